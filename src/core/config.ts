@@ -1,0 +1,83 @@
+// The one configuration place: every value is fixed at build time from QHJ_ variables.
+// Development defaults point at the stand-in back end; secrets have placeholders only.
+
+type Env = Record<string, string | boolean | undefined>;
+
+export const DEV_SIGN_PREFIX = 'ZGV2LXNpZ25pbmctcHJlZml4LXBsYWNlaG9sZGVyLTAw';
+export const DEV_ANALYTICS_KEY = 'devAnalyticsKey0';
+export const DEV_ANALYTICS_APP_KEY = 'dev-analytics-app';
+export const DEV_ASR_SECRET = 'dev-asr-secret';
+
+export interface AppConfig {
+  businessBaseUrl: string;
+  aiBaseUrl: string;
+  analyticsUrl: string;
+  webBaseUrl: string;
+  refundBaseUrl: string;
+  packageName: string;
+  appVersion: string;
+  appChannel: string;
+  signPrefix: string;
+  analyticsKey: string;
+  analyticsAppKey: string;
+  wechatAppId: string;
+  csMiniProgram: string;
+  csEmail: string;
+  asrAppId: string;
+  asrSecretId: string;
+  asrSecretKey: string;
+  /** Hosts whose pages may talk to the app through the web page channel. */
+  webMessageHosts: string[];
+  production: boolean;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export function readConfig(env: Env): AppConfig {
+  const backend = 'http://127.0.0.1:8787';
+  const config: AppConfig = {
+    businessBaseUrl: text(env, 'QHJ_BUSINESS_BASE_URL', backend),
+    aiBaseUrl: text(env, 'QHJ_AI_BASE_URL', backend),
+    analyticsUrl: text(env, 'QHJ_ANALYTICS_URL', 'http://127.0.0.1:8100/event'),
+    webBaseUrl: text(env, 'QHJ_WEB_BASE_URL', backend),
+    refundBaseUrl: text(env, 'QHJ_REFUND_BASE_URL', `${backend}/refund`),
+    packageName: text(env, 'QHJ_PACKAGE_NAME', 'com.qinghe.mirror'),
+    appVersion: text(env, 'QHJ_APP_VERSION', '1.0.0'),
+    appChannel: text(env, 'QHJ_APP_CHANNEL', 'xiaomi'),
+    signPrefix: text(env, 'QHJ_SIGN_PREFIX', DEV_SIGN_PREFIX),
+    analyticsKey: text(env, 'QHJ_ANALYTICS_KEY', DEV_ANALYTICS_KEY),
+    analyticsAppKey: text(env, 'QHJ_ANALYTICS_APP_KEY', DEV_ANALYTICS_APP_KEY),
+    wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', 'wx-dev-app-id'),
+    csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', 'gh_dev_service'),
+    csEmail: text(env, 'QHJ_CS_EMAIL', 'service@example.com'),
+    asrAppId: text(env, 'QHJ_ASR_APP_ID', 'dev-asr-app'),
+    asrSecretId: text(env, 'QHJ_ASR_SECRET_ID', 'dev-asr-id'),
+    asrSecretKey: text(env, 'QHJ_ASR_SECRET_KEY', DEV_ASR_SECRET),
+    webMessageHosts: text(env, 'QHJ_WEB_MESSAGE_HOSTS', '127.0.0.1,localhost')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
+    production: env.PROD === true && env.MODE === 'production',
+  };
+  return config;
+}
+
+/** Secrets that a production build must not ship with their development placeholders. */
+export function missingProductionSecrets(config: AppConfig): string[] {
+  const missing: string[] = [];
+  if (config.signPrefix === DEV_SIGN_PREFIX) missing.push('QHJ_SIGN_PREFIX');
+  if (config.analyticsKey === DEV_ANALYTICS_KEY) missing.push('QHJ_ANALYTICS_KEY');
+  if (config.analyticsAppKey === DEV_ANALYTICS_APP_KEY) missing.push('QHJ_ANALYTICS_APP_KEY');
+  if (config.asrSecretKey === DEV_ASR_SECRET) missing.push('QHJ_ASR_SECRET_KEY');
+  return missing;
+}
+
+export const config: AppConfig = readConfig(
+  (import.meta as unknown as { env?: Env }).env ?? (globalThis as { process?: { env: Env } }).process?.env ?? {},
+);
+
+/** The app's fixed client key, sent with every request. */
+export const APP_KEY = 'dunWaxberry';

@@ -1,0 +1,5 @@
+import 'fake-indexeddb/auto';
+import { setConsoleLogging } from '../core/log';
+
+process.env.TZ = 'Asia/Shanghai';
+setConsoleLogging(false);
