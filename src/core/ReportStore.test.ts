@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Dexie from 'dexie';
+import { addLogSink } from './log';
+import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase } from './ReportDatabase';
+import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
+import {
+  groupReportsByDay,
+  hasTongueHeaderCore,
+  latestFaceReport,
+  latestTongueReport,
+  reportById,
+  reportListItemSummary,
+  reportsOfToday,
+  updateTongueModuleJson,
+} from './ReportStore';
+
+let lines: string[];
+let stopLog: () => void;
+
+function report(type: string, date: string, time: string, optional: ReportOptionalValues = {}, summary = '{"highlights":["h"]}'): ReportModel {
+  return createReportModel(
+    { id: reportId(type, date, time), dateTime: date, reportType: type, time, reportData: '{}', summaryJson: summary },
+    optional,
+  );
+}
+
+beforeEach(async () => {
+  lines = [];
+  stopLog = addLogSink((l) => lines.push(l));
+  vi.useFakeTimers({ toFake: ['Date'] });
+  // 2024-05-03 00:10 in Shanghai (the previous day in UTC)
+  vi.setSystemTime(new Date('2024-05-02T16:10:00Z'));
+  await openReportDatabase(`reports-${Math.random()}`);
+});
+
+afterEach(async () => {
+  stopLog();
+  vi.useRealTimers();
+  await closeReportDatabaseForTests();
+});
+
+describe('report database', () => {
+  it('round-trips all sixteen fields', async () => {
+    const full = report('tongue', '2024-05-03', '09:05', {
+      reportDetailJson: 'd',
+      scoreText: '88',
+      statusText: '良好',
+      tagText: 't',
+      statusColorHex: '#112233',
+      tagColorHex: '#445566',
+      tongueHeaderCoreJson: '{"personality":"p"}',
+      tongueRiskWarningsJson: 'r',
+      tongueDeepConstitutionJson: 'c',
+      tongueCustomPlanJson: 'plan',
+    });
+    await putReport(full);
+    expect(await reportById(full.id)).toEqual(full);
+  });
+
+  it('opens data written under an earlier schema version unchanged', async () => {
+    const name = `old-${Math.random()}`;
+    const old = new Dexie(name);
+    old.version(4).stores({ ReportModel: 'id' });
+    const rec = report('measurement', '2024-04-30', '10:00');
+    await old.table('ReportModel').put(rec);
+    old.close();
+    await closeReportDatabaseForTests();
+    await openReportDatabase(name);
+    expect(await reportById(rec.id)).toEqual(rec);
+    expect(reportDatabase().verno).toBe(5);
+    expect(lines).toContain('Realm数据库初始化成功');
+  });
+
+  it('deletes every record for account deletion', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:05'));
+    await deleteAllReports();
+    expect(await groupReportsByDay()).toEqual([]);
+  });
+});
+
+describe('report queries', () => {
+  it('lists today’s reports of a type newest first, logging the type', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:05'));
+    await putReport(report('tongue', '2024-05-03', '21:40'));
+    await putReport(report('measurement', '2024-05-03', '23:00'));
+    await putReport(report('tongue', '2024-05-02', '23:59'));
+    const list = await reportsOfToday({ reportType: 'tongue' });
+    expect(list.map((r) => r.time)).toEqual(['21:40', '09:05']);
+    expect(lines).toContain('查询今日报告: 日期=2024-05-03, 类型=tongue, 数量=2');
+    expect((await latestTongueReport())?.time).toBe('21:40');
+  });
+
+  it('without a type lists both kinds and logs 全部', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:05'));
+    await putReport(report('measurement', '2024-05-03', '00:05'));
+    const list = await reportsOfToday();
+    expect(list.map((r) => r.reportType)).toEqual(['tongue', 'measurement']);
+    expect(lines).toContain('查询今日报告: 日期=2024-05-03, 类型=全部, 数量=2');
+  });
+
+  it('with none today, the latest is the greatest date, then the greatest time', async () => {
+    await putReport(report('measurement', '2024-04-30', '23:00'));
+    await putReport(report('measurement', '2024-05-01', '08:00'));
+    await putReport(report('measurement', '2024-05-01', '18:30'));
+    await putReport(report('measurement', '2024-04-29', '23:59'));
+    await putReport(report('tongue', '2024-05-02', '10:00'));
+    expect((await latestFaceReport())?.id).toBe('measurement-2024-05-01-18:30');
+    expect((await latestTongueReport())?.id).toBe('tongue-2024-05-02-10:00');
+  });
+
+  it('gives none for a type with no reports at all, and logs an unknown id', async () => {
+    expect(await latestTongueReport()).toBeNull();
+    expect(await reportById('nope')).toBeNull();
+    expect(lines).toContain('未找到报告: nope');
+  });
+
+  it('before the database is open every routine logs and gives an empty result', async () => {
+    await closeReportDatabaseForTests();
+    expect(await reportById('x')).toBeNull();
+    expect(await reportsOfToday()).toEqual([]);
+    expect(await latestFaceReport()).toBeNull();
+    expect(await latestTongueReport()).toBeNull();
+    expect(await groupReportsByDay()).toEqual([]);
+    await expect(updateTongueModuleJson('x', 'tongueCustomPlanJson', '{}')).resolves.toBeUndefined();
+    for (const prefix of ['获取报告失败: ', '查询今日报告失败: ', '获取最新面诊报告失败: ', '获取最新舌诊报告失败: ', '获取报告列表失败: ', '更新舌诊模块数据失败 (tongueCustomPlanJson): ']) {
+      expect(lines.some((l) => l.startsWith(prefix))).toBe(true);
+    }
+  });
+
+  it('a stored record that fails the strict read is logged, not returned', async () => {
+    await reportDatabase().reports.put({ ...report('tongue', '2024-05-03', '09:05'), summaryJson: null } as unknown as ReportModel);
+    expect(await reportById('tongue-2024-05-03-09:05')).toBeNull();
+    expect(lines.some((l) => l.startsWith('获取报告失败: ') && l.includes('ReportModel'))).toBe(true);
+  });
+
+  it('writes one tongue module field and ignores other field names silently', async () => {
+    const r = report('tongue', '2024-05-03', '09:05');
+    await putReport(r);
+    await updateTongueModuleJson(r.id, 'tongueDeepConstitutionJson', '{"x":1}');
+    await updateTongueModuleJson(r.id, 'reportData', 'changed');
+    await updateTongueModuleJson('missing', 'tongueCustomPlanJson', '{}');
+    const stored = await reportById(r.id);
+    expect(stored?.tongueDeepConstitutionJson).toBe('{"x":1}');
+    expect(stored?.reportData).toBe('{}');
+    expect(lines.filter((l) => l.startsWith('更新舌诊模块数据失败'))).toEqual([]);
+    await updateTongueModuleJson(r.id, 'tongueDeepConstitutionJson', null);
+    expect((await reportById(r.id))?.tongueDeepConstitutionJson).toBeNull();
+  });
+
+  it.each([
+    ['tongue', '{"personality":null,"constitutionCodes":""}', true],
+    ['tongue', '{"personality":null}', false],
+    ['tongue', '{"personality":""}', true],
+    ['tongue', '[1,2]', false],
+    ['tongue', 'not json', false],
+    ['tongue', '', false],
+    ['tongue', null, false],
+    ['measurement', '{"personality":"p"}', false],
+  ])('hasTongueHeaderCore(%s, %j) is %s', (type, header, expected) => {
+    expect(hasTongueHeaderCore(report(type, '2024-05-03', '09:05', { tongueHeaderCoreJson: header }))).toBe(expected);
+  });
+
+  it('groups by day, newest day first, each day newest first', async () => {
+    await putReport(report('tongue', '2024-05-01', '09:00'));
+    await putReport(report('measurement', '2024-05-03', '07:00'));
+    await putReport(report('tongue', '2024-05-03', '20:00', {}, '{}'));
+    await putReport(report('other', '2024-05-01', '10:00', {}, '{"highlights":null}'));
+    const groups = await groupReportsByDay();
+    expect(groups.map((g) => g.date.getTime())).toEqual([new Date(2024, 4, 3).getTime(), new Date(2024, 4, 1).getTime()]);
+    expect(groups[0]?.items).toEqual([
+      { reportId: 'tongue-2024-05-03-20:00', typeLabel: '舌诊报告', highlights: [] },
+      { reportId: 'measurement-2024-05-03-07:00', typeLabel: '面诊报告', highlights: ['h'] },
+    ]);
+    expect(groups[1]?.items.map((i) => i.typeLabel)).toEqual(['报告', '舌诊报告']);
+  });
+
+  it.each([
+    ['a summary that is a JSON array', '2024-05-01', '[1]'],
+    ['a highlight that is not text', '2024-05-01', '{"highlights":[1]}'],
+    ['a day that does not parse', '2024-02-30', '{}'],
+  ])('%s makes the list empty and is logged', async (_label, date, summary) => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    await putReport(report('tongue', date, '09:00', {}, summary));
+    expect(await groupReportsByDay()).toEqual([]);
+    expect(lines.some((l) => l.startsWith('获取报告列表失败: '))).toBe(true);
+  });
+
+  it('labels measurement, tongue and any other type', () => {
+    expect(reportListItemSummary(report('measurement', '2024-05-01', '09:00')).typeLabel).toBe('面诊报告');
+    expect(reportListItemSummary(report('x', '2024-05-01', '09:00')).typeLabel).toBe('报告');
+  });
+});

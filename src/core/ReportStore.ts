@@ -1,0 +1,181 @@
+// Read and update routines over the stored reports. Each catches its own errors, logs one line
+// and gives an empty result, so no caller sees an exception from the store.
+import { log } from './log';
+import { parseDateText, todayDateText } from './dates';
+import { reportDatabase, writeReports } from './ReportDatabase';
+import { isTongueModuleField, reportModelFromMap, ReportTypes, type ReportModel } from './ReportModel';
+
+export const ReportStoreLogs = {
+  notFound: '未找到报告: ',
+  byIdFailed: '获取报告失败: ',
+  todayQuery: '查询今日报告: 日期=',
+  todayType: ', 类型=',
+  todayCount: ', 数量=',
+  allTypes: '全部',
+  todayFailed: '查询今日报告失败: ',
+  latestTongueFailed: '获取最新舌诊报告失败: ',
+  latestFaceFailed: '获取最新面诊报告失败: ',
+  updateModuleFailed: '更新舌诊模块数据失败 (',
+  listFailed: '获取报告列表失败: ',
+} as const;
+
+export const ReportTypeLabels = {
+  measurement: '面诊报告',
+  tongue: '舌诊报告',
+  other: '报告',
+} as const;
+
+export interface ReportListItem {
+  reportId: string;
+  typeLabel: string;
+  highlights: string[];
+}
+
+export interface ReportDayGroup {
+  date: Date;
+  items: ReportListItem[];
+}
+
+// Dates and times are fixed-width texts, so comparing code units orders them in time.
+const byTimeDesc = (a: ReportModel, b: ReportModel) => (b.time < a.time ? -1 : b.time > a.time ? 1 : 0);
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+export async function reportById(id: string): Promise<ReportModel | null> {
+  try {
+    const found = await reportDatabase().reports.get(id);
+    if (!found) {
+      log(ReportStoreLogs.notFound + id);
+      return null;
+    }
+    return reportModelFromMap(found);
+  } catch (e) {
+    log(ReportStoreLogs.byIdFailed + errorText(e));
+    return null;
+  }
+}
+
+/** Today's reports (of one type when given), newest first. */
+export async function reportsOfToday(options: { reportType?: string } = {}): Promise<ReportModel[]> {
+  const { reportType } = options;
+  try {
+    const today = todayDateText();
+    const t = reportDatabase().reports;
+    const rows =
+      reportType !== undefined && reportType !== ''
+        ? await t.where('[dateTime+reportType]').equals([today, reportType]).toArray()
+        : await t.where('dateTime').equals(today).toArray();
+    const list = rows.map(reportModelFromMap).sort(byTimeDesc);
+    log(
+      ReportStoreLogs.todayQuery +
+        today +
+        ReportStoreLogs.todayType +
+        (reportType ?? ReportStoreLogs.allTypes) +
+        ReportStoreLogs.todayCount +
+        String(list.length),
+    );
+    return list;
+  } catch (e) {
+    log(ReportStoreLogs.todayFailed + errorText(e));
+    return [];
+  }
+}
+
+async function latestOfType(reportType: string, failure: string): Promise<ReportModel | null> {
+  try {
+    const today = await reportsOfToday({ reportType });
+    if (today[0]) return today[0];
+    // SORT(dateTime DESC, time DESC): the last entry of the compound index within the type.
+    // [type] sorts before every [type, date, time] and [type, []] after it (arrays follow texts).
+    const newest = await reportDatabase()
+      .reports.where('[reportType+dateTime+time]')
+      .between([reportType], [reportType, []])
+      .last();
+    return newest ? reportModelFromMap(newest) : null;
+  } catch (e) {
+    log(failure + errorText(e));
+    return null;
+  }
+}
+
+export function latestTongueReport(): Promise<ReportModel | null> {
+  return latestOfType(ReportTypes.tongue, ReportStoreLogs.latestTongueFailed);
+}
+
+export function latestFaceReport(): Promise<ReportModel | null> {
+  return latestOfType(ReportTypes.measurement, ReportStoreLogs.latestFaceFailed);
+}
+
+/** Writes one of the four tongue module texts; any other field name changes nothing. */
+export async function updateTongueModuleJson(id: string, fieldName: string, jsonText: string | null): Promise<void> {
+  try {
+    const found = await reportDatabase().reports.get(id);
+    if (!found) return;
+    await writeReports(async (t) => {
+      if (isTongueModuleField(fieldName)) await t.update(id, { [fieldName]: jsonText });
+    });
+  } catch (e) {
+    log(ReportStoreLogs.updateModuleFailed + fieldName + '): ' + errorText(e));
+  }
+}
+
+export function hasTongueHeaderCore(record: ReportModel): boolean {
+  if (record.reportType !== ReportTypes.tongue) return false;
+  const text = record.tongueHeaderCoreJson;
+  if (text === null || text === '') return false;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return false;
+    const obj = decoded as Record<string, unknown>;
+    return (obj.personality !== undefined && obj.personality !== null) ||
+      (obj.constitutionCodes !== undefined && obj.constitutionCodes !== null);
+  } catch {
+    return false;
+  }
+}
+
+/** The list entry of a record; throws when its summary is not an object with text highlights. */
+export function reportListItemSummary(record: ReportModel): ReportListItem {
+  const decoded: unknown = JSON.parse(record.summaryJson);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new TypeError(`summaryJson of ${record.id} is not an object`);
+  }
+  const raw = (decoded as Record<string, unknown>).highlights;
+  let highlights: string[] = [];
+  if (raw !== undefined && raw !== null) {
+    if (!Array.isArray(raw) || raw.some((h) => typeof h !== 'string')) {
+      throw new TypeError(`highlights of ${record.id} are not texts`);
+    }
+    highlights = raw as string[];
+  }
+  const typeLabel =
+    record.reportType === ReportTypes.measurement
+      ? ReportTypeLabels.measurement
+      : record.reportType === ReportTypes.tongue
+        ? ReportTypeLabels.tongue
+        : ReportTypeLabels.other;
+  return { reportId: record.id, typeLabel, highlights };
+}
+
+/** Every report grouped by day, newest day first, each day newest first. */
+export async function groupReportsByDay(): Promise<ReportDayGroup[]> {
+  try {
+    const all = (await reportDatabase().reports.toArray()).map(reportModelFromMap);
+    const days = new Map<string, ReportModel[]>();
+    for (const r of all) {
+      const list = days.get(r.dateTime) ?? [];
+      list.push(r);
+      days.set(r.dateTime, list);
+    }
+    const groups: ReportDayGroup[] = [];
+    for (const [day, records] of days) {
+      groups.push({ date: parseDateText(day), items: records.sort(byTimeDesc).map(reportListItemSummary) });
+    }
+    return groups.sort((a, b) => b.date.getTime() - a.date.getTime());
+  } catch (e) {
+    log(ReportStoreLogs.listFailed + errorText(e));
+    return [];
+  }
+}

@@ -1,0 +1,191 @@
+// The one writer of new report records (face and tongue), and the home page's 7-day face query.
+import Dexie from 'dexie';
+import type { Table } from 'dexie';
+import { todayDateText, timeText } from '../core/dates';
+import { log } from '../core/log';
+import { reportDatabase, writeReports } from '../core/ReportDatabase';
+import { createReportModel, reportId, reportModelFromMap, ReportTypes } from '../core/ReportModel';
+import type { ReportModel } from '../core/ReportModel';
+import { measurementSummary, tongueSummary } from './healthStatus';
+import type { TongueSummarySource } from './healthStatus';
+import { measurementDataToJson } from './MeasurementValues';
+import type { MeasurementData } from './MeasurementValues';
+
+export const SaveReportLogs = {
+  saveFailed: '添加报告失败: ',
+  created: '报告已创建: ',
+  updated: '报告已更新: ',
+  noRecentFace: '最近7天无面诊报告',
+  recentFaceDays: '最近7天面诊报告天数=',
+  recentFaceFailed: '获取最近7天面诊报告失败: ',
+} as const;
+
+/** The summary fields copied onto the record, by record field and summary key. */
+const SUMMARY_FIELDS = [
+  ['scoreText', 'scoreText'],
+  ['statusText', 'statusText'],
+  ['tagText', 'tagText'],
+  ['statusColorHex', 'statusColor'],
+  ['tagColorHex', 'tagColor'],
+] as const;
+
+type SummaryFieldValues = Record<(typeof SUMMARY_FIELDS)[number][0], string | null>;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isMeasurementData(v: unknown): v is MeasurementData {
+  return isObject(v) && isObject(v.channels) && isObject(v.error);
+}
+
+function jsonText(data: unknown): string {
+  const text = JSON.stringify(data);
+  if (text === undefined) throw new TypeError('报告数据无法写成 JSON');
+  return text;
+}
+
+/** "measurement-2024-05-01-09:05". */
+export function buildReportId(reportType: string, date: string, time: string): string {
+  return reportId(reportType, date, time);
+}
+
+/** The stored "reportData": a face result text stays as it came from the SDK. */
+export function reportDataJson(reportType: string, data: unknown): string {
+  if (reportType === ReportTypes.measurement) {
+    if (typeof data === 'string') return data;
+    if (isMeasurementData(data)) return jsonText(measurementDataToJson(data));
+  }
+  // A tongue envelope gives its map form through toJSON.
+  return jsonText(data);
+}
+
+function summaryOf(reportType: string, data: unknown): Record<string, unknown> {
+  if (reportType === ReportTypes.measurement) return { ...measurementSummary(data) };
+  if (reportType === ReportTypes.tongue) return { ...tongueSummary(data as TongueSummarySource) };
+  return { highlights: [] };
+}
+
+function summaryFields(summary: Record<string, unknown>): SummaryFieldValues {
+  const out = {} as SummaryFieldValues;
+  for (const [field, key] of SUMMARY_FIELDS) {
+    const v = summary[key];
+    if (v === undefined || v === null) out[field] = null;
+    else if (typeof v === 'string') out[field] = v;
+    else throw new TypeError(`摘要 ${key} 不是文本`);
+  }
+  return out;
+}
+
+interface NewReport {
+  id: string;
+  dateTime: string;
+  reportType: string;
+  time: string;
+  reportData: string;
+  summaryJson: string;
+  summary: SummaryFieldValues;
+}
+
+/**
+ * Body of the save transaction: creates the record, or overwrites the data of the record of the
+ * same minute. Gives true when the record was created.
+ */
+export async function upsertReportRecord(reports: Table<ReportModel, string>, next: NewReport): Promise<boolean> {
+  const found = await reports.get(next.id);
+  if (!found) {
+    await reports.add(
+      createReportModel(
+        {
+          id: next.id,
+          dateTime: next.dateTime,
+          reportType: next.reportType,
+          time: next.time,
+          reportData: next.reportData,
+          summaryJson: next.summaryJson,
+        },
+        next.summary,
+      ),
+    );
+    return true;
+  }
+  const record = reportModelFromMap(found);
+  await reports.put({
+    ...record,
+    reportData: next.reportData,
+    summaryJson: next.summaryJson,
+    ...next.summary,
+    // The server's analysis belongs to the replaced values; showing it with the new ones would
+    // be wrong, so the report page asks for a fresh one.
+    reportDetailJson: null,
+    tongueHeaderCoreJson: null,
+    tongueRiskWarningsJson: null,
+    tongueDeepConstitutionJson: null,
+    tongueCustomPlanJson: null,
+  });
+  return false;
+}
+
+/**
+ * Stores a fresh result as the report of this minute and gives its id, or null when anything
+ * fails (the failure is logged). A second save of the same type in the same minute overwrites.
+ */
+export async function saveReport(data: unknown, reportType: string, now: Date = new Date()): Promise<string | null> {
+  try {
+    const dateTime = todayDateText(now);
+    const time = timeText(now);
+    const id = buildReportId(reportType, dateTime, time);
+    const reportData = reportDataJson(reportType, data);
+    const summary = summaryOf(reportType, data);
+    const next: NewReport = {
+      id,
+      dateTime,
+      reportType,
+      time,
+      reportData,
+      summaryJson: jsonText(summary),
+      summary: summaryFields(summary),
+    };
+    const created = await writeReports((reports) => upsertReportRecord(reports, next));
+    log((created ? SaveReportLogs.created : SaveReportLogs.updated) + id);
+    return id;
+  } catch (e) {
+    log(SaveReportLogs.saveFailed + errorText(e));
+    return null;
+  }
+}
+
+function daysBefore(now: Date, days: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+}
+
+/** The last face report of each of the last seven days (today included), oldest day first. */
+export async function recentFaceReports7Days(now: Date = new Date()): Promise<ReportModel[]> {
+  try {
+    const today = todayDateText(now);
+    const from = todayDateText(daysBefore(now, 6));
+    const rows = await reportDatabase()
+      .reports.where('[reportType+dateTime+time]')
+      .between([ReportTypes.measurement, from, Dexie.minKey], [ReportTypes.measurement, today, Dexie.maxKey], true, true)
+      .toArray();
+    if (rows.length === 0) {
+      log(SaveReportLogs.noRecentFace);
+      return [];
+    }
+    // Rows come sorted by date and time, so a later row of a day replaces the earlier one.
+    const byDay = new Map<string, ReportModel>();
+    for (const row of rows) {
+      const record = reportModelFromMap(row);
+      byDay.set(record.dateTime, record);
+    }
+    log(SaveReportLogs.recentFaceDays + String(byDay.size));
+    return [...byDay.values()];
+  } catch (e) {
+    log(SaveReportLogs.recentFaceFailed + errorText(e));
+    return [];
+  }
+}
