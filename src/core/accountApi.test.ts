@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePorts } from '../platform/fakes';
+import { LocalStore } from './LocalStore';
+import { StorageKeys } from './storageKeys';
+import { GlobalEventBus } from './GlobalEventBus';
+import { UserInfoUpdatedEvent } from './appEvents';
+import { setHttpTransport } from './httpClients';
+import { resetPackageInfo } from './signing';
+import { setResponseCache } from './signedRequests';
+import { DeviceInfoService } from './DeviceInfoService';
+import { UserSession, readStoredUserInfo } from './UserSession';
+import {
+  bindPhoneForOrder,
+  dateTextToMillis,
+  fetchPheromoneSwitch,
+  phoneLogin,
+  readPhoneLoginFlag,
+  saveHealthInfo,
+  submitFeedback,
+  switchFlagOf,
+  readSwitchRows,
+} from './accountApi';
+
+let requests: { path: string; body: Record<string, unknown> }[];
+let reply: (path: string) => Response;
+
+const ok = (result: unknown) => Response.json({ success: true, code: 200, message: '成功', result, timestamp: 1 });
+const BUNDLE = 'com.qinghe.mirror.android';
+
+beforeEach(() => {
+  const fakes = installFakePorts();
+  fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
+  LocalStore.unload();
+  resetPackageInfo();
+  UserSession.resetForTests();
+  DeviceInfoService.resetForTests();
+  GlobalEventBus.resetForTests();
+  setResponseCache({ lookup: async () => '', store: async () => {} });
+  requests = [];
+  reply = () => ok('Success');
+  setHttpTransport(async (req) => {
+    const path = new URL(req.url).pathname;
+    requests.push({ path, body: (await req.json()) as Record<string, unknown> });
+    return reply(path);
+  });
+});
+
+afterEach(() => {
+  setHttpTransport(null);
+  setResponseCache(null);
+});
+
+describe('remote switch rows', () => {
+  const row = (flag: unknown, channelCode?: string, version = '1.0.0', bundleId = BUNDLE) => ({
+    bundleId,
+    version,
+    ...(channelCode === undefined ? {} : { channelCode }),
+    ...(flag === undefined ? {} : { flag }),
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['the first match decides, channel case ignored', [row(0, 'XIAOMI'), row(1, 'xiaomi')], false],
+    ['a matching row with flag 1', [row(1, 'Xiaomi')], true],
+    ['a matching row without flag', [row(undefined, 'xiaomi')], false],
+    ['flag 2', [row(2, 'xiaomi')], false],
+    ['another version', [row(1, 'xiaomi', '0.9.0')], false],
+    ['another bundle', [row(1, 'xiaomi', '1.0.0', 'com.other.android')], false],
+    ['an empty channel code is not "xiaomi"', [row(1, '')], false],
+    ['a missing channel code is not "xiaomi"', [row(1)], false],
+    ['no rows', [], false],
+  ])('%s', (_n, rows, expected) => {
+    expect(switchFlagOf(readSwitchRows(JSON.stringify(rows)), BUNDLE, '1.0.0', 'xiaomi')).toBe(expected);
+  });
+
+  async function switchWith(result: unknown) {
+    reply = () => ok(result);
+    const out: unknown[] = [];
+    await fetchPheromoneSwitch((v) => out.push(v), (c, m) => out.push([c, m]));
+    await vi.waitFor(() => expect(out).toHaveLength(1));
+    return out[0];
+  }
+
+  it.each<[string, unknown, unknown]>([
+    ['a matching row', { str1: JSON.stringify([row(1, 'xiaomi')]) }, true],
+    ['an empty "str1"', { str1: '' }, false],
+    ['no "str1"', { id: 26 }, false],
+    ['no entry', null, false],
+    ['"str1" that is not JSON', { str1: '[{' }, false],
+    ['"str1" that is an object', { str1: '{"a":1}' }, false],
+    ['a row that is not an object', { str1: JSON.stringify([1, row(1, 'xiaomi')]) }, false],
+    ['a row with a wrongly typed flag', { str1: JSON.stringify([row('1', 'xiaomi')]) }, false],
+  ])('answers for %s', async (_n, result, expected) => {
+    expect(await switchWith(result)).toEqual(expected);
+    expect(requests[0]!.body.code).toBe('s26');
+  });
+
+  it('passes a request failure on unchanged', async () => {
+    reply = () => Response.json({ code: 500, message: '服务器繁忙' });
+    const out: unknown[] = [];
+    await fetchPheromoneSwitch((v) => out.push(v), (c, m) => out.push([c, m]));
+    expect(out).toEqual([[500, '服务器繁忙']]);
+  });
+});
+
+describe('phone login', () => {
+  async function login() {
+    UserSession.instance.token = 'device-token';
+    const out: unknown[] = [];
+    await phoneLogin('13800000000', '123456', (info) => out.push(info.token), (c, m) => out.push([c, m]));
+    return out;
+  }
+
+  it('stores and announces the record and sets "isPhoneLogin"', async () => {
+    reply = () => ok({ token: 'phone-token', userId: 9, phoneNumber: '13800000000' });
+    const updates = vi.fn();
+    GlobalEventBus.on(UserInfoUpdatedEvent, updates);
+    expect(await login()).toEqual(['phone-token']);
+    expect(requests[0]!.body).toMatchObject({ phone: '13800000000', smsCode: '123456', token: 'device-token' });
+    await LocalStore.flush();
+    expect(await readPhoneLoginFlag()).toBe(true);
+    expect(await LocalStore.getInt('outLogin')).toBe(0);
+    expect((await readStoredUserInfo())?.token).toBe('phone-token');
+    await vi.waitFor(() => expect(updates).toHaveBeenCalled());
+  });
+
+  it('an answer without a record gives (-1, "请重试") and leaves the flag alone', async () => {
+    expect(await login()).toEqual([[-1, '请重试']]);
+    await LocalStore.flush();
+    expect(await LocalStore.has(StorageKeys.isPhoneLogin)).toBe(false);
+  });
+
+  it('without any token gives (-1, "请重试") and does not post the login', async () => {
+    reply = () => new Response('', { status: 500 });
+    const out: unknown[] = [];
+    await phoneLogin('13800000000', '1', () => out.push('ok'), (c, m) => out.push([c, m]));
+    expect(out).toEqual([[-1, '请重试']]);
+    expect(requests.some((r) => r.path === '/api/v1/user/phone-login.json')).toBe(false);
+  });
+});
+
+describe('other account requests', () => {
+  it('feedback without a session token sends "login"', async () => {
+    await submitFeedback('很好用 email=a@b.c', () => {}, () => {});
+    expect(requests[0]!.body).toMatchObject({ feedbackText: '很好用 email=a@b.c', token: 'login' });
+  });
+
+  it('the health profile goes out as integers, a date text and joined concerns', async () => {
+    await saveHealthInfo(170, 65, '男', new Date(1990, 0, 1), ['失眠', '便秘'], () => {}, () => {});
+    expect(requests[0]!.body).toMatchObject({ height: 170, weight: 65, gender: '男', birthDate: '1990-01-01', healthProblems: '失眠,便秘' });
+  });
+
+  it.each<[string, () => Response, unknown]>([
+    ['code 200', () => ok(null), 'ok'],
+    ['another code', () => Response.json({ code: 4001, message: '验证码错误' }), [4001, '验证码错误']],
+    ['HTTP 502', () => new Response('', { status: 502, statusText: 'Bad Gateway' }), [502, 'Bad Gateway']],
+  ])('phone binding: %s', async (_n, respond, expected) => {
+    reply = respond;
+    const out: unknown[] = [];
+    await bindPhoneForOrder('13800000000', '123456', () => out.push('ok'), (c, m) => out.push([c, m]));
+    expect(out).toEqual([expected]);
+    expect(requests[0]!.path).toBe('/api/v1/order/updatePhoneInfo');
+    expect(requests[0]!.body.sign).toMatch(/^[0-9A-F]{32}$/);
+  });
+});
+
+describe('dateTextToMillis', () => {
+  it.each<[string, number]>([
+    ['', 0],
+    ['不是日期', 0],
+    ['2025-13', 0],
+    ['2025-03-04', new Date(2025, 2, 4).getTime()],
+    ['2025-03-04 08:09:10', new Date(2025, 2, 4, 8, 9, 10).getTime()],
+    ['2025-03-04T08:09:10Z', Date.UTC(2025, 2, 4, 8, 9, 10)],
+    ['2025-03-04T08:09:10.123999+05:30', Date.UTC(2025, 2, 4, 2, 39, 10, 123)],
+    ['20250304T080910', new Date(2025, 2, 4, 8, 9, 10).getTime()],
+  ])('%j', (text, ms) => {
+    expect(dateTextToMillis(text)).toBe(ms);
+  });
+});

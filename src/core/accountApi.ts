@@ -1,0 +1,307 @@
+// The account's calls to the business server and its small persisted flags.
+import { log } from './log';
+import { config } from './config';
+import { LocalStore } from './LocalStore';
+import { StorageKeys } from './storageKeys';
+import { fireUserInfoUpdated } from './appEvents';
+import { formatDate, DATE_PATTERN } from './dates';
+import { appPackageName, appVersionName } from './signing';
+import {
+  ignoreResult,
+  isJsonObject,
+  optBool,
+  optInt,
+  optNumber,
+  optText,
+  requireObject,
+  signedApiPost,
+  textResultDecoder,
+} from './signedRequests';
+import type { Decoder, JsonObject, OnError } from './signedRequests';
+import { userInfoResponseDecoder } from './UserInfo';
+import type { UserInfo } from './UserInfo';
+import { UserSession, storeUserInfo } from './UserSession';
+import { API, BUNDLE_SUFFIX, ERR, LOG, NO_TOKEN, OWN_KEYS, REMOTE_SWITCH_CODE } from './networkConstants';
+
+function logFailedWrite(key: string) {
+  return (e: unknown) => log(LOG.storeFailed(key, e));
+}
+
+// ---- persisted flags -----------------------------------------------------------------------
+
+export function readPhoneLoginFlag(): Promise<boolean> {
+  return LocalStore.getBool(StorageKeys.isPhoneLogin, false);
+}
+
+export function setLoginFlag(value: boolean): Promise<void> {
+  return LocalStore.setBool(StorageKeys.isLogin, value);
+}
+
+export function clearFirstLaunch(): Promise<void> {
+  return LocalStore.setBool(StorageKeys.isFirstLaunch, false);
+}
+
+export function readFirstLaunch(): Promise<boolean> {
+  return LocalStore.getBool(StorageKeys.isFirstLaunch, true);
+}
+
+// ---- SMS, login, logout, feedback, health profile ------------------------------------------
+
+export function sendSmsCode(phone: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  return signedApiPost(API.sendSms, { phone }, textResultDecoder, () => onSuccess(), onError, { noCache: true });
+}
+
+/** SMS login: a token first (device login when needed), then the login with it. */
+export function phoneLogin(
+  phone: string,
+  smsCode: string,
+  onSuccess: (info: UserInfo) => void,
+  onError: OnError,
+): Promise<void> {
+  const session = UserSession.instance;
+  return new Promise((resolve) => {
+    void session.ensureToken(async (token) => {
+      try {
+        if (token === '') {
+          onError(ERR.ownCode, ERR.retry);
+          return;
+        }
+        await signedApiPost(
+          API.phoneLogin,
+          { phone, smsCode, token },
+          userInfoResponseDecoder,
+          (answer) => {
+            const info = answer.result;
+            if (!info) {
+              onError(ERR.ownCode, ERR.retry);
+              return;
+            }
+            void LocalStore.setInt(OWN_KEYS.outLogin, 0).catch(logFailedWrite(OWN_KEYS.outLogin));
+            session.applyUserInfo(info);
+            void storeUserInfo(info);
+            fireUserInfoUpdated();
+            void LocalStore.setBool(StorageKeys.isPhoneLogin, true).catch(logFailedWrite(StorageKeys.isPhoneLogin));
+            onSuccess(info);
+          },
+          onError,
+          { noCache: true },
+        );
+      } catch (e) {
+        log(LOG.callbackFailed(e));
+      } finally {
+        resolve();
+      }
+    });
+  });
+}
+
+/** The server side of account deletion; nothing changes locally. */
+export function logout(onSuccess: () => void, onError: OnError): Promise<void> {
+  return signedApiPost(API.logout, null, userInfoResponseDecoder, () => onSuccess(), onError, { noCache: true });
+}
+
+export function submitFeedback(text: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  const token = UserSession.instance.token ?? NO_TOKEN;
+  return signedApiPost(API.feedback, { feedbackText: text, token }, textResultDecoder, () => onSuccess(), onError, {
+    noCache: true,
+  });
+}
+
+export function saveHealthInfo(
+  height: number,
+  weight: number,
+  gender: string,
+  birthDate: Date,
+  healthProblems: readonly string[],
+  onSuccess: () => void,
+  onError: OnError,
+): Promise<void> {
+  return signedApiPost(
+    API.saveHealthInfo,
+    {
+      height: Math.trunc(height),
+      weight: Math.trunc(weight),
+      gender,
+      birthDate: formatDate(birthDate, DATE_PATTERN),
+      healthProblems: healthProblems.join(','),
+    },
+    textResultDecoder,
+    () => onSuccess(),
+    onError,
+    { noCache: true },
+  );
+}
+
+// ---- remote switch -------------------------------------------------------------------------
+
+/** One entry of the server's configuration dictionary; only "str1" is used. */
+export interface ConfigDictionaryEntry {
+  id: number | null;
+  name: string | null;
+  num1: number | null;
+  num2: number | null;
+  str1: string | null;
+  str2: string | null;
+  code: string | null;
+  createTime: unknown;
+  updateTime: string | null;
+  str3: string | null;
+}
+
+export interface ConfigDictionaryResponse {
+  success: boolean | null;
+  message: string | null;
+  code: number | null;
+  result: ConfigDictionaryEntry | null;
+  timestamp: number | null;
+}
+
+export function readConfigDictionaryEntry(value: unknown): ConfigDictionaryEntry {
+  const obj = requireObject(value, 'ConfigDictionaryEntry');
+  const w = 'ConfigDictionaryEntry';
+  return {
+    id: optNumber(obj, 'id', w),
+    name: optText(obj, 'name', w),
+    num1: optNumber(obj, 'num1', w),
+    num2: optNumber(obj, 'num2', w),
+    str1: optText(obj, 'str1', w),
+    str2: optText(obj, 'str2', w),
+    code: optText(obj, 'code', w),
+    createTime: obj.createTime ?? null,
+    updateTime: optText(obj, 'updateTime', w),
+    str3: optText(obj, 'str3', w),
+  };
+}
+
+export function configDictionaryEntryToJson(e: ConfigDictionaryEntry): JsonObject {
+  return {
+    id: e.id,
+    name: e.name,
+    num1: e.num1,
+    num2: e.num2,
+    str1: e.str1,
+    str2: e.str2,
+    code: e.code,
+    createTime: e.createTime,
+    updateTime: e.updateTime,
+    str3: e.str3,
+  };
+}
+
+export const configDictionaryDecoder: Decoder<ConfigDictionaryResponse> = (map) => {
+  const obj: JsonObject = map;
+  const w = 'ConfigDictionaryResponse';
+  const raw = obj.result;
+  return {
+    success: optBool(obj, 'success', w),
+    message: optText(obj, 'message', w),
+    code: optNumber(obj, 'code', w),
+    result: raw === undefined || raw === null ? null : readConfigDictionaryEntry(raw),
+    timestamp: optNumber(obj, 'timestamp', w),
+  };
+};
+
+export interface SwitchRow {
+  bundleId: string | null;
+  version: string | null;
+  channelCode: string | null;
+  flag: number | null;
+}
+
+/** The rows of "str1"; an absent, empty or undecodable text is an empty list; a malformed row throws. */
+export function readSwitchRows(str1: string | null): SwitchRow[] {
+  if (!str1) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(str1) as unknown;
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.map((row: unknown) => {
+    if (!isJsonObject(row)) throw new TypeError('SwitchRow 应为对象');
+    const w = 'SwitchRow';
+    return {
+      bundleId: optText(row, 'bundleId', w),
+      version: optText(row, 'version', w),
+      channelCode: optText(row, 'channelCode', w),
+      flag: optInt(row, 'flag', w),
+    };
+  });
+}
+
+/** The first row for this bundle, version and channel decides; no row, or no flag 1, is false. */
+export function switchFlagOf(rows: readonly SwitchRow[], bundleId: string, version: string, channel: string): boolean {
+  const wanted = channel.toLowerCase();
+  const row = rows.find(
+    (r) => r.bundleId === bundleId && r.version === version && (r.channelCode ?? '').toLowerCase() === wanted,
+  );
+  return row?.flag === 1;
+}
+
+/** The remote switch (request code "s26"). */
+export function fetchPheromoneSwitch(onResult: (on: boolean) => void, onError: OnError): Promise<void> {
+  return signedApiPost(
+    API.pheromoneList,
+    { code: REMOTE_SWITCH_CODE },
+    configDictionaryDecoder,
+    async (answer) => {
+      let on = false;
+      try {
+        const rows = readSwitchRows(answer.result?.str1 ?? null);
+        const bundleId = (await appPackageName()) + BUNDLE_SUFFIX;
+        on = switchFlagOf(rows, bundleId, await appVersionName(), config.appChannel);
+      } catch (e) {
+        // A row of the wrong shape makes the list unusable: the switch is off.
+        log(LOG.remoteSwitchRowInvalid + ': ' + String(e));
+      }
+      onResult(on);
+    },
+    onError,
+    { noCache: true },
+  );
+}
+
+// ---- phone binding for a gift order --------------------------------------------------------
+
+/** Binds a phone number to the purchased gift; signed like the routine, never cached. */
+export function bindPhoneForOrder(phone: string, smsCode: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  return signedApiPost(API.updatePhoneInfo, { phone, smsCode }, ignoreResult, () => onSuccess(), onError, {
+    noCache: true,
+  });
+}
+
+// ---- dates ---------------------------------------------------------------------------------
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Milliseconds since the epoch of an ISO 8601 date-time text (local time without a zone); 0 when it does not parse. */
+export function dateTextToMillis(text: string): number {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return 0;
+  const num = (i: number) => (m[i] ? Number.parseInt(m[i], 10) : 0);
+  const year = num(1);
+  const month = num(2) - 1;
+  const day = num(3);
+  const hour = num(4);
+  const minute = num(5);
+  const second = num(6);
+  // Fractions beyond microseconds are dropped; the instant is floored to whole milliseconds.
+  const micros = m[7] ? Number.parseInt(m[7].slice(0, 6).padEnd(6, '0'), 10) : 0;
+  const d = new Date(0);
+  if (m[8]) {
+    d.setUTCFullYear(year, month, day);
+    d.setUTCHours(hour, minute, second, 0);
+    if (m[9]) {
+      const offset = (num(10) * 60 + num(11)) * 60_000;
+      d.setTime(d.getTime() + (m[9] === '-' ? offset : -offset));
+    }
+  } else {
+    d.setFullYear(year, month, day);
+    d.setHours(hour, minute, second, 0);
+  }
+  const ms = d.getTime();
+  if (Number.isNaN(ms)) return 0;
+  return ms + Math.floor(micros / 1000);
+}

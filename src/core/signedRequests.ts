@@ -1,0 +1,338 @@
+// The two request roads: signed business-server posts and signed AI-server posts.
+// Every call ends in exactly one of onSuccess / onError.
+import { HTTPError } from 'ky';
+import type { KyInstance, Options } from 'ky';
+import { log } from './log';
+import { aiCommonHeaders, buildSignText, commonSignedParams, md5Hex } from './signing';
+import type { ParamMap } from './signing';
+import { aiServerClient, backendClient, clientPath } from './httpClients';
+import { ERR, LOG } from './networkConstants';
+import { CacheDatabase } from './CacheDatabase';
+
+export type JsonObject = Record<string, unknown>;
+
+/** Turns {"result": …} into the operation's record; throws when the result has the wrong JSON kind. */
+export type Decoder<T> = (map: { result: unknown }) => T;
+export type OnSuccess<T> = (value: T) => void;
+export type OnError = (code: number, message: string) => void;
+
+export interface SignedPostOptions {
+  /** Skip the cache lookup and always ask the server; a successful answer is still stored. */
+  bypassCache?: boolean;
+  /** Neither look up nor store: for operations that must always reach the server. */
+  noCache?: boolean;
+}
+
+/** The response cache as the routines use it. */
+export interface AnswerCache {
+  lookup(path: string, params: ParamMap): Promise<string>;
+  store(path: string, body: unknown, params: ParamMap): Promise<void>;
+}
+
+let cache: AnswerCache | null = null;
+
+/** Test hook: the cache the routines consult (null: the app's cache database). */
+export function setResponseCache(replacement: AnswerCache | null): void {
+  cache = replacement;
+}
+
+function responseCache(): AnswerCache {
+  return cache ?? CacheDatabase;
+}
+
+// ---- strict JSON field reading -------------------------------------------------------------
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindError(where: string, key: string, kind: string): TypeError {
+  return new TypeError(`${where} 字段 "${key}" 类型错误，应为${kind}`);
+}
+
+export function optText(obj: JsonObject, key: string, where: string): string | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw kindError(where, key, '文本');
+  return v;
+}
+
+export function optInt(obj: JsonObject, key: string, where: string): number | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw kindError(where, key, '整数');
+  return v;
+}
+
+export function optNumber(obj: JsonObject, key: string, where: string): number | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number') throw kindError(where, key, '数字');
+  return v;
+}
+
+export function optBool(obj: JsonObject, key: string, where: string): boolean | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw kindError(where, key, '布尔值');
+  return v;
+}
+
+export function requireObject(value: unknown, where: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${where} 应为对象`);
+  return value;
+}
+
+// ---- envelope ------------------------------------------------------------------------------
+
+/** The JSON object of every business-server answer. */
+export interface ApiEnvelope<R = unknown> {
+  success: boolean | null;
+  message: string | null;
+  code: number | null;
+  result: R | null;
+  timestamp: number | null;
+}
+
+/** Reads an envelope strictly; `readResult` gets a present, non-null "result". */
+export function readApiEnvelope<R>(map: JsonObject, readResult: (value: unknown) => R): ApiEnvelope<R> {
+  const where = 'ApiEnvelope';
+  const raw = map.result;
+  return {
+    success: optBool(map, 'success', where),
+    message: optText(map, 'message', where),
+    code: optInt(map, 'code', where),
+    result: raw === undefined || raw === null ? null : readResult(raw),
+    timestamp: optInt(map, 'timestamp', where),
+  };
+}
+
+export function apiEnvelopeToJson<R>(env: ApiEnvelope<R>, writeResult: (r: R) => unknown = (r) => r): JsonObject {
+  return {
+    success: env.success,
+    message: env.message,
+    code: env.code,
+    result: env.result === null ? null : writeResult(env.result),
+    timestamp: env.timestamp,
+  };
+}
+
+/** Decoder of the answers whose "result" is a text (SMS, feedback, health profile). */
+export const textResultDecoder: Decoder<ApiEnvelope<string>> = (map) =>
+  readApiEnvelope(map, (v) => {
+    if (typeof v !== 'string') throw kindError('ApiEnvelope', 'result', '文本');
+    return v;
+  });
+
+/** Decoder for operations whose answer nobody reads. */
+export const ignoreResult: Decoder<null> = () => null;
+
+// ---- the routines --------------------------------------------------------------------------
+
+interface Outcome<T> {
+  ok(value: T): void;
+  fail(code: number, message: string): void;
+}
+
+// One callback per call: a callback that throws is logged and never leads to the other one.
+function outcomeOf<T>(path: string, onSuccess: OnSuccess<T>, onError: OnError): Outcome<T> {
+  let done = false;
+  const guard = (run: () => unknown) => {
+    if (done) return;
+    done = true;
+    try {
+      const r = run();
+      if (r instanceof Promise) r.catch((e: unknown) => log(LOG.callbackError(path, e)));
+    } catch (e) {
+      log(LOG.callbackError(path, e));
+    }
+  };
+  return {
+    ok: (value) => guard(() => onSuccess(value)),
+    fail: (code, message) => guard(() => onError(code, message)),
+  };
+}
+
+interface Prepared {
+  client: KyInstance;
+  init: Options;
+  cacheParams: ParamMap;
+}
+
+/** JSON.parse whose error names only `where`: the parser's own message quotes the text, which may hold a token. */
+export function parseJsonText(text: string, where: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError(`${where} 不是合法的 JSON`);
+  }
+}
+
+async function cachedAnswer(path: string, params: ParamMap): Promise<JsonObject | null> {
+  let text: string;
+  try {
+    text = await responseCache().lookup(path, { ...params });
+  } catch (e) {
+    log(LOG.cacheReadError(path, e));
+    return null;
+  }
+  if (!text) return null;
+  try {
+    const body = parseJsonText(text, '缓存内容');
+    if (isJsonObject(body)) return body;
+    log(LOG.cacheReadError(path, '不是对象'));
+  } catch (e) {
+    log(LOG.cacheReadError(path, e));
+  }
+  // A broken cache row is a miss, not a failure of the operation.
+  return null;
+}
+
+async function send<T>(
+  path: string,
+  prepare: () => Promise<Prepared>,
+  decoder: Decoder<T>,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  options: SignedPostOptions,
+): Promise<void> {
+  const outcome = outcomeOf(path, onSuccess, onError);
+  const ownFailure = (e: unknown) => {
+    log(LOG.requestError(path, e));
+    outcome.fail(ERR.ownCode, ERR.requestFailed);
+  };
+
+  let prepared: Prepared;
+  try {
+    prepared = await prepare();
+  } catch (e) {
+    ownFailure(e);
+    return;
+  }
+
+  if (!options.bypassCache && !options.noCache) {
+    const cached = await cachedAnswer(path, prepared.cacheParams);
+    if (cached) {
+      let value: T;
+      try {
+        value = decoder({ result: cached.result });
+      } catch (e) {
+        ownFailure(e);
+        return;
+      }
+      outcome.ok(value);
+      return;
+    }
+  }
+
+  let response: Response;
+  let text: string;
+  try {
+    response = await prepared.client(clientPath(path), prepared.init);
+    text = await response.text();
+  } catch (e) {
+    if (e instanceof HTTPError) {
+      const { status, statusText } = e.response;
+      outcome.fail(status || ERR.transportCode, statusText || ERR.transport);
+    } else {
+      outcome.fail(ERR.transportCode, ERR.transport);
+    }
+    return;
+  }
+
+  if (response.status !== 200) {
+    outcome.fail(response.status || ERR.noStatusCode, ERR.httpFailed);
+    return;
+  }
+
+  let body: JsonObject;
+  let code: number;
+  let message: string;
+  try {
+    const parsed = parseJsonText(text, '应答');
+    body = requireObject(parsed, '应答');
+    const c = optInt(body, 'code', '应答');
+    if (c === null) throw new TypeError('应答缺少 code');
+    code = c;
+    message = optText(body, 'message', '应答') ?? '';
+  } catch (e) {
+    ownFailure(e);
+    return;
+  }
+
+  if (code !== 200) {
+    outcome.fail(code, message);
+    return;
+  }
+
+  let value: T;
+  try {
+    value = decoder({ result: body.result });
+  } catch (e) {
+    ownFailure(e);
+    return;
+  }
+  outcome.ok(value);
+  if (options.noCache) return;
+
+  // Never awaited: a failing write must not reach the caller.
+  void Promise.resolve()
+    .then(() => responseCache().store(path, body, prepared.cacheParams))
+    .catch((e: unknown) => log(LOG.cacheWriteError(path, e)));
+}
+
+/** The signed body of a business-server request: common fields, the caller's over them, "sign" last. */
+export async function signedBody(params: ParamMap | null | undefined): Promise<ParamMap> {
+  const body = await commonSignedParams();
+  if (params) Object.assign(body, params);
+  const sign = md5Hex(buildSignText(body));
+  body.sign = sign;
+  return body;
+}
+
+/** POST on the business server with the common parameters merged into the body and signed. */
+export function signedApiPost<T>(
+  path: string,
+  params: ParamMap | null | undefined,
+  decoder: Decoder<T>,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  options: SignedPostOptions = {},
+): Promise<void> {
+  return send(
+    path,
+    async () => ({
+      client: backendClient(),
+      init: { json: await signedBody(params) },
+      cacheParams: params ? { ...params } : {},
+    }),
+    decoder,
+    onSuccess,
+    onError,
+    options,
+  );
+}
+
+/** POST on the AI server: signed common headers, the caller's body as JSON (object or list). */
+export function signedAiServerPost<T>(
+  path: string,
+  body: unknown,
+  decoder: Decoder<T>,
+  onSuccess: OnSuccess<T>,
+  onError: OnError,
+  options: SignedPostOptions = {},
+): Promise<void> {
+  return send(
+    path,
+    async () => ({
+      client: aiServerClient(),
+      init: { headers: await aiCommonHeaders(), ...(body === undefined || body === null ? {} : { json: body }) },
+      // The AI road's cache key is the path alone.
+      cacheParams: {},
+    }),
+    decoder,
+    onSuccess,
+    onError,
+    options,
+  );
+}

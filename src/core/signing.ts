@@ -1,0 +1,112 @@
+// Common request parameters of both back ends and the MD5 sign over them.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { APP_KEY, config } from './config';
+import { port } from '../platform/platform';
+import type { PackageInfo } from '../platform/ports';
+import { BUNDLE_SUFFIX, NO_TOKEN, NO_USER_ID, OS_NAME } from './networkConstants';
+
+/** A flat value of a request body; bodies hold nothing else. */
+export type ParamValue = string | number | boolean | null;
+export type ParamMap = Record<string, ParamValue>;
+
+/** Who is asking: the token and user id the requests carry. */
+export interface Credentials {
+  token: string | null;
+  userId: number | null;
+}
+
+// The session registers itself here so that signing does not depend on the session module.
+let credentialSource: () => Credentials = () => ({ token: null, userId: null });
+
+export function setCredentialSource(source: () => Credentials): void {
+  credentialSource = source;
+}
+
+/** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
+}
+
+function valueText(value: ParamValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return String(value);
+}
+
+// Plain code-unit order, as the servers sort; localeCompare would not.
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The text the sign is computed over. Removes any "sign" entry from `params` (the caller's map). */
+export function buildSignText(params: ParamMap): string {
+  delete params.sign;
+  const pairs = Object.keys(params)
+    .sort(byCodeUnits)
+    .map((key) => `${key}=${valueText(params[key] ?? null)}`);
+  return config.signPrefix + pairs.join('&');
+}
+
+let packageInfo: Promise<PackageInfo> | null = null;
+
+function readPackageInfo(): Promise<PackageInfo> {
+  if (!packageInfo) {
+    const reading = port('packageInfo').read();
+    // A failed read must not poison every later request of the process.
+    reading.catch(() => {
+      if (packageInfo === reading) packageInfo = null;
+    });
+    packageInfo = reading;
+  }
+  return packageInfo;
+}
+
+/** Test hook: forget the package information read so far. */
+export function resetPackageInfo(): void {
+  packageInfo = null;
+}
+
+export async function appPackageName(): Promise<string> {
+  return (await readPackageInfo()).packageName;
+}
+
+export async function appVersionName(): Promise<string> {
+  return (await readPackageInfo()).versionName;
+}
+
+let lastTimestamp = 0;
+
+/** Microseconds since the epoch; strictly increasing so two requests never share one. */
+export function microTimestamp(): number {
+  const now = Date.now() * 1000;
+  lastTimestamp = now > lastTimestamp ? now : lastTimestamp + 1;
+  return lastTimestamp;
+}
+
+/** The common body fields of the business server, in order, without a sign yet. */
+export async function commonSignedParams(): Promise<ParamMap> {
+  const packageName = await appPackageName();
+  const versionName = await appVersionName();
+  const { token } = credentialSource();
+  return {
+    appKey: APP_KEY,
+    bundleId: packageName + BUNDLE_SUFFIX,
+    token: token ?? NO_TOKEN,
+    timestamp: microTimestamp(),
+    appVersion: versionName,
+  };
+}
+
+/** The AI server's headers: the five common fields, their sign, then "os" and "userId" (unsigned). */
+export async function aiCommonHeaders(): Promise<Record<string, string>> {
+  const signed = await commonSignedParams();
+  const sign = md5Hex(buildSignText({ ...signed }));
+  const { userId } = credentialSource();
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(signed)) headers[key] = valueText(value);
+  headers.sign = sign;
+  headers.os = OS_NAME;
+  headers.userId = userId === null ? NO_USER_ID : String(userId);
+  return headers;
+}
