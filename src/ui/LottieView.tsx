@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { log } from '../core/log';
+import { assetUrl } from './assetImage';
+import { viewLog } from './animatedViewConstants';
+
+export type LottieFit = 'contain' | 'cover' | 'fill';
+
+export interface LottieViewProps {
+  /** Asset path of the animation JSON, e.g. "assets/json/loading_animation.json". */
+  path: string;
+  loop?: boolean;
+  fit?: LottieFit;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const ASPECT: Record<LottieFit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
+
+// The text is cached, not the parsed object: the player writes into the data it is given, so every
+// instance gets its own copy.
+const texts = new Map<string, Promise<string>>();
+
+function animationText(path: string): Promise<string> {
+  let text = texts.get(path);
+  if (!text) {
+    text = fetch(assetUrl(path)).then((res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.text();
+    });
+    texts.set(path, text);
+    // A failed load may succeed next time.
+    text.catch(() => texts.delete(path));
+  }
+  return text;
+}
+
+/** Parses an animation file; anything but a JSON object is refused. */
+export function parseAnimationData(text: string): Record<string, unknown> {
+  const data: unknown = JSON.parse(text);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('not an animation object');
+  return data as Record<string, unknown>;
+}
+
+/** Plays a vector animation shipped with the app; the player loads lazily and is released on unmount. */
+export function LottieView({ path, loop = true, fit = 'contain', className, style, testId }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let cancelled = false;
+    let item: AnimationItem | undefined;
+    void (async () => {
+      try {
+        const [text, player] = await Promise.all([
+          animationText(path),
+          import('lottie-web/build/player/lottie_light'),
+        ]);
+        if (cancelled) return;
+        item = player.default.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: parseAnimationData(text),
+          rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+        });
+      } catch (e) {
+        if (!cancelled) log(viewLog.lottieFailed + path + ' ' + String(e));
+      }
+    })();
+    return () => {
+      cancelled = true;
+      item?.destroy();
+      item = undefined;
+    };
+  }, [path, loop, fit]);
+  return <div ref={box} className={className} style={style} data-testid={testId} data-lottie={path} />;
+}

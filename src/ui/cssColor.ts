@@ -1,0 +1,36 @@
+// Colours are written as 32-bit 0xAARRGGBB values; CSS and canvas take "#rrggbbaa", which keeps the alpha byte exact.
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0');
+}
+
+function channels(argb: number): [a: number, r: number, g: number, b: number] {
+  const v = argb >>> 0;
+  return [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
+}
+
+function pack(a: number, r: number, g: number, b: number): number {
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** The CSS form of an 0xAARRGGBB colour. */
+export function cssColor(argb: number): string {
+  const [a, r, g, b] = channels(argb);
+  return `#${hex2(r)}${hex2(g)}${hex2(b)}${hex2(a)}`;
+}
+
+/** The colour with its alpha replaced by opacity × 255 (rounded), opacity clamped to 0..1. */
+export function withOpacity(argb: number, opacity: number): number {
+  const [, r, g, b] = channels(argb);
+  const o = Math.min(1, Math.max(0, opacity));
+  return pack(Math.round(o * 255), r, g, b);
+}
+
+/** Linear interpolation of two colours, channel by channel (alpha included), t clamped to 0..1. */
+export function lerpColor(from: number, to: number, t: number): number {
+  const k = Math.min(1, Math.max(0, t));
+  const a = channels(from);
+  const b = channels(to);
+  const mix = (i: 0 | 1 | 2 | 3) => Math.min(255, Math.max(0, Math.round(a[i] + (b[i] - a[i]) * k)));
+  return pack(mix(0), mix(1), mix(2), mix(3));
+}
