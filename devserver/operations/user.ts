@@ -1,0 +1,103 @@
+// Device login, user info and device details.
+import { CODE_NO_USER, MSG, PATHS, WEB_PATHS } from '../constants.ts';
+import { fail, ok } from '../envelope.ts';
+import type { BackendState, SimUser } from '../state.ts';
+import { bodyOf, type BackendContext, type BackendRouter } from '../verify.ts';
+
+/** The 32-key user record in the server's key order. */
+export function userInfoRecord(user: SimUser, origin: string): Record<string, unknown> {
+  const member = user.vip !== 0;
+  return {
+    token: user.token,
+    vip: user.vip,
+    deadTime: user.deadTime,
+    startTime: user.startTime,
+    isUser: user.isUser,
+    cuId: `cu${user.userId}`,
+    purchaseTime: user.purchaseTime,
+    userNum: user.userNum,
+    appChannel: 'xiaomi',
+    inviteCode: user.inviteCode,
+    masterInviteCode: null,
+    repairNum: 0,
+    homePage: 0,
+    aid: '',
+    advertiserId: '',
+    userId: user.userId,
+    isDisk: 0,
+    userValType: 'natural',
+    signStatus: user.signStatus,
+    userMemberStatus: member ? 1 : 0,
+    advertisementStatus: 0,
+    phoneNumber: user.phoneNumber,
+    gender: 0,
+    adCampaignCode: '',
+    nickname: user.nickname,
+    avatar: origin + WEB_PATHS.avatar,
+    userValue: '',
+    memberType: user.memberType,
+    subInfo: user.subInfo,
+    attribution: null,
+    totalTimes: null,
+    isTrial: 0,
+  };
+}
+
+export function originOf(c: BackendContext): string {
+  return new URL(c.req.url).origin;
+}
+
+/** The user of the request's token, or an error answer. */
+export function userOrFail(c: BackendContext, state: BackendState): SimUser | Response {
+  return state.userByToken(bodyOf(c).token) ?? fail(c, CODE_NO_USER, MSG.noUser);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+// Device details kept per user, without the common parameters.
+const DEVICE_FIELDS = [
+  'androidId',
+  'deviceBrand',
+  'imei1',
+  'imei2',
+  'mac1',
+  'mac2',
+  'modle',
+  'oaid',
+  'phoneLanguage',
+  'phoneSystem',
+  'pushId',
+  'ua',
+] as const;
+
+export function register(router: BackendRouter, state: BackendState): void {
+  router.post(PATHS.androidLogin, (c) => {
+    const b = bodyOf(c);
+    // The device id is the advertising id; a phone without one is known by its Android id.
+    const openId = text(b.openId);
+    const androidId = text(b.androidId);
+    const deviceKey = openId !== '' ? `oaid:${openId}` : androidId !== '' ? `androidId:${androidId}` : null;
+    const user = state.loginDevice(deviceKey);
+    const record = userInfoRecord(user, originOf(c));
+    user.isUser = 0;
+    return ok(c, record);
+  });
+
+  router.post(PATHS.userInfo, (c) => {
+    const user = userOrFail(c, state);
+    if (user instanceof Response) return user;
+    return ok(c, userInfoRecord(user, originOf(c)));
+  });
+
+  router.post(PATHS.updateAndroidDevice, (c) => {
+    const user = userOrFail(c, state);
+    if (user instanceof Response) return user;
+    const b = bodyOf(c);
+    const device: Record<string, unknown> = {};
+    for (const key of DEVICE_FIELDS) if (key in b) device[key] = b[key];
+    state.devices.set(user.userId, device);
+    return ok(c, null);
+  });
+}

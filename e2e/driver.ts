@@ -1,0 +1,69 @@
+// The domain driver of the end-to-end tests: tests read as the user's actions.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__sim/reset', {});
+  }
+
+  async scenario(op: string, scenario: string, extra: Record<string, unknown> = {}): Promise<void> {
+    await this.post('/__sim/scenario', { op, scenario, ...extra });
+  }
+
+  async requests(): Promise<Array<{ path: string; accepted: boolean; body: Record<string, unknown> }>> {
+    const r = await this.request.get('/__sim/requests');
+    expect(r.ok()).toBe(true);
+    const json = (await r.json()) as { requests: Array<{ path: string; accepted: boolean; body: Record<string, unknown> }> };
+    return json.requests;
+  }
+
+  async events(): Promise<Array<{ event: string; params: Record<string, unknown> }>> {
+    const r = await this.request.get('/__sim/events');
+    expect(r.ok()).toBe(true);
+    const json = (await r.json()) as { events: Array<{ event: string; params: Record<string, unknown> }> };
+    return json.events;
+  }
+
+  private async post(path: string, data: unknown): Promise<void> {
+    const r = await this.request.post(path, { data });
+    expect(r.ok(), `${path} answered ${r.status()}`).toBe(true);
+  }
+}
+
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app at any address; it must start at the splash whatever the address says. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  async evaluateHook<T>(fn: string): Promise<T> {
+    return this.page.evaluate(fn) as Promise<T>;
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: `test-results/screens/${name}.png` });
+  }
+}
+
+type Fixtures = { app: App; backend: Backend };
+
+export const test = base.extend<Fixtures>({
+  backend: async ({ request }, use) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await use(backend);
+  },
+  app: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
+    await use(new App(page));
+    // Every test fails on an uncaught page error.
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };
