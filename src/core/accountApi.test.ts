@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
+import { config } from './config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { GlobalEventBus } from './GlobalEventBus';
@@ -10,6 +11,7 @@ import { setResponseCache } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserSession, readStoredUserInfo } from './UserSession';
 import {
+  copyContactEmail,
   bindPhoneForOrder,
   dateTextToMillis,
   fetchPheromoneSwitch,
@@ -175,5 +177,20 @@ describe('dateTextToMillis', () => {
     ['20250304T080910', new Date(2025, 2, 4, 8, 9, 10).getTime()],
   ])('%j', (text, ms) => {
     expect(dateTextToMillis(text)).toBe(ms);
+  });
+});
+
+describe('copyContactEmail', () => {
+  it('copies the configured address before confirming, and stays silent when the clipboard fails', async () => {
+    const fakes = installFakePorts();
+    await copyContactEmail();
+    expect(fakes.clipboard.text).toBe(config.csEmail);
+    expect(fakes.toast.shown).toEqual(['复制成功']);
+
+    fakes.clipboard.write = async () => {
+      throw new Error('denied');
+    };
+    await copyContactEmail();
+    expect(fakes.toast.shown).toEqual(['复制成功']);
   });
 });

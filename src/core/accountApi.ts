@@ -1,6 +1,7 @@
 // The account's calls to the business server and its small persisted flags.
 import { log } from './log';
 import { config } from './config';
+import { port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { fireUserInfoUpdated } from './appEvents';
@@ -304,4 +305,15 @@ export function dateTextToMillis(text: string): number {
   const ms = d.getTime();
   if (Number.isNaN(ms)) return 0;
   return ms + Math.floor(micros / 1000);
+}
+
+/** Puts the customer-service e-mail on the clipboard, then confirms with a toast. */
+export async function copyContactEmail(): Promise<void> {
+  try {
+    await port('clipboard').write(config.csEmail);
+  } catch (e) {
+    log(`复制邮箱失败: ${String(e)}`);
+    return;
+  }
+  port('toast').show('复制成功');
 }

@@ -2,6 +2,7 @@
 import { installPorts } from './platform';
 import type {
   AppLifecyclePort,
+  ClipboardPort,
   AppState,
   ConnectionKind,
   ConnectivityPort,
@@ -126,6 +127,13 @@ export class FakeToast implements ToastPort {
   }
 }
 
+export class FakeClipboard implements ClipboardPort {
+  text: string | null = null;
+  async write(text: string) {
+    this.text = text;
+  }
+}
+
 export function installFakePorts() {
   const fakes = {
     preferences: new FakePreferences(),
@@ -134,6 +142,7 @@ export function installFakePorts() {
     packageInfo: new FakePackageInfo(),
     nativeUtility: new FakeNativeUtility(),
     toast: new FakeToast(),
+    clipboard: new FakeClipboard(),
   };
   installPorts(fakes);
   return fakes;

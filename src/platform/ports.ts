@@ -53,6 +53,11 @@ export interface ToastPort {
   show(text: string): void;
 }
 
+export interface ClipboardPort {
+  /** Puts text on the system clipboard; resolves once it is there. */
+  write(text: string): Promise<void>;
+}
+
 export interface Ports {
   preferences: PreferencesPort;
   lifecycle: AppLifecyclePort;
@@ -60,4 +65,5 @@ export interface Ports {
   packageInfo: PackageInfoPort;
   nativeUtility: NativeUtilityPort;
   toast: ToastPort;
+  clipboard: ClipboardPort;
 }
