@@ -44,6 +44,42 @@ export class App {
     return this.page.evaluate(fn) as Promise<T>;
   }
 
+  /** The names of the routes on the stack, bottom first (dialogs included). */
+  async routes(): Promise<Array<string | null>> {
+    return this.page.evaluate(() => (window as unknown as { __qhj: { shell: { routes(): Array<string | null> } } }).__qhj.shell.routes());
+  }
+
+  async topRoute(): Promise<string | null> {
+    return (await this.routes()).at(-1) ?? null;
+  }
+
+  /** Every stored preference, as the store writes them ("b:true", "s:…"). */
+  async storedPrefs(): Promise<Record<string, string>> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __qhj: { prefs: { all(): Promise<Record<string, string>> } } }).__qhj.prefs.all(),
+    );
+  }
+
+  async setPref(key: string, encoded: string): Promise<void> {
+    await this.page.evaluate(
+      ([k, v]) => (window as unknown as { __qhj: { prefs: { set(k: string, v: string): Promise<void> } } }).__qhj.prefs.set(k!, v!),
+      [key, encoded],
+    );
+  }
+
+  consentDialog() {
+    return this.page.getByTestId('privacy-consent-dialog');
+  }
+
+  async agreeConsent(): Promise<void> {
+    await this.consentDialog().getByText('同意并使用', { exact: true }).click();
+    await expect(this.consentDialog()).toHaveCount(0);
+  }
+
+  async refuseConsent(): Promise<void> {
+    await this.consentDialog().getByText('不同意并退出', { exact: true }).click();
+  }
+
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }

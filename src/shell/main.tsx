@@ -1,4 +1,51 @@
+// The entry of the web build: ports, styles and screen adaptation, then the start-up sequence and the root app.
+import { StrictMode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { config, missingProductionSecrets } from '../core/config';
+import { log } from '../core/log';
+import { installWebPorts, registerTestHook } from '../platform';
+import { applyFixedTextScale } from '../platform/kit/FixTextScale';
+import { appNavigator } from '../platform/kit/Navigator';
+import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
+import { setupAntd } from '../ui/antdSetup';
+import '../ui/global.css';
+import { appFlags } from './appFlags';
+import { appThemeCss } from './appTheme';
+import { main } from './appStartup';
+import { RootApp, startNavigation } from './RootApp';
+import { SHELL_LOG } from './shellConstants';
+import { setConsentPresenter } from './SplashController';
+import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>青禾镜</div>);
+function mount(content: ReactNode): void {
+  const host = document.getElementById('root');
+  if (host) createRoot(host).render(<StrictMode>{content}</StrictMode>);
+}
+
+function runRootApp(): void {
+  startNavigation();
+  mount(<RootApp />);
+}
+
+const missing = config.production ? missingProductionSecrets(config) : [];
+if (missing.length > 0) {
+  // A production build with development secrets would sign requests no real server accepts.
+  log(SHELL_LOG.productionSecretsMissing + missing.join(', '));
+  mount(<div style={{ padding: 24 }}>{SHELL_LOG.productionSecretsMissing + missing.join(', ')}</div>);
+} else {
+  installWebPorts();
+  setupAntd();
+  const style = document.createElement('style');
+  style.textContent = appThemeCss;
+  document.head.appendChild(style);
+  installScreenAdaptation();
+  applyFixedTextScale();
+  registerConsentViews();
+  setConsentPresenter(showConsentDialog);
+  registerTestHook('shell', {
+    flags: appFlags,
+    routes: () => appNavigator.stack.map((e) => e.name),
+  });
+  void main(runRootApp);
+}

@@ -1,0 +1,28 @@
+// The root app's binding: restores the current user each time the connectivity facility reports a connection.
+import { port } from '../platform/platform';
+import type { ConnectionKind } from '../platform/ports';
+import { appFlags } from './appFlags';
+import { refreshUser } from './bootstrapUser';
+
+export class AppInitialBinding {
+  private static listening = false;
+
+  constructor(private readonly refresh: () => void = () => void refreshUser()) {}
+
+  /** Subscribes once per process; never cancelled. */
+  listenConnectivity(): void {
+    if (AppInitialBinding.listening) return;
+    AppInitialBinding.listening = true;
+    port('connectivity').subscribe((kind) => this.onConnectivityChanged(kind));
+  }
+
+  onConnectivityChanged(kind: ConnectionKind): void {
+    if (kind === 'none') return;
+    if (!appFlags.privacyConsentGiven) return;
+    this.refresh();
+  }
+
+  static resetForTests(): void {
+    AppInitialBinding.listening = false;
+  }
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { log } from '../core/log';
+import { appNavigator } from '../platform/kit/Navigator';
+import { registry } from '../platform/kit/Registry';
+import { RouteHost } from '../platform/kit/RouteHost';
+import { fixTextScale } from '../platform/kit/FixTextScale';
+import { port } from '../platform/platform';
+import { AppInitialBinding } from './AppInitialBinding';
+import { appRoutes } from './appRoutes';
+import { ExitedPage } from './ExitedPage';
+import { ROUTES, SHELL_LOG } from './shellConstants';
+
+let started = false;
+
+/**
+ * Sets up the route table and the first route, system back and the app's end. Runs once per process; the app
+ * always starts at the splash, whatever address it was opened with.
+ */
+export function startNavigation(): void {
+  if (started) return;
+  started = true;
+  appNavigator.setRoutes(appRoutes());
+  new AppInitialBinding().listenConnectivity();
+  const lifecycle = port('lifecycle');
+  lifecycle.onBackButton(() => {
+    // false: nothing left to close but the first route, which a back press leaves by ending the app.
+    if (!appNavigator.maybePop()) lifecycle.exitApp();
+  });
+  void appNavigator.offAllNamed(ROUTES.splash);
+}
+
+/** Ends everything that runs: every controller (and with it its timers) and every route. */
+function stopEverything(): void {
+  log(SHELL_LOG.appExited);
+  registry.reset();
+}
+
+export function resetRootAppForTests(): void {
+  started = false;
+}
+
+export function RootApp() {
+  const [exited, setExited] = useState(false);
+  useEffect(
+    () =>
+      port('lifecycle').onExit(() => {
+        stopEverything();
+        setExited(true);
+      }),
+    [],
+  );
+  if (exited) return <ExitedPage />;
+  return fixTextScale(<RouteHost />);
+}

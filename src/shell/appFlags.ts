@@ -1,0 +1,27 @@
+// Process-wide flags kept in memory only; the stored keys are read at start (and after an account deletion).
+
+export interface AppFlags {
+  /** The user has accepted the privacy policy in this process (from "isAgreePrivacy" at start). */
+  privacyConsentGiven: boolean;
+  /** The guide is still to follow the splash; read once at start, not when the guide clears the stored key. */
+  firstLaunchFlag: boolean;
+  /** A WeChat Pay or Alipay payment runs; the lifecycle watcher asks for its status on return. */
+  paymentInProgress: boolean;
+  /** A membership was bought; the measurement report reloads its analysis when it next loads. */
+  pendingReportRefresh: boolean;
+}
+
+export const appFlags: AppFlags = {
+  privacyConsentGiven: false,
+  firstLaunchFlag: false,
+  paymentInProgress: false,
+  pendingReportRefresh: false,
+};
+
+/** Tests start a new process. */
+export function resetAppFlagsForTests(): void {
+  appFlags.privacyConsentGiven = false;
+  appFlags.firstLaunchFlag = false;
+  appFlags.paymentInProgress = false;
+  appFlags.pendingReportRefresh = false;
+}

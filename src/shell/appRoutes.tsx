@@ -1,0 +1,38 @@
+// The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
+import type { RouteDef } from '../platform/kit/Navigator';
+import { GuideBinding, SplashBinding } from './bindings';
+import { ComingSoonPage } from './ComingSoonPage';
+import { GuidePage } from './GuidePage';
+import { ROUTES } from './shellConstants';
+import { SplashPage } from './SplashPage';
+
+/** "maxCount" of the album picker: an integer argument, 3 when absent. */
+export function albumMaxCount(args: Readonly<Record<string, unknown>> | undefined): number {
+  const v = args?.maxCount;
+  return typeof v === 'number' && Number.isInteger(v) ? v : 3;
+}
+
+function comingSoon(name: string, transition: RouteDef['transition'], swipeBack?: boolean): RouteDef {
+  return { name, page: () => <ComingSoonPage />, transition, swipeBack };
+}
+
+let table: readonly RouteDef[] | null = null;
+
+/** Built once, on first use. */
+export function appRoutes(): readonly RouteDef[] {
+  table ??= [
+    { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
+    comingSoon(ROUTES.main, 'platform'),
+    { name: ROUTES.guide, page: () => <GuidePage />, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
+    comingSoon(ROUTES.albumPicker, 'iosSlide', true),
+    comingSoon(ROUTES.measurementReport, 'platform'),
+    comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
+    comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
+    comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
+    comingSoon(ROUTES.vip, 'iosSlide', false),
+    comingSoon(ROUTES.assistant, 'iosSlide', true),
+    comingSoon(ROUTES.tongueReport, 'iosSlide', false),
+    comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
+  ];
+  return table;
+}

@@ -1,0 +1,95 @@
+// The start-up sequence: what runs before the first screen, and what may only run once consent is given.
+import { DeviceInfoService } from '../core/DeviceInfoService';
+import { LocalStore } from '../core/LocalStore';
+import { log } from '../core/log';
+import { openReportDatabase } from '../core/ReportDatabase';
+import { StorageKeys } from '../core/storageKeys';
+import { readFirstLaunch } from '../core/accountApi';
+import { initFaceScanSdk } from '../facescan/FaceScanLauncher';
+import { port } from '../platform/platform';
+import { appFlags } from './appFlags';
+import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
+import { restoreStoredUser } from './bootstrapUser';
+import { SHELL_LOG } from './shellConstants';
+
+/**
+ * Portrait only. The Android package fixes the orientation in its manifest and the web layout is portrait by
+ * design, so there is nothing to ask at run time.
+ */
+export function setPortraitOnly(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** A store that cannot be read counts as a first start: nothing runs without consent. */
+export async function readPrivacyConsent(): Promise<boolean> {
+  try {
+    return await LocalStore.getBool(StorageKeys.isAgreePrivacy, false);
+  } catch (e) {
+    log(SHELL_LOG.storeReadFailed + String(e));
+    return false;
+  }
+}
+
+async function readFirstLaunchSafely(): Promise<boolean> {
+  try {
+    return await readFirstLaunch();
+  } catch (e) {
+    log(SHELL_LOG.storeReadFailed + String(e));
+    return true;
+  }
+}
+
+/** Asks the native utility channel to start advertising attribution; false when it cannot. */
+export async function callInitAdsConvert(): Promise<boolean> {
+  try {
+    return (await port('nativeUtility').initAdsConvert()) === true;
+  } catch (e) {
+    log(SHELL_LOG.initAdsConvertFailed + String(e));
+    return false;
+  }
+}
+
+let afterConsent: Promise<void> | null = null;
+
+/**
+ * Opens the report database and starts the two native initialisations; completes when the database is open (or
+ * failed to open, which is logged). Runs once per process: a second consent or a double tap gets the same run.
+ */
+export function initAfterConsent(): Promise<void> {
+  afterConsent ??= (async () => {
+    try {
+      await openReportDatabase();
+    } catch (e) {
+      log(SHELL_LOG.reportDbOpenFailed + String(e));
+    }
+    void callInitAdsConvert();
+    // Created here on first use, which starts its one fetch of the device information.
+    const _deviceInfo = DeviceInfoService.instance;
+    initFaceScanSdk();
+  })();
+  return afterConsent;
+}
+
+/** Whether `initAfterConsent` has run to its end in this process. */
+export function afterConsentDone(): Promise<void> | null {
+  return afterConsent;
+}
+
+export function resetAppStartupForTests(): void {
+  afterConsent = null;
+}
+
+/** The process entry point: everything before the first frame, then `runRootApp`. */
+export async function main(runRootApp: () => void): Promise<void> {
+  await setPortraitOnly();
+  // This first read also loads the store, so later synchronous reads find it loaded.
+  appFlags.privacyConsentGiven = await readPrivacyConsent();
+  appFlags.firstLaunchFlag = await readFirstLaunchSafely();
+  if (appFlags.privacyConsentGiven) {
+    registerAppLifecycleWatcher();
+    await initAfterConsent();
+    // An offline member stays a member: the stored user is the session until the network refreshes it.
+    await restoreStoredUser();
+  }
+  runRootApp();
+}

@@ -1,0 +1,108 @@
+// Restores or creates the current user at a start (after consent) and again whenever the network comes back.
+import { AnalyticsTracker, sendActivateEvent } from '../core/AnalyticsTracker';
+import { resolveDeviceId } from '../core/DeviceInfoService';
+import { LocalStore } from '../core/LocalStore';
+import { log } from '../core/log';
+import { StorageKeys } from '../core/storageKeys';
+import { readStoredUserInfo, UserSession } from '../core/UserSession';
+import { ANALYTICS_EVENTS, SHELL_LOG } from './shellConstants';
+import { runHook } from './startupHooks';
+
+const nothing = () => {};
+
+async function activateEventDelivered(): Promise<boolean> {
+  try {
+    return await LocalStore.getBool(StorageKeys.afActivateEvent, false);
+  } catch (e) {
+    log(SHELL_LOG.storeReadFailed + String(e));
+    return false;
+  }
+}
+
+function track(event: string): void {
+  void AnalyticsTracker.instance.track(event);
+}
+
+/** Device login and the start-up events, for a process without a stored user. */
+export async function startupLoginAndEvents(deviceId: string): Promise<void> {
+  const session = UserSession.instance;
+  void session.deviceLogin(
+    deviceId,
+    () => {
+      runHook('loadPaymentPages');
+      void session.fetchServerHealthProfile();
+    },
+    nothing,
+  );
+  void sendActivateEvent();
+  if (!(await activateEventDelivered())) {
+    void sendActivateEvent();
+    track(ANALYTICS_EVENTS.firstStart);
+  }
+  track(ANALYTICS_EVENTS.appOpen);
+}
+
+/** The twin of `startupLoginAndEvents` when the network comes back: no second "activate". */
+export async function reconnectLoginAndEvents(deviceId: string): Promise<void> {
+  const session = UserSession.instance;
+  void session.deviceLogin(
+    deviceId,
+    () => {
+      runHook('loadPaymentPages');
+      void session.fetchServerHealthProfile();
+      runHook('uploadPendingAnswerFeedback');
+    },
+    nothing,
+  );
+  void sendActivateEvent();
+  if (!(await activateEventDelivered())) track(ANALYTICS_EVENTS.firstStart);
+  track(ANALYTICS_EVENTS.appOpen);
+}
+
+/** The splash's bootstrap after consent: fire and forget. */
+export async function bootstrapUser(): Promise<void> {
+  try {
+    const stored = await readStoredUserInfo();
+    const session = UserSession.instance;
+    if (!stored) {
+      await startupLoginAndEvents(await resolveDeviceId());
+      return;
+    }
+    session.applyUserInfo(stored);
+    void session.refreshUserInfo(nothing, nothing);
+    void session.updateAndroidDevice();
+    runHook('loadPaymentPages');
+  } catch (e) {
+    log(SHELL_LOG.bootstrapFailed + String(e));
+  }
+}
+
+/** The same bootstrap when the connectivity facility reports a connection. */
+export async function refreshUser(): Promise<void> {
+  try {
+    const stored = await readStoredUserInfo();
+    const session = UserSession.instance;
+    if (!stored) {
+      await reconnectLoginAndEvents(await resolveDeviceId());
+      return;
+    }
+    session.applyUserInfo(stored);
+    void session.refreshUserInfo(nothing, nothing);
+    void session.updateAndroidDevice();
+    runHook('loadPaymentPages');
+    void session.fetchServerHealthProfile();
+    runHook('uploadPendingAnswerFeedback');
+  } catch (e) {
+    log(SHELL_LOG.refreshFailed + String(e));
+  }
+}
+
+/** At a start with consent: the stored user goes into the session at once, before any network answer. */
+export async function restoreStoredUser(): Promise<void> {
+  try {
+    const stored = await readStoredUserInfo();
+    if (stored) UserSession.instance.applyUserInfo(stored);
+  } catch (e) {
+    log(SHELL_LOG.restoreUserFailed + String(e));
+  }
+}
