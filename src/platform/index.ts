@@ -1,7 +1,10 @@
 // The web (and Capacitor) implementations of every port, installed once at start-up.
 import { installWebFaceScan } from './faceScan';
 import { installPorts } from './platform';
+import { installWebPermissions } from './permissions';
+import { installWebWebView } from './webview';
 import type { Ports } from './ports';
+import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
@@ -9,14 +12,20 @@ import { WebNativeUtility } from './web/webNativeUtility';
 import { WebPackageInfo } from './web/webPackageInfo';
 import { WebPreferences } from './web/webPreferences';
 import { WebToast } from './web/webToast';
+import { WebClipboard } from './web/webClipboard';
 
 /** The ports installed here; the face-scan port has its own installer, called here too. */
-export type WebPorts = Pick<Ports, 'preferences' | 'lifecycle' | 'connectivity' | 'packageInfo' | 'nativeUtility' | 'toast'>;
+export type WebPorts = Pick<Ports, 'preferences' | 'lifecycle' | 'connectivity' | 'packageInfo' | 'nativeUtility' | 'toast' | 'clipboard'>;
 
 let installed: WebPorts | undefined;
 
 /** Installs the web ports (once; later calls give the same ones) and, in dev and test builds, `window.__qhj`. */
-export function installWebPorts(): WebPorts {
+export interface WebPortOptions {
+  /** Draws a short centred toast (the UI kit's). */
+  presentToast: (text: string) => void;
+}
+
+export function installWebPorts(options: WebPortOptions): WebPorts {
   if (installed) return installed;
   installTestHook();
   installed = {
@@ -25,10 +34,14 @@ export function installWebPorts(): WebPorts {
     connectivity: new WebConnectivity(),
     packageInfo: new WebPackageInfo(),
     nativeUtility: new WebNativeUtility(),
-    toast: new WebToast(),
+    toast: new WebToast(options.presentToast),
+    clipboard: new WebClipboard(),
   };
   installPorts(installed);
   installWebFaceScan();
+  installWebPermissions();
+  installWebWebView();
+  installWebQuickActions();
   return installed;
 }
 

@@ -42,7 +42,7 @@ describe('test hook in a production build', () => {
     writeFileSync(
       entry,
       `import { installWebPorts, registerTestHook } from ${JSON.stringify(join(src, 'platform/index.ts'))};\n` +
-        `installWebPorts();\nregisterTestHook('faceScan', {});\n`,
+        `installWebPorts({ presentToast: () => {} });\nregisterTestHook('faceScan', {});\n`,
     );
     const out = join(dir, 'dist');
     // Vite decides DEV from NODE_ENV, which the test runner sets to "test".

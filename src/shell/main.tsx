@@ -9,6 +9,7 @@ import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
 import { setupAntd } from '../ui/antdSetup';
+import { presentToast } from '../ui/toast';
 import '../ui/global.css';
 import { appFlags } from './appFlags';
 import { appThemeCss } from './appTheme';
@@ -34,7 +35,7 @@ if (missing.length > 0) {
   log(SHELL_LOG.productionSecretsMissing + missing.join(', '));
   mount(<div style={{ padding: 24 }}>{SHELL_LOG.productionSecretsMissing + missing.join(', ')}</div>);
 } else {
-  installWebPorts();
+  installWebPorts({ presentToast });
   setupAntd();
   const style = document.createElement('style');
   style.textContent = appThemeCss;

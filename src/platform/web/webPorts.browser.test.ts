@@ -7,6 +7,7 @@ import { WebLifecycle } from './webLifecycle';
 import { WebNativeUtility } from './webNativeUtility';
 import { WebPreferences } from './webPreferences';
 import { WebToast } from './webToast';
+import { presentToast } from '../../ui/toast';
 
 const prefs = new WebPreferences();
 
@@ -84,7 +85,7 @@ describe('native utility in the browser', () => {
 
 describe('WebToast', () => {
   it('shows the text in a centred toast', async () => {
-    new WebToast().show('网络未连接，请检查网络');
+    new WebToast(presentToast).show('网络未连接，请检查网络');
     await until(() => document.querySelector('.adm-toast-main')?.textContent === '网络未连接，请检查网络');
     expect(document.querySelector('.adm-toast-wrap')).not.toBeNull();
   });

@@ -1,0 +1,47 @@
+import { log } from '../../core/log';
+import { CUSTOMER_SERVICE_MESSAGE, CUSTOMER_SERVICE_PATH_TEMPLATE, USER_ID_PLACEHOLDER, webPageLog } from './webPageConstants';
+
+type Opener = () => void;
+
+let customerServiceOpener: Opener | null = null;
+
+/** The membership code installs how customer service opens (the WeChat mini program). Returns its removal. */
+export function setCustomerServiceOpener(opener: Opener): () => void {
+  customerServiceOpener = opener;
+  return () => {
+    if (customerServiceOpener === opener) customerServiceOpener = null;
+  };
+}
+
+/** The page path of the customer-service mini program; "{userId}" in the template becomes the user number. */
+export function customerServiceMiniProgramPath(userNumber: string, template: string = CUSTOMER_SERVICE_PATH_TEMPLATE): string {
+  return template.includes(USER_ID_PLACEHOLDER) ? template.replaceAll(USER_ID_PLACEHOLDER, userNumber) : template;
+}
+
+/**
+ * One text from the "h5Channel": a JSON object whose "name" "customerService" opens customer service.
+ * Anything else is ignored; an undecodable message is logged and dropped. Messages are never answered.
+ */
+export function handleH5Message(text: string): void {
+  let name: unknown;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError('message is not an object');
+    }
+    name = (value as Record<string, unknown>).name;
+  } catch (e) {
+    log(webPageLog.messageDecodeFailed + String(e));
+    return;
+  }
+  if (name !== CUSTOMER_SERVICE_MESSAGE) return;
+  if (customerServiceOpener === null) {
+    log(webPageLog.noCustomerService);
+    return;
+  }
+  try {
+    customerServiceOpener();
+  } catch (e) {
+    log(webPageLog.messageDecodeFailed + String(e));
+  }
+}

@@ -1,0 +1,7 @@
+// The in-app web page and the pieces of its customer-service path.
+export { WebPage, openWebPage } from './WebPage';
+export type { WebPageProps, OpenWebPageOptions } from './WebPage';
+export { resolveWebAddress } from './resolveWebAddress';
+export type { WebAddress, WebAddressSettings } from './resolveWebAddress';
+export { handleH5Message, customerServiceMiniProgramPath, setCustomerServiceOpener } from './h5Message';
+export { WEB_TITLES } from './webPageConstants';
