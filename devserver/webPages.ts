@@ -138,6 +138,15 @@ const AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
 <path d="M18 80c4-16 16-24 30-24s26 8 30 24" fill="#22b07d"/>
 </svg>`;
 
+function siblingDownloadPage(): string {
+  return page(
+    '青橙影视',
+    `<h1>青橙影视</h1>
+<p>开通青禾镜会员即赠青橙影视会员，下载青橙影视 App 后使用本手机号登录即可领取。</p>
+<p>本页面为本地演示页面。</p>`,
+  );
+}
+
 export function registerWebPages(app: BackendRouter): void {
   const h5 = h5Page();
   const membership = membershipAgreementPage();
@@ -146,5 +155,7 @@ export function registerWebPages(app: BackendRouter): void {
   app.get(WEB_PATHS.membershipAgreement, (c) => c.html(membership));
   app.get(WEB_PATHS.refund, (c) => c.html(refund));
   app.get(`${WEB_PATHS.refund}/*`, (c) => c.html(refund));
+  const sibling = siblingDownloadPage();
+  app.get('/wap-download/download.html', (c) => c.html(sibling));
   app.get(WEB_PATHS.avatar, (c) => c.body(AVATAR_SVG, 200, { 'content-type': 'image/svg+xml' }));
 }

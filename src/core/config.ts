@@ -14,6 +14,8 @@ export interface AppConfig {
   analyticsUrl: string;
   webBaseUrl: string;
   refundBaseUrl: string;
+  siblingVideoBaseUrl: string;
+  siblingPackageName: string;
   packageName: string;
   appVersion: string;
   appChannel: string;
@@ -44,6 +46,8 @@ export function readConfig(env: Env): AppConfig {
     analyticsUrl: text(env, 'QHJ_ANALYTICS_URL', 'http://127.0.0.1:8100/event'),
     webBaseUrl: text(env, 'QHJ_WEB_BASE_URL', backend),
     refundBaseUrl: text(env, 'QHJ_REFUND_BASE_URL', `${backend}/refund`),
+    siblingVideoBaseUrl: text(env, 'QHJ_SIBLING_VIDEO_BASE_URL', backend),
+    siblingPackageName: text(env, 'QHJ_SIBLING_PACKAGE_NAME', 'com.qingcheng.video'),
     packageName: text(env, 'QHJ_PACKAGE_NAME', 'com.qinghe.mirror'),
     appVersion: text(env, 'QHJ_APP_VERSION', '1.0.0'),
     appChannel: text(env, 'QHJ_APP_CHANNEL', 'xiaomi'),

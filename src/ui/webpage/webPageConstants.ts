@@ -16,9 +16,9 @@ export const SERVICE_AGREEMENT_PATH = '/h5/#/useServiceAgreement?appName=';
 export const MEMBERSHIP_AGREEMENT_PATH = '/agreement/membershipAgreement.html';
 export const SIBLING_VIDEO_PATH = '/wap-download/download.html?vs=health';
 
-// Not yet QHJ_ settings: the sibling video service's site and package, stood in by the maker's site here.
-export const SIBLING_VIDEO_BASE_URL = config.webBaseUrl;
-export const SIBLING_PACKAGE_NAME = 'com.qingcheng.video';
+// The sibling video service: its download page and the package its customer-service path names.
+export const SIBLING_VIDEO_BASE_URL = config.siblingVideoBaseUrl;
+export const SIBLING_PACKAGE_NAME = config.siblingPackageName;
 
 /** Indicator explanation pages under "/h5/#/"; several titles share a page. Paths are spelt as the site has them. */
 export const INDICATOR_PAGES: ReadonlyArray<readonly [readonly string[], string]> = [
