@@ -9,7 +9,7 @@ import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
 import { setupAntd } from '../ui/antdSetup';
-import { presentToast } from '../ui/toast';
+import { presentToast } from '../ui/presentToast';
 import '../ui/global.css';
 import { appFlags } from './appFlags';
 import { appThemeCss } from './appTheme';

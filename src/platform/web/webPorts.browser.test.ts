@@ -7,7 +7,7 @@ import { WebLifecycle } from './webLifecycle';
 import { WebNativeUtility } from './webNativeUtility';
 import { WebPreferences } from './webPreferences';
 import { WebToast } from './webToast';
-import { presentToast } from '../../ui/toast';
+import { presentToast } from '../../ui/presentToast';
 
 const prefs = new WebPreferences();
 

@@ -1,0 +1,3 @@
+export { openHealthProfileGuide } from './openHealthProfileGuide';
+export { HealthProfileGuidePage } from './HealthProfileGuidePage';
+export { HealthProfileGuideController } from './HealthProfileGuideController';
