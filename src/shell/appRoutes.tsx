@@ -1,6 +1,8 @@
 // The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
 import type { RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
+import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
+import { FaceReportPage } from '../facescan/report/FaceReportPage';
 import { ComingSoonPage } from './ComingSoonPage';
 import { GuidePage } from './GuidePage';
 import { ROUTES } from './shellConstants';
@@ -25,7 +27,7 @@ export function appRoutes(): readonly RouteDef[] {
     comingSoon(ROUTES.main, 'platform'),
     { name: ROUTES.guide, page: () => <GuidePage />, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.albumPicker, 'iosSlide', true),
-    comingSoon(ROUTES.measurementReport, 'platform'),
+    { name: ROUTES.measurementReport, page: () => <FaceReportPage />, binding: FaceReportBinding, transition: 'platform' },
     comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
     comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),

@@ -1,0 +1,313 @@
+// The measurement report controller against real report storage and the stand-in back end.
+import { when } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBackend } from '../../../devserver/app';
+import type { Backend } from '../../../devserver/app';
+import { MembershipPurchasedEvent, ReportsChangedEvent } from '../../core/appEvents';
+import { GlobalEventBus } from '../../core/GlobalEventBus';
+import { setHttpTransport } from '../../core/httpClients';
+import { LocalStore } from '../../core/LocalStore';
+import { addLogSink } from '../../core/log';
+import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
+import { reportById } from '../../core/ReportStore';
+import { createReportModel } from '../../core/ReportModel';
+import { setResponseCache } from '../../core/signedRequests';
+import type { AnswerCache } from '../../core/signedRequests';
+import { resetPackageInfo } from '../../core/signing';
+import { DeviceInfoService } from '../../core/DeviceInfoService';
+import { UserSession } from '../../core/UserSession';
+import { installFakePorts } from '../../platform/fakes';
+import { lifecycle } from '../../platform/kit/Controller';
+import { appFlags, resetAppFlagsForTests } from '../../shell/appFlags';
+import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
+import type { MeasurementReportModel } from '../MeasurementAnalysis';
+import { buildResultText, plausibleValues } from '../MeasurementValues';
+import { saveReport } from '../saveReport';
+import { FaceReportController, fixDoubleEncodedJson } from './FaceReportController';
+import type { AnalysisRequest } from './FaceReportController';
+import { FaceReportLogs } from './faceReportConstants';
+
+let backend: Backend;
+let logs: string[];
+let stopLogs: () => void;
+let cacheRows: Map<string, string>;
+let cacheLookups: number;
+let dbCount = 0;
+
+const memoryCache: AnswerCache = {
+  lookup: async (path, params) => {
+    cacheLookups++;
+    return cacheRows.get(path + JSON.stringify(params)) ?? '';
+  },
+  store: async (path, body, params) => {
+    cacheRows.set(path + JSON.stringify(params), JSON.stringify(body));
+  },
+};
+
+function analysisRequests() {
+  return backend.state.requests.filter((r) => r.path === MEASUREMENT_ANALYSIS_PATH);
+}
+
+async function signIn(member = false) {
+  const user = backend.state.createUser();
+  if (member) backend.state.setMembership(user.token, { vip: 1 });
+  UserSession.instance.token = user.token;
+  UserSession.instance.userId = user.userId;
+  return user;
+}
+
+async function storeFaceReport(seed = 7, at = new Date(2024, 4, 1, 14, 30)): Promise<string> {
+  const id = await saveReport(buildResultText(plausibleValues(seed)), 'measurement', at);
+  if (!id) throw new Error('report not saved');
+  return id;
+}
+
+function controllerFor(reportId: string | undefined, overrides: ConstructorParameters<typeof FaceReportController>[0] = {}) {
+  const toast = vi.fn();
+  const track = vi.fn();
+  const c = new FaceReportController({ toast, track, ...overrides }, reportId === undefined ? {} : { reportId });
+  return { c, toast, track };
+}
+
+/** The next reports-changed event: the analysis is then shown and written back. Subscribe before acting. */
+function reportsChanged(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const off = GlobalEventBus.on(ReportsChangedEvent, () => {
+      off();
+      resolve();
+    });
+  });
+}
+
+/** Starts the controller and waits until its analysis is shown and stored. */
+async function open(c: FaceReportController) {
+  const changed = reportsChanged();
+  c.initialise();
+  await changed;
+  expect(c.isLoading).toBe(false);
+}
+
+beforeEach(async () => {
+  installFakePorts();
+  LocalStore.unload();
+  resetPackageInfo();
+  UserSession.resetForTests();
+  DeviceInfoService.resetForTests();
+  GlobalEventBus.resetForTests();
+  resetAppFlagsForTests();
+  backend = createBackend();
+  setHttpTransport((req) => Promise.resolve(backend.app.fetch(req)));
+  cacheRows = new Map();
+  cacheLookups = 0;
+  setResponseCache(memoryCache);
+  logs = [];
+  stopLogs = addLogSink((line) => logs.push(line));
+  await openReportDatabase(`face-report-${++dbCount}`);
+});
+
+afterEach(async () => {
+  stopLogs();
+  vi.useRealTimers();
+  setHttpTransport(null);
+  setResponseCache(null);
+  await closeReportDatabaseForTests();
+});
+
+describe('loading a stored report', () => {
+  it('asks for the analysis on the first opening, stores it, and reads it back on the next one', async () => {
+    await signIn();
+    const id = await storeFaceReport();
+    const first = controllerFor(id).c;
+    await open(first);
+
+    expect(analysisRequests()).toHaveLength(1);
+    const body = analysisRequests()[0]!.body as Record<string, unknown>;
+    expect(body.msi).toMatch(/^\d+\.\d$/);
+    expect(body.hr_bpm).toMatch(/^\d+$/);
+    expect(first.measurementReportModel?.result?.length).toBeGreaterThan(0);
+    expect(first.score).toBe(plausibleValues(7).healthScore);
+    expect(first.abnormalCount + first.riskCount + first.normalCount).toBe(20);
+    expect(first.reportDateLine).toBe('2024-05-01 14:30');
+    const stored = await reportById(id);
+    expect(JSON.parse(stored!.reportDetailJson!)).toMatchObject({ result: expect.any(Array) });
+
+    const second = controllerFor(id).c;
+    await open(second);
+    expect(analysisRequests()).toHaveLength(1);
+    expect(second.measurementReportModel).toEqual(first.measurementReportModel);
+    expect(logs).toContain(FaceReportLogs.modelFromDb + id);
+  });
+
+  it('treats an empty stored analysis as none and is then answered from the response cache', async () => {
+    await signIn();
+    const id = await storeFaceReport();
+    const first = controllerFor(id).c;
+    await open(first);
+    await reportDatabase().reports.update(id, { reportDetailJson: '' });
+    const lookupsBefore = cacheLookups;
+
+    const again = controllerFor(id).c;
+    await open(again);
+    expect(cacheLookups).toBe(lookupsBefore + 1);
+    expect(analysisRequests()).toHaveLength(1);
+    expect((await reportById(id))!.reportDetailJson).not.toBe('');
+  });
+
+  it('reads a report whose data was stored as a JSON string of the JSON', async () => {
+    await signIn();
+    const text = buildResultText(plausibleValues(3));
+    await putReport(
+      createReportModel({
+        id: 'measurement-2024-05-02-08:00',
+        dateTime: '2024-05-02',
+        reportType: 'measurement',
+        time: '08:00',
+        reportData: JSON.stringify(text),
+        summaryJson: '{}',
+      }),
+    );
+    const { c } = controllerFor('measurement-2024-05-02-08:00');
+    await open(c);
+    expect(c.measurementCollectModel).toEqual(plausibleValues(3));
+    expect(c.measurementReportModel).not.toBeNull();
+  });
+
+  it.each([
+    ['"plain"', 'plain'],
+    ['"{\\"a\\":1}"', '{"a":1}'],
+    ['"', '"'],
+    ['{"a":1}', '{"a":1}'],
+    ['"broken', '"broken'],
+  ])('fixDoubleEncodedJson(%s) gives %s', (input, expected) => {
+    expect(fixDoubleEncodedJson(input)).toBe(expected);
+  });
+
+  it('without a report id ends loading with no analysis and a retry cannot start', async () => {
+    const { c } = controllerFor(undefined);
+    c.initialise();
+    await when(() => !c.isLoading);
+    expect(logs).toContain(FaceReportLogs.params + 'null' + FaceReportLogs.paramsJson + 'false');
+    expect(logs).toContain(FaceReportLogs.noSource);
+    expect(c.measurementReportModel).toBeNull();
+    await c.retryFaceReportLoad();
+    expect(logs.at(-1)).toBe(FaceReportLogs.retryImpossible);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('logs the first 200 characters of report data that does not parse and ends loading', async () => {
+    const junk = 'x'.repeat(250);
+    await putReport(
+      createReportModel({ id: 'bad', dateTime: '2024-05-02', reportType: 'measurement', time: '08:00', reportData: junk, summaryJson: '{}' }),
+    );
+    const { c } = controllerFor('bad');
+    c.initialise();
+    await when(() => !c.isLoading);
+    expect(logs).toContain(FaceReportLogs.dataHead + 'x'.repeat(100));
+    expect(logs).toContain(FaceReportLogs.dataContent + 'x'.repeat(200));
+    expect(c.measurementReportModel).toBeNull();
+    expect(c.score).toBe(0);
+  });
+});
+
+describe('after a purchase', () => {
+  it('the pending flag makes the next opening skip cache and stored analysis, store the new answer and clear the flag', async () => {
+    const user = await signIn();
+    const id = await storeFaceReport();
+    const first = controllerFor(id).c;
+    await open(first);
+    expect(first.measurementReportModel?.result?.some((i) => i.isLock === '2')).toBe(true);
+
+    backend.state.setMembership(user.token, { vip: 1 });
+    appFlags.pendingReportRefresh = true;
+    const lookupsBefore = cacheLookups;
+    const after = controllerFor(id).c;
+    await open(after);
+
+    expect(appFlags.pendingReportRefresh).toBe(false);
+    expect(cacheLookups).toBe(lookupsBefore);
+    expect(analysisRequests()).toHaveLength(2);
+    expect(after.measurementReportModel?.result?.every((i) => i.isLock === '0')).toBe(true);
+    const stored = JSON.parse((await reportById(id))!.reportDetailJson!) as MeasurementReportModel;
+    expect(stored.result?.every((i) => i.isLock === '0')).toBe(true);
+    // The fresh answer replaced the cached one, so a later plain request sees the member's analysis too.
+    expect([...cacheRows.values()].some((v) => v.includes('"isLock":"2"'))).toBe(false);
+  });
+
+  it('a purchase while the page is open requests again past the cache and replaces the analysis', async () => {
+    const user = await signIn();
+    const id = await storeFaceReport();
+    const { c } = controllerFor(id);
+    await open(c);
+    backend.state.setMembership(user.token, { vip: 1 });
+    const lookupsBefore = cacheLookups;
+
+    const changed = reportsChanged();
+    GlobalEventBus.fire(new MembershipPurchasedEvent());
+    await when(() => c.isLoading);
+    await changed;
+    expect(c.isLoading).toBe(false);
+    expect(cacheLookups).toBe(lookupsBefore);
+    expect(analysisRequests()).toHaveLength(2);
+    expect(c.measurementReportModel?.result?.every((i) => i.isLock === '0')).toBe(true);
+  });
+});
+
+describe('failures and closing', () => {
+  it('a failed request shows a toast, keeps the earlier analysis and ends loading after 1 s', async () => {
+    await signIn();
+    const id = await storeFaceReport();
+    let toasted!: () => void;
+    const toastShown = new Promise<void>((resolve) => (toasted = resolve));
+    const toast = vi.fn(() => toasted());
+    const { c } = controllerFor(id, { toast });
+    await open(c);
+    const shown = c.measurementReportModel;
+
+    // Only the one-shot timers are faked; the back end runs on its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    backend.state.setScenario(MEASUREMENT_ANALYSIS_PATH, 'serverError', null, null);
+    cacheRows.clear();
+    await c.retryFaceReportLoad();
+    await toastShown;
+    expect(logs.some((l) => l.startsWith(FaceReportLogs.apiFailed + '500'))).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(c.isLoading).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.isLoading).toBe(false);
+    expect(c.measurementReportModel).toBe(shown);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing the page cancels the pending end-of-loading timer and the purchase subscription', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failing: AnalysisRequest = async (_v, _ok, onError) => onError(-1000, 'error');
+    const { c } = controllerFor('measurement-x', { requestAnalysis: failing });
+    await c.parseFaceReport(buildResultText(plausibleValues(5)));
+    expect(c.isLoading).toBe(true);
+    c.initialise();
+    lifecycle.close(c);
+
+    vi.advanceTimersByTime(5000);
+    expect(c.isLoading).toBe(true);
+    expect(c.disposers.size).toBe(0);
+    expect(GlobalEventBus.instance.listenerCount).toBe(0);
+  });
+});
+
+describe('header scroll', () => {
+  it.each([
+    [0, false, false],
+    [9.9, false, false],
+    [10, true, false],
+    ['collapse - 1', true, false],
+    ['collapse', true, true],
+  ] as const)('offset %s → scrolled %s, collapsed %s', (offset, scrolled, collapsed) => {
+    const { c } = controllerFor(undefined);
+    c.initialise();
+    const threshold = c.expandedHeaderHeight - 42;
+    const value = offset === 'collapse' ? threshold : offset === 'collapse - 1' ? threshold - 1 : offset;
+    c.scrollController.update(value);
+    expect(c.headerScrolled).toBe(scrolled);
+    expect(c.headerCollapsed).toBe(collapsed);
+  });
+});
