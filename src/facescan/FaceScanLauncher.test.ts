@@ -6,7 +6,7 @@ import { FakeFaceScan, lateReply } from '../platform/faceScan/FakeFaceScan';
 import { FaceScanLauncher } from './FaceScanLauncher';
 import type { FaceScanDeps } from './FaceScanLauncher';
 import { LAUNCH_TOAST } from './launcherConstants';
-import { buildResultText, plausibleValues } from './MeasurementValues';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
 const GOOD = buildResultText(plausibleValues(7));
 

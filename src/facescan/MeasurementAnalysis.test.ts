@@ -6,7 +6,8 @@ import {
   parseMeasurementReportJson,
 } from './MeasurementAnalysis';
 import { analyseMeasurement, readMeasurementValues } from '../../devserver/operations/measurement.ts';
-import { buildResultText, parseMeasurementValues, plausibleValues, type MeasurementCollectModel } from './MeasurementValues';
+import { parseMeasurementValues, type MeasurementCollectModel } from './MeasurementValues';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
 const item = {
   keyValue: 'hpt_risk_prob',

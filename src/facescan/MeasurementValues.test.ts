@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildIndicatorItems } from './indicators';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import {
-  buildResultText,
   doubleText,
   measurementDataToJson,
   parseMeasurementData,
   parseMeasurementValues,
-  plausibleValues,
   readMeasurementResult,
   roundToDecimals,
 } from './MeasurementValues';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { noFaceDataRiskCard, riskCardForIndicator } from './diseaseRisk';
 import { buildIndicatorItems, type ReportIndicatorItem } from './indicators';
-import { buildResultText, plausibleValues } from './MeasurementValues';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
 function item(name: string, status: 0 | 1 | 2, valueText: string, prompt: string): ReportIndicatorItem {
   return { status, name, valueText, unit: '%', prompt, tag: '' };

@@ -10,7 +10,7 @@ import { installFakePorts } from '../platform/fakes';
 import { FakeFaceScan } from '../platform/faceScan/FakeFaceScan';
 import { installPorts, resetPorts } from '../platform/platform';
 import { defaultFaceScanDeps, FaceScanLauncher, initFaceScanSdk } from './FaceScanLauncher';
-import { buildResultText, plausibleValues } from './MeasurementValues';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
 let sdk: FakeFaceScan;
 let navigations: { route: string; args: Record<string, unknown> }[];

@@ -8,7 +8,8 @@ import {
   tongueSummary,
   type TongueSummarySource,
 } from './healthStatus';
-import { buildResultText, plausibleValues, type MeasurementCollectModel } from './MeasurementValues';
+import type { MeasurementCollectModel } from './MeasurementValues';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
 const healthy: MeasurementCollectModel = {
   ...plausibleValues(1),

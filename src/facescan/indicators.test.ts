@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildIndicatorItems, indicatorItemsFromValues, indicatorListsFromValues, type IndicatorLists } from './indicators';
-import { buildResultText, type MeasurementCollectModel } from './MeasurementValues';
+import type { MeasurementCollectModel } from './MeasurementValues';
+import { buildResultText } from '../platform/faceScan/simulatedResult';
 
 /** A healthy person: every item normal. */
 const healthy: MeasurementCollectModel = {

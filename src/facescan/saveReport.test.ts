@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../core/log';
 import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from '../core/ReportDatabase';
 import { createReportModel } from '../core/ReportModel';
-import { buildResultText, plausibleValues, readMeasurementResult } from './MeasurementValues';
+import { readMeasurementResult } from './MeasurementValues';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { recentFaceReports7Days, saveReport } from './saveReport';
 
 const FIRST = buildResultText(plausibleValues(1));

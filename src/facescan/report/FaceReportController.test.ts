@@ -21,7 +21,7 @@ import { lifecycle } from '../../platform/kit/Controller';
 import { appFlags, resetAppFlagsForTests } from '../../shell/appFlags';
 import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
 import type { MeasurementReportModel } from '../MeasurementAnalysis';
-import { buildResultText, plausibleValues } from '../MeasurementValues';
+import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
 import { FaceReportController, fixDoubleEncodedJson } from './FaceReportController';
 import type { AnalysisRequest } from './FaceReportController';

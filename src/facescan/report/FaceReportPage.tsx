@@ -13,7 +13,7 @@ import { MeasurementReportTitleBar } from '../../ui/MeasurementReportTitleBar';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { healthStatusForScore } from '../healthStatus';
-import { buildResultText, plausibleValues } from '../MeasurementValues';
+import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
 import { FaceReportController } from './FaceReportController';
 import { FaceReportArgs, FaceReportEventParams, FaceReportEvents, FaceReportRoutes, FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';

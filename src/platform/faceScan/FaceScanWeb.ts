@@ -1,6 +1,6 @@
 // Web implementation of the face-scan plugin: the simulated SDK. Its scenario comes from `faceScanSim`.
 import { WebPlugin } from '@capacitor/core';
-import { buildResultText, plausibleValues } from '../../facescan/MeasurementValues';
+import { buildResultText, plausibleValues } from './simulatedResult';
 import type { AiAnuraPlugin } from './AiAnuraPlugin';
 import { FACE_SCAN_CODE, FACE_SCAN_EVENT_CHANNEL } from './faceScanConstants';
 import { faceScanSim } from './faceScanSim';

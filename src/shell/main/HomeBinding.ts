@@ -1,0 +1,9 @@
+import { registry } from '../../platform/kit/Registry';
+import { HomeController } from '../home/HomeController';
+
+/** The home controller lives for the whole process; a later binding of "/main" only re-attaches it. */
+export function HomeBinding(): void {
+  const existing = registry.isRegistered(HomeController);
+  const home = registry.putPermanentIfAbsent(HomeController, () => new HomeController());
+  if (existing) home.onMainRouteBound();
+}
