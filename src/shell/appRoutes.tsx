@@ -4,6 +4,8 @@ import { GuideBinding, SplashBinding } from './bindings';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { FaceReportPage } from '../facescan/report/FaceReportPage';
 import { ComingSoonPage } from './ComingSoonPage';
+import { MainBinding } from './main/MainBinding';
+import { MainTabPage } from './main/MainTabPage';
 import { GuidePage } from './GuidePage';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
@@ -24,7 +26,7 @@ let table: readonly RouteDef[] | null = null;
 export function appRoutes(): readonly RouteDef[] {
   table ??= [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
-    comingSoon(ROUTES.main, 'platform'),
+    { name: ROUTES.main, page: () => <MainTabPage />, binding: MainBinding, transition: 'platform' },
     { name: ROUTES.guide, page: () => <GuidePage />, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.albumPicker, 'iosSlide', true),
     { name: ROUTES.measurementReport, page: () => <FaceReportPage />, binding: FaceReportBinding, transition: 'platform' },

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
 import { installWebPorts, registerTestHook } from '../platform';
+import { faceScanSim } from '../platform/faceScan';
 import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
@@ -44,6 +45,7 @@ if (missing.length > 0) {
   applyFixedTextScale();
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
+  registerTestHook('sim', { faceScan: faceScanSim });
   registerTestHook('shell', {
     flags: appFlags,
     routes: () => appNavigator.stack.map((e) => e.name),
