@@ -119,9 +119,9 @@ describe('analytics envelope at the stand-in endpoint', () => {
 });
 
 describe('payload', () => {
-  it('decrypts with AES-128-ECB/PKCS7 under the zero-padded key back to the envelope JSON', () => {
+  it('decrypts with AES-128-ECB/PKCS7 under the zero-padded key back to the envelope JSON', async () => {
     const envelope = { eventInfo: { event_id: '测试' }, customInfo: { a: '1' } };
-    const payload = AnalyticsTracker.instance.encodePayload(envelope);
+    const payload = await AnalyticsTracker.instance.encodePayload(envelope);
     const decipher = createDecipheriv('aes-128-ecb', Buffer.from(payloadKey()), null);
     const plain = Buffer.concat([decipher.update(Buffer.from(payload, 'base64')), decipher.final()]).toString('utf8');
     expect(plain).toBe(JSON.stringify(envelope));
@@ -132,10 +132,10 @@ describe('payload', () => {
     expect(() => payloadKey('x'.repeat(17))).toThrow();
   });
 
-  it('reports an encoding failure with its own prefix', () => {
+  it('reports an encoding failure with its own prefix', async () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(() => AnalyticsTracker.instance.encodePayload(cyclic)).toThrow(/^Failed to encode data: /);
+    await expect(AnalyticsTracker.instance.encodePayload(cyclic)).rejects.toThrow(/^Failed to encode data: /);
   });
 
   it('truncates the time-zone offset toward zero', () => {

@@ -1,7 +1,6 @@
 // Analytics: each event wrapped in the device/app/user envelope, enciphered and posted without waiting.
 import ky from 'ky';
 import type { KyInstance } from 'ky';
-import { ecb } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { log } from './log';
 import { config } from './config';
@@ -221,8 +220,9 @@ export class AnalyticsTracker {
     return { deviceInfo, simInfo: {}, appInfo, observeInfo, eventInfo, customInfo };
   }
 
-  /** JSON → UTF-8 → AES-128-ECB/PKCS7 under the payload key → Base64. */
-  encodePayload(envelope: Envelope): string {
+  /** JSON → UTF-8 → AES-128-ECB/PKCS7 under the payload key → Base64. The cipher loads on first use. */
+  async encodePayload(envelope: Envelope): Promise<string> {
+    const { ecb } = await import('@noble/ciphers/aes.js');
     try {
       const bytes = utf8ToBytes(JSON.stringify(envelope));
       return toBase64(ecb(payloadKey()).encrypt(bytes));
@@ -252,7 +252,7 @@ export class AnalyticsTracker {
   async send(event: string, params: EventParams, onDelivered: () => void | Promise<void>): Promise<void> {
     let payload: string;
     try {
-      payload = this.encodePayload(await this.buildEnvelope(event, params));
+      payload = await this.encodePayload(await this.buildEnvelope(event, params));
     } catch (e) {
       log(LOG.analyticsFailed(event, e));
       return;

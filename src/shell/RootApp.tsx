@@ -6,7 +6,7 @@ import { RouteHost } from '../platform/kit/RouteHost';
 import { fixTextScale } from '../platform/kit/FixTextScale';
 import { port } from '../platform/platform';
 import { AppInitialBinding } from './AppInitialBinding';
-import { appRoutes } from './appRoutes';
+import { appRoutes, preloadPages } from './appRoutes';
 import { ExitedPage } from './ExitedPage';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 
@@ -27,6 +27,7 @@ export function startNavigation(): void {
     if (!appNavigator.maybePop()) lifecycle.exitApp();
   });
   void appNavigator.offAllNamed(ROUTES.splash);
+  setTimeout(preloadPages, 0);
 }
 
 /** Ends everything that runs: every controller (and with it its timers) and every route. */

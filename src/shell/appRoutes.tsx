@@ -1,12 +1,11 @@
 // The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
-import { FaceReportPage } from '../facescan/report/FaceReportPage';
 import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
-import { MainTabPage } from './main/MainTabPage';
-import { GuidePage } from './GuidePage';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -20,16 +19,38 @@ function comingSoon(name: string, transition: RouteDef['transition'], swipeBack?
   return { name, page: () => <ComingSoonPage />, transition, swipeBack };
 }
 
+// Pages after the splash load as their own chunks, so the first paint waits for none of them;
+// `preloadPages` fetches them while the splash is up.
+const pageLoaders: Array<() => Promise<unknown>> = [];
+
+function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+  pageLoaders.push(load);
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
+const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
+const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
+
+export function preloadPages(): void {
+  for (const load of pageLoaders) void load().catch(() => undefined);
+}
+
 let table: readonly RouteDef[] | null = null;
 
 /** Built once, on first use. */
 export function appRoutes(): readonly RouteDef[] {
   table ??= [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
-    { name: ROUTES.main, page: () => <MainTabPage />, binding: MainBinding, transition: 'platform' },
-    { name: ROUTES.guide, page: () => <GuidePage />, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
+    { name: ROUTES.main, page: MainTabPage, binding: MainBinding, transition: 'platform' },
+    { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.albumPicker, 'iosSlide', true),
-    { name: ROUTES.measurementReport, page: () => <FaceReportPage />, binding: FaceReportBinding, transition: 'platform' },
+    { name: ROUTES.measurementReport, page: FaceReportPage, binding: FaceReportBinding, transition: 'platform' },
     comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
     comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),

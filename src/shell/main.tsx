@@ -6,6 +6,9 @@ import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
 import { installWebPorts, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
+import { saveReport } from '../facescan/saveReport';
+import { REPORT_TYPE_MEASUREMENT } from '../facescan/faceScanConstants';
 import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
@@ -16,7 +19,7 @@ import { appFlags } from './appFlags';
 import { appThemeCss } from './appTheme';
 import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
-import { SHELL_LOG } from './shellConstants';
+import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 
@@ -46,6 +49,12 @@ if (missing.length > 0) {
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
+  // End-to-end tests store a face report without a scan and read the top page's arguments.
+  registerTestHook('faceReport', {
+    seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
+    open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
+  });
+  registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
   registerTestHook('shell', {
     flags: appFlags,
     routes: () => appNavigator.stack.map((e) => e.name),

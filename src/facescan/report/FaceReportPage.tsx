@@ -5,7 +5,6 @@ import { useRef } from 'react';
 import type { CSSProperties, TouchEvent, UIEvent } from 'react';
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { appNavigator, useController, useRouteEntry, useWillPop } from '../../platform/kit';
-import { registerTestHook } from '../../platform/testHook';
 import { AssetImage } from '../../ui/AssetImage';
 import { assetUrl } from '../../ui/assetImage';
 import { cssColor } from '../../ui/cssColor';
@@ -13,10 +12,8 @@ import { MeasurementReportTitleBar } from '../../ui/MeasurementReportTitleBar';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { healthStatusForScore } from '../healthStatus';
-import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
-import { saveReport } from '../saveReport';
 import { FaceReportController } from './FaceReportController';
-import { FaceReportArgs, FaceReportEventParams, FaceReportEvents, FaceReportRoutes, FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';
+import { FaceReportEventParams, FaceReportEvents, FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';
 import { FaceScoreRing } from './FaceScoreRing';
 import { BasicIndicatorsTab, RiskIndicatorsTab } from './IndicatorTabs';
 
@@ -275,10 +272,4 @@ export const FaceReportPage = observer(function FaceReportPage() {
       </div>
     </div>
   );
-});
-
-// Dev and test builds: end-to-end tests store a face report and open it without a scan.
-registerTestHook('faceReport', {
-  seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), 'measurement'),
-  open: (id: string) => void appNavigator.toNamed(FaceReportRoutes.report, { [FaceReportArgs.reportId]: id }),
 });

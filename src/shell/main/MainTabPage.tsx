@@ -5,7 +5,6 @@ import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
 import { FaceReportEntry } from '../../facescan/report/FaceReportEntry';
-import { registerTestHook } from '../../platform/testHook';
 import { PopupPresenter } from '../../ui/popups';
 import { HomeController } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
@@ -56,6 +55,3 @@ export const MainTabPage = observer(function MainTabPage() {
     </div>
   );
 });
-
-// Dev and test builds: end-to-end tests read the arguments the top page was opened with.
-registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
