@@ -10,15 +10,85 @@ function encrypt(plain: string, key: Buffer): string {
   return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
 }
 
+// An envelope as the app builds it: every section with its keys in order.
 function envelope(event: string, custom: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    deviceInfo: { jailBreak: '0', osName: 'Android', deviceId: '' },
+    deviceInfo: {
+      jailBreak: '0',
+      osVersion: '14',
+      deviceName: 'Xiaomi',
+      osName: 'Android',
+      model: '23013RK75C',
+      deviceType: 'Xiaomi',
+      buildNumber: 'UKQ1.230804.001',
+      ua: 'Mozilla/5.0',
+      dpi: '440',
+      kern: '5.10.168',
+      osAndBuild: 'Android 14 UKQ1',
+      idfa: '',
+      idfv: '',
+      hwModel: '',
+      deviceId: 'oaid-1',
+    },
     simInfo: {},
-    appInfo: { AppName: '青禾镜', appkey: APP_KEY, appChannel: 'xiaomi' },
-    observeInfo: { timezone: '8', sdkVersion: '2.0.0' },
+    appInfo: {
+      AppName: '青禾镜',
+      AppIdentifier: 'com.qinghe.mirror.android',
+      appVersion: '1.0.0',
+      AppShortVersion: '1.0.0',
+      appkey: APP_KEY,
+      appChannel: 'xiaomi',
+      uniqueUid: 'oaid-1',
+    },
+    observeInfo: {
+      localIp: '192.168.1.8',
+      installTime: '',
+      activateTime: '0',
+      attri_ad_planid: '',
+      physicalMemory: '',
+      language: 'zh',
+      volume: '',
+      kernVersion: null,
+      timezone: '8',
+      timezoneName: 'Asia/Shanghai',
+      sdkVersion: '2.0.0',
+      cpuCount: null,
+      network: 'wifi',
+      dns: [],
+      bootTime: '',
+      diskTotalSpace: null,
+      diskFreeSpace: null,
+      mcmetaCreateTime: '',
+      mcmetaUpdateTime: '',
+      sysCreateTime: '',
+      sysUpdateTime: '',
+      brightness: null,
+      adTrack: '',
+      region: 'zh_CN',
+      cfVersion: 'unknow',
+      proxy: 'false',
+    },
     eventInfo: { event_id: event, event_appkey: APP_KEY, event_time: String(Date.now()) },
-    customInfo: { page: '首页', app_channel: 'xiaomi', ...custom },
+    customInfo: {
+      ...(event === 'activate' ? {} : { page: '首页' }),
+      app_version: '1.0.0',
+      device_model: '23013RK75C',
+      brand: 'Xiaomi',
+      os_version: 'Android 14 UKQ1',
+      resolution: '440',
+      network_type: 'wifi',
+      app_channel: 'xiaomi',
+      app_id: 'com.qinghe.mirror.android',
+      open_time: 3,
+      ...custom,
+    },
   };
+}
+
+function changed(event: string, edit: (e: Record<string, Record<string, unknown>>) => void): string {
+  const e = envelope(event) as Record<string, Record<string, unknown>>;
+  edit(e);
+  return encrypt(JSON.stringify(e), Buffer.from(KEY16));
 }
 
 let backend: Backend;
@@ -51,6 +121,21 @@ describe('analytics endpoint', () => {
     expect(backend.state.events[0]?.keyOrder[0]).toBe('customInfo');
   });
 
+  it('accepts the user and plan fields when all of them are there', async () => {
+    const body = changed('home_show', (e) =>
+      Object.assign(e.customInfo!, {
+        ai_plan_id: 'p1',
+        msg_log_id: '',
+        jg_msg_id: '',
+        user_type: 'natural',
+        is_newuser: null,
+        user_status: 0,
+        is_vip: 1,
+      }),
+    );
+    expect((await postEvent(body)).status).toBe(200);
+  });
+
   it('pads a seven-letter payload key with zero bytes', async () => {
     backend = createBackend({ settings: { analyticsKey: 'qhjanal', analyticsAppKey: APP_KEY } });
     const key = Buffer.concat([Buffer.from('qhjanal'), Buffer.alloc(9)]);
@@ -80,6 +165,22 @@ describe('analytics endpoint', () => {
       return encrypt(JSON.stringify(e), key);
     }],
     ['a JSON content type', () => encrypt(JSON.stringify(envelope('x')), key), 'application/json'],
+    ['sections out of order', () => {
+      const { deviceInfo, ...rest } = envelope('x');
+      return encrypt(JSON.stringify({ ...rest, deviceInfo }), key);
+    }],
+    ['an "activate" envelope in the ordinary order', () => changed('activate', () => {})],
+    ['a device section without "deviceId"', () => changed('x', (e) => delete e.deviceInfo!.deviceId)],
+    ['a device detail sent as a number', () => changed('x', (e) => (e.deviceInfo!.dpi = 440))],
+    ['an unexpected key in the app section', () => changed('x', (e) => (e.appInfo!.extra = ''))],
+    ['another channel', () => changed('x', (e) => (e.appInfo!.appChannel = 'huawei'))],
+    ['a time zone that is no whole number', () => changed('x', (e) => (e.observeInfo!.timezone = '5.5'))],
+    ['a non-empty "simInfo"', () => changed('x', (e) => (e.simInfo!.carrier = '中国移动'))],
+    ['"customInfo" without "app_id"', () => changed('x', (e) => delete e.customInfo!.app_id)],
+    ['an "open_time" sent as text', () => changed('x', (e) => (e.customInfo!.open_time = '3'))],
+    ['a caller parameter that is no text', () => changed('x', (e) => (e.customInfo!.count = 2))],
+    ['only some of the user fields', () => changed('x', (e) => (e.customInfo!.is_vip = 0))],
+    ['"msg_log_id" without "ai_plan_id"', () => changed('x', (e) => Object.assign(e.customInfo!, { msg_log_id: 'm', jg_msg_id: 'j' }))],
   ];
 
   it.each(malformed)('rejects %s with 400 and records it', async (_name, body, type) => {

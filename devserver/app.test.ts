@@ -68,17 +68,32 @@ async function sim(path: string, body?: unknown): Promise<Record<string, unknown
   return (await r.json()) as Record<string, unknown>;
 }
 
-async function deviceLogin(openId: string): Promise<Record<string, unknown>> {
-  const a = await post('/api/v1/user/androidLogin', {
+/** The device login's body as the app builds it before the device information has arrived. */
+function deviceLoginParams(openId: string): Record<string, Flat> {
+  return {
     openId,
     stId: openId,
     appChannel: 'xiaomi',
     androidId: '',
     country: null,
+    deviceBrand: null,
     hasAlipay: '0',
+    imei1: null,
+    imei2: null,
+    inviteCode: '',
+    mac1: null,
+    mac2: '',
+    modle: null,
+    oaid: '',
     openType: 1,
+    phoneLanguage: null,
+    phoneSystem: null,
     pushId: '',
-  });
+  };
+}
+
+async function deviceLogin(openId: string): Promise<Record<string, unknown>> {
+  const a = await post('/api/v1/user/androidLogin', deviceLoginParams(openId));
   expect(a.code).toBe(200);
   return a.result as Record<string, unknown>;
 }
@@ -159,6 +174,51 @@ describe('business road', () => {
     expect(backend.state.requests).toHaveLength(1);
     expect(backend.state.requests[0]).toMatchObject({ accepted: false });
     expect(backend.state.requests[0]?.rejection).toBe(a.message);
+  });
+
+  const deviceUpdate: Record<string, Flat> = {
+    androidId: 'a1',
+    deviceBrand: 'Xiaomi',
+    imei1: '',
+    imei2: '',
+    mac1: '02:00:00:00:00:00',
+    mac2: '02:00:00:00:00:00',
+    modle: '23013RK75C',
+    oaid: '',
+    phoneLanguage: 'zh',
+    phoneSystem: '14',
+    pushId: '',
+    ua: null,
+  };
+  const login = '/api/v1/user/androidLogin';
+  const badParams: Array<[string, string, Record<string, Flat>, string | null]> = [
+    ['a device login without "oaid"', login, (({ oaid: _o, ...rest }) => rest)(deviceLoginParams('d1')), 'login'],
+    ['a device login with "openType" as text', login, { ...deviceLoginParams('d1'), openType: '1' }, 'login'],
+    ['a device login whose "stId" is not the device id', login, { ...deviceLoginParams('d1'), stId: 'd2' }, 'login'],
+    ['a device login with the MAC address in "mac2"', login, { ...deviceLoginParams('d1'), mac1: 'm', mac2: 'm' }, 'login'],
+    ['a device login with a field of its own', login, { ...deviceLoginParams('d1'), mac3: '' }, 'login'],
+    ['a device update with an empty "mac2"', '/api/v1/user/updateAndroidDevice', { ...deviceUpdate, mac2: '' }, 'login'],
+    ['a device update without "ua"', '/api/v1/user/updateAndroidDevice', (({ ua: _u, ...rest }) => rest)(deviceUpdate), 'login'],
+    ['a user-info request with a null token', '/api/v1/user/userInfo', {}, null],
+    ['a phone login without "smsCode"', '/api/v1/user/phone-login.json', { phone: '13800138000' }, 'login'],
+    ['feedback without "feedbackText"', '/api/v1/app/feedback.json', {}, 'login'],
+    ['a health profile with a slashed birth date', '/api/v1/dorvidiagnosis/saveUserhHealthInfo',
+      { height: 170, weight: 60, gender: '男', birthDate: '1990/01/01', healthProblems: '' }, 'login'],
+    ['a logout with parameters', '/api/v1/user/logout.json', { reason: '' }, 'login'],
+    ['a remote switch without "code"', '/api/v1/user/getCommonPheromoneList', {}, 'login'],
+  ];
+
+  it.each(badParams)('refuses %s and records it', async (_name, path, params, token) => {
+    const a = await post(path, params, token);
+    expect(a).toMatchObject({ success: false, code: 400, result: null });
+    expect(a.message).toMatch(/^参数错误/);
+    expect(backend.state.requests.at(-1)).toMatchObject({ path, accepted: false, rejection: a.message });
+  });
+
+  it('accepts a device update with the fields the app sends', async () => {
+    const token = (await deviceLogin('oaid-dev')).token as string;
+    expect(await post('/api/v1/user/updateAndroidDevice', { ...deviceUpdate, token }, token)).toMatchObject({ code: 200 });
+    expect(backend.state.requests.at(-1)?.accepted).toBe(true);
   });
 
   it('answers an unknown path with HTTP 404 and an envelope', async () => {

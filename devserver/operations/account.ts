@@ -2,6 +2,7 @@
 import { CODE_BAD_REQUEST, CODE_TOO_OFTEN, MSG, PATHS } from '../constants.ts';
 import { fail, ok } from '../envelope.ts';
 import type { BackendState } from '../state.ts';
+import { isNonEmptyText, isText, refuseParams, type ParamSpec } from '../params.ts';
 import { bodyOf, type BackendRouter } from '../verify.ts';
 import { originOf, userInfoRecord, userOrFail } from './user.ts';
 
@@ -11,8 +12,17 @@ function phoneOf(b: Record<string, unknown>): string | null {
   return typeof b.phone === 'string' && PHONE.test(b.phone) ? b.phone : null;
 }
 
+const SEND_SMS_SPEC: ParamSpec = { phone: isText };
+const PHONE_LOGIN_SPEC: ParamSpec = { phone: isText, smsCode: isText, token: isNonEmptyText };
+const LOGOUT_SPEC: ParamSpec = {};
+// The token is the session's, or "login" without one.
+const FEEDBACK_SPEC: ParamSpec = { feedbackText: isText, token: isNonEmptyText };
+const BIND_PHONE_SPEC: ParamSpec = { phone: isText, smsCode: isText };
+
 export function register(router: BackendRouter, state: BackendState): void {
   router.post(PATHS.sendSms, (c) => {
+    const badParams = refuseParams(c, SEND_SMS_SPEC);
+    if (badParams) return badParams;
     const phone = phoneOf(bodyOf(c));
     if (phone === null) return fail(c, CODE_BAD_REQUEST, MSG.badPhone);
     const sent = state.sendSms(phone);
@@ -21,6 +31,8 @@ export function register(router: BackendRouter, state: BackendState): void {
   });
 
   router.post(PATHS.phoneLogin, (c) => {
+    const badParams = refuseParams(c, PHONE_LOGIN_SPEC);
+    if (badParams) return badParams;
     const b = bodyOf(c);
     const phone = phoneOf(b);
     if (phone === null) return fail(c, CODE_BAD_REQUEST, MSG.badPhone);
@@ -37,6 +49,8 @@ export function register(router: BackendRouter, state: BackendState): void {
   });
 
   router.post(PATHS.logout, (c) => {
+    const badParams = refuseParams(c, LOGOUT_SPEC);
+    if (badParams) return badParams;
     const user = userOrFail(c, state);
     if (user instanceof Response) return user;
     state.removeUser(user);
@@ -44,6 +58,8 @@ export function register(router: BackendRouter, state: BackendState): void {
   });
 
   router.post(PATHS.feedback, (c) => {
+    const badParams = refuseParams(c, FEEDBACK_SPEC);
+    if (badParams) return badParams;
     const b = bodyOf(c);
     const text = typeof b.feedbackText === 'string' ? b.feedbackText : '';
     if (text.trim() === '') return fail(c, CODE_BAD_REQUEST, MSG.feedbackEmpty);
@@ -52,6 +68,8 @@ export function register(router: BackendRouter, state: BackendState): void {
   });
 
   router.post(PATHS.updatePhoneInfo, (c) => {
+    const badParams = refuseParams(c, BIND_PHONE_SPEC);
+    if (badParams) return badParams;
     const user = userOrFail(c, state);
     if (user instanceof Response) return user;
     const b = bodyOf(c);

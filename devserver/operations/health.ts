@@ -2,6 +2,7 @@
 import { CODE_BAD_REQUEST, MSG, PATHS } from '../constants.ts';
 import { fail, ok } from '../envelope.ts';
 import type { BackendState, HealthProfileRow } from '../state.ts';
+import { isInt, isText, refuseParams, type ParamSpec } from '../params.ts';
 import { bodyOf, type BackendRouter } from '../verify.ts';
 import { userOrFail } from './user.ts';
 
@@ -14,8 +15,19 @@ function readProfile(b: Record<string, unknown>): HealthProfileRow | null {
   return { height, weight, gender, birthDate, healthProblems };
 }
 
+const SAVE_SPEC: ParamSpec = {
+  height: isInt,
+  weight: isInt,
+  gender: isText,
+  birthDate: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
+  healthProblems: isText,
+};
+const QUERY_SPEC: ParamSpec = {};
+
 export function register(router: BackendRouter, state: BackendState): void {
   router.post(PATHS.saveHealthInfo, (c) => {
+    const badParams = refuseParams(c, SAVE_SPEC);
+    if (badParams) return badParams;
     const user = userOrFail(c, state);
     if (user instanceof Response) return user;
     const profile = readProfile(bodyOf(c));
@@ -25,6 +37,8 @@ export function register(router: BackendRouter, state: BackendState): void {
   });
 
   router.post(PATHS.queryHealthProfile, (c) => {
+    const badParams = refuseParams(c, QUERY_SPEC);
+    if (badParams) return badParams;
     const user = userOrFail(c, state);
     if (user instanceof Response) return user;
     const profile = state.healthProfiles.get(user.userId);

@@ -2,6 +2,7 @@
 import { PATHS, SWITCH_CODE } from '../constants.ts';
 import { ok } from '../envelope.ts';
 import type { BackendState } from '../state.ts';
+import { isText, refuseParams, type ParamSpec } from '../params.ts';
 import { bodyOf, type BackendRouter } from '../verify.ts';
 
 function switchRows(state: BackendState): Array<Record<string, unknown>> {
@@ -16,8 +17,12 @@ function switchRows(state: BackendState): Array<Record<string, unknown>> {
   ];
 }
 
+const SWITCH_SPEC: ParamSpec = { code: isText };
+
 export function register(router: BackendRouter, state: BackendState): void {
   router.post(PATHS.pheromoneList, (c) => {
+    const badParams = refuseParams(c, SWITCH_SPEC);
+    if (badParams) return badParams;
     if (bodyOf(c).code !== SWITCH_CODE) return ok(c, null);
     return ok(c, {
       id: 26,

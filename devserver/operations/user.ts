@@ -2,6 +2,7 @@
 import { CODE_NO_USER, MSG, PATHS, WEB_PATHS } from '../constants.ts';
 import { fail, ok } from '../envelope.ts';
 import type { BackendState, SimUser } from '../state.ts';
+import { equals, isNonEmptyText, isText, isTextOrNull, refuseParams, sameAs, type ParamSpec } from '../params.ts';
 import { bodyOf, type BackendContext, type BackendRouter } from '../verify.ts';
 
 /** The 32-key user record in the server's key order. */
@@ -72,8 +73,55 @@ const DEVICE_FIELDS = [
   'ua',
 ] as const;
 
+/** The device login's fields; device details may still be null before the device information has arrived. */
+export function deviceLoginSpec(appChannel: string): ParamSpec {
+  return {
+    openId: isText,
+    stId: sameAs('openId', isText),
+    appChannel: equals(appChannel),
+    androidId: isText,
+    country: isTextOrNull,
+    deviceBrand: isTextOrNull,
+    hasAlipay: equals('0'),
+    imei1: isTextOrNull,
+    imei2: sameAs('imei1', isTextOrNull),
+    inviteCode: equals(''),
+    mac1: isTextOrNull,
+    mac2: equals(''),
+    modle: isTextOrNull,
+    oaid: isText,
+    openType: equals(1),
+    phoneLanguage: isTextOrNull,
+    phoneSystem: isTextOrNull,
+    pushId: equals(''),
+  };
+}
+
+const USER_INFO_SPEC: ParamSpec = { token: isNonEmptyText };
+
+// Unlike the device login, both MAC fields carry the address and every detail falls back to "".
+const DEVICE_UPDATE_SPEC: ParamSpec = {
+  androidId: isText,
+  deviceBrand: isText,
+  imei1: isText,
+  imei2: sameAs('imei1', isText),
+  mac1: isText,
+  mac2: sameAs('mac1', isText),
+  modle: isText,
+  oaid: isText,
+  phoneLanguage: isText,
+  phoneSystem: isText,
+  pushId: equals(''),
+  token: isTextOrNull,
+  ua: isTextOrNull,
+};
+
 export function register(router: BackendRouter, state: BackendState): void {
+  const loginSpec = deviceLoginSpec(state.settings.appChannel);
+
   router.post(PATHS.androidLogin, (c) => {
+    const badParams = refuseParams(c, loginSpec);
+    if (badParams) return badParams;
     const b = bodyOf(c);
     // The device id is the advertising id; a phone without one is known by its Android id.
     const openId = text(b.openId);
@@ -86,12 +134,16 @@ export function register(router: BackendRouter, state: BackendState): void {
   });
 
   router.post(PATHS.userInfo, (c) => {
+    const badParams = refuseParams(c, USER_INFO_SPEC);
+    if (badParams) return badParams;
     const user = userOrFail(c, state);
     if (user instanceof Response) return user;
     return ok(c, userInfoRecord(user, originOf(c)));
   });
 
   router.post(PATHS.updateAndroidDevice, (c) => {
+    const badParams = refuseParams(c, DEVICE_UPDATE_SPEC);
+    if (badParams) return badParams;
     const user = userOrFail(c, state);
     if (user instanceof Response) return user;
     const b = bodyOf(c);

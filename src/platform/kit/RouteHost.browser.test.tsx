@@ -28,13 +28,14 @@ function layer(name: string): HTMLElement {
   return container.querySelector<HTMLElement>(`[data-route-name="${name}"]`)!;
 }
 
-function drag(fromX: number, toX: number, y = 400) {
+function drag(fromX: number, toX: number, y = 400, beforeRelease?: () => void) {
   const target = document.elementFromPoint(fromX, y)!;
   const at = (type: string, x: number, t: EventTarget) =>
     t.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, pointerType: 'touch', bubbles: true }));
   act(() => {
     at('pointerdown', fromX, target);
     for (let x = fromX + 20; x <= toX; x += 20) at('pointermove', x, target);
+    beforeRelease?.();
     at('pointerup', toX, target);
   });
 }
@@ -88,6 +89,13 @@ describe('RouteHost', () => {
     nav.setCanClose(nav.top!.id, false);
     drag(10, 250);
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/guide']);
+  });
+
+  it('a page that starts refusing to close during the drag snaps back', () => {
+    const nav = mount();
+    drag(10, 250, 400, () => nav.setCanClose(nav.top!.id, false));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/guide']);
+    expect(layer('/guide').style.transform).toBe('');
   });
 
   it('shows a dialog over a visible, inert page and closes it on a barrier tap', async () => {

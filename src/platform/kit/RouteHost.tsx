@@ -322,7 +322,10 @@ export const RouteHost = observer(function RouteHost({ navigator = appNavigator,
       const close = event.type === 'pointerup' && (d.dx > width * SWIPE_CLOSE_FRACTION || velocity > SWIPE_FLING_VELOCITY);
       if (close && navigator.top === d.entry) {
         dragOffsets.current.set(d.entry.id, d.dx);
-        if (navigator.maybePop()) return;
+        navigator.maybePop();
+        // A guard added during the drag may keep the page: it must not stay where the finger left it.
+        if (!navigator.stack.includes(d.entry)) return;
+        dragOffsets.current.delete(d.entry.id);
       }
       // Snap back; the page below stays visible until the page is in place again.
       const from = d.dx;
