@@ -23,7 +23,7 @@ import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
 import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
-import { FaceReportController, fixDoubleEncodedJson } from './FaceReportController';
+import { FaceReportController, fixDoubleEncodedJson, requestMeasurementAnalysis } from './FaceReportController';
 import type { AnalysisRequest } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
 
@@ -276,6 +276,28 @@ describe('failures and closing', () => {
     expect(c.isLoading).toBe(false);
     expect(c.measurementReportModel).toBe(shown);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('an analysis answered after the page was closed is still stored with the report', async () => {
+    await signIn();
+    const id = await storeFaceReport();
+    let send!: () => void;
+    let requested!: () => void;
+    const asked = new Promise<void>((resolve) => (requested = resolve));
+    const late: AnalysisRequest = (values, ok, fail, options) =>
+      new Promise<void>((done) => {
+        send = () => void requestMeasurementAnalysis(values, ok, fail, options).then(done);
+        requested();
+      });
+    const { c } = controllerFor(id, { requestAnalysis: late });
+    c.initialise();
+    await asked;
+    lifecycle.close(c);
+    const changed = reportsChanged();
+    send();
+    await changed;
+    expect(c.measurementReportModel).toBeNull();
+    expect(JSON.parse((await reportById(id))!.reportDetailJson!)).toMatchObject({ result: expect.any(Array) });
   });
 
   it('closing the page cancels the pending end-of-loading timer and the purchase subscription', async () => {

@@ -71,7 +71,7 @@ function errorText(e: unknown): string {
 
 /** A text that is a JSON string of JSON (stored twice encoded) is unwrapped once. */
 export function fixDoubleEncodedJson(text: string): string {
-  if (text.length < 2 || !text.startsWith('"') || !text.endsWith('"')) return text;
+  if (!text.startsWith('"') || !text.endsWith('"')) return text;
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded === 'string') return decoded;
@@ -338,11 +338,13 @@ export class FaceReportController extends Controller {
   }
 
   async onMeasurementAnalysisSuccess(model: MeasurementReportModel): Promise<void> {
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.isLoading = false;
-      this.measurementReportModel = model;
-    });
+    // An answer that arrives after the page was left is still kept with the record, so the next opening needs no request.
+    if (!this.isClosed) {
+      runInAction(() => {
+        this.isLoading = false;
+        this.measurementReportModel = model;
+      });
+    }
     log(L.apiSuccess);
     try {
       const id = this.reportId;

@@ -366,6 +366,26 @@ describe('report refresh', () => {
     expect(world.deepAnalysis.calls).toEqual([]);
   });
 
+  it('a deep analysis answering after a newer tongue report is shown is neither shown nor stored with it', async () => {
+    const answers: Array<(s: { dampnesssignal: string; qibloodstatus: string; spleenstomachsignal: string }) => void> = [];
+    world.deps.requestDeepAnalysis = (_code, ok) => void answers.push(ok);
+    world.tongueToday = [tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: 'N1' })];
+    const c = start();
+    await settle();
+    expect(answers).toHaveLength(1);
+    // A newer report with its signals already stored replaces the first one before the answer arrives.
+    world.tongueToday = [
+      tongueRecord(`tongue-${TODAY}-10:30`, { notifyCode: 'N2' }, { tongueDeepConstitutionJson: JSON.stringify({ dampnesssignal: '20分' }) }),
+    ];
+    world.bus.fire(new FaceScanFinishedEvent());
+    await settle();
+    answers[0]!({ dampnesssignal: '45分', qibloodstatus: '60分', spleenstomachsignal: '60分' });
+    await settle();
+    expect(c.todayTongueReportId).toBe(`tongue-${TODAY}-10:30`);
+    expect(c.todayTongueSignals?.dampnesssignal).toBe('20分');
+    expect(world.moduleWrites).toEqual([]);
+  });
+
   it('a failed deep analysis leaves the signals empty', async () => {
     world.tongueToday = [tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: 'N1' })];
     const c = start();

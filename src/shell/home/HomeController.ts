@@ -377,7 +377,8 @@ export class HomeController extends Controller {
     this.deps.requestDeepAnalysis(
       code,
       (signals) => {
-        if (this.isClosed) return;
+        // A late answer for a report the home no longer shows must neither show nor be stored with the newer one.
+        if (this.isClosed || this.todayTongueReportId !== record.id) return;
         runInAction(() => {
           this.todayTongueSignals = signals;
         });
