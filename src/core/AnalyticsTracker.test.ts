@@ -138,6 +138,19 @@ describe('payload', () => {
     await expect(AnalyticsTracker.instance.encodePayload(cyclic)).rejects.toThrow(/^Failed to encode data: /);
   });
 
+  it('a cipher that fails to load is reported with the same prefix, and the event is dropped quietly', async () => {
+    vi.doMock('@noble/ciphers/aes.js', () => {
+      throw new Error('chunk load failed');
+    });
+    try {
+      await expect(AnalyticsTracker.instance.encodePayload({ a: 1 })).rejects.toThrow(/^Failed to encode data: /);
+      await expect(AnalyticsTracker.instance.track('home_show')).resolves.toBeUndefined();
+      expect(await received()).toEqual([]);
+    } finally {
+      vi.doUnmock('@noble/ciphers/aes.js');
+    }
+  });
+
   it('truncates the time-zone offset toward zero', () => {
     expect(timezoneHours(new Date())).toBe('8');
     const india = { getTimezoneOffset: () => -330 } as Date;

@@ -75,7 +75,7 @@ function processProxy(): string {
 }
 
 function localeName(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale.replace('-', '_');
+  return Intl.DateTimeFormat().resolvedOptions().locale.replaceAll('-', '_');
 }
 
 /** The local offset from UTC in whole hours, truncated toward zero. */
@@ -222,8 +222,9 @@ export class AnalyticsTracker {
 
   /** JSON → UTF-8 → AES-128-ECB/PKCS7 under the payload key → Base64. The cipher loads on first use. */
   async encodePayload(envelope: Envelope): Promise<string> {
-    const { ecb } = await import('@noble/ciphers/aes.js');
     try {
+      // A cipher chunk that fails to load is an encoding failure like any other.
+      const { ecb } = await import('@noble/ciphers/aes.js');
       const bytes = utf8ToBytes(JSON.stringify(envelope));
       return toBase64(ecb(payloadKey()).encrypt(bytes));
     } catch (e) {

@@ -45,6 +45,8 @@ describe('LocalStore', () => {
 
   it('refuses to store a number that is not an integer', async () => {
     await expect(store.setInt('k', 1.5)).rejects.toBeInstanceOf(TypeError);
+    // callers log this error; a weight must not end up in the log
+    await expect(store.setInt('user_weight', 60.5)).rejects.not.toThrow(/60\.5/);
     expect(await store.getInt('k')).toBe(0);
   });
 

@@ -22,7 +22,8 @@ function kindOf(value: StoredValue): Kind {
 
 export function encodeStoredValue(value: StoredValue): string {
   if (typeof value === 'number' && !Number.isSafeInteger(value)) {
-    throw new TypeError(`只能存储整数: ${String(value)}`);
+    // The value itself stays out of the message: it may be a health value, and callers log errors.
+    throw new TypeError('只能存储整数');
   }
   return PREFIX[kindOf(value)] + String(value);
 }

@@ -13,6 +13,8 @@ import { UserSession, readStoredUserInfo } from './UserSession';
 import {
   copyContactEmail,
   bindPhoneForOrder,
+  configDictionaryDecoder,
+  configDictionaryResponseToJson,
   dateTextToMillis,
   fetchPheromoneSwitch,
   phoneLogin,
@@ -94,6 +96,15 @@ describe('remote switch rows', () => {
   ])('answers for %s', async (_n, result, expected) => {
     expect(await switchWith(result)).toEqual(expected);
     expect(requests[0]!.body.code).toBe('s26');
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['with an entry', { id: 26, str1: '[]', createTime: [2024, 5, 1] }, ['success', 'message', 'code', 'result', 'timestamp']],
+    ['without one', null, ['success', 'message', 'code', 'timestamp']],
+  ])('the answer written back %s keeps the key order and leaves out a missing result', (_n, result, keys) => {
+    const json = configDictionaryResponseToJson(configDictionaryDecoder({ result }));
+    expect(Object.keys(json)).toEqual(keys);
+    if (result) expect(Object.keys(json.result as object)).toEqual(['id', 'name', 'num1', 'num2', 'str1', 'str2', 'code', 'createTime', 'updateTime', 'str3']);
   });
 
   it('passes a request failure on unchanged', async () => {

@@ -189,6 +189,14 @@ export function configDictionaryEntryToJson(e: ConfigDictionaryEntry): JsonObjec
   };
 }
 
+/** The map form: "result" only when there is one. */
+export function configDictionaryResponseToJson(r: ConfigDictionaryResponse): JsonObject {
+  const out: JsonObject = { success: r.success, message: r.message, code: r.code };
+  if (r.result) out.result = configDictionaryEntryToJson(r.result);
+  out.timestamp = r.timestamp;
+  return out;
+}
+
 export const configDictionaryDecoder: Decoder<ConfigDictionaryResponse> = (map) => {
   const obj: JsonObject = map;
   const w = 'ConfigDictionaryResponse';
