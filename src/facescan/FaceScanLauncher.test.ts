@@ -3,7 +3,8 @@ import { addLogSink } from '../core/log';
 import { KeyValueStore } from '../core/LocalStore';
 import { FakePreferences } from '../platform/fakes';
 import { FakeFaceScan, lateReply } from '../platform/faceScan/FakeFaceScan';
-import { FaceScanLauncher } from './FaceScanLauncher';
+import { appNavigator } from '../platform/kit/Navigator';
+import { defaultFaceScanDeps, FaceScanLauncher } from './FaceScanLauncher';
 import type { FaceScanDeps } from './FaceScanLauncher';
 import { LAUNCH_TOAST } from './launcherConstants';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
@@ -332,5 +333,29 @@ describe('usage counters', () => {
 
     expect(await store.getInt('todayMeasurementCount')).toBe(2);
     expect(await store.getInt('freeMeasurementCount')).toBe(2);
+  });
+});
+
+describe('opening the report', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('navigates only after the next frame, so the page opens once the app is drawn again', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+
+    defaultFaceScanDeps().navigate('/measurement-report', { reportId: 'measurement-2024-05-01-09:05' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.dynamicImportSettled();
+    expect(toNamed).not.toHaveBeenCalled();
+
+    expect(frames).toHaveLength(1);
+    frames[0]!(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    expect(toNamed).toHaveBeenCalledWith('/measurement-report', { reportId: 'measurement-2024-05-01-09:05' });
   });
 });

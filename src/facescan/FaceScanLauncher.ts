@@ -48,6 +48,15 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
+/**
+ * Runs the callback once the next frame has been shown. While the SDK's own screen covers the
+ * app no frame is drawn, so the report opens when the app is visible again.
+ */
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
+
 /** The real collaborators of the process-wide launcher. */
 export function defaultFaceScanDeps(): FaceScanDeps {
   return {
@@ -61,10 +70,12 @@ export function defaultFaceScanDeps(): FaceScanDeps {
     fireFaceScanFinished,
     fireReportsChanged,
     navigate: (route, args) => {
-      // Loaded on use: the launcher must not pull the route stack into start-up.
-      void import('../platform/kit/Navigator')
-        .then(({ appNavigator }) => appNavigator.toNamed(route, args))
-        .catch((e: unknown) => log(LAUNCH_LOG.navigateFailed + errorText(e)));
+      afterNextFrame(() => {
+        // Loaded on use: the launcher must not pull the route stack into start-up.
+        void import('../platform/kit/Navigator')
+          .then(({ appNavigator }) => appNavigator.toNamed(route, args))
+          .catch((e: unknown) => log(LAUNCH_LOG.navigateFailed + errorText(e)));
+      });
     },
     toast: (text) => port('toast').show(text),
     todayDateText: () => todayDateText(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addLogSink } from '../../core/log';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AiAnuraPlugin } from './AiAnuraPlugin';
 import { CapacitorFaceScanPort } from './CapacitorFaceScanPort';
@@ -74,5 +75,18 @@ describe('CapacitorFaceScanPort', () => {
     stop();
     plugin.send({ code: '2', result: '' });
     expect(second).toEqual(['1']);
+  });
+
+  it('logs a listener that cannot be added instead of leaving the rejection unhandled', async () => {
+    const plugin = new StubPlugin();
+    plugin.addListener = () => Promise.reject(new Error('chunk failed'));
+    const logs: string[] = [];
+    const stopLogs = addLogSink((l) => logs.push(l));
+    const stop = new CapacitorFaceScanPort(plugin).listen(() => undefined);
+    await Promise.resolve();
+    stop();
+    await Promise.resolve();
+    stopLogs();
+    expect(logs).toEqual(['AiAnuraAndroid_event 订阅失败: chunk failed']);
   });
 });

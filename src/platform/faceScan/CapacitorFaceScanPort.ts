@@ -1,6 +1,7 @@
+import { log } from '../../core/log';
 import type { Unsubscribe } from '../ports';
 import type { AiAnuraPlugin } from './AiAnuraPlugin';
-import { FACE_SCAN_EVENT_CHANNEL } from './faceScanConstants';
+import { FACE_SCAN_EVENT_CHANNEL, LOG_LISTEN_FAILED } from './faceScanConstants';
 import { toFaceScanEvent } from './FaceScanPort';
 import type { FaceScanEventHandler, FaceScanPort } from './FaceScanPort';
 
@@ -30,6 +31,9 @@ export class CapacitorFaceScanPort implements FaceScanPort {
       const event = toFaceScanEvent(raw);
       if (event) handler(event);
     });
+    // A listener that could not be added (the simulator's chunk failed to load) must not surface
+    // as an unhandled rejection; the scan then simply gets no events.
+    handle.catch((e: unknown) => log(LOG_LISTEN_FAILED + (e instanceof Error ? e.message : String(e))));
     const release = () => {
       if (!active) return;
       active = false;

@@ -14,6 +14,7 @@ export const FACE_SCAN_CODE = {
 } as const;
 
 export const LOG_EVENT_DROPPED = 'AiAnuraAndroid_event 格式错误，已丢弃';
+export const LOG_LISTEN_FAILED = 'AiAnuraAndroid_event 订阅失败: ';
 
 export const SIM_TEXT = {
   title: '面部测量',
