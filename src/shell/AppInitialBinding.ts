@@ -9,11 +9,13 @@ export class AppInitialBinding {
 
   constructor(private readonly refresh: () => void = () => void refreshUser()) {}
 
-  /** Subscribes once per process; never cancelled. */
+  /** Subscribes once per process; released only when the app ends. */
   listenConnectivity(): void {
     if (AppInitialBinding.listening) return;
     AppInitialBinding.listening = true;
-    port('connectivity').subscribe((kind) => this.onConnectivityChanged(kind));
+    const off = port('connectivity').subscribe((kind) => this.onConnectivityChanged(kind));
+    // In a browser the page outlives the app's end: no login or "app_open" may follow it.
+    port('lifecycle').onExit(off);
   }
 
   onConnectivityChanged(kind: ConnectionKind): void {

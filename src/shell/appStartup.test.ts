@@ -191,6 +191,18 @@ describe('AppInitialBinding', () => {
     expect(refreshes).toBe(c.refreshes);
   });
 
+  it('once the app has ended, a returning connection refreshes nothing', async () => {
+    appFlags.privacyConsentGiven = true;
+    let refreshes = 0;
+    new AppInitialBinding(() => refreshes++).listenConnectivity();
+    await Promise.resolve();
+    expect(refreshes).toBe(1);
+    lifecycle.exitApp();
+    connectivity.change('none');
+    connectivity.change('wifi');
+    expect(refreshes).toBe(1);
+  });
+
   it('a refresh without a stored user logs the device in and sends "app_open", with signs the back end accepts', async () => {
     appFlags.privacyConsentGiven = true;
     await refreshUser();

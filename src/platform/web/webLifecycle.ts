@@ -86,6 +86,8 @@ export class WebLifecycle implements AppLifecyclePort {
   }
 
   private emitState(state: AppState): void {
+    // An ended app hears nothing more, as a finished process would not.
+    if (this.exited) return;
     this.states.emit(state, reportListenerError);
   }
 }

@@ -218,17 +218,22 @@ describe('WebLifecycle', () => {
     expect(w.history.pushState).toHaveBeenCalledTimes(3);
   });
 
-  it('in a browser, exit tells its listeners once and stops catching back', () => {
+  it('in a browser, exit tells its listeners once and stops catching back and app state changes', () => {
     const { app, w, port } = lifecycle(false);
     const exit = vi.fn();
     const back = vi.fn();
+    const state = vi.fn();
     port.onExit(exit);
     port.onBackButton(back);
+    port.onStateChange(state);
     port.exitApp();
     port.exitApp();
     w.back();
+    app.handlers.get('appStateChange')?.({ isActive: false });
+    app.handlers.get('appStateChange')?.({ isActive: true });
     expect(exit).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
+    expect(state).not.toHaveBeenCalled();
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 
