@@ -59,42 +59,39 @@ export async function reconnectLoginAndEvents(deviceId: string): Promise<void> {
   track(ANALYTICS_EVENTS.appOpen);
 }
 
-/** The splash's bootstrap after consent: fire and forget. */
-export async function bootstrapUser(): Promise<void> {
+type BootstrapKind = 'splash' | 'reconnect';
+
+// The splash's bootstrap and its twin on reconnect differ only in the login road and two extra refreshes.
+async function restoreOrLogIn(kind: BootstrapKind): Promise<void> {
   try {
     const stored = await readStoredUserInfo();
     const session = UserSession.instance;
     if (!stored) {
-      await startupLoginAndEvents(await resolveDeviceId());
+      const deviceId = await resolveDeviceId();
+      await (kind === 'splash' ? startupLoginAndEvents(deviceId) : reconnectLoginAndEvents(deviceId));
       return;
     }
     session.applyUserInfo(stored);
     void session.refreshUserInfo(nothing, nothing);
     void session.updateAndroidDevice();
     runHook('loadPaymentPages');
+    if (kind === 'reconnect') {
+      void session.fetchServerHealthProfile();
+      runHook('uploadPendingAnswerFeedback');
+    }
   } catch (e) {
-    log(SHELL_LOG.bootstrapFailed + String(e));
+    log((kind === 'splash' ? SHELL_LOG.bootstrapFailed : SHELL_LOG.refreshFailed) + String(e));
   }
 }
 
+/** The splash's bootstrap after consent: fire and forget. */
+export function bootstrapUser(): Promise<void> {
+  return restoreOrLogIn('splash');
+}
+
 /** The same bootstrap when the connectivity facility reports a connection. */
-export async function refreshUser(): Promise<void> {
-  try {
-    const stored = await readStoredUserInfo();
-    const session = UserSession.instance;
-    if (!stored) {
-      await reconnectLoginAndEvents(await resolveDeviceId());
-      return;
-    }
-    session.applyUserInfo(stored);
-    void session.refreshUserInfo(nothing, nothing);
-    void session.updateAndroidDevice();
-    runHook('loadPaymentPages');
-    void session.fetchServerHealthProfile();
-    runHook('uploadPendingAnswerFeedback');
-  } catch (e) {
-    log(SHELL_LOG.refreshFailed + String(e));
-  }
+export function refreshUser(): Promise<void> {
+  return restoreOrLogIn('reconnect');
 }
 
 /** At a start with consent: the stored user goes into the session at once, before any network answer. */
