@@ -36,11 +36,7 @@ export const MAIN_LOG = {
   minePageFailed: '主页 - 打开我的页面失败: ',
 } as const;
 
-export const MINE_STAND_IN = {
-  title: '我的',
-  body: '个人中心即将开放',
-  back: '返回',
-} as const;
+export const MINE_TITLE = '我的';
 
 export const REPORT_TAB_TEXT = {
   title: '报告',
