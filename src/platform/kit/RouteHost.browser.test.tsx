@@ -2,6 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { Navigator } from './Navigator';
 import type { RouteTransition } from './Navigator';
 import { Registry } from './Registry';
@@ -111,5 +112,32 @@ describe('RouteHost', () => {
     act(() => container.querySelector<HTMLElement>('.qhj-barrier')!.click());
     await expect(result).resolves.toBeUndefined();
     expect(nav.top?.name).toBe('/guide');
+  });
+
+  it('a popup is painted over a page element that sets a high z-index', async () => {
+    const nav = new Navigator(new Registry());
+    nav.setRoutes([
+      {
+        name: '/report',
+        transition: 'platform',
+        page: () => (
+          <div style={{ position: 'absolute', top: 80, left: 0, right: 0, height: 60, zIndex: 50, background: '#FF0000' }} />
+        ),
+      },
+    ]);
+    void nav.offAllNamed('/report');
+    act(() => root.render(<RouteHost navigator={nav} />));
+    act(() => {
+      void nav.showPopup(<div style={{ height: 812, background: '#0000FF' }} />, { kind: 'sheet' });
+    });
+    act(() => vi.advanceTimersByTime(400));
+    const shot = await page.screenshot({ base64: true, save: false });
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const scale = bitmap.width / innerWidth;
+    const [r, , b] = ctx.getImageData(Math.round(100 * scale), Math.round(110 * scale), 1, 1).data;
+    expect(b).toBeGreaterThan(r!);
   });
 });

@@ -121,6 +121,8 @@ function RouteLayer(props: LayerProps) {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
+    // Each entry is its own stacking context, so a page's z-indexes never rise above a later popup.
+    isolation: 'isolate',
     visibility: hidden ? 'hidden' : 'visible',
     pointerEvents: phase === 'leave' ? 'none' : undefined,
   };
