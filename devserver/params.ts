@@ -24,7 +24,7 @@ export function sameAs(field: string, base: FieldCheck): FieldCheck {
   return (v, body) => base(v, body) && v === body[field];
 }
 
-/** The reason a body does not fit the spec, or null. "token" may be given a check of its own. */
+/** The reason a body does not fit the field list, or null. "token" may be given a check of its own. */
 export function paramProblem(body: Readonly<Record<string, unknown>>, spec: ParamSpec): string | null {
   const allowed = new Set<string>([...COMMON_FIELDS, 'sign', ...Object.keys(spec)]);
   for (const key of Object.keys(body)) if (!allowed.has(key)) return MSG.unexpectedParam + key;
