@@ -1,5 +1,5 @@
 // Reports the start-up budgets: JavaScript loaded for the first route (gzip) and the splash's first
-// contentful paint under a 4x CPU slowdown. Needs a build (`npm run build`).
+// contentful paint under a 4x CPU slowdown, on the stand-in build that `npm run perf` makes first.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -14,11 +14,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefi
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  const scripts = new Set();
-  page.on('response', (r) => {
-    const url = new URL(r.url());
-    if (url.port === '8797' && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-  });
+  // What the first route needs: the entry script and the chunks it imports statically (preloaded).
+  const html = readFileSync(join('dist', 'index.html'), 'utf8');
+  const scripts = new Set(
+    [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('http://127.0.0.1:8797/', { waitUntil: 'load' });
