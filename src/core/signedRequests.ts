@@ -50,33 +50,19 @@ function kindError(where: string, key: string, kind: string): TypeError {
   return new TypeError(`${where} 字段 "${key}" 类型错误，应为${kind}`);
 }
 
-export function optText(obj: JsonObject, key: string, where: string): string | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw kindError(where, key, '文本');
-  return v;
+function optOf<T>(isKind: (v: unknown) => v is T, kind: string) {
+  return (obj: JsonObject, key: string, where: string): T | null => {
+    const v = obj[key];
+    if (v === undefined || v === null) return null;
+    if (!isKind(v)) throw kindError(where, key, kind);
+    return v;
+  };
 }
 
-export function optInt(obj: JsonObject, key: string, where: string): number | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw kindError(where, key, '整数');
-  return v;
-}
-
-export function optNumber(obj: JsonObject, key: string, where: string): number | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw kindError(where, key, '数字');
-  return v;
-}
-
-export function optBool(obj: JsonObject, key: string, where: string): boolean | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw kindError(where, key, '布尔值');
-  return v;
-}
+export const optText = optOf((v): v is string => typeof v === 'string', '文本');
+export const optInt = optOf((v): v is number => typeof v === 'number' && Number.isInteger(v), '整数');
+export const optNumber = optOf((v): v is number => typeof v === 'number', '数字');
+export const optBool = optOf((v): v is boolean => typeof v === 'boolean', '布尔值');
 
 export function requireObject(value: unknown, where: string): JsonObject {
   if (!isJsonObject(value)) throw new TypeError(`${where} 应为对象`);

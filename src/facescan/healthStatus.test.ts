@@ -8,34 +8,9 @@ import {
   tongueSummary,
   type TongueSummarySource,
 } from './healthStatus';
-import type { MeasurementCollectModel } from './MeasurementValues';
-import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
+import { buildResultText } from '../platform/faceScan/simulatedResult';
+import { healthy } from './testValues';
 
-const healthy: MeasurementCollectModel = {
-  ...plausibleValues(1),
-  hrBpm: 72,
-  brBpm: 16,
-  bpSystolic: 115,
-  bpDiastolic: 65,
-  hrvSdnn: 55.2,
-  bpRpp: 3.5,
-  msi: 1.5,
-  bmiCalc: 22,
-  waistToHeight: 48,
-  absi: 7.01,
-  bpCvd: 3,
-  bpHeartAttack: 1,
-  bpStroke: 2,
-  hptRiskProb: 12,
-  dbtRiskProb: 10,
-  hdltcRiskProb: 20,
-  tgRiskProb: 18,
-  hba1cRiskProb: 15,
-  mfbgRiskProb: 11,
-  fldRiskProb: 9,
-  overallMetabolicRiskProb: 14,
-  healthScore: 92,
-};
 
 let stopLog: (() => void) | undefined;
 afterEach(() => stopLog?.());
