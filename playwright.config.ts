@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8787);
+const analyticsPort = Number(process.env.E2E_ANALYTICS_PORT ?? 8100);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,7 +40,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.mjs`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), QHJ_SIM: '1' },
+    env: { PORT: String(port), ANALYTICS_PORT: String(analyticsPort), QHJ_SIM: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',

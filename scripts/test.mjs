@@ -41,6 +41,15 @@ if (mode === 'all' || mode === 'unit') {
 }
 if (mode === 'all' || mode === 'e2e') {
   process.env.CHROMIUM_PATH = ensureChromium();
+  // E2E_PORT / E2E_ANALYTICS_PORT move the stand-in, so that two checkouts can run their tests side by side.
+  const port = process.env.E2E_PORT ?? '8787';
+  const analyticsPort = process.env.E2E_ANALYTICS_PORT ?? '8100';
+  const base = `http://127.0.0.1:${port}`;
+  for (const key of ['QHJ_BUSINESS_BASE_URL', 'QHJ_AI_BASE_URL', 'QHJ_WEB_BASE_URL', 'QHJ_SIBLING_VIDEO_BASE_URL']) {
+    process.env[key] ??= base;
+  }
+  process.env.QHJ_REFUND_BASE_URL ??= `${base}/refund`;
+  process.env.QHJ_ANALYTICS_URL ??= `http://127.0.0.1:${analyticsPort}/event`;
   run(npx, ['vite', 'build', '--mode', 'test']);
   run(npx, ['playwright', 'test']);
 }
