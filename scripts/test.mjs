@@ -51,5 +51,6 @@ if (mode === 'all' || mode === 'e2e') {
   process.env.QHJ_REFUND_BASE_URL ??= `${base}/refund`;
   process.env.QHJ_ANALYTICS_URL ??= `http://127.0.0.1:${analyticsPort}/event`;
   run(npx, ['vite', 'build', '--mode', 'test']);
-  run(npx, ['playwright', 'test']);
+  // Anything after the mode goes to Playwright (a file, --grep ...).
+  run(npx, ['playwright', 'test', ...process.argv.slice(3)]);
 }
