@@ -1,4 +1,5 @@
 // The web (and Capacitor) implementations of every port, installed once at start-up.
+import { installWebAlipay } from './alipay';
 import { installWebFaceScan } from './faceScan';
 import { installPorts } from './platform';
 import { installWebPermissions } from './permissions';
@@ -42,6 +43,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebPermissions();
   installWebWebView();
   installWebQuickActions();
+  installWebAlipay();
   return installed;
 }
 
