@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
-import { installWebPorts, registerTestHook } from '../platform';
+import { installWebPorts, registerSimulator, registerTestHook } from '../platform';
+import { wechatSim } from '../platform/wechat';
 import { faceScanSim } from '../platform/faceScan';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { saveReport } from '../facescan/saveReport';
@@ -49,6 +50,7 @@ if (missing.length > 0) {
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
+  registerSimulator('wechat', wechatSim);
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {
     seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
