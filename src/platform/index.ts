@@ -7,6 +7,8 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
+import { installWebWechat } from './wechat';
+import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -44,7 +46,10 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebWebView();
   installWebQuickActions();
   installWebAlipay();
+  installWebWechat();
+  installWebStatusBar();
   return installed;
 }
 
 export { registerTestHook } from './testHook';
+export { registerSimulator } from './testHook';

@@ -47,6 +47,15 @@ export function registerTestHook(name: string, value: unknown): void {
   if (h) h[name] = value;
 }
 
+/** Adds a simulator's control as `window.__qhj.sim[name]`, next to the others. */
+export function registerSimulator(name: string, value: unknown): void {
+  const h = ensureHook();
+  if (!h) return;
+  const sims = typeof h.sim === 'object' && h.sim !== null ? (h.sim as Record<string, unknown>) : {};
+  sims[name] = value;
+  h.sim = sims;
+}
+
 /** Creates the hook (log capture starts here); installWebPorts calls it at start-up. */
 export function installTestHook(): void {
   ensureHook();

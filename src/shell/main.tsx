@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
-import { installWebPorts, registerTestHook } from '../platform';
+import { installWebPorts, registerSimulator, registerTestHook } from '../platform';
+import { wechatSim } from '../platform/wechat';
 import { faceScanSim } from '../platform/faceScan';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { saveReport } from '../facescan/saveReport';
@@ -21,6 +22,9 @@ import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
+import { registerStartupHooks } from './startupHooks';
+import { openCustomerService } from '../ui/webpage/CustomerServiceClient';
+import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 
 function mount(content: ReactNode): void {
@@ -49,6 +53,10 @@ if (missing.length > 0) {
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
+  registerSimulator('wechat', wechatSim);
+  // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
+  registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
+  setCustomerServiceOpener(openCustomerService);
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {
     seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
