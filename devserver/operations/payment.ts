@@ -39,6 +39,8 @@ export interface SimOrder {
   productId: string;
   purchaseDays: number;
   createdAt: number;
+  /** The WeChat prepay id, by which the stand-in cashier names a WeChat order. */
+  prepayId: string | null;
   /** Pending until settled; the settlement counts from `dueAt`. */
   outcome: OrderOutcome | null;
   dueAt: number;
@@ -114,6 +116,7 @@ function createOrder(state: BackendState, type: 0 | 1, user: SimUser, productId:
     productId,
     purchaseDays: days,
     createdAt: Date.now(),
+    prepayId: type === PAY_TYPE.wechat ? 'wx' + randomBytes(10).toString('hex') : null,
     outcome: null,
     dueAt: 0,
     applied: false,
@@ -137,7 +140,7 @@ function wechatPrepay(order: SimOrder): Record<string, unknown> {
     noncestr: randomBytes(8).toString('hex'),
     packageDes: 'Sign=WXPay',
     partnerid: '1900000109',
-    prepayid: 'wx' + randomBytes(10).toString('hex'),
+    prepayid: order.prepayId,
     sign: randomBytes(16).toString('hex').toUpperCase(),
     status: 1,
     // Seconds since the epoch as decimal text, as WeChat wants it.
@@ -215,18 +218,21 @@ export function registerPaymentSim(router: BackendRouter, state: BackendState): 
     const outcome = b?.outcome;
     const lagMs = b?.lagMs ?? 0;
     const keepEnd = b?.keepEnd ?? false;
+    const orders = paymentArea(state).orders;
+    const byPrepay = typeof b?.prepayId === 'string' ? [...orders.values()].find((o) => o.prepayId === b.prepayId) : undefined;
+    const outTradeNo = typeof b?.outTradeNo === 'string' ? b.outTradeNo : byPrepay?.outTradeNo;
     if (
       !b ||
-      typeof b.outTradeNo !== 'string' ||
+      typeof outTradeNo !== 'string' ||
       (outcome !== 'paid' && outcome !== 'cancel' && outcome !== 'fail') ||
       typeof lagMs !== 'number' ||
       !Number.isInteger(lagMs) ||
       lagMs < 0 ||
       typeof keepEnd !== 'boolean'
     ) {
-      return c.json({ error: 'outTradeNo (text), outcome (paid, cancel or fail), lagMs (integer ≥ 0), keepEnd (boolean) expected' }, 400);
+      return c.json({ error: 'outTradeNo or prepayId (text), outcome (paid, cancel or fail), lagMs (integer ≥ 0), keepEnd (boolean) expected' }, 400);
     }
-    const order = paymentArea(state).orders.get(b.outTradeNo);
+    const order = orders.get(outTradeNo);
     if (!order) return c.json({ error: PAY_MSG.unknownOrder }, 404);
     if (order.outcome !== null) return c.json({ error: PAY_MSG.settled }, 409);
     order.outcome = outcome;

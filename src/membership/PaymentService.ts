@@ -11,6 +11,7 @@ import type { ParamMap } from '../core/signing';
 import { UserSession } from '../core/UserSession';
 import { port } from '../platform/platform';
 import type { AlipayPort } from '../platform/alipay';
+import type { WechatPayRequest, WechatPort } from '../platform/wechat';
 import {
   MEMBERSHIP_KEYS,
   PAY_CODES,
@@ -28,16 +29,7 @@ import type { PayTypeValue } from './membershipConstants';
 import { alipayOrderFromResult, productListFromJson, wechatPrepayFromResult } from './PaymentProduct';
 import type { PaymentProduct, WechatPrepay } from './PaymentProduct';
 
-/** The pay request the WeChat SDK takes. */
-export interface WechatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
+export type { WechatPayRequest };
 
 /** What the service needs of the WeChat SDK. */
 export interface WechatPay {
@@ -148,24 +140,26 @@ interface WechatRun {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-/** A WeChat SDK that is not there: never installed. */
-export const noWechat: WechatPay = {
-  register: () => {},
-  isInstalled: async () => false,
-  pay: async () => false,
-  onPayResponse: () => () => {},
-};
-
-let wechatSource: () => WechatPay = () => noWechat;
-
-/** The shell hands the WeChat SDK's port over before the service is first used. */
-export function setWechatPaySource(source: () => WechatPay): void {
-  wechatSource = source;
+/** The WeChat port as the service uses it: its payment responses only (a mini-program launch's are not its own). */
+export function wechatPayOf(wechat: () => WechatPort): WechatPay {
+  return {
+    register: (appId) => {
+      void wechat()
+        .register(appId)
+        .catch((e: unknown) => log(PAYMENT_LOG.wechatFailed + errorText(e)));
+    },
+    isInstalled: () => wechat().isInstalled(),
+    pay: (request) => wechat().pay(request),
+    onPayResponse: (listener) =>
+      wechat().onResponse((response) => {
+        if (response.kind === 'pay') listener(response.errCode);
+      }),
+  };
 }
 
 export function defaultPaymentServiceDeps(): PaymentServiceDeps {
   return {
-    wechat: wechatSource(),
+    wechat: wechatPayOf(() => port('wechat')),
     alipay: () => port('alipay'),
     post: signedApiPost,
     token: () => UserSession.instance.requireToken(),

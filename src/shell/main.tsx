@@ -22,6 +22,7 @@ import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
+import { installCashier } from '../platform/cashier';
 import { registerStartupHooks } from './startupHooks';
 import { openCustomerService } from '../ui/webpage/CustomerServiceClient';
 import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
@@ -54,6 +55,7 @@ if (missing.length > 0) {
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
   registerSimulator('wechat', wechatSim);
+  installCashier();
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(openCustomerService);

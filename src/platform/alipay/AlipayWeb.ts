@@ -23,7 +23,7 @@ export function outTradeNoOf(orderString: string): string {
 
 export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   async pay(options: { orderString: string }): Promise<AlipayResult> {
-    const outcome = await runCashier('alipay', outTradeNoOf(options.orderString));
+    const outcome = await runCashier('alipay', { outTradeNo: outTradeNoOf(options.orderString) });
     await wait(cashierSims.alipay.settings.responseDelayMs);
     return { resultStatus: STATUS_OF[outcome] };
   }

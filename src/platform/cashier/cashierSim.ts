@@ -42,7 +42,7 @@ export interface CashierControl {
   /** Changes some settings; an unknown outcome or a negative time throws. */
   set(change: Partial<CashierSettings>): void;
   reset(): void;
-  /** Payments handed to this cashier: order numbers in order. */
+  /** Payments handed to this cashier, oldest first: the order number (Alipay) or the prepay id (WeChat). */
   readonly payments: string[];
 }
 
@@ -113,13 +113,15 @@ function askOnSheet(method: CashierMethod): Promise<CashierOutcome> {
   });
 }
 
-async function settle(outTradeNo: string, outcome: CashierOutcome, settings: CashierSettings): Promise<void> {
+export type OrderRef = { outTradeNo: string } | { prepayId: string };
+
+async function settle(order: OrderRef, outcome: CashierOutcome, settings: CashierSettings): Promise<void> {
   try {
     const base = config.businessBaseUrl.replace(/\/+$/, '');
     const r = await fetch(base + SETTLE_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ outTradeNo, outcome, lagMs: settings.lagMs, keepEnd: settings.keepEnd }),
+      body: JSON.stringify({ ...order, outcome, lagMs: settings.lagMs, keepEnd: settings.keepEnd }),
     });
     if (!r.ok) log(CASHIER_TEXT.settleFailed + String(r.status));
   } catch (e) {
@@ -128,14 +130,15 @@ async function settle(outTradeNo: string, outcome: CashierOutcome, settings: Cas
 }
 
 /** One payment at the cashier: the outcome, the app away and back, the order settled. */
-export async function runCashier(method: CashierMethod, outTradeNo: string): Promise<CashierOutcome> {
+export async function runCashier(method: CashierMethod, order: OrderRef): Promise<CashierOutcome> {
   const sim = cashierSims[method];
-  sim.payments.push(outTradeNo);
+  const ref = 'outTradeNo' in order ? order.outTradeNo : order.prepayId;
+  sim.payments.push(ref);
   const settings = { ...sim.settings };
   const outcome = settings.outcome === 'ask' ? await askOnSheet(method) : settings.outcome;
   switchApp('inactive');
   switchApp('paused');
-  if (outTradeNo !== '') await settle(outTradeNo, outcome, settings);
+  if (ref !== '') await settle(order, outcome, settings);
   switchApp('resumed');
   return outcome;
 }
