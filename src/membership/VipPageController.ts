@@ -139,10 +139,10 @@ export function defaultVipPageDeps(flags: MembershipFlags): VipPageDeps {
     showOverlay: (dismissible) => showPaymentOverlay(dismissible),
     popups: PopupPresenter.instance,
     navigator: appNavigator,
-    openPhoneLogin: () => {},
+    openPhoneLogin: () => void import('../account').then((m) => m.openPhoneLoginPage()),
     selectReportTab: () => false,
     reloadTongueReport: () => {},
-    afterFrame: (fn) => void requestAnimationFrame(() => fn()),
+    afterFrame: (fn) => void setTimeout(fn, 0),
   };
 }
 

@@ -6,6 +6,7 @@ import { GuideBinding, SplashBinding } from './bindings';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
+import { VipBinding } from './membershipWiring';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -36,6 +37,7 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
 const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
+const VipPage = lazyPage(async () => (await import('../membership/VipPage')).VipPage);
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -54,7 +56,7 @@ export function appRoutes(): readonly RouteDef[] {
     comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
     comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
-    comingSoon(ROUTES.vip, 'iosSlide', false),
+    { name: ROUTES.vip, page: VipPage, binding: VipBinding, transition: 'iosSlide', swipeBack: false },
     comingSoon(ROUTES.assistant, 'iosSlide', true),
     comingSoon(ROUTES.tongueReport, 'iosSlide', false),
     comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),

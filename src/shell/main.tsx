@@ -23,6 +23,7 @@ import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { installCashier } from '../platform/cashier';
+import { installMembership } from './membershipWiring';
 import { registerStartupHooks } from './startupHooks';
 import { openCustomerService } from '../ui/webpage/CustomerServiceClient';
 import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
@@ -56,6 +57,7 @@ if (missing.length > 0) {
   registerTestHook('sim', { faceScan: faceScanSim });
   registerSimulator('wechat', wechatSim);
   installCashier();
+  installMembership();
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(openCustomerService);
