@@ -5,9 +5,12 @@ import { buildIndicatorItems } from '../facescan/indicators';
 import { defaultVipPageDeps, PaymentService, registerMembershipPopups, vipPageBinding } from '../membership';
 import type { HeadlineSources, VipPageDeps } from '../membership';
 import { registry } from '../platform/kit/Registry';
+import { appNavigator } from '../platform/kit/Navigator';
+import { registerTestHook } from '../platform/testHook';
 import { appFlags } from './appFlags';
 import { parseTongueResultText } from './home/homeTongueRecords';
 import { MainTabController } from './main/MainTabController';
+import { ROUTES } from './shellConstants';
 import { registerStartupHooks } from './startupHooks';
 
 /** The report tab of the main page. */
@@ -40,4 +43,6 @@ export const VipBinding = vipPageBinding(vipPageDeps);
 export function installMembership(): void {
   registerStartupHooks({ loadPaymentPages: () => PaymentService.instance.loadPaymentPages() });
   registerMembershipPopups({ headlineSources });
+  // End-to-end tests open the page with any arguments.
+  registerTestHook('vip', { open: (args?: Record<string, unknown>) => void appNavigator.toNamed(ROUTES.vip, args) });
 }
