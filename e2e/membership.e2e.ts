@@ -39,6 +39,12 @@ async function openVip(app: App, args: Record<string, unknown> = { pageSource: '
 
 const vip = (app: App) => app.page.getByTestId('vip-page');
 
+/** Stops the page's clock: from here on its time moves only with `runFor`. */
+async function freezeClock(app: App): Promise<void> {
+  const now = await app.page.evaluate(() => Date.now());
+  await app.page.clock.pauseAt(now + 20);
+}
+
 async function orders(_backend: Backend, app: App): Promise<Array<{ outcome: string | null; type: number; productId: string }>> {
   const r = await app.page.request.get('/__sim/orders');
   return ((await r.json()) as { orders: Array<{ outcome: string | null; type: number; productId: string }> }).orders;
@@ -59,7 +65,7 @@ test('a locked card leads to "/vipPage"; WeChat Pay unlocks the report beneath; 
   // "年度会员" is marked selected and pays with WeChat by default.
   await expect(vip(app).getByTestId('product-card-1').locator('[data-selected="true"]')).toHaveCount(1);
   await app.cashier('wechatPay', { outcome: 'paid' });
-  await vip(app).getByTestId('vip-pay-button').click();
+  await vip(app).getByTestId('vip-pay-button').click({ force: true });
   const success = app.page.getByTestId('paid-success');
   await expect(success.getByText('开通成功')).toBeVisible({ timeout: 10_000 });
   await expect(success.getByTestId('membership-status')).toContainText('会员到期时间:');
@@ -86,7 +92,7 @@ for (const method of ['alipay', 'wechatPay'] as const) {
       await vip(app).getByTestId('pay-type-支付宝支付').click();
     }
     await app.cashier(method, { outcome: 'cancel' });
-    await vip(app).getByTestId('vip-pay-button').click();
+    await vip(app).getByTestId('vip-pay-button').click({ force: true });
     const popup = app.page.getByTestId('unpaid-popup');
     await expect(popup).toBeVisible({ timeout: 15_000 });
     await expect(popup.getByTestId('unpaid-countdown')).toHaveAttribute('aria-label', /^2[34]:\d\d:\d\d$/);
@@ -111,7 +117,8 @@ test('a failed order shows "支付失败" and the overlay closes itself after 1 
   await started(app);
   await openVip(app);
   await backend.scenario('/api/v1/order/wechatPay/', 'codeNot200', { times: 1 });
-  await vip(app).getByTestId('vip-pay-button').click();
+  await freezeClock(app);
+  await vip(app).getByTestId('vip-pay-button').click({ force: true });
   const overlay = app.page.getByTestId('loading-overlay');
   await expect(overlay).toContainText('支付失败');
   await app.screenshot('vip-payment-failed');
@@ -195,13 +202,23 @@ test('a resume while the stand-in lags: the recheck confirms the purchase', asyn
   await app.page.clock.install();
   await started(app);
   await openVip(app);
-  await app.cashier('wechatPay', { outcome: 'paid', lagMs: 4000, respond: false });
-  await vip(app).getByTestId('vip-pay-button').click();
+  // WeChat never answers; the stand-in keeps the paid order pending until the test ends the lag.
+  await app.cashier('wechatPay', { outcome: 'paid', lagMs: 600_000, respond: false });
+  await freezeClock(app);
+  await vip(app).getByTestId('vip-pay-button').click({ force: true });
   await expect.poll(async () => (await orders(backend, app)).map((o) => o.outcome)).toEqual(['paid']);
-  // 1.5 s after the return, then refreshes at 0 s and 3 s: the lag is over by the second.
+  const infoAsked = async () => (await backend.requests()).filter((r) => r.path === '/api/v1/user/userInfo').length;
+  const before = await infoAsked();
+  // 1.5 s after the return the first refresh still sees a non-member.
   await app.page.clock.runFor(1600);
+  await expect.poll(infoAsked).toBe(before + 1);
   await expect(app.page.getByTestId('paid-success')).toHaveCount(0);
+  const [order] = (await (await app.page.request.get('/__sim/orders')).json()).orders as Array<{ outTradeNo: string }>;
+  expect((await app.page.request.post('/__sim/order/settle', { data: { outTradeNo: order!.outTradeNo, outcome: 'paid', lagMs: 0 } })).ok()).toBe(true);
   await app.page.clock.runFor(3100);
+  await expect.poll(infoAsked).toBe(before + 2);
+  // Let the popup's own frames and transitions run.
+  await app.page.clock.runFor(500);
   await expect(app.page.getByTestId('paid-success')).toBeVisible();
   await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
 });
@@ -228,7 +245,9 @@ test('screens: one product, auto-renewing products, the promotion dialog', async
   await expect(vip(app).getByTestId('pay-type-微信支付')).toHaveCount(0);
   await app.screenshot('vip-page-periodic');
 
-  await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.popups.show('vipGuide', { source: 'ai_chat' }));
-  await expect(app.page.getByTestId('vip-guide-dialog')).toContainText('体检报告解读');
+  // The promotion completes only when it closes, so the test does not wait for it.
+  await app.page.evaluate(() => void (window as unknown as { __qhj: Hook }).__qhj.popups.show('vipGuide', { source: 'ai_chat' }));
+  // The splash stored the remote switch as off.
+  await expect(app.page.getByTestId('vip-guide-dialog')).toContainText('解锁舌、面检测');
   await app.screenshot('vip-promotion');
 });

@@ -234,7 +234,8 @@ export function registerPaymentSim(router: BackendRouter, state: BackendState): 
     }
     const order = orders.get(outTradeNo);
     if (!order) return c.json({ error: PAY_MSG.unknownOrder }, 404);
-    if (order.outcome !== null) return c.json({ error: PAY_MSG.settled }, 409);
+    // A settled order may be settled again until it reached the user: a test ends a lag early this way.
+    if (order.applied || (order.outcome !== null && order.outcome !== 'paid')) return c.json({ error: PAY_MSG.settled }, 409);
     order.outcome = outcome;
     order.dueAt = Date.now() + lagMs;
     order.keepEnd = keepEnd;

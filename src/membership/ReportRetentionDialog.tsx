@@ -29,7 +29,7 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
       >
         <AssetImage name="health_report_retention_bg.webp" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0.9 }} />
         <div style={{ position: 'relative' }}>
-          <AssetImage name="health_report_retention_character.webp" width={dw(86)} fit="contain" style={{ position: 'absolute', right: -dw(6) as unknown as number, top: 0 }} />
+          <AssetImage name="health_report_retention_character.webp" width={dw(80)} height={dw(96)} fit="contain" style={{ position: 'absolute', right: `calc(-1 * ${dw(6)})`, top: dh(36) }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: dw(4) }}>
             <span style={{ fontSize: dsp(27), fontWeight: 600, color: '#333333' }}>放弃</span>
             <span style={{ fontSize: dsp(27), fontWeight: 700, color: '#FF0000' }}>健康追踪</span>
