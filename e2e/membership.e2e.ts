@@ -19,10 +19,6 @@ async function started(app: App): Promise<void> {
   await expect.poll(async () => (await app.storedPrefs()).userInfoModel !== undefined, { timeout: 8000 }).toBe(true);
 }
 
-async function token(app: App): Promise<string> {
-  return (JSON.parse((await app.storedPrefs()).userInfoModel!.slice(2)) as { token: string }).token;
-}
-
 async function setLists(app: App, lists: Record<string, unknown>): Promise<void> {
   const r = await app.page.request.post('/__sim/paymentPages', { data: lists });
   expect(r.ok()).toBe(true);
