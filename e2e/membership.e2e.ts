@@ -173,6 +173,8 @@ test('an Alipay gift product bought from the retention dialog: the gift sheet bi
   const sheet = app.page.getByTestId('gift-sheet');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
   expect((await orders(backend, app)).map((o) => [o.type, o.productId])).toEqual([[1, 'qhj_quince_month_retain']]);
+  await expect(sheet.getByTestId('gift-confirm')).toBeInViewport({ ratio: 1 });
+  await expect(app.page.getByTestId('retention-dialog')).toHaveCount(0);
   await app.screenshot('vip-gift-sheet-unbound');
   await sheet.getByTestId('gift-phone').fill('13800138000');
   await sheet.getByTestId('gift-send-code').click();
@@ -191,6 +193,7 @@ test('the gift sheet of a bound phone shows the masked number', async ({ app }) 
   );
   const sheet = app.page.getByTestId('gift-sheet');
   await expect(sheet.getByTestId('gift-bound')).toContainText('138****8000');
+  await expect(sheet.getByTestId('gift-confirm')).toBeInViewport({ ratio: 1 });
   await app.screenshot('vip-gift-sheet-bound');
 });
 

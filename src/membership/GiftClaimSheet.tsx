@@ -31,10 +31,10 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
   const bound = (c.phoneNumber ?? '') !== '';
   return (
     <div data-testid="gift-sheet" style={{ position: 'relative', background: '#FFFFFF', borderRadius: `${dw(16)} ${dw(16)} 0 0`, padding: `${dh(24)} ${dw(20)} calc(${dh(20)} + var(--safe-bottom, 0px))`, transform: keyboard ? `translateY(-${dh(40)})` : 'none', transition: 'transform 200ms ease-out' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 90, height: dh(120), pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 90, pointerEvents: 'none', opacity: 0.9 }}>
         <LottieView path="assets/json/quinse_success.json" loop={false} fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>
-      <div style={{ textAlign: 'center', fontSize: dsp(22), fontWeight: 700, color: '#1A1A1A' }}>开通成功</div>
+      <div style={{ position: 'relative', textAlign: 'center', fontSize: dsp(22), fontWeight: 700, color: '#1A1A1A' }}>开通成功</div>
       <div style={{ marginTop: dh(16), fontSize: dsp(14), fontWeight: 600, color: '#652906' }}>第一步: 会员权益到账</div>
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: dh(10) }}>
         {STEP_ONE.map(([icon, label]) => (

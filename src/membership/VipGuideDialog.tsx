@@ -20,9 +20,9 @@ export function VipGuideDialog({ source, close }: { source: string; close: () =>
   ];
   return (
     <div data-testid="vip-guide-dialog" style={{ width: dw(315), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', width: '100%' }}>
-        <AssetImage name="health_popup_group.webp" style={{ width: '100%', height: 'auto' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: dh(22) }}>
+      <div style={{ position: 'relative', width: '100%', minHeight: dw(330), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', borderRadius: dw(16), overflow: 'hidden' }}>
+        <AssetImage name="health_popup_group.webp" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <div style={{ position: 'relative', paddingBottom: dh(22) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dw(8), padding: `0 ${dw(30)}` }}>
             <AssetImage name="health_popup_rect_14_backup.webp" fit="fill" style={{ flex: 1, height: dw(2) }} />
             <span style={{ fontSize: dsp(14), fontWeight: 500, color: '#5D78BE' }}>开通后可享</span>
