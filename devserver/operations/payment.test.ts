@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackendState, defaultSettings, type SimUser } from '../state.ts';
-import type { BackendEnv, RecordedRequest } from '../verify.ts';
+import { BackendState, defaultSettings, type RecordedRequest, type SimUser } from '../state.ts';
+import type { BackendEnv } from '../verify.ts';
 import { register, registerPaymentSim } from './payment.ts';
 
 // Sign checking is the business road's middleware; here the verified body is handed on directly.
