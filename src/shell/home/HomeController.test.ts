@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '../../core/log';
 import { FaceScanFinishedEvent, MembershipPurchasedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
 import { todayDateText } from '../../core/dates';
 import { EventBus } from '../../core/GlobalEventBus';
@@ -37,6 +38,8 @@ interface World {
   deepAnalysis: { calls: string[]; answer: 'ok' | 'fail'; signals: Record<string, string> | null };
   moduleWrites: Array<[string, string, string]>;
   guideSaves: boolean;
+  context: boolean;
+  consent: boolean;
 }
 
 let world: World;
@@ -65,6 +68,8 @@ function makeWorld(): World {
     deepAnalysis: { calls: [], answer: 'fail', signals: null },
     moduleWrites: [],
     guideSaves: true,
+    context: true,
+    consent: true,
   } as unknown as World;
   w.registry.setFrameScheduler(() => {});
   w.permissions.states.set('camera', 'granted');
@@ -100,6 +105,8 @@ function makeWorld(): World {
     toast: (t) => w.toasts.push(t),
     track: (event, params) => w.events.push({ event, params }),
     quickActions: () => w.quick,
+    hasNavigatorContext: () => w.context,
+    consentGiven: () => w.consent,
     onAppStateChange: (l) => w.lifecycle.onStateChange(l),
     onAnyEvent: (l) => w.bus.onAny(l),
     tongueReportsOfToday: async () => w.tongueToday,
@@ -234,6 +241,24 @@ describe('report refresh', () => {
     expect(world.moduleWrites).toEqual([]);
   });
 
+  it.each([
+    { failing: 'tongue' as const, line: '首页 - 今日舌诊报告刷新失败: Error: 舌诊查询失败' },
+    { failing: 'face' as const, line: '首页 - 最近面部报告刷新失败: Error: 面部查询失败' },
+  ])('a failing $failing read still refreshes the other part and is logged on its own', async ({ failing, line }) => {
+    const lines: string[] = [];
+    const stop = addLogSink((l) => lines.push(l));
+    world.tongueToday = [tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: '' })];
+    world.faces = [faceRecord(TODAY, '08:00')];
+    if (failing === 'tongue') world.deps.tongueReportsOfToday = () => Promise.reject(new Error('舌诊查询失败'));
+    else world.deps.recentFaceReports7Days = () => Promise.reject(new Error('面部查询失败'));
+    const c = start();
+    await settle();
+    stop();
+    expect(c.hasRecentFaceReport).toBe(failing !== 'face');
+    expect(c.hasTodayTongueReport).toBe(failing !== 'tongue');
+    expect(lines.filter((l) => l.startsWith('首页 - ') && l.includes('刷新失败'))).toEqual([line]);
+  });
+
   it('shows the newest face report of the week with month and day without leading zeros', async () => {
     world.faces = [faceRecord('2024-05-01', '08:00'), faceRecord('2024-05-03', '14:20')];
     const c = start();
@@ -310,6 +335,25 @@ describe('quick actions', () => {
       { route: '/vipPage', args: { pageSource: 'homepage', featureSource: 'face' } },
       { route: '/vipPage' },
     ]);
+  });
+});
+
+describe('quick actions before the app is ready', () => {
+  it.each([
+    { name: 'no navigator context yet', context: false, consent: true },
+    { name: 'consent not given (the consent dialog is up)', context: true, consent: false },
+  ])('$name: no item starts anything', async ({ context, consent }) => {
+    await world.store.setBool('isLogin', false);
+    await world.store.setBool('user_profile_completed', false);
+    start();
+    await settle();
+    world.context = context;
+    world.consent = consent;
+    for (const type of ['measurement_page', 'tongue_report_page', 'pay_page']) world.quick.choose(type);
+    await settle();
+    expect(world.navigations).toEqual([]);
+    expect(world.guideOpens).toEqual([]);
+    expect(world.scans).toBe(0);
   });
 });
 

@@ -40,6 +40,10 @@ import { MeasurementGates, type MeasurementGateDeps } from './measurementGates';
 export interface HomeDeps extends MeasurementGateDeps {
   track(event: string, params: Record<string, string>): void;
   quickActions(): QuickActionsPort;
+  /** A route is up to push onto (none before the first frame). */
+  hasNavigatorContext(): boolean;
+  /** The user has agreed to the privacy policy in this process. */
+  consentGiven(): boolean;
   onAppStateChange(listener: (state: AppState) => void): () => void;
   onAnyEvent(listener: (event: object) => void): () => void;
   tongueReportsOfToday(): Promise<ReportModel[]>;
@@ -174,13 +178,12 @@ export class HomeController extends Controller {
 
   // ---- what the page shows ----------------------------------------------------------------------
 
+  /** The tongue card and the face strip are read independently: one failing leaves the other fresh. */
   async refreshReports(): Promise<void> {
-    try {
-      await this.refreshTongue();
-      await this.refreshFace();
-    } catch (e) {
-      log(HOME_LOG.refreshFailed + errorText(e));
-    }
+    await Promise.all([
+      this.refreshTongue().catch((e: unknown) => log(HOME_LOG.tongueRefreshFailed + errorText(e))),
+      this.refreshFace().catch((e: unknown) => log(HOME_LOG.faceRefreshFailed + errorText(e))),
+    ]);
   }
 
   private async refreshTongue(): Promise<void> {
@@ -321,6 +324,8 @@ export class HomeController extends Controller {
   }
 
   onQuickAction(type: string): void {
+    // Under the splash or the consent dialog a quick action starts nothing.
+    if (!this.deps.hasNavigatorContext() || !this.deps.consentGiven()) return;
     if (type === QUICK_ACTION.measurement.type) this.runEntry(this.startFaceScan());
     else if (type === QUICK_ACTION.tongue.type) this.runEntry(this.startTongueScan());
     else if (type === QUICK_ACTION.pay.type) void this.deps.navigate(HOME_ROUTES.vipPage);

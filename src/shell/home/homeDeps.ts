@@ -11,6 +11,7 @@ import { recentFaceReports7Days } from '../../facescan/saveReport';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
+import { appFlags } from '../appFlags';
 import { MainTabController } from '../main/MainTabController';
 import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
 import { HomeController, type HomeDeps } from './HomeController';
@@ -48,6 +49,8 @@ export function defaultHomeDeps(): HomeDeps {
       void AnalyticsTracker.instance.track(event, params);
     },
     quickActions: () => port('quickActions'),
+    hasNavigatorContext: () => appNavigator.currentRoute !== undefined,
+    consentGiven: () => appFlags.privacyConsentGiven,
     onAppStateChange: (listener) => port('lifecycle').onStateChange(listener),
     onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
     tongueReportsOfToday: () => reportsOfToday({ reportType: REPORT_TYPE_TONGUE }),
