@@ -7,7 +7,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { readFirstLaunch } from '../core/accountApi';
 import { initFaceScanSdk } from '../facescan/FaceScanLauncher';
 import { port } from '../platform/platform';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
 import { restoreStoredUser } from './bootstrapUser';
 import { SHELL_LOG } from './shellConstants';

@@ -15,7 +15,7 @@ import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
 import { setupAntd } from '../ui/antdSetup';
 import { presentToast } from '../ui/presentToast';
 import '../ui/global.css';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
 import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';

@@ -11,7 +11,7 @@ import { recentFaceReports7Days } from '../../facescan/saveReport';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
-import { appFlags } from '../appFlags';
+import { appFlags } from '../../core/appFlags';
 import { MainTabController } from '../main/MainTabController';
 import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
 import { HomeController, type HomeDeps } from './HomeController';
