@@ -39,7 +39,7 @@ test('a broken analysis answer leaves the report readable with the failure box a
   const report = app.page.getByTestId('face-report-page');
   await expect(report).toBeVisible();
   // The failure is only logged: once loading ends the tab shows its retry box, and no toast appears.
-  await expect(report.getByTestId('report-retry-box').first()).toBeVisible({ timeout: 8000 });
+  await expect(report.getByTestId('report-retry-box').filter({ visible: true })).toBeVisible({ timeout: 8000 });
   await expect(app.page.locator('.adm-toast-mask')).toHaveCount(0);
   await expect(report.getByTestId('score-value')).not.toBeEmpty();
   await expect(report.getByTestId('functional-age')).toContainText('机能年龄:');

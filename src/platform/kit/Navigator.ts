@@ -298,6 +298,10 @@ export class Navigator {
     return { entry, build: () => def.page(args) };
   }
 
+  /**
+   * Builds the new entry first (binding, then page) and only then takes the replaced ones off the stack. A binding or
+   * builder that throws leaves the stack, the replaced routes' controllers and their pending results as they were.
+   */
   private pushEntry(
     target: RouteEntry | { entry: RouteEntry; build: () => ReactNode },
     replacing: readonly RouteEntry[],
@@ -306,20 +310,21 @@ export class Navigator {
   ): Promise<unknown> {
     const entry = target instanceof RouteEntry ? target : target.entry;
     const build = target instanceof RouteEntry ? builder! : target.build;
-    const before = [...this.stack];
-    // The replaced routes go first, so a route replaced by one of its own name gets fresh controllers.
-    if (replacing.length > 0) this.detach(replacing, replacedResult, 'remove');
     try {
-      entry.page = this.registry.withOwner(entry.id, () => {
-        entry.binding?.();
-        return build();
-      });
+      entry.page = this.registry.replacing(
+        entry.id,
+        replacing.map((e) => e.id),
+        () => {
+          entry.binding?.();
+          return build();
+        },
+      );
     } catch (e) {
-      this.registry.releaseOwner(entry.id);
       log(kitLog.bindingFailed + (entry.name ?? '') + ' ' + String(e));
-      this.notify(before, replacing);
       throw e;
     }
+    const before = [...this.stack];
+    if (replacing.length > 0) this.detach(replacing, replacedResult, 'remove');
     this.stack.push(entry);
     this.notify(before, replacing);
     return entry.result;
