@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { productionBuildGuard } from './scripts/productionBuildGuard';
+import { productionBuildGuard } from './scripts/productionBuildGuard.ts';
 
 // Every build-time setting is a QHJ_ variable; see src/core/config.ts.
 export default defineConfig(({ mode }) => ({

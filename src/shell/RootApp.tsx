@@ -27,7 +27,14 @@ export function startNavigation(): void {
     if (!appNavigator.maybePop()) lifecycle.exitApp();
   });
   void appNavigator.offAllNamed(ROUTES.splash);
-  setTimeout(preloadPages, 0);
+  // The later routes' chunks load once the splash has shown what it shows first (the consent dialog, or the next
+  // route), so their evaluation does not hold up that first step.
+  const stop = appNavigator.addObserver({
+    didChange: () => {
+      stop();
+      setTimeout(preloadPages, 0);
+    },
+  });
 }
 
 /** Ends everything that runs: every controller (and with it its timers) and every route. */

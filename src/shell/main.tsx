@@ -6,14 +6,10 @@ import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
 import { installWebPorts, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
-import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
-import { saveReport } from '../facescan/saveReport';
-import { REPORT_TYPE_MEASUREMENT } from '../facescan/faceScanConstants';
 import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
-import { setupAntd } from '../ui/antdSetup';
-import { presentToast } from '../ui/presentToast';
+import { showToastLazily } from '../ui/showToastLazily';
 import '../ui/global.css';
 import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
@@ -39,8 +35,7 @@ if (missing.length > 0) {
   log(SHELL_LOG.productionSecretsMissing + missing.join(', '));
   mount(<div style={{ padding: 24 }}>{SHELL_LOG.productionSecretsMissing + missing.join(', ')}</div>);
 } else {
-  installWebPorts({ presentToast });
-  setupAntd();
+  installWebPorts({ presentToast: showToastLazily });
   const style = document.createElement('style');
   style.textContent = appThemeCss;
   document.head.appendChild(style);
@@ -51,7 +46,8 @@ if (missing.length > 0) {
   registerTestHook('sim', { faceScan: faceScanSim });
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {
-    seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
+    // Loaded on use, so the report database stays out of the first route.
+    seed: async (seed: number) => (await import('./seedFaceReport')).seedFaceReport(seed),
     open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
   });
   registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });

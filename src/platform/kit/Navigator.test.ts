@@ -259,6 +259,62 @@ describe('Navigator', () => {
     expect(settled).toBe(false);
     expect(lines.some((l) => l.startsWith('路由绑定失败：/assistantPage Error: bad'))).toBe(true);
   });
+
+  describe('a route with its own code', () => {
+    function codeRoute(reg: Registry, outcome: 'ok' | 'loadFails' | 'bindingThrows') {
+      let loaded = false;
+      let loads = 0;
+      let release!: () => void;
+      let pending: Promise<void> | null = null;
+      const def: RouteDef = {
+        name: '/chunked',
+        transition: 'platform',
+        code: {
+          ready: () => loaded,
+          load: () => {
+            if (pending) return pending;
+            loads++;
+            pending = new Promise<void>((resolve, reject) => {
+              release = () => (outcome === 'loadFails' ? reject(new Error('offline')) : ((loaded = true), resolve()));
+            });
+            return pending;
+          },
+        },
+        binding: () => {
+          reg.lazyPut(ChatController);
+          if (outcome === 'bindingThrows') throw new Error('bad binding');
+        },
+        page: () => 'chunked',
+      };
+      return { def, release: () => release(), loads: () => loads };
+    }
+
+    it.each(['ok', 'loadFails', 'bindingThrows'] as const)('waits for the code, then pushes once (%s)', async (outcome) => {
+      const { reg, nav } = setup();
+      const lines: string[] = [];
+      const stop = addLogSink((l) => lines.push(l));
+      const route = codeRoute(reg, outcome);
+      nav.setRoutes([route.def]);
+      const first = nav.offAllNamed('/chunked');
+      const second = nav.toNamed('/chunked');
+      expect(names(nav)).toEqual(['/splash']);
+      route.release();
+      // On success the first promise is the new route's pop result, still pending.
+      await (outcome === 'ok' ? second : Promise.allSettled([first, second]));
+      stop();
+      if (outcome === 'ok') {
+        expect(names(nav)).toEqual(['/chunked']);
+        await expect(second).resolves.toBeUndefined();
+      } else {
+        expect(names(nav)).toEqual(['/splash']);
+        await expect(first).resolves.toBeUndefined();
+        await expect(second).resolves.toBeUndefined();
+        expect(reg.isRegistered(ChatController)).toBe(false);
+        expect(lines.some((l) => l.startsWith(outcome === 'loadFails' ? '路由代码加载失败：/chunked' : '路由绑定失败：/chunked'))).toBe(true);
+      }
+      expect(route.loads()).toBe(1);
+    });
+  });
 });
 
 describe('AppRouteObserver', () => {
