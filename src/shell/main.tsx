@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
+import { CacheDatabase } from '../core/CacheDatabase';
 import { installWebPorts, registerSimulator, registerTestHook } from '../platform';
 import { wechatSim } from '../platform/wechat';
 import { faceScanSim } from '../platform/faceScan';
@@ -61,6 +62,11 @@ if (missing.length > 0) {
   registerTestHook('faceReport', {
     seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
     open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
+  });
+  // End-to-end tests put an answer into the response cache and count its rows.
+  registerTestHook('cache', {
+    store: (path: string, body: unknown) => CacheDatabase.store(path, body, {}),
+    rowCounts: () => CacheDatabase.rowCounts(),
   });
   registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
   registerTestHook('shell', {
