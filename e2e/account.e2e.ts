@@ -215,12 +215,12 @@ test('about, health notes, report and feedback arrive with " email=" and return 
     const page = app.page.getByTestId('feedback-page');
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     await expect(app.page.getByTestId('more-services-sheet')).toHaveCount(0);
+    await settled(app);
+    await app.screenshot(row === 'services-report' ? 'feedback-report' : 'feedback-feedback');
     await page.getByTestId('feedback-submit').click();
     await expect(toast(app, `请输入您要${word}的内容`)).toBeVisible();
     await page.getByTestId('feedback-content').fill(content);
     await page.getByTestId('feedback-email').fill('a@b.cn');
-    await settled(app);
-    await app.screenshot(row === 'services-report' ? 'feedback-report' : 'feedback-feedback');
     await page.getByTestId('feedback-submit').click();
     await expect(toast(app, `${word}成功`)).toBeVisible({ timeout: 5000 });
     await expect(page).toHaveCount(0);

@@ -96,8 +96,8 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
           <AssetImage name={MINE_IMAGES.vipBackground} fit="fill" style={cardBackground} />
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: dw(6) }}>
-              <AssetImage name={MINE_IMAGES.vipWord} height={dw(20)} fit="contain" />
-              <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#5B3A12' }}>{MINE_TEXT.vipTitle}</span>
+              <AssetImage name={MINE_IMAGES.vipWord} width={dw(22)} height={dw(22)} fit="contain" style={{ flex: 'none' }} />
+              <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#5B3A12', whiteSpace: 'nowrap' }}>{MINE_TEXT.vipTitle}</span>
             </div>
             <div style={{ marginTop: dh(6), fontSize: dsp(12), color: '#8A6A45' }}>{MINE_TEXT.vipSlogan}</div>
           </div>
