@@ -6,7 +6,7 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
-import { installWebWechat } from './wechat';
+import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';

@@ -6,7 +6,6 @@ import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
 import { CacheDatabase } from '../core/CacheDatabase';
 import { installWebPorts, registerSimulator, registerTestHook } from '../platform';
-import { wechatSim } from '../platform/wechat';
 import { faceScanSim } from '../platform/faceScan';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { saveReport } from '../facescan/saveReport';
@@ -24,7 +23,6 @@ import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { registerStartupHooks } from './startupHooks';
-import { openCustomerService } from '../ui/webpage/CustomerServiceClient';
 import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 
@@ -54,10 +52,10 @@ if (missing.length > 0) {
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
-  registerSimulator('wechat', wechatSim);
+  void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
-  setCustomerServiceOpener(openCustomerService);
+  setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {
     seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
