@@ -89,17 +89,22 @@ test('a start with the switch on asks for the SMS login; "123456" logs in, and "
   await login.getByTestId('login-send-code').click();
   await app.page.getByTestId('login-agreement-confirm').click();
   await expect(login.getByTestId('login-send-code')).toHaveText(/^(60|59)s后重新获取$/);
+  await expect(app.page.getByTestId('login-agreement-dialog')).toHaveCount(0);
+  await settled(app);
+  await app.screenshot('login-countdown');
   await login.getByTestId('login-send-code').click();
   await expect(toast(app, '请60s后再发送').or(toast(app, '请59s后再发送'))).toBeVisible();
-  await app.screenshot('login-countdown');
   expect(await requestsTo(backend, '/api/v1/sms/send-sms.json')).toHaveLength(1);
 
   await login.getByTestId('login-code').fill('123456');
-  await backend.scenario('/api/v1/user/phone-login.json', 'slow', { delayMs: 1500, times: 1 });
+  await backend.scenario('/api/v1/user/phone-login.json', 'slow', { delayMs: 2500, times: 1 });
   await login.getByTestId('login-submit').click();
   await expect(app.page.getByTestId('loading-overlay')).toHaveText('登录中...');
   await app.screenshot('login-overlay');
-  // A second tap while the login runs sends nothing more.
+  // A tap outside closes the overlay; a second login tap while the login runs sends nothing more.
+  await app.page.mouse.click(30, 760);
+  await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
+  await login.getByTestId('login-submit').click();
   await expect(toast(app, '登录成功')).toBeVisible({ timeout: 5000 });
   await expect.poll(() => app.topRoute()).toBe('/assistantPage');
   expect(await app.routes()).toEqual(['/assistantPage']);

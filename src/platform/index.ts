@@ -50,4 +50,4 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
 }
 
 export { registerTestHook } from './testHook';
-export { registerSimulator } from './testHook';
+export { registerSimulator, hookEnabled } from './testHook';

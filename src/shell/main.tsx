@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
 import { CacheDatabase } from '../core/CacheDatabase';
-import { installWebPorts, registerSimulator, registerTestHook } from '../platform';
+import { hookEnabled, installWebPorts, registerSimulator, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { saveReport } from '../facescan/saveReport';
@@ -52,7 +52,7 @@ if (missing.length > 0) {
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
-  void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
+  if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
