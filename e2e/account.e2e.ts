@@ -84,7 +84,10 @@ test('a start with the switch on asks for the SMS login; "123456" logs in, and "
   const phone = login.getByTestId('login-phone');
   await phone.pressSequentially(PHONE);
   await expect(phone).toHaveValue('138 0013 8000');
-  await expect(login.getByTestId('login-clear-phone')).toBeVisible();
+  await login.getByTestId('login-clear-phone').click();
+  await expect(phone).toHaveValue('');
+  await expect(login.getByTestId('login-clear-phone')).toHaveCount(0);
+  await phone.pressSequentially(PHONE);
   // The agreement first, through its popup; confirming it sends the code without a second tap.
   await login.getByTestId('login-send-code').click();
   await app.page.getByTestId('login-agreement-confirm').click();
@@ -197,6 +200,9 @@ test('about, health notes, report and feedback arrive with " email=" and return 
   await expect(app.page.getByTestId('about-version')).toHaveText('1.0.0');
   await settled(app);
   await app.screenshot('about');
+  await app.page.getByTestId('about-disclaimer').click();
+  await app.page.getByText('知道了', { exact: true }).click();
+  await expect.poll(() => app.topRoute()).toBe('aboutPage');
   await app.page.getByTestId('about-page').getByTestId('account-back').click();
 
   await mine.getByTestId('mine-row-health').click();

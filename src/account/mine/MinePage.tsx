@@ -11,7 +11,7 @@ import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
-import { ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
+import { ACCOUNT_PAGES, ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
 import { openPhoneLoginPage } from '../login/openPhoneLoginPage';
 import { useClosePage } from '../pickers/useClosePage';
@@ -32,11 +32,11 @@ async function pushProfile() {
 }
 async function pushAbout() {
   const { AboutPage } = await import('../about/AboutPage');
-  await appNavigator.push(() => <AboutPage />, { name: 'aboutPage' });
+  await appNavigator.push(() => <AboutPage />, { name: ACCOUNT_PAGES.about });
 }
 async function pushLogOff() {
   const { LogOffNoticePage } = await import('../logoff/LogOffNoticePage');
-  await appNavigator.push(() => <LogOffNoticePage />, { name: 'logOffNoticePage' });
+  await appNavigator.push(() => <LogOffNoticePage />, { name: ACCOUNT_PAGES.logOff });
 }
 
 export const mineServiceRows: readonly ServiceRow[] = [
