@@ -111,3 +111,30 @@ describe('LogOffNoticePage', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginPage', () => {
+  it('puts the caret at the end after an edit in the middle, and shows the clear icon only with text', async () => {
+    const { openPhoneLoginPage } = await import('./login/openPhoneLoginPage');
+    act(() => void openPhoneLoginPage());
+    const input = byTestId('login-phone') as HTMLInputElement;
+    expect(byTestId('login-clear-phone')).toBeNull();
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const type = (value: string, caret: number) =>
+      act(() => {
+        input.focus();
+        setValue.call(input, value);
+        input.setSelectionRange(caret, caret);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    type('1380013', 7);
+    expect(input.value).toBe('138 0013');
+    // A digit typed after "13": everything regroups and the caret goes to the end.
+    type('1398 0013', 3);
+    expect(input.value).toBe('139 8001 3');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([10, 10]);
+    expect(byTestId('login-clear-phone')).not.toBeNull();
+    act(() => byTestId('login-clear-phone')!.click());
+    expect(input.value).toBe('');
+    expect(byTestId('login-clear-phone')).toBeNull();
+  });
+});
