@@ -2,6 +2,17 @@
 
 export const ACCOUNT_ROUTES = { splash: '/splash', vip: '/vipPage' } as const;
 
+/** Names of the account's pushed pages on the route stack. */
+export const ACCOUNT_PAGES = {
+  mine: 'minePage',
+  login: 'loginPage',
+  profile: 'profilePage',
+  about: 'aboutPage',
+  logOff: 'logOffNoticePage',
+  report: 'reportPage',
+  feedback: 'feedbackPage',
+} as const;
+
 export const LOGIN_TEXT = {
   welcome: '欢迎来到青禾镜',
   note: '未注册的手机号登录成功后将自动注册',

@@ -154,6 +154,13 @@ export class ResponseCache {
     }
   }
 
+  /** Rows per table; dev and test builds read it through their hook. */
+  async rowCounts(): Promise<{ data_cache: number; cache_time: number }> {
+    const db = await this.open();
+    const count = async (table: string) => Number((await db.exec(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n ?? 0);
+    return { data_cache: await count('data_cache'), cache_time: await count('cache_time') };
+  }
+
   /** Empties both tables (account deletion); a failure is logged and answered false. */
   async clearAll(): Promise<boolean> {
     try {

@@ -2,6 +2,7 @@
 // with its outcomes, the leave rule with the retention dialog, and what follows a purchase.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { appFlags } from '../core/appFlags';
 import type { EventParams } from '../core/AnalyticsTracker';
 import { MembershipPurchasedEvent, PaymentResumeEvent, UserInfoUpdatedEvent } from '../core/appEvents';
 import { readPhoneLoginFlag } from '../core/accountApi';
@@ -127,7 +128,7 @@ export function paymentEventParams(pageSource: string, featureSource: string, pr
   };
 }
 
-export function defaultVipPageDeps(flags: MembershipFlags): VipPageDeps {
+export function defaultVipPageDeps(flags: MembershipFlags = appFlags): VipPageDeps {
   const tracker = AnalyticsTracker.instance;
   return {
     service: PaymentService.instance,

@@ -8,13 +8,13 @@ import { setResponseCache } from '../core/signedRequests';
 import { UserSession } from '../core/UserSession';
 import { MEASUREMENT_ANALYSIS_PATH } from '../facescan/MeasurementAnalysis';
 import { FaceReportController } from '../facescan/report/FaceReportController';
-import { openVipFromReport } from '../facescan/report/openVipFromReport';
+import { faceReportDeps } from '../facescan/report/FaceReportBinding';
 import { saveReport } from '../facescan/saveReport';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { lifecycle } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import { appFlags, resetAppFlagsForTests } from '../shell/appFlags';
+import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
 import { vipPageBinding } from './bindings';
 import { startHarness, stopHarness } from './testHarness';
 import type { Harness } from './testHarness';
@@ -60,7 +60,7 @@ const analyses = () => h.requests(MEASUREMENT_ANALYSIS_PATH);
 
 it('a locked report, a WeChat payment confirmed by the server, one purchase event, the analysis asked again', async () => {
   const id = await saveReport(buildResultText(plausibleValues(7)), 'measurement', new Date(2024, 4, 1, 9, 30));
-  const report = new FaceReportController({ toast: () => {}, track: () => {} }, { reportId: id! });
+  const report = new FaceReportController({ ...faceReportDeps(), track: () => {} }, { reportId: id! });
   const loaded = reportsChanged();
   lifecycle.init(report);
   lifecycle.ready(report);
@@ -70,7 +70,8 @@ it('a locked report, a WeChat payment confirmed by the server, one purchase even
 
   let purchases = 0;
   GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
-  openVipFromReport(true);
+  // The locked card's tap.
+  report.openVip(true);
   expect(appNavigator.currentRoute?.name).toBe('/vipPage');
   const vip = registry.find(VipPageController);
   await vi.advanceTimersByTimeAsync(0);

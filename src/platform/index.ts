@@ -7,7 +7,7 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
-import { installWebWechat } from './wechat';
+import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
@@ -52,4 +52,4 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
 }
 
 export { registerTestHook } from './testHook';
-export { registerSimulator } from './testHook';
+export { registerSimulator, hookEnabled } from './testHook';

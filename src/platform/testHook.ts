@@ -3,7 +3,7 @@
 import { addLogSink } from '../core/log';
 import { port } from './platform';
 
-const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+export const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 /** How many recent log lines the hook keeps. */
 export const HOOK_LOG_LINES = 500;

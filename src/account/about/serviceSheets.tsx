@@ -8,11 +8,11 @@ import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
-import { SERVICES_TEXT } from '../accountConstants';
+import { ACCOUNT_PAGES, SERVICES_TEXT } from '../accountConstants';
 
 export async function pushFeedbackPage(isReport: boolean): Promise<void> {
   const { FeedbackPage } = await import('./FeedbackPage');
-  await appNavigator.push(() => <FeedbackPage isReport={isReport} />, { name: isReport ? 'reportPage' : 'feedbackPage' });
+  await appNavigator.push(() => <FeedbackPage isReport={isReport} />, { name: isReport ? ACCOUNT_PAGES.report : ACCOUNT_PAGES.feedback });
 }
 
 /** Each row closes the sheet first, then acts. */

@@ -11,7 +11,7 @@ import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
-import { ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
+import { ACCOUNT_PAGES, ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
 import { openPhoneLoginPage } from '../login/openPhoneLoginPage';
 import { useClosePage } from '../pickers/useClosePage';
@@ -32,11 +32,11 @@ async function pushProfile() {
 }
 async function pushAbout() {
   const { AboutPage } = await import('../about/AboutPage');
-  await appNavigator.push(() => <AboutPage />, { name: 'aboutPage' });
+  await appNavigator.push(() => <AboutPage />, { name: ACCOUNT_PAGES.about });
 }
 async function pushLogOff() {
   const { LogOffNoticePage } = await import('../logoff/LogOffNoticePage');
-  await appNavigator.push(() => <LogOffNoticePage />, { name: 'logOffNoticePage' });
+  await appNavigator.push(() => <LogOffNoticePage />, { name: ACCOUNT_PAGES.logOff });
 }
 
 export const mineServiceRows: readonly ServiceRow[] = [
@@ -96,8 +96,8 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
           <AssetImage name={MINE_IMAGES.vipBackground} fit="fill" style={cardBackground} />
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: dw(6) }}>
-              <AssetImage name={MINE_IMAGES.vipWord} height={dw(20)} fit="contain" />
-              <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#5B3A12' }}>{MINE_TEXT.vipTitle}</span>
+              <AssetImage name={MINE_IMAGES.vipWord} width={dw(22)} height={dw(22)} fit="contain" style={{ flex: 'none' }} />
+              <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#5B3A12', whiteSpace: 'nowrap' }}>{MINE_TEXT.vipTitle}</span>
             </div>
             <div style={{ marginTop: dh(6), fontSize: dsp(12), color: '#8A6A45' }}>{MINE_TEXT.vipSlogan}</div>
           </div>

@@ -1,8 +1,4 @@
 // The WeChat SDK port: interface, Capacitor wiring, the simulator's control for dev and test builds, the Node fake.
-import { installPorts } from '../platform';
-import { CapacitorWechatPort } from './CapacitorWechatPort';
-import { WechatSdk } from './WechatPlugin';
-
 export type {
   WechatLaunchRequest,
   WechatMiniProgramType,
@@ -18,8 +14,4 @@ export type { WechatLaunchAnswer, WechatPayBehaviour, WechatSim, WechatSimReques
 export { WECHAT_OK, WECHAT_PLUGIN, WECHAT_RESPONSE_EVENT } from './wechatConstants';
 export { CapacitorWechatPort } from './CapacitorWechatPort';
 export { FakeWechat, installFakeWechat } from './FakeWechat';
-
-/** Installs `port('wechat')` over the plugin: the native SDK in the app, the simulator on the web. */
-export function installWebWechat(): void {
-  installPorts({ wechat: new CapacitorWechatPort(WechatSdk) });
-}
+export { installWebWechat } from './installWebWechat';

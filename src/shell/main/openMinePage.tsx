@@ -1,7 +1,7 @@
 import { configureAccount, pushMinePage as pushAccountMinePage } from '../../account';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { port } from '../../platform/platform';
-import { appFlags } from '../appFlags';
+import { appFlags } from '../../core/appFlags';
 import { DisclaimerPage } from '../DisclaimerPage';
 import { MINE_STATUS_BAR_RESTORE_MS } from './mainConstants';
 

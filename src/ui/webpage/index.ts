@@ -5,5 +5,3 @@ export { resolveWebAddress } from './resolveWebAddress';
 export type { WebAddress, WebAddressSettings } from './resolveWebAddress';
 export { handleH5Message, customerServiceMiniProgramPath, setCustomerServiceOpener } from './h5Message';
 export { WEB_TITLES } from './webPageConstants';
-export { CustomerServiceClient, openCustomerService } from './CustomerServiceClient';
-export type { CustomerServiceSettings } from './CustomerServiceClient';
