@@ -37,8 +37,9 @@ const vip = (app: App) => app.page.getByTestId('vip-page');
 
 /** Stops the page's clock: from here on its time moves only with `runFor`. */
 async function freezeClock(app: App): Promise<void> {
+  // A little ahead, so that the pause is still in the future when it arrives.
   const now = await app.page.evaluate(() => Date.now());
-  await app.page.clock.pauseAt(now + 20);
+  await app.page.clock.pauseAt(now + 500);
 }
 
 async function orders(_backend: Backend, app: App): Promise<Array<{ outcome: string | null; type: number; productId: string }>> {
@@ -171,6 +172,7 @@ test('an Alipay gift product bought from the retention dialog: the gift sheet bi
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('retention-unlock').click();
   const sheet = app.page.getByTestId('gift-sheet');
+  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('quinceVipSuccess');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
   expect((await orders(backend, app)).map((o) => [o.type, o.productId])).toEqual([[1, 'qhj_quince_month_retain']]);
   await expect(sheet.getByTestId('gift-confirm')).toBeInViewport({ ratio: 1 });

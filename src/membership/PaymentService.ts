@@ -182,6 +182,8 @@ export class PaymentService {
   /** Order number of the last WeChat order. */
   outTradeNo = '';
   private run: WechatRun | null = null;
+  private loading: Promise<void> | null = null;
+  private loadedFromServer = false;
   private readonly offResponses: () => void;
 
   constructor(private readonly deps: PaymentServiceDeps) {
@@ -206,7 +208,21 @@ export class PaymentService {
 
   // ---- lists ----
 
-  async loadPaymentPages(): Promise<void> {
+  /** The lists of this run's first load, so that a page opened meanwhile does not show stale ones. */
+  ensurePaymentPages(): Promise<void> {
+    if (this.loadedFromServer) return Promise.resolve();
+    return (this.loading ??= this.loadPaymentPages());
+  }
+
+  loadPaymentPages(): Promise<void> {
+    const run = this.fetchPaymentPages().finally(() => {
+      if (this.loading === run) this.loading = null;
+    });
+    this.loading = run;
+    return run;
+  }
+
+  private async fetchPaymentPages(): Promise<void> {
     let failed = false;
     await this.deps.post(
       PAYMENT_API.paymentPageList,
@@ -218,6 +234,7 @@ export class PaymentService {
           void this.deps.store
             .setString(MEMBERSHIP_KEYS.paymentPageListCache, JSON.stringify(result))
             .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
+          this.loadedFromServer = true;
           this.applyPaymentPages(result);
         } catch (e) {
           log(PAYMENT_LOG.castFailed + errorText(e));

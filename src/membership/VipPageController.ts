@@ -46,6 +46,8 @@ export interface MembershipFlags extends PaymentFlags {
 
 export interface PaymentLists {
   retentionProduct: PaymentProduct | null;
+  /** Waits for this run's first list load (starting it when none ran). */
+  ensurePaymentPages(): Promise<void>;
   loadCachedPaymentPages(): Promise<void>;
   choosePaymentPageList(): Promise<PaymentProduct[]>;
 }
@@ -237,6 +239,7 @@ export class VipPageController extends Controller {
 
   async loadProducts(selectDefault = false): Promise<void> {
     const { service } = this.deps;
+    await service.ensurePaymentPages();
     let retention = service.retentionProduct;
     if (!retention) {
       await service.loadCachedPaymentPages();
