@@ -481,7 +481,7 @@ const rows: Row[] = [
       texts: [['支付失败']],
       popups: [],
       routes: [],
-      paying: true,
+      paying: false,
       paymentInProgress: false,
       purchases: 0,
       statusQueries: 0,

@@ -183,6 +183,8 @@ export class PaymentFlow {
   private settle(attempt: PaymentAttempt): void {
     attempt.settled = true;
     if (this.current === attempt) this.deps.flags.paymentInProgress = false;
+    // A payment settled by another path no longer holds WeChat for the next one.
+    if (attempt.method === PayType.wechat) this.deps.service.abandonWechatPayment();
   }
 
   private onPaid(attempt: PaymentAttempt): void {
