@@ -159,3 +159,18 @@ describe('PaymentService', () => {
     expect([typeof r.timeStamp, r.packageValue, r.appId, h.wechat.registered]).toEqual(['number', 'Sign=WXPay', 'wx-dev-app-id', ['wx-test']]);
   });
 });
+
+describe('the WeChat port as the service hears it', () => {
+  it('only payment responses reach the service, not a mini-program launch', async () => {
+    const { FakeWechat: PortFake } = await import('../platform/wechat');
+    const { wechatPayOf } = await import('./PaymentService');
+    const port = new PortFake();
+    const heard: number[] = [];
+    const off = wechatPayOf(() => port).onPayResponse((code) => heard.push(code));
+    port.emit({ kind: 'launchMiniProgram', errCode: 0 });
+    port.emit({ kind: 'pay', errCode: -2 });
+    off();
+    port.emit({ kind: 'pay', errCode: 0 });
+    expect(heard).toEqual([-2]);
+  });
+});
