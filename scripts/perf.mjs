@@ -35,3 +35,6 @@ try {
   await browser.close();
   await servers.close();
 }
+
+const { reportQueryPerf } = await import('./perfReportQueries.mjs');
+await reportQueryPerf();

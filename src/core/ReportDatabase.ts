@@ -17,6 +17,15 @@ const STORES = {
   [REPORT_TABLE]: 'id, dateTime, [dateTime+reportType], [reportType+dateTime+time]',
 };
 
+// Counts every write of the report table in this process, whatever road it takes (transactions, direct
+// table calls, clear), so that answers computed from the table can tell whether they are still true.
+let writeGeneration = 0;
+
+/** Changes whenever a write of the report table starts or ends. */
+export function reportWriteGeneration(): number {
+  return writeGeneration;
+}
+
 export class ReportDexie extends Dexie {
   readonly reports: Table<ReportModel, string>;
 
@@ -26,6 +35,25 @@ export class ReportDexie extends Dexie {
     this.version(REPORT_SCHEMA_VERSION)
       .stores(STORES)
       .upgrade(() => undefined);
+    this.use({
+      stack: 'dbcore',
+      name: 'reportWriteGeneration',
+      create: (down) => ({
+        ...down,
+        table: (tableName) => {
+          const table = down.table(tableName);
+          return {
+            ...table,
+            mutate: (req) => {
+              writeGeneration++;
+              return table.mutate(req).finally(() => {
+                writeGeneration++;
+              });
+            },
+          };
+        },
+      }),
+    });
     this.reports = this.table(REPORT_TABLE);
   }
 }

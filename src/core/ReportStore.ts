@@ -2,7 +2,7 @@
 // and gives an empty result, so no caller sees an exception from the store.
 import { log } from './log';
 import { parseDateText, todayDateText } from './dates';
-import { reportDatabase, writeReports } from './ReportDatabase';
+import { reportDatabase, reportWriteGeneration, writeReports } from './ReportDatabase';
 import { isTongueModuleField, reportModelFromMap, ReportTypes, type ReportModel } from './ReportModel';
 
 export const ReportStoreLogs = {
@@ -159,10 +159,24 @@ export function reportListItemSummary(record: ReportModel): ReportListItem {
   return { reportId: record.id, typeLabel, highlights };
 }
 
+// The last grouping, valid while no write has touched the table since it was read.
+let dayGroupsCache: { db: object; generation: number; groups: ReportDayGroup[] } | null = null;
+
+function copyGroups(groups: readonly ReportDayGroup[]): ReportDayGroup[] {
+  return groups.map((g) => ({
+    date: new Date(g.date.getTime()),
+    items: g.items.map((i) => ({ reportId: i.reportId, typeLabel: i.typeLabel, highlights: [...i.highlights] })),
+  }));
+}
+
 /** Every report grouped by day, newest day first, each day newest first. */
 export async function groupReportsByDay(): Promise<ReportDayGroup[]> {
   try {
-    const all = (await reportDatabase().reports.toArray()).map(reportModelFromMap);
+    const db = reportDatabase();
+    const generation = reportWriteGeneration();
+    const cached = dayGroupsCache;
+    if (cached && cached.db === db && cached.generation === generation) return copyGroups(cached.groups);
+    const all = (await db.reports.toArray()).map(reportModelFromMap);
     const days = new Map<string, ReportModel[]>();
     for (const r of all) {
       const list = days.get(r.dateTime) ?? [];
@@ -173,7 +187,10 @@ export async function groupReportsByDay(): Promise<ReportDayGroup[]> {
     for (const [day, records] of days) {
       groups.push({ date: parseDateText(day), items: records.sort(byTimeDesc).map(reportListItemSummary) });
     }
-    return groups.sort((a, b) => b.date.getTime() - a.date.getTime());
+    groups.sort((a, b) => b.date.getTime() - a.date.getTime());
+    // A write that ran while the table was read may or may not be in this answer: keep it only when none did.
+    if (reportWriteGeneration() === generation) dayGroupsCache = { db, generation, groups: copyGroups(groups) };
+    return groups;
   } catch (e) {
     log(ReportStoreLogs.listFailed + errorText(e));
     return [];
