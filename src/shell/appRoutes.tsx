@@ -6,6 +6,7 @@ import { GuideBinding, SplashBinding } from './bindings';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
+import { TongueReportBinding, TongueReportDetailBinding } from './tongueReportBindings';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -36,6 +37,8 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
 const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
+const TongueReportRoutePage = lazyPage(async () => (await import('./TongueReportRoutePages')).TongueReportRoutePage);
+const TongueReportDetailRoutePage = lazyPage(async () => (await import('./TongueReportRoutePages')).TongueReportDetailRoutePage);
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -56,8 +59,8 @@ export function appRoutes(): readonly RouteDef[] {
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
     comingSoon(ROUTES.vip, 'iosSlide', false),
     comingSoon(ROUTES.assistant, 'iosSlide', true),
-    comingSoon(ROUTES.tongueReport, 'iosSlide', false),
-    comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
+    { name: ROUTES.tongueReport, page: TongueReportRoutePage, binding: TongueReportBinding, transition: 'iosSlide', swipeBack: false },
+    { name: ROUTES.tongueReportDetail, page: TongueReportDetailRoutePage, binding: TongueReportDetailBinding, transition: 'iosSlide', swipeBack: true },
   ];
   return table;
 }

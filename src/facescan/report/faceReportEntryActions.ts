@@ -1,13 +1,9 @@
-// The report tab's face card: a member opens the newest face report or, without one, starts a face scan
-// through the home page's entry (so its gates apply); a non-member goes to the tab's unlock path.
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
+// The report tab's way into the face report: a member opens the newest face report or, without one, starts a
+// face scan through the home page's entry (so its gates apply); a non-member goes to the tab's unlock path.
+// The report tab hands in every collaborator.
 import type { EventParams } from '../../core/AnalyticsTracker';
-import { log } from '../../core/log';
 import type { ReportModel } from '../../core/ReportModel';
-import { latestFaceReport } from '../../core/ReportStore';
-import { appNavigator, registry } from '../../platform/kit';
-import { HomeController } from '../../shell/home/HomeController';
-import { FaceReportArgs, FaceReportEvents, FaceReportLogs, FaceReportRoutes, ReportTabFaceEvents as E } from './faceReportConstants';
+import { FaceReportEvents, ReportTabFaceEvents as E } from './faceReportConstants';
 
 /** The report tab controller's flags the card reads. */
 export interface ReportTabFaceFlags {
@@ -28,36 +24,6 @@ export interface FaceEntryDeps {
   unlock(embedded: boolean, flags: ReportTabFaceFlags): void;
 }
 
-/** Stands in for the tongue report tab's own upsell until that tab exists: event, then the membership page. */
-export function defaultReportTabUnlock(embedded: boolean, flags: ReportTabFaceFlags): void {
-  void AnalyticsTracker.instance.track(FaceReportEvents.realdetectProjectClick, {
-    page_source: pageSource(flags),
-    click: E.lockClick,
-    analysis_type: E.analysisType,
-  });
-  navigate(FaceReportRoutes.vip, { pageSource: embedded ? E.vipSourceTab : E.vipSourcePushed, featureSource: E.analysisType });
-}
-
-function navigate(route: string, args: Record<string, unknown>): void {
-  try {
-    void appNavigator.toNamed(route, args);
-  } catch (e) {
-    log(FaceReportLogs.navigateFailed + route + ' ' + String(e));
-  }
-}
-
-export const defaultFaceEntryDeps: FaceEntryDeps = {
-  track: (event, params) => void AnalyticsTracker.instance.track(event, params),
-  latestFaceReport,
-  openReport: (id) => navigate(FaceReportRoutes.report, { [FaceReportArgs.reportId]: id }),
-  homeFaceScan: () => {
-    if (!registry.isRegistered(HomeController)) return null;
-    const home = registry.find(HomeController);
-    return () => home.startFaceScan();
-  },
-  unlock: defaultReportTabUnlock,
-};
-
 export function pageSource(flags: ReportTabFaceFlags): string {
   return flags.isNewUser ? E.sourceNewUser : E.sourceHome;
 }
@@ -74,7 +40,7 @@ export async function openFaceReportFromReportTab(
   embedded: boolean,
   flags: ReportTabFaceFlags,
   isMounted: () => boolean,
-  deps: FaceEntryDeps = defaultFaceEntryDeps,
+  deps: FaceEntryDeps,
 ): Promise<void> {
   if (!flags.isMember) {
     deps.unlock(embedded, flags);
@@ -91,7 +57,7 @@ export async function openFaceReportFromReportTab(
   if (scan) await scan();
 }
 
-export async function startFaceScanFromReportTab(flags: ReportTabFaceFlags, deps: FaceEntryDeps = defaultFaceEntryDeps): Promise<void> {
+export async function startFaceScanFromReportTab(flags: ReportTabFaceFlags, deps: FaceEntryDeps): Promise<void> {
   trackFaceClick(flags, deps);
   const scan = deps.homeFaceScan();
   if (scan) await scan();

@@ -4,14 +4,14 @@ import { useController, useRouteAware, useWillPop } from '../../platform/kit/Rou
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
-import { FaceReportEntry } from '../../facescan/report/FaceReportEntry';
 import { PopupPresenter } from '../../ui/popups';
 import { HomeController } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { MainTabController } from './MainTabController';
 import { TAB } from './mainConstants';
-import { ReportTabPage } from './ReportTabPage';
+import { TongueReportDetailPage } from '../../tongue/detail/TongueReportDetailPage';
+import { TongueReportPage } from '../../tongue/report/TongueReportPage';
 
 /** "/main": the home and report tabs, kept alive side by side, above the bottom bar. */
 export const MainTabPage = observer(function MainTabPage() {
@@ -48,7 +48,11 @@ export const MainTabPage = observer(function MainTabPage() {
       >
         <div style={{ position: 'absolute', inset: 0, display: main.currentTab === TAB.home ? 'block' : 'none' }}>{homePage}</div>
         <div style={{ position: 'absolute', inset: 0, display: main.currentTab === TAB.report ? 'block' : 'none' }}>
-          <ReportTabPage main={main} faceEntry={<FaceReportEntry embedded />} />
+          {main.latestTongueReportHasCore ? (
+            <TongueReportDetailPage embedded onMine={main.openMinePage} />
+          ) : (
+            <TongueReportPage isTab onMine={main.openMinePage} />
+          )}
         </div>
       </div>
       <MainTabBottomBar main={main} onScan={() => home.scanButtonTapped()} />
