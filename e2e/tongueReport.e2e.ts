@@ -25,9 +25,14 @@ async function becomeMember(app: App): Promise<void> {
   await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
 }
 
-async function clicks(backend: Backend, event: string): Promise<Array<Record<string, unknown>>> {
-  return (await backend.events()).filter((e) => e.event === event).map((e) => e.params);
+/** The named event's own parameters, each sent event once (the tracker's common ones left out). */
+async function sent(backend: Backend, event: string, keys: readonly string[]): Promise<Array<Record<string, unknown>>> {
+  return (await backend.events())
+    .filter((e) => e.event === event)
+    .map((e) => Object.fromEntries(keys.filter((k) => k in e.params).map((k) => [k, e.params[k]])));
 }
+
+const CLICK_KEYS = ['page_source', 'click', 'analysis_type'] as const;
 
 async function settle(app: App): Promise<void> {
   // Transitions, the reload debounce and the score ring's sweep.
@@ -56,7 +61,7 @@ test('a non-member after a non-member analysis: the pushed page with the ticking
   await page.getByTestId('lock-constitution').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'homepage', featureSource: 'tougher' });
-  await expect.poll(() => clicks(backend, 'realdetect_project_click')).toContainEqual({ page_source: 'homepage', click: 'enter', analysis_type: 'tougher' });
+  await expect.poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS)).toContainEqual({ page_source: 'homepage', click: 'enter', analysis_type: 'tougher' });
 });
 
 test('from the guide: no back arrow, back refused; the unlock opens the membership page as a new user', async ({ app }) => {
@@ -99,13 +104,14 @@ test('the report tab: empty, then an incomplete report with locks; the disease-r
   await tab.getByTestId('lock-disease').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'reporttab', featureSource: 'tougher' });
-  await expect.poll(() => clicks(backend, 'realdetect_project_click')).toContainEqual({ page_source: 'homepage', click: 'facereport', analysis_type: 'tougher' });
+  await expect.poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS)).toContainEqual({ page_source: 'homepage', click: 'facereport', analysis_type: 'tougher' });
 });
 
 test('a member: the modules load; one failing module shows its error card, "重试" brings its content', async ({ app, backend }) => {
   await started(app);
   await becomeMember(app);
-  await backend.scenario('/ai/dorvidiagnosis/notifycode/deep-analysis', 'serverError', { times: 1 });
+  // Fails until it is set back, so that no other reload of the report can hide the error card.
+  await backend.scenario('/ai/dorvidiagnosis/notifycode/deep-analysis', 'serverError');
   const tongue = new TongueReports(app);
   await app.page.getByTestId('tab-1').click();
   await tongue.seed({ complete: false });
@@ -119,10 +125,11 @@ test('a member: the modules load; one failing module shows its error card, "重�
   await settle(app);
   await app.screenshot('report-tab-module-error');
 
+  await backend.scenario('/ai/dorvidiagnosis/notifycode/deep-analysis', 'normal');
   await deep.getByTestId('module-retry').click();
   await expect(deep.getByTestId('deep-constitution')).toBeVisible();
   await expect(deep.getByTestId('constitution-level')).toHaveText(['建议关注', '正常', '警惕']);
-  await expect.poll(() => clicks(backend, 'reload_click')).toHaveLength(1);
+  await expect.poll(async () => (await sent(backend, 'reload_click', [])).length).toBe(1);
   await tab.getByTestId('report-header-card').scrollIntoViewIfNeeded();
   await settle(app);
   await app.screenshot('report-tab-member');
@@ -176,7 +183,7 @@ test('a non-member detail: 16 locked cards, the banner and the floating bar lead
   await detail.getByTestId('floating-unlock-button').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'tonguedetail', featureSource: 'tongue' });
-  await expect.poll(() => clicks(backend, 'tongue_detail_unlock_click')).toContainEqual({ source: 'floating_button', report_id: id });
+  await expect.poll(() => sent(backend, 'tongue_detail_unlock_click', ['source', 'report_id'])).toContainEqual({ source: 'floating_button', report_id: id });
 });
 
 test('hostile markup in the plan runs no script and leaves no handler in the page', async ({ app }) => {
