@@ -35,7 +35,7 @@ function RedButton({ text, testId }: { text: string; testId?: string }) {
   return (
     <div
       data-testid={testId}
-      style={{ alignSelf: 'stretch', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, #F0645A, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, #F0645A, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span style={{ color: '#FFFFFF', fontSize: dsp(15), fontWeight: 700 }}>{text}</span>
     </div>
@@ -119,10 +119,8 @@ function FloatingUnlockBar({ onUnlock }: { onUnlock: (source: string) => void })
         gap: dh(6),
       }}
     >
-      <TapWrapper testId="floating-unlock-button" onTap={() => onUnlock(UnlockSources.floating)} style={{ alignSelf: 'stretch', cursor: 'pointer', display: 'flex' }}>
-        <div style={{ flex: 1, display: 'flex' }}>
-          <RedButton text={T.floatingButton} />
-        </div>
+      <TapWrapper testId="floating-unlock-button" onTap={() => onUnlock(UnlockSources.floating)} style={{ alignSelf: 'stretch', cursor: 'pointer' }}>
+        <RedButton text={T.floatingButton} />
       </TapWrapper>
       <div style={{ fontSize: dsp(11), color: cssColor(0xff9a7b62) }}>{T.floatingNote}</div>
     </div>
