@@ -173,6 +173,7 @@ export const TONGUE_LOG = {
   released: '我已经释放掉了',
   ttsFailed: 'TTS播放失败: ',
   uploadFailed: '舌诊图片上传失败: ',
+  requestFailed: '舌诊分析请求失败: ',
   permissionFailed: '舌诊拍照 - 相机权限查询失败: ',
   navigateFailed: '舌诊 - 页面跳转失败: ',
 } as const;
