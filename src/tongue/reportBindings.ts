@@ -14,6 +14,7 @@ import type { TongueDiagnosisResult} from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
 import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from './moduleRecords';
 import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
+import { provideTongueReportLookups } from './reportHooks';
 import { TongueReportLogs } from './report/reportConstants';
 import { TongueReportController, type MainTabLike, type TongueReportDeps, type TongueReportRecords } from './report/TongueReportController';
 
@@ -93,8 +94,32 @@ export function tongueReportDetailDeps(): TongueReportDetailDeps {
   };
 }
 
+/** The analysis steps page reaches the two controllers through these lookups, once a binding has run. */
+function provideLookups(): void {
+  provideTongueReportLookups({
+    tongueReport: () => {
+      const c = registry.maybeFind(TongueReportController);
+      if (!c) return undefined;
+      return {
+        get fromGuideOnboarding() {
+          return c.fromGuideOnboarding;
+        },
+        set fromGuideOnboarding(value: boolean) {
+          c.setFromGuideOnboarding(value);
+        },
+        scheduleTongueReportReload: () => c.scheduleTongueReportReload(),
+      };
+    },
+    reportDetail: () => {
+      const c = registry.maybeFind(TongueReportDetailController);
+      return c ? { openReport: (id: string | null) => void c.openReport(id) } : undefined;
+    },
+  });
+}
+
 /** Registers the process's one report controller (reading the route's arguments when it creates it). */
 export function bindTongueReportController(shell: ReportShellDeps, args?: RouteArgs): TongueReportController {
+  provideLookups();
   return registry.putPermanentIfAbsent(TongueReportController, () => new TongueReportController(tongueReportDeps(shell), args));
 }
 
@@ -103,6 +128,7 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: RouteA
  * report, so the page never shows another report than the one it was opened for.
  */
 export function bindTongueReportDetailController(args?: RouteArgs): TongueReportDetailController {
+  provideLookups();
   const existed = registry.isRegistered(TongueReportDetailController);
   const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(), args));
   if (existed && hasReportIdArg(args)) void controller.openReport(reportIdArg(args));
