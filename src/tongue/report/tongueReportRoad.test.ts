@@ -119,15 +119,21 @@ describe('tongue report road', () => {
     expect(answers).toEqual([null]);
   });
 
-  it('one failing module ends in its error card and its retry brings the content', async () => {
+  it.each([
+    ['an unreadable body', 'malformed', '请求失败'],
+    ['a result of the wrong kind', 'wrongType', '请求失败'],
+    ['a server error', 'serverError', 'error'],
+  ])('%s fails that module alone; nothing is stored and its retry brings the content', async (_label, scenario, message) => {
     await backend.app.fetch(
-      new Request('http://x/__sim/scenario', { method: 'POST', body: JSON.stringify({ op: '/ai/dorvidiagnosis/notifycode/deep-analysis', scenario: 'malformed', times: 1 }) }),
+      new Request('http://x/__sim/scenario', { method: 'POST', body: JSON.stringify({ op: '/ai/dorvidiagnosis/notifycode/deep-analysis', scenario, times: 1 }) }),
     );
-    await storeIncompleteReport('09:00');
+    const { id } = await storeIncompleteReport('09:00');
     const c = controller();
     await c.loadLatestReport();
     await vi.waitFor(() => expect(moduleStatuses(c)).toEqual(['loaded', 'error', 'loaded']));
-    expect(c.deepConstitutionState.message).toBe('请求失败');
+    expect(c.deepConstitutionState.message).toBe(message);
+    await vi.waitFor(async () => expect((await reportById(id))?.tongueCustomPlanJson).not.toBeNull());
+    expect((await reportById(id))?.tongueDeepConstitutionJson).toBeNull();
     c.retryDeepConstitution();
     await vi.waitFor(() => expect(c.deepConstitutionState.status).toBe('loaded'));
     expect(c.deepConstitutionState.data?.qibloodstatus).toBe('气血尚可｜35%｜正常');

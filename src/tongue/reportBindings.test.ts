@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../platform/kit/Registry';
+import { TongueReportDetailController } from './detail/TongueReportDetailController';
+import { bindTongueReportController, bindTongueReportDetailController } from './reportBindings';
+import { tongueReportLookups } from './reportHooks';
+import { TongueReportController } from './report/TongueReportController';
+
+const shell = { findMainTab: () => undefined, startTongueScan: () => {}, startFaceScan: () => null };
+
+afterEach(() => registry.reset());
+
+describe('report bindings', () => {
+  it('a later push of the detail with a "reportId" turns the one controller to that report', () => {
+    const first = bindTongueReportDetailController({ reportId: 'tongue-a' });
+    expect(first.reportId).toBe('tongue-a');
+    const open = vi.spyOn(first, 'openReport');
+    expect(bindTongueReportDetailController({ reportId: 'tongue-b' })).toBe(first);
+    expect(open).toHaveBeenCalledWith('tongue-b');
+    bindTongueReportDetailController(undefined);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('the report controller is made once, from the first route arguments', () => {
+    const c = bindTongueReportController(shell, { fromGuideOnboarding: true });
+    expect(bindTongueReportController(shell, { fromGuideOnboarding: false })).toBe(c);
+    expect(c.fromGuideOnboarding).toBe(true);
+  });
+
+  it('the steps page reaches both controllers through the lookups', () => {
+    const report = bindTongueReportController(shell);
+    const detail = bindTongueReportDetailController();
+    const reload = vi.spyOn(report, 'scheduleTongueReportReload');
+    const open = vi.spyOn(detail, 'openReport');
+    const hook = tongueReportLookups().tongueReport()!;
+    hook.fromGuideOnboarding = true;
+    hook.scheduleTongueReportReload();
+    tongueReportLookups().reportDetail()!.openReport('tongue-x');
+    expect(registry.find(TongueReportController).fromGuideOnboarding).toBe(true);
+    expect(reload).toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('tongue-x');
+    registry.delete(TongueReportDetailController, { force: true });
+    expect(tongueReportLookups().reportDetail()).toBeUndefined();
+  });
+});
