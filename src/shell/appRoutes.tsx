@@ -1,12 +1,11 @@
 // The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteDef } from '../platform/kit/Navigator';
+import type { RouteArgs, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
-import { TongueReportBinding, TongueReportDetailBinding } from './tongueReportBindings';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -37,8 +36,19 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
 const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
-const TongueReportRoutePage = lazyPage(async () => (await import('./TongueReportRoutePages')).TongueReportRoutePage);
-const TongueReportDetailRoutePage = lazyPage(async () => (await import('./TongueReportRoutePages')).TongueReportDetailRoutePage);
+const TongueReportRoutePage = lazyRoutePage(async () => (await import('./TongueReportRoutePages')).TongueReportRoutePage);
+const TongueReportDetailRoutePage = lazyRoutePage(async () => (await import('./TongueReportRoutePages')).TongueReportDetailRoutePage);
+
+/** A lazy page that receives its route's arguments (its binding runs in its own chunk). */
+function lazyRoutePage(load: () => Promise<ComponentType<{ args: RouteArgs | undefined }>>): (args: RouteArgs | undefined) => ReactNode {
+  pageLoaders.push(load);
+  const Page = lazy(async () => ({ default: await load() }));
+  return (args) => (
+    <Suspense fallback={null}>
+      <Page args={args} />
+    </Suspense>
+  );
+}
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -59,8 +69,8 @@ export function appRoutes(): readonly RouteDef[] {
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
     comingSoon(ROUTES.vip, 'iosSlide', false),
     comingSoon(ROUTES.assistant, 'iosSlide', true),
-    { name: ROUTES.tongueReport, page: TongueReportRoutePage, binding: TongueReportBinding, transition: 'iosSlide', swipeBack: false },
-    { name: ROUTES.tongueReportDetail, page: TongueReportDetailRoutePage, binding: TongueReportDetailBinding, transition: 'iosSlide', swipeBack: true },
+    { name: ROUTES.tongueReport, page: TongueReportRoutePage, transition: 'iosSlide', swipeBack: false },
+    { name: ROUTES.tongueReportDetail, page: TongueReportDetailRoutePage, transition: 'iosSlide', swipeBack: true },
   ];
   return table;
 }

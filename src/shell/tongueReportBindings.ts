@@ -2,7 +2,7 @@
 // created here when the main page has not made them yet.
 import type { RouteArgs } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import { bindTongueReportController, bindTongueReportDetailController } from '../tongue';
+import { bindTongueReportController, bindTongueReportDetailController } from '../tongue/reportEntry';
 import { HomeController } from './home/HomeController';
 import { tongueReportShell } from './main/tongueReportShell';
 
@@ -12,6 +12,7 @@ export function TongueReportBinding(args: RouteArgs | undefined): void {
   registry.putPermanentIfAbsent(HomeController, () => new HomeController());
 }
 
-export function TongueReportDetailBinding(args: RouteArgs | undefined): void {
-  bindTongueReportDetailController(args);
+/** Registers the detail controller; gives what turns an existing one to the pushed report, to run after the build. */
+export function TongueReportDetailBinding(args: RouteArgs | undefined): () => void {
+  return bindTongueReportDetailController(args);
 }

@@ -5,7 +5,8 @@ import { updateTongueModuleJson } from '../core/ReportStore';
 import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import { TongueHeaderCore, TongueReportController, TongueResultEnvelope } from '../tongue';
+import { TongueHeaderCore, TongueResultEnvelope } from '../tongue';
+import { TongueReportController } from '../tongue/reportEntry';
 import { ROUTES } from './shellConstants';
 
 export interface SeedOptions {

@@ -37,7 +37,3 @@ export { BatchUploadResponse, BatchUploadResult, uploadImagesBase64 } from './ba
 // The event lives with the app's other events; re-exported so features find it here.
 export { TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
 export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConstants';
-// The report screens: the report tab, "/tongueDiagnosisReportPage" and "/tongueReportDetail".
-export { TongueReportController } from './report/TongueReportController';
-export { TongueReportDetailController } from './detail/TongueReportDetailController';
-export { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './reportBindings';

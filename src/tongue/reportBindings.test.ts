@@ -11,12 +11,16 @@ afterEach(() => registry.reset());
 
 describe('report bindings', () => {
   it('a later push of the detail with a "reportId" turns the one controller to that report', () => {
-    const first = bindTongueReportDetailController({ reportId: 'tongue-a' });
+    bindTongueReportDetailController({ reportId: 'tongue-a' })();
+    const first = registry.find(TongueReportDetailController);
     expect(first.reportId).toBe('tongue-a');
     const open = vi.spyOn(first, 'openReport');
-    expect(bindTongueReportDetailController({ reportId: 'tongue-b' })).toBe(first);
+    const turn = bindTongueReportDetailController({ reportId: 'tongue-b' });
+    expect(registry.find(TongueReportDetailController)).toBe(first);
+    expect(open).not.toHaveBeenCalled();
+    turn();
     expect(open).toHaveBeenCalledWith('tongue-b');
-    bindTongueReportDetailController(undefined);
+    bindTongueReportDetailController(undefined)();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -28,7 +32,8 @@ describe('report bindings', () => {
 
   it('the steps page reaches both controllers through the lookups', () => {
     const report = bindTongueReportController(shell);
-    const detail = bindTongueReportDetailController();
+    bindTongueReportDetailController();
+    const detail = registry.find(TongueReportDetailController);
     const reload = vi.spyOn(report, 'scheduleTongueReportReload');
     const open = vi.spyOn(detail, 'openReport');
     const hook = tongueReportLookups().tongueReport()!;

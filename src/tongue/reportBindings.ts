@@ -125,12 +125,13 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: RouteA
 
 /**
  * Registers the process's one detail controller. A later push with a "reportId" turns the existing one to that
- * report, so the page never shows another report than the one it was opened for.
+ * report, so the page never shows another report than the one it was opened for. The turn is given back to be
+ * run once the page is on the stack (it changes what the page shows, which a build must not do).
  */
-export function bindTongueReportDetailController(args?: RouteArgs): TongueReportDetailController {
+export function bindTongueReportDetailController(args?: RouteArgs): () => void {
   provideLookups();
   const existed = registry.isRegistered(TongueReportDetailController);
   const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(), args));
-  if (existed && hasReportIdArg(args)) void controller.openReport(reportIdArg(args));
-  return controller;
+  if (!existed || !hasReportIdArg(args)) return () => {};
+  return () => void controller.openReport(reportIdArg(args));
 }

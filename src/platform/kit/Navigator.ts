@@ -16,8 +16,8 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 export interface RouteDef {
   name: string;
   page: (args: RouteArgs | undefined) => ReactNode;
-  /** Registers the route's controllers; runs before the page is built, each time the route is pushed, with its arguments. */
-  binding?: (args: RouteArgs | undefined) => void;
+  /** Registers the route's controllers; runs before the page is built, each time the route is pushed. */
+  binding?: () => void;
   transition: RouteTransition;
   swipeBack?: boolean;
 }
@@ -90,7 +90,7 @@ export class RouteEntry {
     readonly args: RouteArgs | undefined,
     readonly transition: EntryTransition,
     readonly swipeBack: boolean | undefined,
-    readonly binding: ((args: RouteArgs | undefined) => void) | undefined,
+    readonly binding: (() => void) | undefined,
     readonly barrier: Barrier | null,
     readonly transitionMs: number,
     readonly background: string | null = null,
@@ -311,7 +311,7 @@ export class Navigator {
     if (replacing.length > 0) this.detach(replacing, replacedResult, 'remove');
     try {
       entry.page = this.registry.withOwner(entry.id, () => {
-        entry.binding?.(entry.args);
+        entry.binding?.();
         return build();
       });
     } catch (e) {
