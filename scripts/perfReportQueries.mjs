@@ -10,7 +10,8 @@ function line(where, r) {
   if (r.error) return `groupReportsByDay (${where}): failed: ${r.error}`;
   return (
     `groupReportsByDay over ${r.reports} reports in ${r.days} days (${where}): median ${r.medianMs.toFixed(2)} ms ` +
-    `(min ${r.minMs.toFixed(2)}, max ${r.maxMs.toFixed(2)}; first call after a write ${r.afterWriteMs.toFixed(1)} ms) ` +
+    `(min ${r.minMs.toFixed(2)}, max ${r.maxMs.toFixed(2)}; first call after a write ${r.afterWriteMs.toFixed(1)} ms; ` +
+    `first call of the process, which reads the table, ${r.coldMs.toFixed(0)} ms) ` +
     `(budget ${BUDGET_MS} ms${r.medianMs > BUDGET_MS ? ', OVER' : ''})`
   );
 }

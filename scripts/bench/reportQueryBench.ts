@@ -13,6 +13,8 @@ export interface BenchResult {
   maxMs: number;
   /** The first call after a write to the store, median, ms. */
   afterWriteMs: number;
+  /** The very first call, which reads the whole table, ms. */
+  coldMs: number;
 }
 
 function pad(n: number): string {
@@ -58,7 +60,9 @@ export async function benchGroupReportsByDay(runs = 30, warmup = 10): Promise<Be
   try {
     const records = benchReports();
     await writeReports((t) => t.bulkPut(records));
+    const c0 = performance.now();
     let groups = await groupReportsByDay();
+    const coldMs = performance.now() - c0;
     for (let i = 0; i < warmup; i++) groups = await groupReportsByDay();
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -82,6 +86,7 @@ export async function benchGroupReportsByDay(runs = 30, warmup = 10): Promise<Be
       minMs: Math.min(...times),
       maxMs: Math.max(...times),
       afterWriteMs: median(afterWrite),
+      coldMs,
     };
   } finally {
     await closeReportDatabaseForTests();

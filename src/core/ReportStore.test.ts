@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { addLogSink } from './log';
-import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase } from './ReportDatabase';
+import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
 import {
   groupReportsByDay,
@@ -218,6 +218,35 @@ describe('report queries', () => {
     await write();
     const uncached = await groupReportsByDayUncached();
     expect(await groupReportsByDay()).toEqual(uncached);
+  });
+
+  it('a write that is rolled back leaves the grouping as the table is', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    await groupReportsByDay();
+    await expect(
+      writeReports(async (t) => {
+        await t.put(report('tongue', '2024-05-02', '08:00'));
+        await t.delete('tongue-2024-05-03-09:00');
+        throw new Error('回滚');
+      }),
+    ).rejects.toThrow('回滚');
+    expect(await groupReportsByDay()).toEqual(await groupReportsByDayUncached());
+    expect((await groupReportsByDay()).map((g) => g.items.map((i) => i.reportId))).toEqual([['tongue-2024-05-03-09:00']]);
+  });
+
+  it('writes in a row keep the grouping true, same-minute reports in the table\'s order', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    await groupReportsByDay();
+    await putReport(report('measurement', '2024-05-03', '09:00'));
+    await putReport(report('x', '2024-05-03', '09:00'));
+    await reportDatabase().reports.bulkPut([report('tongue', '2024-05-01', '10:00'), report('tongue', '2024-05-04', '07:00')]);
+    await reportDatabase().reports.bulkDelete(['tongue-2024-05-04-07:00']);
+    expect(await groupReportsByDay()).toEqual(await groupReportsByDayUncached());
+    expect((await groupReportsByDay())[0]!.items.map((i) => i.reportId)).toEqual([
+      'measurement-2024-05-03-09:00',
+      'tongue-2024-05-03-09:00',
+      'x-2024-05-03-09:00',
+    ]);
   });
 
   it('a caller changing its answer does not change the next one', async () => {
