@@ -238,4 +238,36 @@ describe('the tongue road', () => {
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main', '/tongueCameraPage']);
     expect(paths()).toEqual(['/api/v1/oss/batch_upload_base']);
   });
+
+  it.each([
+    ['member', { member: 'status5NoMsg' }, 3, '分析失败'],
+    ['member', { member: 'status2' }, 3, '舌象不清晰，请在光线充足处重新拍摄'],
+    ['member', { member: 'noDetail' }, 3, '数据处理失败，请重新拍照'],
+    ['member', { member: 'unparsableRaw' }, 3, '数据处理失败，请重新拍照'],
+    ['member', { member: 'neverFinished' }, 5, '请求超时，稍后再试'],
+    ['non-member', { nonMember: 'noReportId' }, 0, '返回数据为空'],
+    ['non-member', { nonMember: 'badCode' }, 3, '舌象识别失败，请重新拍摄'],
+    ['non-member', { nonMember: 'resultTrue' }, 3, '数据处理失败，请重新拍照'],
+    ['non-member', { nonMember: 'unreadable' }, 7, '请求超时，稍后再试'],
+    ['non-member', { nonMember: 'neverReady' }, 7, '请求超时，稍后再试'],
+  ])('%s %o: %i polls, the toast, nothing stored, a fresh capture page', async (who, control, polls, text) => {
+    signIn(who === 'member');
+    const r = await backend.app.fetch(
+      new Request('http://127.0.0.1/__sim/tongue', { method: 'POST', body: JSON.stringify(control), headers: { 'content-type': 'application/json' } }),
+    );
+    expect(r.status).toBe(200);
+    await captureTwoPhotos();
+    registry.find(TongueAnalysisLoadingController);
+    await settle();
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      await settle();
+    }
+    const pollPath = who === 'member' ? '/ai/ai_tongue/result' : '/ai/dorvidiagnosis/result';
+    expect(paths().filter((p) => p === pollPath)).toHaveLength(polls);
+    expect(toast.shown).toEqual([text]);
+    expect(await reportDatabase().reports.count()).toBe(0);
+    expect(events).toEqual([]);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main', '/tongueCameraPage']);
+  });
 });
