@@ -59,6 +59,10 @@ async function takeBothPhotos(app: App, shots: { step0?: string; step1?: string 
   await expect(page.getByTestId('camera-guide')).toHaveText('舌体放松、舌面平展，舌尖略向下，\n口张大不要太用力');
   await expect(page.getByTestId('reference-tab').getByRole('img', { name: '参考图' })).toHaveAttribute('src', /sample_graph_tongue1/);
   await expect(page.getByTestId('reference-tab')).toHaveText(/^参\s*考\s*图$/);
+  // Chromium's one fake camera counts as the front one: mirrored, and nothing to switch to.
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-mirrored', 'true');
+  await expect(page.getByTestId('camera-switch')).toHaveCount(0);
+  await expect(page.getByTestId('camera-back')).toBeVisible();
   if (shots.step0) await app.screenshot(shots.step0);
   await page.getByTestId('camera-capture').click();
   await expect(page.getByTestId('camera-title')).toHaveText('拍摄舌下照片');
