@@ -6,6 +6,7 @@ import { envelope } from './envelope.ts';
 import { SCENARIOS, type BackendState, type ScenarioName } from './state.ts';
 import { registerTongueReportSim } from './operations/tongueReport.ts';
 import type { BackendEnv, BackendRouter } from './verify.ts';
+import { registerTongueSim } from './operations/tongue.ts';
 
 /** Thrown to end a request without any answer; the app's onError lets it through. */
 export class ConnectionDropped extends TypeError {
@@ -244,4 +245,6 @@ export function registerSim(app: BackendRouter, state: BackendState): void {
     for (const [phone, record] of state.sms) codes[phone] = record.code;
     return c.json({ codes });
   });
+
+  registerTongueSim(app, state);
 }

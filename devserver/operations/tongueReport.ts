@@ -1,5 +1,6 @@
-// The three report modules of a stored tongue report, asked by the notify code the stand-in issued; an
-// unknown code has no modules ({"result": null}). The generic scenarios apply per path.
+// The three report modules of a stored tongue report, asked by a notify code the stand-in issued (to a finished
+// analysis or to a test's report); an unknown code has no modules ({"result": null}). The generic scenarios
+// apply per path.
 import { ok } from '../envelope.ts';
 import type { BackendState } from '../state.ts';
 import {
@@ -12,6 +13,7 @@ import {
   type TongueReportArea,
 } from '../tongueReportFixtures.ts';
 import { bodyOf, type BackendRouter } from '../verify.ts';
+import { tongueArea } from './tongue.ts';
 
 export const NOTIFY_PATHS = {
   riskWarnings: '/ai/dorvidiagnosis/notifycode/union-report',
@@ -42,7 +44,7 @@ export function register(router: BackendRouter, state: BackendState): void {
   const answer = (path: string, fixture: () => unknown) =>
     router.post(path, (c) => {
       const code = bodyOf(c).reportId;
-      const known = typeof code === 'string' && tongueReportArea(state).codes.has(code);
+      const known = typeof code === 'string' && (tongueReportArea(state).codes.has(code) || tongueArea(state).codes.has(code));
       return ok(c, known ? fixture() : null);
     });
   answer(NOTIFY_PATHS.riskWarnings, riskWarningsFixture);

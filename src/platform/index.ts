@@ -8,6 +8,8 @@ import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
 import { installWebTextToSpeech } from './tts';
+import { installWebWechat } from './wechat/installWebWechat';
+import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -46,7 +48,10 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebQuickActions();
   installWebTextToSpeech();
   installWebCamera();
+  installWebWechat();
+  installWebStatusBar();
   return installed;
 }
 
 export { registerTestHook } from './testHook';
+export { registerSimulator, hookEnabled } from './testHook';

@@ -1,11 +1,9 @@
 // The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteArgs, RouteDef } from '../platform/kit/Navigator';
+import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
-import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
-import { MainBinding } from './main/MainBinding';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -33,22 +31,34 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
-const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
-const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
-const TongueReportRoutePage = lazyRoutePage(async () => (await import('./TongueReportRoutePages')).TongueReportRoutePage);
-const TongueReportDetailRoutePage = lazyRoutePage(async () => (await import('./TongueReportRoutePages')).TongueReportDetailRoutePage);
-
-/** A lazy page that receives its route's arguments (its binding runs in its own chunk). */
-function lazyRoutePage(load: () => Promise<ComponentType<{ args: RouteArgs | undefined }>>): (args: RouteArgs | undefined) => ReactNode {
-  pageLoaders.push(load);
-  const Page = lazy(async () => ({ default: await load() }));
-  return (args) => (
-    <Suspense fallback={null}>
-      <Page args={args} />
-    </Suspense>
-  );
+/**
+ * A route whose binding and page live in their own chunk (a module exporting both): the navigator waits for the
+ * chunk at the route's first push, so neither the controllers nor the page weigh on the first route.
+ */
+function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M } {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+  const code: RouteCode = {
+    ready: () => loaded !== null,
+    load: () =>
+      (pending ??= load().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          // A failed fetch may work next time.
+          pending = null;
+          throw e;
+        },
+      )),
+  };
+  pageLoaders.push(code.load);
+  return { code, module: () => loaded! };
 }
+
+const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
+const mainRoute = routeChunk(() => import('./main/mainRoute'));
+const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
+const tongueRoute = routeChunk(() => import('./tongueRoute'));
+const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -60,17 +70,85 @@ let table: readonly RouteDef[] | null = null;
 export function appRoutes(): readonly RouteDef[] {
   table ??= [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
-    { name: ROUTES.main, page: MainTabPage, binding: MainBinding, transition: 'platform' },
+    {
+      name: ROUTES.main,
+      code: mainRoute.code,
+      binding: () => mainRoute.module().MainBinding(),
+      page: () => {
+        const { MainTabPage } = mainRoute.module();
+        return <MainTabPage />;
+      },
+      transition: 'platform',
+    },
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.albumPicker, 'iosSlide', true),
-    { name: ROUTES.measurementReport, page: FaceReportPage, binding: FaceReportBinding, transition: 'platform' },
-    comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
-    comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
-    comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
+    {
+      name: ROUTES.measurementReport,
+      code: faceReportRoute.code,
+      binding: () => faceReportRoute.module().FaceReportBinding(),
+      page: () => {
+        const { FaceReportPage } = faceReportRoute.module();
+        return <FaceReportPage />;
+      },
+      transition: 'platform',
+    },
+    {
+      name: ROUTES.tongueCamera,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.camera(),
+      page: () => {
+        const { TongueCameraPage } = tongueRoute.module();
+        return <TongueCameraPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
+      name: ROUTES.diagnosisLoading,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.loading(),
+      page: () => {
+        const { TongueAnalysisLoadingPage } = tongueRoute.module();
+        return <TongueAnalysisLoadingPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
+    {
+      name: ROUTES.diagnosisAnalysis,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.analysis(),
+      page: () => {
+        const { DiagnosisAnalysisPage } = tongueRoute.module();
+        return <DiagnosisAnalysisPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
     comingSoon(ROUTES.vip, 'iosSlide', false),
     comingSoon(ROUTES.assistant, 'iosSlide', true),
-    { name: ROUTES.tongueReport, page: TongueReportRoutePage, transition: 'iosSlide', swipeBack: false },
-    { name: ROUTES.tongueReportDetail, page: TongueReportDetailRoutePage, transition: 'iosSlide', swipeBack: true },
+    {
+      name: ROUTES.tongueReport,
+      code: tongueReportRoute.code,
+      binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
+      page: () => {
+        const { TongueReportRoutePage } = tongueReportRoute.module();
+        return <TongueReportRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
+    {
+      name: ROUTES.tongueReportDetail,
+      code: tongueReportRoute.code,
+      binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
+      page: () => {
+        const { TongueReportDetailRoutePage } = tongueReportRoute.module();
+        return <TongueReportDetailRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
   ];
   return table;
 }

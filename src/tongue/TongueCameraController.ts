@@ -252,6 +252,11 @@ export class TongueCameraController extends Controller {
     this.deps.navigation.replace(TONGUE_ROUTES.loading, args);
   }
 
+  /** The page's back arrow. */
+  goBack(): void {
+    this.deps.navigation.back();
+  }
+
   leavePage(): void {
     if (this.isFromGuideOnboarding()) this.deps.navigation.replaceAll(TONGUE_ROUTES.main);
     else this.deps.navigation.back();

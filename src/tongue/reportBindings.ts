@@ -125,8 +125,8 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: RouteA
 
 /**
  * Registers the process's one detail controller. A later push with a "reportId" turns the existing one to that
- * report, so the page never shows another report than the one it was opened for. The turn is given back to be
- * run once the page is on the stack (it changes what the page shows, which a build must not do).
+ * report, so the page never shows another report than the one it was opened for. The turn is given back for the
+ * binding to run (never from a page build, which must not change what other pages show).
  */
 export function bindTongueReportDetailController(args?: RouteArgs): () => void {
   provideLookups();

@@ -2,10 +2,10 @@
 import { installPorts } from '../platform';
 import { CameraError, type CameraConnection, type CameraDescription, type CameraOpenOptions, type CameraPort } from './CameraPort';
 
-/** The smallest JPEG-looking bytes: start and end markers around a label. */
+/** The smallest JPEG-looking bytes: the start marker and an APP0 segment head, a label, the end marker. */
 function jpegBytes(label: string): Uint8Array {
   const text = new TextEncoder().encode(label);
-  return new Uint8Array([0xff, 0xd8, ...text, 0xff, 0xd9]);
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...text, 0xff, 0xd9]);
 }
 
 export class FakeCameraConnection implements CameraConnection {

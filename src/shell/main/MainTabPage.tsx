@@ -8,7 +8,6 @@ import { PopupPresenter } from '../../ui/popups';
 import { HomeController } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { MainTabBottomBar } from './MainTabBottomBar';
-import { bindMainReports } from './mainReportBinding';
 import { MainTabController } from './MainTabController';
 import { TAB } from './mainConstants';
 import { TongueReportDetailPage } from '../../tongue/detail/TongueReportDetailPage';
@@ -17,11 +16,10 @@ import { TongueReportPage } from '../../tongue/report/TongueReportPage';
 /** "/main": the home and report tabs, kept alive side by side, above the bottom bar. */
 export const MainTabPage = observer(function MainTabPage() {
   const main = useController(MainTabController);
-  // Before the tabs are built: the report tab's controllers (see mainReportBinding).
-  useState(bindMainReports);
   const [home] = useState(() => registry.find(HomeController));
   // Made once, with the two controllers it reads.
   const [homePage] = useState(() => <HomePage main={main} home={home} />);
+  // The report tab's face card starts scans through the home's gates.
 
   // Popups opened from either tab attach to the main page.
   PopupPresenter.instance.hostContext = appNavigator;
