@@ -34,6 +34,28 @@ async function sent(backend: Backend, event: string, keys: readonly string[]): P
 
 const CLICK_KEYS = ['page_source', 'click', 'analysis_type'] as const;
 
+/** Route transitions done (CSS animations such as spinners run on). */
+async function transitionsDone(app: App): Promise<void> {
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+}
+
+/** From the home's tongue card through both photos, as the user takes them. */
+async function photographTongue(app: App): Promise<void> {
+  await app.page.getByTestId('tongue-test-start').click();
+  await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/tongueCameraPage');
+  const camera = app.page.getByTestId('tongue-camera-page');
+  await app.page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await transitionsDone(app);
+  await camera.getByTestId('camera-capture').click();
+  await expect(camera.getByTestId('camera-title')).toHaveText('拍摄舌下照片');
+  await camera.getByTestId('camera-capture').click();
+}
+
 async function settle(app: App): Promise<void> {
   // Transitions, the reload debounce and the score ring's sweep.
   await app.page.waitForTimeout(1300);
@@ -44,6 +66,8 @@ test('a non-member after a non-member analysis: the pushed page with the ticking
   const tongue = new TongueReports(app);
   await tongue.seed({ complete: false });
   await app.page.clock.install();
+  // Time moves only when the test moves it.
+  await app.page.clock.pauseAt(Date.now() + 500);
   await tongue.openReportPage({ fromGuideOnboarding: false });
   await expect.poll(() => app.topRoute()).toBe('/tongueDiagnosisReportPage');
   const page = app.page.getByTestId('tongue-report-page');
@@ -62,6 +86,37 @@ test('a non-member after a non-member analysis: the pushed page with the ticking
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'homepage', featureSource: 'tougher' });
   await expect.poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS)).toContainEqual({ page_source: 'homepage', click: 'enter', analysis_type: 'tougher' });
+});
+
+test('a non-member analysis ends on the report page: header at once, the banner ticks, a lock opens the membership page', async ({ app, backend }) => {
+  await started(app);
+  await photographTongue(app);
+  await app.page.clock.install();
+  // Time moves only when the test moves it.
+  await app.page.clock.pauseAt(Date.now() + 500);
+  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/diagnosisLoadingPage');
+  for (let i = 0; i < 5 && (await app.topRoute()) !== '/diagnosisAnalysisPage'; i++) await app.page.clock.runFor(3000);
+  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/diagnosisAnalysisPage');
+  // In small steps, so the banner is seen within a tenth of a second of its first showing.
+  for (let i = 0; i < 80 && (await app.topRoute()) !== '/tongueDiagnosisReportPage'; i++) await app.page.clock.runFor(100);
+  await expect.poll(() => app.routes()).toEqual(['/main', '/tongueDiagnosisReportPage']);
+  const page = app.page.getByTestId('tongue-report-page');
+  await expect(page.getByTestId('report-header-card')).toBeVisible();
+  await expect(page.getByTestId('core-row')).toHaveCount(5);
+  await expect(page.getByTestId('reader-count')).toHaveText('已有9,432人解读');
+  await app.page.clock.runFor(5000);
+  await expect(page.getByTestId('reader-count')).toHaveText('已有9,437人解读');
+  // The report's three modules were asked with its notify code.
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path.includes('/notifycode/')).map((r) => r.path).sort())
+    .toEqual([
+      '/ai/dorvidiagnosis/notifycode/deep-analysis',
+      '/ai/dorvidiagnosis/notifycode/suggestion',
+      '/ai/dorvidiagnosis/notifycode/union-report',
+    ]);
+  await page.getByTestId('lock-plan').click();
+  await expect.poll(() => app.topRoute()).toBe('/vipPage');
+  expect(await new TongueReports(app).topRouteArgs()).toEqual({ pageSource: 'homepage', featureSource: 'tougher' });
 });
 
 test('from the guide: no back arrow, back refused; the unlock opens the membership page as a new user', async ({ app }) => {
