@@ -22,7 +22,8 @@ export const lightBox = {
   padding: `${dh(12)} ${dw(12)}`,
 } as const;
 
-const DESCRIPTION_CSS =
+/** The two rules of server descriptions; the detail page puts them in once. */
+export const DESCRIPTION_CSS =
   '.qhj-rich-description{margin:0;padding:0;font-size:13px;color:#8A9590;line-height:1.75}' +
   '.qhj-rich-description p{margin:0;padding:0}';
 
@@ -34,12 +35,7 @@ export function RichDescription({ text }: { text: string }) {
       </div>
     );
   }
-  return (
-    <>
-      <style>{DESCRIPTION_CSS}</style>
-      <div data-testid="rich-description" className="qhj-rich-description" dangerouslySetInnerHTML={{ __html: sanitizeDescription(text) }} />
-    </>
-  );
+  return <div data-testid="rich-description" className="qhj-rich-description" dangerouslySetInnerHTML={{ __html: sanitizeDescription(text) }} />;
 }
 
 export function SectionTitle({ text }: { text: string }) {

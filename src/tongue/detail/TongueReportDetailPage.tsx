@@ -10,7 +10,7 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { DetailTexts as T, lockedModuleTable, MemberModuleTitles, UnlockSources, type LockedModuleRow } from './detailConstants';
 import type { DetailResultLike } from './detailSections';
-import { CoreOverviewCard, DARK, GREY, SectionTitle } from './DetailKit';
+import { CoreOverviewCard, DARK, DESCRIPTION_CSS, GREY, SectionTitle } from './DetailKit';
 import {
   AcupointSection,
   BodyAssessmentSection,
@@ -197,6 +197,7 @@ export const TongueReportDetailPage = observer(function TongueReportDetailPage({
       data-member={member}
       style={{ position: 'absolute', inset: 0, background: '#FBF6EF', display: 'flex', flexDirection: 'column', overflow: 'hidden', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}
     >
+      <style>{DESCRIPTION_CSS}</style>
       <ReportDetailHeaderBar embedded={embedded} onBack={() => c.goBack()} onMine={onMine} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div data-testid="detail-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
