@@ -199,3 +199,21 @@ test('a refused camera: the permission popup, and either button goes back', asyn
   await dialog.getByTestId('permission-later').click();
   await expect.poll(() => app.routes()).toEqual(['/main']);
 });
+
+test('a member task that fails: its message as a toast, then a fresh capture page', async ({ app, backend }) => {
+  await toMainPage(app, true);
+  await backend.tongue({ member: 'status5NoMsg' });
+  await app.page.getByTestId('tongue-test-start').click();
+  await takeBothPhotos(app);
+  await app.page.clock.install();
+  for (const polls of [1, 2, 3]) {
+    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 }).toBe(polls);
+    if (polls < 3) await app.page.clock.runFor(2000);
+  }
+  await expect(app.page.getByText('分析失败', { exact: true })).toBeVisible();
+  await app.page.clock.runFor(600);
+  await expect.poll(() => app.routes()).toEqual(['/main', '/tongueCameraPage']);
+  expect(await hook(app, (h) => h.tongue.reportsOfToday())).toEqual([]);
+  // The home's gate reset the day's count before the capture; the failed analysis added nothing.
+  expect((await app.storedPrefs()).todayTongueCount).toBe('i:0');
+});
