@@ -136,6 +136,20 @@ export class TongueReports {
     return id!;
   }
 
+  /** A face report whose data holds no risk indicators. */
+  async seedFaceWithoutRisks(): Promise<void> {
+    const id = await this.app.page.evaluate(() => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.seedFaceWithoutRisks());
+    expect(id).toMatch(/^measurement-/);
+  }
+
+  /** A face report with plausible values (all indicators). */
+  async seedFace(): Promise<void> {
+    const id = await this.app.page.evaluate(() =>
+      (window as unknown as { __qhj: { faceReport: { seed(seed: number): Promise<string | null> } } }).__qhj.faceReport.seed(5),
+    );
+    expect(id).toMatch(/^measurement-/);
+  }
+
   async hostileMarkup(on: boolean): Promise<void> {
     const r = await this.app.page.request.post('/__sim/tongue/markup', { data: { hostile: on } });
     expect(r.ok()).toBe(true);

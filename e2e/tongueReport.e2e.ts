@@ -190,6 +190,27 @@ test('a member: the modules load; one failing module shows its error card, "重�
   await app.screenshot('report-tab-member');
 });
 
+test('a member\'s disease-risk cards come from the newest face report, with and without its risk indicators', async ({ app }) => {
+  await started(app);
+  await becomeMember(app);
+  const tongue = new TongueReports(app);
+  await app.page.getByTestId('tab-1').click();
+  await tongue.seed({ complete: false, minutesAgo: 2 });
+  const tab = app.page.getByTestId('tongue-report-tab');
+  // No face report: the picture that starts a face scan.
+  await expect(tab.getByTestId('face-null-picture')).toBeVisible();
+
+  await tongue.seedFaceWithoutRisks();
+  await tongue.seed({ complete: false, minutesAgo: 1 });
+  await expect(tab.getByTestId('disease-risk-card')).toHaveCount(3);
+  await expect(tab.getByTestId('disease-risk-card').filter({ hasText: '暂无面诊数据，请先完成面部检测' })).toHaveCount(3);
+
+  await tongue.seedFace();
+  await tongue.seed({ complete: false });
+  await expect(tab.getByTestId('disease-risk-card').filter({ hasText: '%' })).toHaveCount(3);
+  for (const name of ['高血压风险', '2型糖尿病风险', '高胆固醇风险']) await expect(tab.getByTestId('disease-risk-card').filter({ hasText: name })).toHaveCount(1);
+});
+
 test('a member with a complete report: the tab shows the embedded detail with its 13 modules; pushed, the care sections', async ({ app }) => {
   await started(app);
   await becomeMember(app);
