@@ -1,5 +1,6 @@
 // The web (and Capacitor) implementations of every port, installed once at start-up.
 import { installWebAlipay } from './alipay';
+import { installWebCamera } from './camera';
 import { installWebFaceScan } from './faceScan';
 import { installPorts } from './platform';
 import { installWebPermissions } from './permissions';
@@ -7,6 +8,7 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
+import { installWebTextToSpeech } from './tts';
 import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
@@ -46,6 +48,8 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebWebView();
   installWebQuickActions();
   installWebAlipay();
+  installWebTextToSpeech();
+  installWebCamera();
   installWebWechat();
   installWebStatusBar();
   return installed;

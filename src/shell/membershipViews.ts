@@ -3,7 +3,7 @@ import { groupReportsByDay, reportById } from '../core/ReportStore';
 import { buildIndicatorItems } from '../facescan/indicators';
 import { registerMembershipPopups } from '../membership';
 import type { HeadlineSources } from '../membership';
-import { parseTongueResultText } from './home/homeTongueRecords';
+import { parseTongueResultText } from '../tongue';
 
 export const headlineSources: HeadlineSources = {
   groups: groupReportsByDay,
