@@ -142,6 +142,18 @@ describe('PaymentService', () => {
     expect(refused).toEqual(['0 订单生成失败', '其他订单正在支付']);
   });
 
+  it('each payment has its own budget of five retries', async () => {
+    const queries = () => h.requests('/api/v1/order/payStatus');
+    const ends: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const before = queries();
+      h.service.payWithAlipay('qhj_year', () => ends.push('paid'), (code, _m, info) => ends.push(`${code} ${info?.unconfirmed === true}`));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(queries() - before).toBe(6);
+    }
+    expect(ends).toEqual(['4001 true', '4001 true']);
+  });
+
   it('WeChat not installed: refused after 200 ms, WeChat free again', async () => {
     h.wechat.installed = false;
     const out: string[] = [];
