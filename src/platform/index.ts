@@ -7,6 +7,7 @@ import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
 import { installWebTextToSpeech } from './tts';
+import { installWebMedia } from './media';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -44,6 +45,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebWebView();
   installWebQuickActions();
   installWebTextToSpeech();
+  installWebMedia();
   return installed;
 }
 
