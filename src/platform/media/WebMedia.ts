@@ -28,9 +28,11 @@ export class WebPhotoLibrary implements PhotoLibraryPort {
   private readonly assets: Array<{ asset: LibraryAsset; path: string }> = [];
   private readonly listeners = new Set<() => void>();
   private next = 1;
+  /** A browser never refuses its own session's pictures; tests may make it. */
+  access: LibraryAccess = 'authorized';
 
   async requestAccess(): Promise<LibraryAccess> {
-    return 'authorized';
+    return this.access;
   }
 
   async listAlbums(): Promise<AlbumRef[]> {
