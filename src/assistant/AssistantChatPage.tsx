@@ -1,12 +1,13 @@
 // A plain chat page over the controller: the conversation, the input, suggestion chips and each answer's actions.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { PopupKind } from '../core/enums';
 import { useController } from '../platform/kit';
 import { PopupPresenter } from '../ui/popups/PopupPresenter';
 import type { PopupViewInput } from '../ui/popups/PopupPresenter';
 import { ReportUploadCard } from '../ui/ReportUploadCard';
 import { AnswerMarkdown } from './AnswerMarkdown';
+import { loadMarkdownRenderer } from './renderMarkdown';
 import { AssistantChatController } from './AssistantChatController';
 import { CHAT_TEXT, FEEDBACK_REASONS, STARTER_QUESTIONS } from './assistantConstants';
 import { ChatMessageType, isAnswer, isUserMessage, photosOf, type ChatMessage } from './ChatMessage';
@@ -115,7 +116,7 @@ const AnswerItem = observer(function AnswerItem({ m, controller, last }: { m: Ch
   );
 });
 
-function UserItem({ m }: { m: ChatMessage }) {
+const UserItem = memo(function UserItem({ m }: { m: ChatMessage }) {
   const photos = photosOf(m);
   const failed = m.photosSendSuccess === -1;
   return (
@@ -133,7 +134,7 @@ function UserItem({ m }: { m: ChatMessage }) {
       </div>
     </div>
   );
-}
+});
 
 const Banner = observer(function Banner({ controller }: { controller: AssistantChatController }) {
   const kind = controller.permissionBanner;
@@ -147,14 +148,81 @@ const Banner = observer(function Banner({ controller }: { controller: AssistantC
   );
 });
 
+
+// Its own observer: a flush of the answer re-renders the list, not the input bar around it.
+const MessageList = observer(function MessageList({
+  controller,
+  listRef,
+}: {
+  controller: AssistantChatController;
+  listRef: RefObject<HTMLDivElement | null>;
+}) {
+  const messages = controller.messages;
+  const lastId = messages.at(-1)?.localId;
+  return (
+      <div ref={listRef} role="log" aria-label="对话" style={{ flex: 1, overflowY: 'auto', paddingBottom: 8 }}>
+          {messages.length === 0 && (
+            <div style={{ margin: 12 }}>
+              <p>Hi，我是青禾宝</p>
+              <div role="group" aria-label="猜你想问" style={{ display: 'flex', flexWrap: 'wrap' }}>
+                {(controller.suggestions.length > 0 ? controller.suggestions.slice(0, 3) : STARTER_QUESTIONS).map((q) => (
+                  <button key={q} type="button" style={chip} onClick={() => void controller.askPresetQuestion(q)}>
+                    {q}
+                  </button>
+                ))}
+              </div>
+            </div>
+          )}
+          {messages.map((m) => {
+            if (isUserMessage(m)) return <UserItem key={m.localId} m={m} />;
+            if (isAnswer(m)) return <AnswerItem key={m.localId} m={m} controller={controller} last={m.localId === lastId} />;
+            if (m.messageType === ChatMessageType.updateReportTip)
+              return (
+                <div key={m.localId} role="article" aria-label="AI回答" style={{ background: '#FFF', borderRadius: 12, padding: '10px 12px', margin: '8px 40px 8px 12px' }}>
+                  {m.messageContent === '' ? '加载中…' : m.messageContent}
+                </div>
+              );
+            if (m.messageType === ChatMessageType.updateReport)
+              return (
+                <div key={m.localId} style={{ margin: '8px 12px' }}>
+                  <ReportUploadCard
+                    onTakePhoto={() => {
+                      controller.trackReportEntry('camera');
+                      void controller.openReportUpload(0);
+                    }}
+                    onPickPhotos={() => {
+                      controller.trackReportEntry('album');
+                      void controller.openReportUpload(1);
+                    }}
+                    onPickPdf={() => {
+                      controller.trackReportEntry('pdf');
+                      void controller.openReportUpload(2);
+                    }}
+                  />
+                </div>
+              );
+            return null;
+          })}
+        </div>
+  );
+});
+
 export const AssistantChatPage = observer(function AssistantChatPage() {
   const controller = useController(AssistantChatController);
   const listRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
+    // Ready before the first answer arrives, so its first chunks need not wait for the renderer.
+    void loadMarkdownRenderer().catch(() => undefined);
     const list = listRef.current;
+    // One scroll per frame at most: the flush runs every 30 ms and must not force a layout each time.
+    let frame: number | null = null;
     controller.scrollHook = () => {
-      if (list) list.scrollTop = list.scrollHeight;
+      if (!list || frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        list.scrollTop = list.scrollHeight;
+      });
     };
     controller.afterUploadHook = controller.scrollHook;
     // The designed chat registers its own dislike sheet; this page brings a plain one while none exists.
@@ -162,63 +230,19 @@ export const AssistantChatPage = observer(function AssistantChatPage() {
       ? null
       : PopupPresenter.instance.registerView(PopupKind.aiFeedback, (input) => <FeedbackSheet input={input} controller={controller} />);
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       controller.scrollHook = null;
       controller.afterUploadHook = null;
       off?.();
     };
   }, [controller]);
 
-  const messages = controller.messages;
-  const lastId = messages.at(-1)?.localId;
   const canSend = !controller.answering;
   return (
     <div data-testid="assistant-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
       <Banner controller={controller} />
       <h1 style={{ fontSize: 17, textAlign: 'center', margin: '12px 0 4px' }}>AI健康助手</h1>
-      <div ref={listRef} role="log" aria-label="对话" style={{ flex: 1, overflowY: 'auto', paddingBottom: 8 }}>
-        {messages.length === 0 && (
-          <div style={{ margin: 12 }}>
-            <p>Hi，我是青禾宝</p>
-            <div role="group" aria-label="猜你想问" style={{ display: 'flex', flexWrap: 'wrap' }}>
-              {(controller.suggestions.length > 0 ? controller.suggestions.slice(0, 3) : STARTER_QUESTIONS).map((q) => (
-                <button key={q} type="button" style={chip} onClick={() => void controller.askPresetQuestion(q)}>
-                  {q}
-                </button>
-              ))}
-            </div>
-          </div>
-        )}
-        {messages.map((m) => {
-          if (isUserMessage(m)) return <UserItem key={m.localId} m={m} />;
-          if (isAnswer(m)) return <AnswerItem key={m.localId} m={m} controller={controller} last={m.localId === lastId} />;
-          if (m.messageType === ChatMessageType.updateReportTip)
-            return (
-              <div key={m.localId} role="article" aria-label="AI回答" style={{ background: '#FFF', borderRadius: 12, padding: '10px 12px', margin: '8px 40px 8px 12px' }}>
-                {m.messageContent === '' ? '加载中…' : m.messageContent}
-              </div>
-            );
-          if (m.messageType === ChatMessageType.updateReport)
-            return (
-              <div key={m.localId} style={{ margin: '8px 12px' }}>
-                <ReportUploadCard
-                  onTakePhoto={() => {
-                    controller.trackReportEntry('camera');
-                    void controller.openReportUpload(0);
-                  }}
-                  onPickPhotos={() => {
-                    controller.trackReportEntry('album');
-                    void controller.openReportUpload(1);
-                  }}
-                  onPickPdf={() => {
-                    controller.trackReportEntry('pdf');
-                    void controller.openReportUpload(2);
-                  }}
-                />
-              </div>
-            );
-          return null;
-        })}
-      </div>
+      <MessageList controller={controller} listRef={listRef} />
       <div style={{ padding: '6px 12px', display: 'flex', gap: 8 }}>
         <button type="button" style={chip} onClick={() => controller.openReportPromptFromChat()}>
           {CHAT_TEXT.reportQuestion}
