@@ -61,7 +61,7 @@ const AlbumTile = observer(function AlbumTile({
       role="listitem"
       aria-label={chosen ? `已选照片${position + 1}` : '照片'}
       onClick={onTap}
-      style={{ position: 'relative', aspectRatio: '1', background: url ? `center / 100% auto no-repeat url(${url})` : '#EEE', cursor: 'pointer' }}
+      style={{ position: 'relative', aspectRatio: '1', background: url ? `center / 100% auto no-repeat url(${url}), #1A1A1A` : '#EEE', cursor: 'pointer' }}
     >
       {dim && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />}
       {multiple && chosen && (
