@@ -271,6 +271,7 @@ test('"拍报告" → the upload card → a 3-page PDF asks with three URLs and 
     buffer: pdfOf(3),
   });
   await expect(page.getByRole('article', { name: '用户消息' }).last()).toContainText('体检报告.pdf');
+  await expect(page.getByRole('article', { name: '用户消息' }).last()).toContainText(/大小：\d+B/);
   await expect(answers(page).last()).toContainText('已收到图片 3 张', { timeout: 20_000 });
   const [sent] = await aiRequests(backend, IMAGE);
   expect(sent!.body.userQuestion).toBe('');

@@ -116,14 +116,31 @@ const AnswerItem = observer(function AnswerItem({ m, controller, last }: { m: Ch
   );
 });
 
-const UserItem = memo(function UserItem({ m }: { m: ChatMessage }) {
+function PdfCard({ m, controller }: { m: ChatMessage; controller: AssistantChatController }) {
+  const [size, setSize] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void controller.attachedFileSizeText(m).then((t) => alive && setSize(t));
+    return () => {
+      alive = false;
+    };
+  }, [controller, m]);
+  return (
+    <button type="button" aria-label={`打开 ${m.messageContent}`} onClick={() => controller.openAttachedFile(m)} style={{ border: 0, background: 'none', color: 'inherit', textAlign: 'left', padding: 0 }}>
+      <div>📄 {m.messageContent}</div>
+      {size !== null && <div style={{ fontSize: 12, opacity: 0.8 }}>大小：{size}</div>}
+    </button>
+  );
+}
+
+const UserItem = memo(function UserItem({ m, controller }: { m: ChatMessage; controller: AssistantChatController }) {
   const photos = photosOf(m);
   const failed = m.photosSendSuccess === -1;
   return (
     <div role="article" aria-label="用户消息" data-testid="user-message" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', margin: '8px 12px 8px 40px' }}>
       {failed && <span aria-label="发送失败">{CHAT_TEXT.photoFailedMark}</span>}
       <div style={{ background: '#2F6BFF', color: '#FFF', borderRadius: 12, padding: '10px 12px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
-        {m.jsonData ? <span>📄 {m.messageContent}</span> : m.messageContent}
+        {m.jsonData ? <PdfCard m={m} controller={controller} /> : m.messageContent}
         {photos.length > 0 && (
           <div style={{ display: 'flex', gap: 4, marginTop: m.messageContent ? 6 : 0, flexWrap: 'wrap' }}>
             {photos.map((p, i) => (
@@ -174,7 +191,7 @@ const MessageList = observer(function MessageList({
             </div>
           )}
           {messages.map((m) => {
-            if (isUserMessage(m)) return <UserItem key={m.localId} m={m} />;
+            if (isUserMessage(m)) return <UserItem key={m.localId} m={m} controller={controller} />;
             if (isAnswer(m)) return <AnswerItem key={m.localId} m={m} controller={controller} last={m.localId === lastId} />;
             if (m.messageType === ChatMessageType.updateReportTip)
               return (
