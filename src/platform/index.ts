@@ -9,6 +9,8 @@ import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
 import { installWebTextToSpeech } from './tts';
 import { installWebMedia } from './media';
+import { installWebWechat } from './wechat/installWebWechat';
+import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -48,7 +50,10 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebTextToSpeech();
   installWebMedia();
   installWebCamera();
+  installWebWechat();
+  installWebStatusBar();
   return installed;
 }
 
 export { registerTestHook } from './testHook';
+export { registerSimulator, hookEnabled } from './testHook';
