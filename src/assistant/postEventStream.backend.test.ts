@@ -20,7 +20,7 @@ beforeEach(() => {
   installFakePorts();
   resetPackageInfo();
   backend = createBackend();
-  setHttpTransport((req) => backend.app.fetch(req));
+  setHttpTransport(async (req) => backend.app.fetch(req));
 });
 afterEach(() => {
   setHttpTransport(null);
