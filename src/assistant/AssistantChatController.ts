@@ -351,9 +351,10 @@ export class AssistantChatController extends Controller {
 
   clearSuggestionsForNewAsk(): void {
     this.suggestions = [];
-    const last = this.messages.at(-1) as { guessYouAskQuestionsList: string[] | null } | undefined;
+    const last = this.messages.at(-1);
     if (last && last.guessYouAskQuestionsList && last.guessYouAskQuestionsList.length > 0) {
-      last.guessYouAskQuestionsList = [];
+      // A copy rather than an edit in place, so the chips under the answer go at once.
+      this.replaceAt(this.messages.length - 1, { ...last, guessYouAskQuestionsList: [] });
     }
   }
 
@@ -579,7 +580,7 @@ export class AssistantChatController extends Controller {
 
   private async fetchSuggestedQuestions(request: ChatRequest): Promise<void> {
     const abort = new AbortController();
-    this.disposers.add(() => abort.abort());
+    const release = this.disposers.add(() => abort.abort());
     await this.deps.postEventStream(
       CHAT_PATHS.question,
       request.body,
@@ -593,6 +594,7 @@ export class AssistantChatController extends Controller {
       },
       abort.signal,
     );
+    release();
   }
 
   applySuggestedQuestions(request: ChatRequest, whole: string): void {
@@ -931,16 +933,14 @@ export class AssistantChatController extends Controller {
       this.deps.toast(CHAT_TEXT.waiting);
       return;
     }
-    this.sendLatch = true;
-    let file: LocalFile | null = null;
-    try {
-      file = await this.deps.pickPdf();
-    } finally {
-      if (!file) this.endLatch();
-    }
+    const file = await this.deps.pickPdf();
     if (!file || this.isClosed) return;
+    // A question may have started while the file chooser was open.
+    if (this.busy) {
+      this.deps.toast(CHAT_TEXT.waiting);
+      return;
+    }
     if (file.size > CHAT_LIMITS.maxPdfBytes) {
-      this.endLatch();
       this.deps.toast(CHAT_TEXT.pdfTooLarge);
       return;
     }
@@ -957,7 +957,6 @@ export class AssistantChatController extends Controller {
       placeholder = this.putBotMessage('', ChatMessageType.bot)!;
       this.answering = true;
     });
-    this.endLatch();
     const failPdf = (toast: string) => {
       this.deps.toast(toast);
       // An empty placeholder would wait for ever; the PDF message carries the failure instead.

@@ -177,50 +177,50 @@ const MessageList = observer(function MessageList({
   const messages = controller.messages;
   const lastId = messages.at(-1)?.localId;
   return (
-      <div ref={listRef} role="log" aria-label="对话" style={{ flex: 1, overflowY: 'auto', paddingBottom: 8 }}>
-          {messages.length === 0 && (
-            <div style={{ margin: 12 }}>
-              <p>Hi，我是青禾宝</p>
-              <div role="group" aria-label="猜你想问" style={{ display: 'flex', flexWrap: 'wrap' }}>
-                {(controller.suggestions.length > 0 ? controller.suggestions.slice(0, 3) : STARTER_QUESTIONS).map((q) => (
-                  <button key={q} type="button" style={chip} onClick={() => void controller.askPresetQuestion(q)}>
-                    {q}
-                  </button>
-                ))}
-              </div>
-            </div>
-          )}
-          {messages.map((m) => {
-            if (isUserMessage(m)) return <UserItem key={m.localId} m={m} controller={controller} />;
-            if (isAnswer(m)) return <AnswerItem key={m.localId} m={m} controller={controller} last={m.localId === lastId} />;
-            if (m.messageType === ChatMessageType.updateReportTip)
-              return (
-                <div key={m.localId} role="article" aria-label="AI回答" style={{ background: '#FFF', borderRadius: 12, padding: '10px 12px', margin: '8px 40px 8px 12px' }}>
-                  {m.messageContent === '' ? '加载中…' : m.messageContent}
-                </div>
-              );
-            if (m.messageType === ChatMessageType.updateReport)
-              return (
-                <div key={m.localId} style={{ margin: '8px 12px' }}>
-                  <ReportUploadCard
-                    onTakePhoto={() => {
-                      controller.trackReportEntry('camera');
-                      void controller.openReportUpload(0);
-                    }}
-                    onPickPhotos={() => {
-                      controller.trackReportEntry('album');
-                      void controller.openReportUpload(1);
-                    }}
-                    onPickPdf={() => {
-                      controller.trackReportEntry('pdf');
-                      void controller.openReportUpload(2);
-                    }}
-                  />
-                </div>
-              );
-            return null;
-          })}
+    <div ref={listRef} role="log" aria-label="对话" style={{ flex: 1, overflowY: 'auto', paddingBottom: 8 }}>
+      {messages.length === 0 && (
+        <div style={{ margin: 12 }}>
+          <p>Hi，我是青禾宝</p>
+          <div role="group" aria-label="猜你想问" style={{ display: 'flex', flexWrap: 'wrap' }}>
+            {(controller.suggestions.length > 0 ? controller.suggestions.slice(0, 3) : STARTER_QUESTIONS).map((q) => (
+              <button key={q} type="button" style={chip} onClick={() => void controller.askPresetQuestion(q)}>
+                {q}
+              </button>
+            ))}
+          </div>
         </div>
+      )}
+      {messages.map((m) => {
+        if (isUserMessage(m)) return <UserItem key={m.localId} m={m} controller={controller} />;
+        if (isAnswer(m)) return <AnswerItem key={m.localId} m={m} controller={controller} last={m.localId === lastId} />;
+        if (m.messageType === ChatMessageType.updateReportTip)
+          return (
+            <div key={m.localId} role="article" aria-label="AI回答" style={{ background: '#FFF', borderRadius: 12, padding: '10px 12px', margin: '8px 40px 8px 12px' }}>
+              {m.messageContent === '' ? '加载中…' : m.messageContent}
+            </div>
+          );
+        if (m.messageType === ChatMessageType.updateReport)
+          return (
+            <div key={m.localId} style={{ margin: '8px 12px' }}>
+              <ReportUploadCard
+                onTakePhoto={() => {
+                  controller.trackReportEntry('camera');
+                  void controller.openReportUpload(0);
+                }}
+                onPickPhotos={() => {
+                  controller.trackReportEntry('album');
+                  void controller.openReportUpload(1);
+                }}
+                onPickPdf={() => {
+                  controller.trackReportEntry('pdf');
+                  void controller.openReportUpload(2);
+                }}
+              />
+            </div>
+          );
+        return null;
+      })}
+    </div>
   );
 });
 
