@@ -33,6 +33,7 @@ import {
   indexOfLocalId,
   isAnswer,
   lastUserMessage,
+  photosOf,
   replaceFields,
   type ChatMessage,
 } from './ChatMessage';
@@ -1002,6 +1003,19 @@ export class AssistantChatController extends Controller {
     } catch {
       return null;
     }
+  }
+
+  /** The full-screen viewer over a user message's pictures, starting at `index`. */
+  openMessagePhoto(m: ChatMessage, index: number): void {
+    let images: Uint8Array[];
+    try {
+      images = photosOf(m).map((b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+    } catch (e) {
+      log(CHAT_LOG.attachmentFailed + errorText(e));
+      return;
+    }
+    if (images.length === 0) return;
+    void this.popup(PopupKind.showAlbumImage, { memoryImages: images, index });
   }
 
   openAttachedFile(m: ChatMessage): void {

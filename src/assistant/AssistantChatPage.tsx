@@ -144,7 +144,13 @@ const UserItem = memo(function UserItem({ m, controller }: { m: ChatMessage; con
         {photos.length > 0 && (
           <div style={{ display: 'flex', gap: 4, marginTop: m.messageContent ? 6 : 0, flexWrap: 'wrap' }}>
             {photos.map((p, i) => (
-              <img key={i} alt={`图片${i + 1}`} src={`data:image/jpeg;base64,${p}`} style={{ width: 56, height: 56, objectFit: 'cover', borderRadius: 6 }} />
+              <img
+                key={i}
+                alt={`图片${i + 1}`}
+                src={`data:image/jpeg;base64,${p}`}
+                onClick={() => controller.openMessagePhoto(m, i)}
+                style={{ width: 56, height: 56, objectFit: 'cover', borderRadius: 6 }}
+              />
             ))}
           </div>
         )}
