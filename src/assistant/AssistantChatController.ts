@@ -667,8 +667,12 @@ export class AssistantChatController extends Controller {
     return m.messageId ?? '-1';
   }
 
-  async feedbackStateOf(m: ChatMessage): Promise<{ liked: boolean; disliked: boolean }> {
+  /** An answer bubble was created. */
+  answerShown(): void {
     this.deps.track(CHAT_ANALYTICS.answerContext, { answer_type: 'text' });
+  }
+
+  async feedbackStateOf(m: ChatMessage): Promise<{ liked: boolean; disliked: boolean }> {
     const id = AssistantChatController.messageIdOf(m);
     const found = id === '' ? null : await this.deps.feedback.find(id);
     if (found?.userSatisfaction === SATISFACTION.like) return { liked: true, disliked: false };

@@ -59,14 +59,15 @@ function FeedbackSheet({ input, controller }: { input: PopupViewInput; controlle
 
 const AnswerItem = observer(function AnswerItem({ m, controller, last }: { m: ChatMessage; controller: AssistantChatController; last: boolean }) {
   const [state, setState] = useState({ liked: false, disliked: false });
+  useEffect(() => controller.answerShown(), [controller]);
   useEffect(() => {
     let alive = true;
     void controller.feedbackStateOf(m).then((s) => alive && setState(s));
     return () => {
       alive = false;
     };
-    // The stored state belongs to the answer, not to each rewrite of it.
-  }, [m.localId, m.messageId]);
+    // The stored state belongs to the answer's id, not to each rewrite of its text.
+  }, [controller, m.messageId]);
   // An answer taken out of the conversation stops the reading.
   useEffect(() => () => controller.stopSpeech(), [controller]);
   const waiting = m.messageContent === '';
