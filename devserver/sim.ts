@@ -160,6 +160,14 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
         await next();
         c.res = await withoutFirstResultField(c.res);
         return;
+      // Shapes of an answer stream: the streaming operations read them.
+      case 'dropAfterText':
+      case 'multiEvent':
+      case 'splitPrefix':
+      case 'empty':
+      case 'long':
+        c.set('streamScenario', entry.scenario);
+        return next();
     }
   };
 }

@@ -89,6 +89,11 @@ export const SCENARIOS = [
   'hang',
   'splitUtf8',
   'missingField',
+  'dropAfterText',
+  'multiEvent',
+  'splitPrefix',
+  'empty',
+  'long',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 

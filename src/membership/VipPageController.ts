@@ -146,6 +146,10 @@ export function defaultVipPageDeps(flags: MembershipFlags = appFlags): VipPageDe
     selectReportTab: () => false,
     reloadTongueReport: () => {},
     afterFrame: (fn) => void setTimeout(fn, 0),
+    // The payment app is a system screen: the chat's next resume is no new day.
+    beforeSystemScreen: () => {
+      appFlags.skipNextChatResume = true;
+    },
   };
 }
 

@@ -1,14 +1,9 @@
-// The route binding of "/vipPage": a fresh controller per opening, owned by the route.
-import { appNavigator, registry } from '../platform/kit';
-import { VIP_ROUTE } from './membershipConstants';
+// The route binding of "/vipPage": a fresh controller per opening, owned by the route, with the route's arguments.
+import { registry } from '../platform/kit';
+import type { RouteArgs } from '../platform/kit';
 import { VipPageController } from './VipPageController';
 import type { VipPageDeps } from './VipPageController';
 
-export function vipPageBinding(deps: () => VipPageDeps): () => void {
-  return () =>
-    registry.lazyPut(VipPageController, () => {
-      // Created at the page's first build, when its entry is the top page.
-      const route = appNavigator.currentRoute;
-      return new VipPageController(deps(), route?.name === VIP_ROUTE ? route.args : undefined);
-    });
+export function vipPageBinding(deps: () => VipPageDeps): (args?: RouteArgs) => void {
+  return (args) => registry.lazyPut(VipPageController, () => new VipPageController(deps(), args));
 }

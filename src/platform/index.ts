@@ -9,6 +9,7 @@ import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
 import { installWebTextToSpeech } from './tts';
+import { installWebMedia } from './media';
 import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
@@ -49,6 +50,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebQuickActions();
   installWebAlipay();
   installWebTextToSpeech();
+  installWebMedia();
   installWebCamera();
   installWebWechat();
   installWebStatusBar();

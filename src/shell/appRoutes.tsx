@@ -1,10 +1,10 @@
-// The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
+// The app's twelve named routes.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
-import { ComingSoonPage } from './ComingSoonPage';
 import { ROUTES } from './shellConstants';
+import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
 
 /** "maxCount" of the album picker: an integer argument, 3 when absent. */
@@ -13,14 +13,9 @@ export function albumMaxCount(args: Readonly<Record<string, unknown>> | undefine
   return typeof v === 'number' && Number.isInteger(v) ? v : 3;
 }
 
-function comingSoon(name: string, transition: RouteDef['transition'], swipeBack?: boolean): RouteDef {
-  return { name, page: () => <ComingSoonPage />, transition, swipeBack };
-}
-
 // Pages after the splash load as their own chunks, so the first paint waits for none of them;
 // `preloadPages` fetches them while the splash is up.
 const pageLoaders: Array<() => Promise<unknown>> = [];
-
 function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   pageLoaders.push(load);
   const Page = lazy(async () => ({ default: await load() }));
@@ -59,6 +54,14 @@ const mainRoute = routeChunk(() => import('./main/mainRoute'));
 const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
 const tongueRoute = routeChunk(() => import('./tongueRoute'));
 const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
+const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
+
+/** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
+const assistantOptions = {
+  gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
+  openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
+};
 const vipRoute = routeChunk(() => import('./vipRoute'));
 
 export function preloadPages(): void {
@@ -82,7 +85,17 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'platform',
     },
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
-    comingSoon(ROUTES.albumPicker, 'iosSlide', true),
+    {
+      name: ROUTES.albumPicker,
+      code: albumPickerRoute.code,
+      binding: () => albumPickerRoute.module().AlbumPickerBinding(),
+      page: () => {
+        const { AlbumPickerPage } = albumPickerRoute.module();
+        return <AlbumPickerPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
     {
       name: ROUTES.measurementReport,
       code: faceReportRoute.code,
@@ -129,7 +142,7 @@ export function appRoutes(): readonly RouteDef[] {
     {
       name: ROUTES.vip,
       code: vipRoute.code,
-      binding: () => vipRoute.module().VipBinding(),
+      binding: (args) => vipRoute.module().VipBinding(args),
       page: () => {
         const { VipPage } = vipRoute.module();
         return <VipPage />;
@@ -137,7 +150,6 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: false,
     },
-    comingSoon(ROUTES.assistant, 'iosSlide', true),
     {
       name: ROUTES.tongueReport,
       code: tongueReportRoute.code,
@@ -156,6 +168,17 @@ export function appRoutes(): readonly RouteDef[] {
       page: () => {
         const { TongueReportDetailRoutePage } = tongueReportRoute.module();
         return <TongueReportDetailRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
+      name: ROUTES.assistant,
+      code: assistantRoute.code,
+      binding: () => assistantRoute.module().assistantBinding(assistantOptions)(),
+      page: () => {
+        const { AssistantChatPage } = assistantRoute.module();
+        return <AssistantChatPage />;
       },
       transition: 'iosSlide',
       swipeBack: true,
