@@ -6,7 +6,6 @@ type Env = Record<string, string | boolean | undefined>;
 export const DEV_SIGN_PREFIX = 'ZGV2LXNpZ25pbmctcHJlZml4LXBsYWNlaG9sZGVyLTAw';
 export const DEV_ANALYTICS_KEY = 'devAnalyticsKey0';
 export const DEV_ANALYTICS_APP_KEY = 'dev-analytics-app';
-export const DEV_ASR_SECRET = 'dev-asr-secret';
 
 export interface AppConfig {
   businessBaseUrl: string;
@@ -25,9 +24,8 @@ export interface AppConfig {
   wechatAppId: string;
   csMiniProgram: string;
   csEmail: string;
-  asrAppId: string;
-  asrSecretId: string;
-  asrSecretKey: string;
+  /** The speech service's numeric application id; its secret never ships in the app (the native plugin holds it). */
+  asrAppId: number;
   /** Hosts whose pages may talk to the app through the web page channel. */
   webMessageHosts: string[];
   production: boolean;
@@ -36,6 +34,12 @@ export interface AppConfig {
 function text(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function integer(env: Env, key: string, fallback: number): number {
+  const v = env[key];
+  if (typeof v !== 'string' || !/^\d+$/.test(v)) return fallback;
+  return Number(v);
 }
 
 export function readConfig(env: Env): AppConfig {
@@ -57,9 +61,7 @@ export function readConfig(env: Env): AppConfig {
     wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', 'wx-dev-app-id'),
     csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', 'gh_dev_service'),
     csEmail: text(env, 'QHJ_CS_EMAIL', 'service@example.com'),
-    asrAppId: text(env, 'QHJ_ASR_APP_ID', 'dev-asr-app'),
-    asrSecretId: text(env, 'QHJ_ASR_SECRET_ID', 'dev-asr-id'),
-    asrSecretKey: text(env, 'QHJ_ASR_SECRET_KEY', DEV_ASR_SECRET),
+    asrAppId: integer(env, 'QHJ_ASR_APP_ID', 0),
     webMessageHosts: text(env, 'QHJ_WEB_MESSAGE_HOSTS', '127.0.0.1,localhost')
       .split(',')
       .map((h) => h.trim())
@@ -75,7 +77,6 @@ export function missingProductionSecrets(config: AppConfig): string[] {
   if (config.signPrefix === DEV_SIGN_PREFIX) missing.push('QHJ_SIGN_PREFIX');
   if (config.analyticsKey === DEV_ANALYTICS_KEY) missing.push('QHJ_ANALYTICS_KEY');
   if (config.analyticsAppKey === DEV_ANALYTICS_APP_KEY) missing.push('QHJ_ANALYTICS_APP_KEY');
-  if (config.asrSecretKey === DEV_ASR_SECRET) missing.push('QHJ_ASR_SECRET_KEY');
   return missing;
 }
 

@@ -6,6 +6,9 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
+import { installWebAsr } from './asr';
+import { installWebHaptics } from './haptics';
+import { installWebKeyboardInset } from './keyboard';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -42,6 +45,9 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebPermissions();
   installWebWebView();
   installWebQuickActions();
+  installWebAsr();
+  installWebHaptics();
+  installWebKeyboardInset();
   return installed;
 }
 

@@ -6,6 +6,7 @@ import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
 import { installWebPorts, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
+import { asrSim } from '../platform/asr';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { saveReport } from '../facescan/saveReport';
 import { REPORT_TYPE_MEASUREMENT } from '../facescan/faceScanConstants';
@@ -48,7 +49,7 @@ if (missing.length > 0) {
   applyFixedTextScale();
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
-  registerTestHook('sim', { faceScan: faceScanSim });
+  registerTestHook('sim', { faceScan: faceScanSim, asr: asrSim });
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {
     seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
