@@ -119,7 +119,7 @@ export class ChatInputBarState {
   async setRecording(value: boolean): Promise<void> {
     this.deps.stopReadAloud();
     if (!this.mounted || this.pressed === value) return;
-    let vibrator = false;
+    let vibrator: boolean;
     try {
       vibrator = await this.deps.hasVibrator();
     } catch {
