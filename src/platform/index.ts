@@ -9,6 +9,7 @@ import { installTestHook } from './testHook';
 import { installWebAsr } from './asr';
 import { installWebHaptics } from './haptics';
 import { installWebKeyboardInset } from './keyboard';
+import { installWebTextToSpeech } from './tts';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -48,6 +49,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebAsr();
   installWebHaptics();
   installWebKeyboardInset();
+  installWebTextToSpeech();
   return installed;
 }
 

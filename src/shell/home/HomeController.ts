@@ -41,16 +41,7 @@ import {
   VIP_ARGS,
   type ProfileSource,
 } from './homeConstants';
-import {
-  parseIllnessProbabilities,
-  parseTongueResultText,
-  parseTongueSignals,
-  requestDeepAnalysis,
-  tongueSignalsToJson,
-  type IllnessProbabilities,
-  type TongueResultEnvelope,
-  type TongueSignals,
-} from './homeTongueRecords';
+import { IllnessProbabilities, requestDeepAnalysis, TongueResultEnvelope, TongueSignals } from '../../tongue';
 import { recentFaceReportLine } from './homeTongueView';
 
 /** What the controller needs from the rest of the app; tests replace single members. */
@@ -84,6 +75,16 @@ export interface HomeDeps {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** A stored text read strictly; null (logged) when it does not read. */
+function readOrNull<T>(read: () => T, failure: string): T | null {
+  try {
+    return read();
+  } catch (e) {
+    log(failure + errorText(e));
+    return null;
+  }
 }
 
 function navigateNamed(route: string, args?: Record<string, unknown>): Promise<unknown> {
@@ -347,18 +348,26 @@ export class HomeController extends Controller {
         this.todayTongueSignals = null;
         this.todayIllnessProbabilities = null;
         this.hasTodayTongueReport = false;
+        // No current report: a late deep-analysis answer has nothing to belong to.
+        this.todayTongueReportId = '';
+        this.todayTongueReportHasCore = false;
       });
       return;
     }
-    const result = parseTongueResultText(first.reportData);
+    const result = readOrNull(() => TongueResultEnvelope.fromJsonText(first.reportData), HOME_LOG.tongueResultFailed);
     const hasCore = this.deps.hasTongueHeaderCore(first);
     const illnessText = result?.data?.illProbabilityJson ?? '';
     runInAction(() => {
+      // Another report's signals must not stand for this one while its own load (or none).
+      if (this.todayTongueReportId !== first.id) this.todayTongueSignals = null;
       this.todayTongueResult = result;
       this.hasTodayTongueReport = true;
       this.todayTongueReportId = first.id;
       this.todayTongueReportHasCore = hasCore;
-      this.todayIllnessProbabilities = hasCore && illnessText !== '' ? parseIllnessProbabilities(illnessText) : null;
+      this.todayIllnessProbabilities =
+        hasCore && illnessText !== ''
+          ? readOrNull(() => IllnessProbabilities.fromJsonText(illnessText), HOME_LOG.illnessFailed)
+          : null;
     });
     this.loadTongueSignals(first);
   }
@@ -366,7 +375,7 @@ export class HomeController extends Controller {
   private loadTongueSignals(record: ReportModel): void {
     const stored = record.tongueDeepConstitutionJson;
     if (stored !== null && stored !== '') {
-      const signals = parseTongueSignals(stored);
+      const signals = readOrNull(() => TongueSignals.fromJsonText(stored), HOME_LOG.signalsFailed);
       runInAction(() => {
         this.todayTongueSignals = signals;
       });
@@ -383,7 +392,7 @@ export class HomeController extends Controller {
           this.todayTongueSignals = signals;
         });
         const id = this.todayTongueReportId;
-        if (signals && id !== '') void this.deps.updateTongueModuleJson(id, TONGUE_DEEP_FIELD, tongueSignalsToJson(signals));
+        if (signals && id !== '') void this.deps.updateTongueModuleJson(id, TONGUE_DEEP_FIELD, signals.toJsonText());
       },
       // The signals stay "--"; nothing to tell the user.
       () => {},
