@@ -6,6 +6,7 @@ import { GuideBinding, SplashBinding } from './bindings';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
+import { AssistantRouteBinding } from './assistantRoute';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -36,6 +37,7 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
 const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
+const AssistantPage = lazyPage(async () => (await import('./AssistantRoutePage')).AssistantRoutePage);
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -55,7 +57,7 @@ export function appRoutes(): readonly RouteDef[] {
     comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
     comingSoon(ROUTES.vip, 'iosSlide', false),
-    comingSoon(ROUTES.assistant, 'iosSlide', true),
+    { name: ROUTES.assistant, page: AssistantPage, binding: AssistantRouteBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.tongueReport, 'iosSlide', false),
     comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
   ];
