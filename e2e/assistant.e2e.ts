@@ -39,3 +39,103 @@ test('the greeting unfolds into three starter questions', async ({ app }) => {
   await page.waitForFunction(() => true);
   await app.screenshot('chat-greeting');
 });
+
+const STREAM = '/ai/dorvidiagnosis/communicate/stream';
+
+async function streamRequests(app: App, backend: { requests(): Promise<Array<{ path: string; body: Record<string, unknown> }>> }) {
+  return (await backend.requests()).filter((r) => r.path === STREAM);
+}
+
+test('a typed question streams its answer; the last answer offers its actions and follow-up questions; a dislike is submitted', async ({ app, backend }) => {
+  await toChat(app);
+  const page = app.page;
+  await page.getByTestId('chat-text-field').fill('高血压平时要注意什么？');
+  await page.getByTestId('input-send').click();
+  await expect(page.getByTestId('chat-user-message')).toHaveText('高血压平时要注意什么？');
+  const answer = page.getByTestId('chat-answer').last();
+  await expect(answer.getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
+  await expect(answer).toContainText('内容由AI生成仅供参考,持续不适请及时就医');
+  await expect(page.getByTestId('suggestion-chip')).toHaveCount(3, { timeout: 10_000 });
+  const sent = await streamRequests(app, backend);
+  expect(sent.map((r) => r.body.userQuestion)).toEqual(['高血压平时要注意什么？']);
+  await expect(page.getByTestId('health-profile-tip')).toBeVisible();
+  await app.screenshot('chat-answer-finished');
+
+  await answer.getByTestId('answer-dislike').click();
+  const dialog = page.getByTestId('answer-feedback-dialog');
+  await expect.poll(() => app.routes()).toContain('aiFeedback');
+  await expect(dialog.getByTestId('feedback-reason')).toHaveText([
+    '各非所问', '未理解全部需求', '回复答案有误', '回复不够专业', '回复没有帮助', '回复过于冗长', '出现有害建议', '存在违规信息',
+  ]);
+  await dialog.getByText('回复答案有误').click();
+  await dialog.getByText('各非所问').click();
+  await dialog.getByTestId('feedback-note').fill('希望更具体');
+  await expect(dialog.getByTestId('feedback-counter')).toHaveText('5/200');
+  await app.screenshot('chat-dislike-dialog');
+  await dialog.getByTestId('feedback-submit').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('感谢反馈')).toBeVisible();
+  const stored = JSON.parse((await app.storedPrefs()).ai_feedback_list!.slice(2)) as Array<{ userSatisfaction: number; userSuggestion: string[] }>;
+  expect(stored.at(-1)).toMatchObject({ userSatisfaction: 2, userSuggestion: ['回复答案有误', '各非所问', '希望更具体'] });
+
+  await page.getByTestId('health-profile-tip-ok').click();
+  await expect(page.getByTestId('health-profile-tip')).toHaveCount(0);
+  expect((await app.storedPrefs()).ai_health_profile_tip_dismissed).toBe('b:true');
+});
+
+test('hold to talk: the simulator speaks, the release sends it; sliding up 21 px cancels and sends nothing', async ({ app, backend }) => {
+  await toChat(app);
+  const page = app.page;
+  await page.evaluate(() =>
+    (window as unknown as { __qhj: Hook }).__qhj.sim.asr.say({
+      onStart: [{ slice: [0, '头疼'] }, { segment: [0, '头疼怎么办'] }],
+      onStop: [{ segment: [1, '晚到的一句'] }],
+    }),
+  );
+  await page.getByTestId('input-mode').click();
+  const talk = page.getByTestId('hold-to-talk');
+  const box = (await talk.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(page.getByTestId('hold-panel')).toHaveAttribute('data-cancel', 'false');
+  await expect(page.getByText('上滑取消')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.some((l) => l === '_result: 头疼怎么办'))).toBe(true);
+  await app.screenshot('chat-hold-blue');
+  await page.mouse.up();
+  await expect(page.getByTestId('chat-user-message')).toHaveText('头疼怎么办');
+  await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
+  const calls = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.sim.asr.calls);
+  expect(calls.map((c) => c.method).slice(0, 3)).toEqual(['ASRController.new', 'ASRController.setObserver', 'ASRController.start']);
+  expect(Object.keys(calls[0]!.args)).toHaveLength(23);
+  expect(calls[0]!.args).toMatchObject({ secretID: '', secretKey: '', token: null });
+
+  // A second hold that goes through the cancel zone.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(page.getByText('上滑取消')).toBeVisible();
+  await page.mouse.move(x, y - 20);
+  await expect(page.getByTestId('hold-panel')).toHaveAttribute('data-cancel', 'false');
+  await page.mouse.move(x, y - 21);
+  await expect(page.getByText('松开取消')).toBeVisible();
+  await expect(page.getByTestId('hold-panel')).toHaveAttribute('data-cancel', 'true');
+  await app.screenshot('chat-hold-red');
+  await page.mouse.up();
+  await expect(page.getByText('请说出你的内容')).toBeVisible();
+  await expect(page.getByTestId('chat-user-message')).toHaveCount(1);
+  expect((await streamRequests(app, backend)).length).toBe(1);
+});
+
+test('a slow answer waits with "加载中..." and then "深度思考中..."', async ({ app, backend }) => {
+  await toChat(app);
+  await backend.scenario(STREAM, 'slow', { delayMs: 4000 });
+  const page = app.page;
+  await page.getByTestId('chat-text-field').fill('睡不好怎么办');
+  await page.getByTestId('input-send').click();
+  const loading = page.getByTestId('answer-loading');
+  await expect(loading).toContainText('加载中...');
+  await expect(page.getByTestId('input-send-state')).toHaveAttribute('data-state', 'generating');
+  await expect(loading).toContainText('深度思考中...', { timeout: 3000 });
+  await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 20_000 });
+});

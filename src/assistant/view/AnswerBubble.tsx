@@ -7,8 +7,8 @@ import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { ThinkingIndicator } from '../../ui/ThinkingIndicator';
 import { dsp, dw } from '../../ui/units';
-import { copyWithToast, trackChat } from './chatServices';
-import { CHAT_ASSETS, CHAT_EVENTS, CHAT_TEXT } from './chatViewConstants';
+import { copyWithToast } from './chatServices';
+import { CHAT_ASSETS, CHAT_TEXT } from './chatViewConstants';
 import { cleanAnswerText } from './chatViewLogic';
 import type { ChatFeedbackState } from './ChatViewModel';
 import { MarkdownText } from './MarkdownText';
@@ -29,6 +29,7 @@ export interface AnswerBubbleProps {
   /** Runs when the bubble leaves the conversation: read-aloud stops with it. */
   onRemoved: () => void;
   loadFeedback: () => Promise<ChatFeedbackState>;
+  /** Given the current state, answers the new one. */
   onLike: (liked: boolean) => Promise<boolean>;
   onDislike: (disliked: boolean) => Promise<boolean>;
   testId?: string;
@@ -62,7 +63,7 @@ export function AnswerBubble(props: AnswerBubbleProps) {
   }, [text, last]);
 
   useEffect(() => {
-    trackChat(CHAT_EVENTS.answerContext, { answer_type: 'text' });
+    // Reading the stored feedback also sends the bubble's "ai_answer_context".
     let live = true;
     void latest.current
       .loadFeedback()
@@ -79,12 +80,12 @@ export function AnswerBubble(props: AnswerBubbleProps) {
   const loading = last && text === '' && !arrived;
 
   const like = async () => {
-    const next = !feedback.liked;
-    if (await props.onLike(next)) setFeedback({ liked: next, disliked: next ? false : feedback.disliked });
+    const liked = await props.onLike(feedback.liked);
+    setFeedback((f) => ({ liked, disliked: liked ? false : f.disliked }));
   };
   const dislike = async () => {
-    const next = !feedback.disliked;
-    if (await props.onDislike(next)) setFeedback({ disliked: next, liked: next ? false : feedback.liked });
+    const disliked = await props.onDislike(feedback.disliked);
+    setFeedback((f) => ({ disliked, liked: disliked ? false : f.liked }));
   };
 
   const iconStyle = { width: dw(32), height: dw(32) };
@@ -126,16 +127,16 @@ export function AnswerBubble(props: AnswerBubbleProps) {
                   <div data-testid="answer-actions">
                     <div style={{ height: 1, background: 'rgba(17,31,62,0.08)', margin: `${dw(12)} 0` }} />
                     <div style={{ display: 'flex', alignItems: 'center', gap: dw(20) }}>
-                      <TapWrapper onTap={copy} testId="answer-copy">
+                      <TapWrapper onTap={copy} testId="answer-copy" style={{ display: 'flex' }}>
                         <AssetImage name="ai_message_copy.webp" style={iconStyle} />
                       </TapWrapper>
-                      <TapWrapper onTap={() => void like()} testId="answer-like">
+                      <TapWrapper onTap={() => void like()} testId="answer-like" style={{ display: 'flex' }}>
                         <AssetImage
                           name={feedback.liked ? 'ai_message_like_select.webp' : 'ai_message_like.webp'}
                           style={iconStyle}
                         />
                       </TapWrapper>
-                      <TapWrapper onTap={() => void dislike()} testId="answer-dislike">
+                      <TapWrapper onTap={() => void dislike()} testId="answer-dislike" style={{ display: 'flex' }}>
                         <AssetImage
                           name={feedback.disliked ? 'ai_message_dislike_select.webp' : 'ai_message_dislike.webp'}
                           style={iconStyle}

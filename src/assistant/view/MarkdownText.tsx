@@ -18,7 +18,8 @@ export const MARKDOWN_CSS = `
 .qhj-md h2 { font-size: ${dsp(16)}; font-weight: 600; line-height: 1.4; margin: 0.4em 0; }
 .qhj-md h3 { font-size: ${dsp(15)}; font-weight: 600; line-height: 1.6; margin: 0.4em 0; }
 .qhj-md h4, .qhj-md h5, .qhj-md h6 { font-size: ${dsp(15)}; font-weight: 600; margin: 0.4em 0; }
-.qhj-md ul, .qhj-md ol { padding-left: 1.4em; }
+.qhj-md ul { padding-left: 1.4em; list-style: disc; }
+.qhj-md ol { padding-left: 1.4em; list-style: decimal; }
 .qhj-md strong { font-weight: 600; }
 .qhj-md code { font-family: monospace; background: rgba(0,0,0,0.05); border-radius: 4px; padding: 0 3px; }
 .qhj-md pre { white-space: pre-wrap; }
