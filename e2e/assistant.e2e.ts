@@ -20,12 +20,20 @@ async function toChat(app: App, { member = true, remoteSwitch = false } = {}): P
     const r = await app.page.request.post('/__sim/user', { data: { token: stored.token, vip: true, days: 30 } });
     expect(r.ok()).toBe(true);
   }
-  await app.page.reload();
-  await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
-  if (remoteSwitch) await app.setPref('isLogin', 'b:true');
-  else await app.setPref('isLogin', 'b:false');
-  await app.page.getByTestId('assistant-ask').click();
-  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  if (remoteSwitch) {
+    // The chat is the first page; the phone login was done before.
+    // A stored "off" is final; a stored "on" asks the server again.
+    expect((await app.page.request.post('/__sim/switch', { data: { isLogin: true } })).ok()).toBe(true);
+    await app.setPref('isLogin', 'b:true');
+    await app.setPref('isPhoneLogin', 'b:true');
+    await app.page.reload();
+    await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/assistantPage');
+  } else {
+    await app.page.reload();
+    await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
+    await app.page.getByTestId('assistant-ask').click();
+    await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  }
   await expect(app.page.getByTestId('assistant-page')).toBeVisible();
 }
 
@@ -138,4 +146,104 @@ test('a slow answer waits with "加载中..." and then "深度思考中..."', as
   await expect(page.getByTestId('input-send-state')).toHaveAttribute('data-state', 'generating');
   await expect(loading).toContainText('深度思考中...', { timeout: 3000 });
   await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 20_000 });
+});
+
+type KeyboardHook = { keyboard: { simulate(inset: number | null): void } };
+
+test('with the remote switch on the greeting shows no starters and the chat has the mine button', async ({ app }) => {
+  await toChat(app, { remoteSwitch: true });
+  const page = app.page;
+  await expect(page.getByTestId('assistant-mine')).toBeVisible();
+  await expect(page.getByTestId('assistant-back')).toHaveCount(0);
+  await expect(page.getByText('Hi，我是青禾宝')).toBeVisible();
+  await expect(page.getByTestId('chat-greeting')).toHaveAttribute('data-intro-done', 'true', { timeout: 8000 });
+  await expect(page.getByTestId('greeting-question')).toHaveCount(0);
+  await expect(page.getByTestId('quick-entry-bar').getByText('拍报告')).toBeVisible();
+  await expect(page.getByTestId('quick-entry-bar').getByText('测面部')).toHaveCount(0);
+  await expect(page.getByText('本内容由AI生成，仅供参考')).toBeVisible();
+  await app.screenshot('chat-greeting-special');
+});
+
+test('scrolling up mid-answer shows the jump button, which brings following back; the keyboard keeps the end in view', async ({ app, backend }) => {
+  await toChat(app);
+  await backend.scenario(STREAM, 'long');
+  const page = app.page;
+  await page.getByTestId('chat-text-field').fill('讲讲饮食');
+  await page.getByTestId('input-send').click();
+  const list = page.getByTestId('chat-list');
+  await expect(page.getByTestId('chat-answer').last()).toContainText('〔30〕', { timeout: 10_000 });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -800);
+  const jump = page.getByTestId('scroll-bottom-button');
+  await expect(jump).toBeVisible();
+  const distance = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await expect.poll(distance).toBeGreaterThan(300);
+  await jump.click();
+  await expect(jump).toHaveCount(0);
+  await expect.poll(distance, { timeout: 5000 }).toBeLessThan(200);
+  await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(distance, { timeout: 5000 }).toBeLessThan(3);
+
+  // The keyboard opens over the lower part of the window: the end stays in view.
+  await page.getByTestId('chat-text-field').focus();
+  await page.setViewportSize({ width: 375, height: 512 });
+  await page.evaluate(() => (window as unknown as { __qhj: KeyboardHook }).__qhj.keyboard.simulate(300));
+  await expect.poll(distance, { timeout: 5000 }).toBeLessThan(3);
+  await page.evaluate(() => (window as unknown as { __qhj: KeyboardHook }).__qhj.keyboard.simulate(0));
+  await page.setViewportSize({ width: 375, height: 812 });
+});
+
+test('leaving mid-answer stops read-aloud and leaves nothing running', async ({ app, backend }) => {
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __cancels: number };
+    w.__cancels = 0;
+    const synth = window.speechSynthesis;
+    const cancel = synth.cancel.bind(synth);
+    synth.cancel = () => {
+      w.__cancels++;
+      cancel();
+    };
+  });
+  await toChat(app);
+  const page = app.page;
+  await page.getByTestId('chat-text-field').fill('第一问');
+  await page.getByTestId('input-send').click();
+  const first = page.getByTestId('chat-answer').last();
+  await expect(first.getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
+  await first.getByTestId('answer-read-aloud').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __qhj: { tts: { spoken(): string[] } } }).__qhj.tts.spoken().length)).toBe(1);
+
+  await backend.scenario(STREAM, 'long');
+  await page.getByTestId('chat-text-field').fill('第二问');
+  await page.getByTestId('input-send').click();
+  await expect(page.getByTestId('chat-answer').last()).toContainText('〔5〕', { timeout: 10_000 });
+  const cancelsBefore = await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels);
+  const logsBefore = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.length);
+  await page.getByTestId('assistant-back').click();
+  await expect.poll(() => app.topRoute()).toBe('/main');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __cancels: number }).__cancels)).toBeGreaterThan(cancelsBefore);
+  await expect(page.getByTestId('assistant-page')).toHaveCount(0);
+  // The stream, its 30 ms merging and the page's timers ended with the page: no answer ever finishes.
+  await page.getByTestId('home-page').hover();
+  const later = await page.evaluate((n) => (window as unknown as { __qhj: Hook }).__qhj.logs.slice(n), logsBefore);
+  expect(later.filter((l) => l.includes('这次流结束') || l.startsWith('onError') || l.startsWith('_scrollToBottom'))).toEqual([]);
+});
+
+test('the full-screen editor takes a long question back into the bar', async ({ app }) => {
+  await toChat(app);
+  const page = app.page;
+  const long = '我最近总是觉得头晕乏力，'.repeat(9) + '怎么办';
+  await page.getByTestId('chat-text-field').fill(long.slice(0, 100));
+  await expect(page.getByTestId('input-expand')).toHaveCount(0);
+  await page.getByTestId('chat-text-field').fill(long);
+  await page.getByTestId('input-expand').click();
+  const editor = page.getByTestId('fullscreen-editor');
+  await expect(editor.locator('textarea')).toHaveValue(long);
+  await editor.locator('textarea').press('Control+End');
+  await editor.locator('textarea').pressSequentially('？');
+  await app.screenshot('chat-fullscreen-editor');
+  await page.getByTestId('fullscreen-editor-close').click();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByTestId('chat-text-field')).toHaveValue(long + '？');
 });

@@ -103,13 +103,17 @@ const MessageList = observer(function MessageList({
       className="qhj-chat-list"
       data-testid="chat-list"
       onPointerDown={() => {
+        // The user's hand wins over a scroll the list is running itself.
+        list.stop();
         userScrolling.current = true;
         scroll.onUserTouch();
       }}
       onWheel={() => {
+        list.stop();
         userScrolling.current = true;
       }}
       onTouchMove={() => {
+        list.stop();
         userScrolling.current = true;
       }}
       onScroll={onScroll}

@@ -113,6 +113,16 @@ describe('softScrollToBottom', () => {
     expect(list.moves).toEqual(moves);
   });
 
+  it('keeps a pending scroll while flushes keep coming, so a streaming answer is followed', () => {
+    list.pos = { max: 1000, px: 900 };
+    for (let i = 0; i < 5; i++) {
+      scroll.softScrollToBottom();
+      vi.advanceTimersByTime(30);
+    }
+    // Scrolls at 50 ms and 110 ms; a restarted timer would not have fired once.
+    expect(list.moves).toHaveLength(2);
+  });
+
   it('does nothing when not following', () => {
     list.pos = { max: 1000, px: 950 };
     scroll.onUserTouch();

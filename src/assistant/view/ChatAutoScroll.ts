@@ -133,7 +133,9 @@ export class ChatAutoScroll {
   /** The controller's scroll-to-bottom hook: coalesces the streaming rebuilds into one short scroll. */
   softScrollToBottom = (): void => {
     if (this.disposed || !this.follow || !this.isNearBottom(SOFT_SCROLL_REACH)) return;
-    if (this.softTimer !== null) clearTimeout(this.softTimer);
+    // A pending scroll is kept, not restarted: flushes come every 30 ms, so a restarted 50 ms timer would never
+    // fire while an answer streams and the list would fall behind for good.
+    if (this.softTimer !== null) return;
     this.softTimer = setTimeout(() => {
       this.softTimer = null;
       const p = this.list.position();

@@ -5,6 +5,7 @@ import type { ChatListPosition, ChatListScroller } from './ChatAutoScroll';
 export class DomChatList implements ChatListScroller {
   element: HTMLElement | null = null;
   private animation = 0;
+  private settle: (() => void) | null = null;
 
   position(): ChatListPosition | null {
     const el = this.element;
@@ -23,11 +24,19 @@ export class DomChatList implements ChatListScroller {
     if (!el) return Promise.resolve();
     const from = el.scrollTop;
     const started = performance.now();
-    return new Promise((resolve) => {
+    // "To the end" keeps aiming at the end while the content grows under the animation.
+    const toEnd = offset >= el.scrollHeight - el.clientHeight - 1;
+    return new Promise((done) => {
+      const resolve = () => {
+        if (this.settle === resolve) this.settle = null;
+        done();
+      };
+      this.settle = resolve;
       const step = (now: number) => {
         if (this.element !== el) return resolve();
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
-        el.scrollTop = from + (offset - from) * curve(t);
+        const target = toEnd ? el.scrollHeight - el.clientHeight : offset;
+        el.scrollTop = from + (target - from) * curve(t);
         if (t < 1) this.animation = requestAnimationFrame(step);
         else {
           this.animation = 0;
@@ -38,8 +47,10 @@ export class DomChatList implements ChatListScroller {
     });
   }
 
+  /** Ends a running animation where it is; its promise resolves. */
   stop(): void {
     if (this.animation !== 0) cancelAnimationFrame(this.animation);
     this.animation = 0;
+    this.settle?.();
   }
 }

@@ -1,5 +1,6 @@
 // The keyboard's height over the app's window (the bottom inset), from the visual viewport on the web.
 import { installPorts } from '../platform';
+import { registerTestHook } from '../testHook';
 import type { Unsubscribe } from '../ports';
 
 export interface KeyboardInsetPort {
@@ -29,17 +30,29 @@ export function keyboardInsetOf(innerHeight: number, viewport: Pick<ViewportLike
 }
 
 export class WebKeyboardInset implements KeyboardInsetPort {
+  /** Dev and test builds: a keyboard height set by a test instead of the real one. */
+  private simulated: number | null = null;
+  private readonly listeners = new Set<(inset: number) => void>();
+
   current(): number {
+    if (this.simulated !== null) return this.simulated;
     return keyboardInsetOf(window.innerHeight, window.visualViewport as ViewportLike | null);
+  }
+
+  simulate(inset: number | null): void {
+    this.simulated = inset;
+    for (const l of [...this.listeners]) l(this.current());
   }
 
   subscribe(listener: (inset: number) => void): Unsubscribe {
     const vv = window.visualViewport as ViewportLike | null;
+    this.listeners.add(listener);
     const fire = () => listener(this.current());
     vv?.addEventListener('resize', fire);
     vv?.addEventListener('scroll', fire);
     window.addEventListener('resize', fire);
     return () => {
+      this.listeners.delete(listener);
       vv?.removeEventListener('resize', fire);
       vv?.removeEventListener('scroll', fire);
       window.removeEventListener('resize', fire);
@@ -65,7 +78,10 @@ export class FakeKeyboardInset implements KeyboardInsetPort {
 }
 
 export function installWebKeyboardInset(): void {
-  installPorts({ keyboardInset: new WebKeyboardInset() });
+  const keyboard = new WebKeyboardInset();
+  installPorts({ keyboardInset: keyboard });
+  // End-to-end tests open and close a keyboard that headless browsers do not have.
+  registerTestHook('keyboard', { simulate: (inset: number | null) => keyboard.simulate(inset) });
 }
 
 export function installFakeKeyboardInset(): FakeKeyboardInset {
