@@ -10,7 +10,7 @@ import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
 import { appNavigator, registry } from '../platform/kit';
 import { port } from '../platform/platform';
-import { openHealthProfileGuide } from '../account/healthGuide';
+import { compressImageToBase64, uploadImagesBase64 } from '../tongue';
 import { openAppSettings } from '../ui/permission/openAppSettings';
 import { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { showToast } from '../ui/toast';
@@ -22,11 +22,14 @@ import { postEventStream } from './postEventStream';
 import { SpeechService } from './SpeechService';
 import { splitPdfToImages } from './splitPdfToImages';
 
-/** What the chat gets from the shell and the tongue road at its binding. */
+/** What the chat gets from the shell at its binding. */
 export interface AssistantBindingOptions {
   gateFaceScanStart(onLimitReached: () => void): Promise<void>;
-  compressImageToBase64(bytes: Uint8Array): Promise<string>;
-  uploadImagesBase64(texts: string[]): Promise<BatchUploadAnswer | null>;
+}
+
+async function uploadImages(texts: string[]): Promise<BatchUploadAnswer | null> {
+  const response = await uploadImagesBase64(texts);
+  return response?.result ? { successUrls: response.result.successUrls } : null;
 }
 
 export function defaultAssistantChatDeps(options: AssistantBindingOptions): AssistantChatDeps {
@@ -44,7 +47,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Assi
     openAppSettings: () => void openAppSettings(),
     isOnline: () => new Promise<boolean>((resolve) => void checkNetwork(resolve, false)),
     navigate: (route, args) => appNavigator.toNamed(route, args),
-    openHealthGuide: (source) => openHealthProfileGuide(source),
+    openHealthGuide: async (source) => (await import('./openChatGuide')).openChatGuide(source),
     profileComplete: () => UserProfileService.instance.isComplete(),
     permissionStatus: (kind) => port('permissions').status(kind),
     requestPermission: (kind) => port('permissions').request(kind),
@@ -60,8 +63,8 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Assi
     saveToLibrary: (file) => port('photoLibrary').saveImage(file),
     pickPdf: () => port('filePicker').pickPdf(),
     splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
-    compressImageToBase64: (bytes) => options.compressImageToBase64(bytes),
-    uploadImagesBase64: (texts) => options.uploadImagesBase64(texts),
+    compressImageToBase64,
+    uploadImagesBase64: uploadImages,
   };
 }
 

@@ -871,8 +871,13 @@ export class AssistantChatController extends Controller {
       maxCount: CHAT_LIMITS.maxPhotos,
       selectedFiles: this.selectedImages,
     });
-    if (this.isClosed || !Array.isArray(answer)) return;
-    this.setSelectedImages(answer as LibraryAsset[]);
+    if (this.isClosed) return;
+    // Without an answer the page may still have edited the list it was given.
+    this.setSelectedImages(Array.isArray(answer) ? (answer as LibraryAsset[]) : [...this.selectedImages]);
+  }
+
+  trackReportEntry(uploadType: 'camera' | 'album' | 'pdf'): void {
+    this.deps.track(CHAT_ANALYTICS.reportEntryClick, { upload_type: uploadType });
   }
 
   /** The report-upload entry: 0 camera, 1 album, 2 PDF. */

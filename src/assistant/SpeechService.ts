@@ -1,20 +1,15 @@
 // The process-wide read-aloud service: one engine, one utterance at a time, an observable speaking flag.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { log } from '../core/log';
+import { port } from '../platform/platform';
+import type { SpeechEngine as TtsEngine } from '../platform/tts';
 import { CHAT_LOG } from './assistantConstants';
 
-/** What the read-aloud needs of the text-to-speech engine. */
-export interface SpeechEngine {
-  /** With it on, `speak` resolves when the utterance has ended. */
-  awaitSpeakCompletion(on: boolean): Promise<void>;
-  setLanguage(language: string): Promise<void>;
-  setSpeechRate(rate: number): Promise<void>;
-  setPitch(pitch: number): Promise<void>;
-  setVolume(volume: number): Promise<void>;
-  /** Speaks without requesting audio focus. */
-  speak(text: string): Promise<void>;
-  stop(): Promise<void>;
-}
+/** What the read-aloud uses of the text-to-speech engine. */
+export type SpeechEngine = Pick<
+  TtsEngine,
+  'awaitSpeakCompletion' | 'setLanguage' | 'setSpeechRate' | 'setPitch' | 'setVolume' | 'speak' | 'stop'
+>;
 
 export const SPEECH_SETTINGS = { language: 'zh-CN', rate: 0.5, pitch: 1.0, volume: 1.0 } as const;
 
@@ -24,7 +19,6 @@ function errorText(e: unknown): string {
 
 export class SpeechService {
   private static shared: SpeechService | null = null;
-  private static engineFactory: (() => SpeechEngine) | null = null;
 
   speaking = false;
   private engine: SpeechEngine | null = null;
@@ -35,16 +29,9 @@ export class SpeechService {
     makeObservable<SpeechService, 'speaking'>(this, { speaking: observable });
   }
 
-  /** The shell installs the engine factory once; the service is created at first use. */
-  static useEngine(factory: () => SpeechEngine): void {
-    SpeechService.engineFactory = factory;
-  }
-
+  /** Created at first use, over the platform's text-to-speech. */
   static get instance(): SpeechService {
-    SpeechService.shared ??= new SpeechService(() => {
-      if (!SpeechService.engineFactory) throw new Error('no text-to-speech engine');
-      return SpeechService.engineFactory();
-    });
+    SpeechService.shared ??= new SpeechService(() => port('tts').createEngine());
     return SpeechService.shared;
   }
 
@@ -55,7 +42,6 @@ export class SpeechService {
 
   static resetForTests(): void {
     SpeechService.shared = null;
-    SpeechService.engineFactory = null;
   }
 
   /** Sets the engine up once; overlapping calls share one set-up, a failed one is tried again next time. */

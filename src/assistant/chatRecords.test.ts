@@ -4,6 +4,8 @@ import { registry } from '../platform/kit/Registry';
 import { makeChat } from './chatTestDeps';
 import { ChatMessageType, fileSizeText, indexOfMessageDate, lastUserMessage, photosOf, chatMessage, toMap } from './ChatMessage';
 import { chatStreamPath, parseSuggestions, sessionIdText } from './chatRequest';
+import { FakePdfRenderer } from '../platform/media';
+import { splitPdfToImages } from './splitPdfToImages';
 
 afterEach(() => registry.reset());
 
@@ -89,5 +91,25 @@ describe('request helpers', () => {
     [['u'], '/ai/dorvidiagnosis/aiCommunicateImage'],
   ])('images %j go to %s', (imageList, path) => {
     expect(chatStreamPath({ imageList })).toBe(path);
+  });
+});
+
+describe('splitPdfToImages', () => {
+  it.each<[string, Array<Uint8Array | null | Error>, number]>([
+    ['three pages', [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])], 3],
+    ['a page that draws nothing is skipped', [new Uint8Array([1]), null, new Uint8Array([3])], 2],
+    ['a failure keeps the pages before it', [new Uint8Array([1]), new Error('bad page'), new Uint8Array([3])], 1],
+    ['no pages', [], 0],
+  ])('%s', async (_n, pages, count) => {
+    const renderer = new FakePdfRenderer();
+    renderer.pages = pages;
+    expect(await splitPdfToImages(renderer, '/a.pdf')).toHaveLength(count);
+    expect(renderer.closed).toBe(1);
+  });
+
+  it('a document that does not open gives no pages', async () => {
+    const renderer = new FakePdfRenderer();
+    renderer.openError = new Error('not a pdf');
+    expect(await splitPdfToImages(renderer, '/a.pdf')).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { installWebAsr } from './asr';
 import { installWebHaptics } from './haptics';
 import { installWebKeyboardInset } from './keyboard';
 import { installWebTextToSpeech } from './tts';
+import { installWebMedia } from './media';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -50,6 +51,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebHaptics();
   installWebKeyboardInset();
   installWebTextToSpeech();
+  installWebMedia();
   return installed;
 }
 

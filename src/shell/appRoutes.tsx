@@ -2,11 +2,11 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteDef } from '../platform/kit/Navigator';
-import { GuideBinding, SplashBinding } from './bindings';
+import { AssistantBinding, GuideBinding, SplashBinding } from './bindings';
+import { AlbumPickerBinding } from '../ui/albumPicker/AlbumPickerBinding';
 import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
-import { AssistantRouteBinding } from './assistantRoute';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -37,7 +37,8 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
 const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
-const AssistantPage = lazyPage(async () => (await import('./AssistantRoutePage')).AssistantRoutePage);
+const AlbumPickerPage = lazyPage(async () => (await import('../ui/albumPicker/AlbumPickerPage')).AlbumPickerPage);
+const AssistantChatPage = lazyPage(async () => (await import('./AssistantRoutePage')).AssistantRoutePage);
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -51,13 +52,13 @@ export function appRoutes(): readonly RouteDef[] {
     { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
     { name: ROUTES.main, page: MainTabPage, binding: MainBinding, transition: 'platform' },
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
-    comingSoon(ROUTES.albumPicker, 'iosSlide', true),
+    { name: ROUTES.albumPicker, page: AlbumPickerPage, binding: AlbumPickerBinding, transition: 'iosSlide', swipeBack: true },
     { name: ROUTES.measurementReport, page: FaceReportPage, binding: FaceReportBinding, transition: 'platform' },
     comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
     comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
     comingSoon(ROUTES.vip, 'iosSlide', false),
-    { name: ROUTES.assistant, page: AssistantPage, binding: AssistantRouteBinding, transition: 'iosSlide', swipeBack: true },
+    { name: ROUTES.assistant, page: AssistantChatPage, binding: AssistantBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.tongueReport, 'iosSlide', false),
     comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
   ];

@@ -23,6 +23,9 @@ import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
+import { registerStartupHooks } from './startupHooks';
+import { AnswerFeedbackStore, uploadPendingAnswerFeedback } from '../assistant';
+import { LocalStore } from '../core/LocalStore';
 
 function mount(content: ReactNode): void {
   const host = document.getElementById('root');
@@ -49,6 +52,7 @@ if (missing.length > 0) {
   applyFixedTextScale();
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
+  registerStartupHooks({ uploadPendingAnswerFeedback: () => uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore)) });
   registerTestHook('sim', { faceScan: faceScanSim, asr: asrSim });
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {

@@ -39,11 +39,13 @@ const ReadAloudControl = observer(function ReadAloudControl({ speaking, onTap }:
   const on = speaking();
   return (
     <TapWrapper onTap={onTap} testId="answer-read-aloud" style={{ width: dw(32), height: dw(32), display: 'flex' }}>
+      <div role="button" aria-label="朗读" aria-pressed={on} style={{ display: 'flex' }}>
       {on ? (
         <LottieView path={CHAT_ASSETS.playing} style={{ width: dw(32), height: dw(32) }} testId="answer-playing" />
       ) : (
         <AssetImage name="ai_message_sound.webp" style={{ width: dw(32), height: dw(32) }} />
       )}
+      </div>
     </TapWrapper>
   );
 });
@@ -90,7 +92,7 @@ export function AnswerBubble(props: AnswerBubbleProps) {
 
   const iconStyle = { width: dw(32), height: dw(32) };
   return (
-    <div data-testid={testId} data-kind="answer" style={{ paddingLeft: dw(15), paddingRight: dw(30), marginBottom: dw(16) }}>
+    <div data-testid={testId} role="article" aria-label="AI回答" data-kind="answer" style={{ paddingLeft: dw(15), paddingRight: dw(30), marginBottom: dw(16) }}>
       <div
         {...longPress.handlers}
         style={{ background: 'rgba(255,255,255,0.6)', borderRadius: dw(16), padding: dw(15), userSelect: 'none', WebkitTouchCallout: 'none' }}
@@ -117,7 +119,7 @@ export function AnswerBubble(props: AnswerBubbleProps) {
                   justifyContent: 'center',
                 }}
               >
-                {CHAT_TEXT.retry}
+                <span role="button">{CHAT_TEXT.retry}</span>
               </TapWrapper>
             )}
             {finished && (
@@ -128,19 +130,19 @@ export function AnswerBubble(props: AnswerBubbleProps) {
                     <div style={{ height: 1, background: 'rgba(17,31,62,0.08)', margin: `${dw(12)} 0` }} />
                     <div style={{ display: 'flex', alignItems: 'center', gap: dw(20) }}>
                       <TapWrapper onTap={copy} testId="answer-copy" style={{ display: 'flex' }}>
-                        <AssetImage name="ai_message_copy.webp" style={iconStyle} />
+                        <div role="button" aria-label="复制" style={{ display: 'flex' }}>
+                          <AssetImage name="ai_message_copy.webp" style={iconStyle} />
+                        </div>
                       </TapWrapper>
                       <TapWrapper onTap={() => void like()} testId="answer-like" style={{ display: 'flex' }}>
-                        <AssetImage
-                          name={feedback.liked ? 'ai_message_like_select.webp' : 'ai_message_like.webp'}
-                          style={iconStyle}
-                        />
+                        <div role="button" aria-label="点赞" aria-pressed={feedback.liked} style={{ display: 'flex' }}>
+                          <AssetImage name={feedback.liked ? 'ai_message_like_select.webp' : 'ai_message_like.webp'} style={iconStyle} />
+                        </div>
                       </TapWrapper>
                       <TapWrapper onTap={() => void dislike()} testId="answer-dislike" style={{ display: 'flex' }}>
-                        <AssetImage
-                          name={feedback.disliked ? 'ai_message_dislike_select.webp' : 'ai_message_dislike.webp'}
-                          style={iconStyle}
-                        />
+                        <div role="button" aria-label="点踩" aria-pressed={feedback.disliked} style={{ display: 'flex' }}>
+                          <AssetImage name={feedback.disliked ? 'ai_message_dislike_select.webp' : 'ai_message_dislike.webp'} style={iconStyle} />
+                        </div>
                       </TapWrapper>
                       <div style={{ flex: 1 }} />
                       <ReadAloudControl speaking={speaking} onTap={onReadAloud} />

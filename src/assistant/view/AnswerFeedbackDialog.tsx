@@ -43,6 +43,8 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
   return (
     <div
       data-testid="answer-feedback-dialog"
+      role="dialog"
+      aria-label={CHAT_TEXT.feedbackTitle}
       style={{
         background: '#ffffff',
         borderRadius: `${dw(16)} ${dw(16)} 0 0`,
@@ -88,7 +90,9 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
                       boxSizing: 'border-box',
                     }}
                   >
-                    <span data-selected={on}>{reason}</span>
+                    <span role="button" aria-pressed={on} data-selected={on}>
+                      {reason}
+                    </span>
                   </TapWrapper>
                 );
               })}
@@ -99,6 +103,7 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
         <div style={{ marginTop: dw(16), background: '#f7f8fa', border: '1px solid #e5e8ef', borderRadius: dw(8), padding: dw(10) }}>
           <textarea
             data-testid="feedback-note"
+            aria-label="其他内容"
             value={note}
             maxLength={NOTE_LIMIT}
             placeholder={CHAT_TEXT.feedbackHint}
@@ -125,7 +130,7 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
             justifyContent: 'center',
           }}
         >
-          {CHAT_TEXT.submit}
+          <span role="button">{CHAT_TEXT.submit}</span>
         </TapWrapper>
       </div>
     </div>

@@ -32,7 +32,7 @@ import { HealthProfileTip } from './HealthProfileTip';
 import { ImageReadingBubble } from './ImageReadingBubble';
 import { MARKDOWN_CSS } from './MarkdownText';
 import { ReportTipBubble } from './ReportTipBubble';
-import { ReportUploadCard } from './ReportUploadCard';
+import { ReportUploadCard } from '../../ui/ReportUploadCard';
 import { UserMessageBubble } from './UserMessageBubble';
 
 export interface AssistantChatPageProps {
@@ -169,9 +169,9 @@ const MessageList = observer(function MessageList({
           return (
             <ReportUploadCard
               key={`upload_${m.localId}`}
-              onCamera={() => upload(0, 'camera')}
-              onAlbum={() => upload(1, 'album')}
-              onPdf={() => upload(2, 'pdf')}
+              onTakePhoto={() => upload(0, 'camera')}
+              onPickPhotos={() => upload(1, 'album')}
+              onPickPdf={() => upload(2, 'pdf')}
             />
           );
         }

@@ -79,7 +79,9 @@ export const ChatGreeting = observer(function ChatGreeting({ specialMode, sugges
               }}
             >
               <AssetImage name="ic_helper_report.webp" style={{ width: dw(22), height: dw(22), flex: 'none' }} />
-              <span style={{ flex: 1, fontSize: dsp(14), color: '#111f3e' }}>{q}</span>
+              <span role="button" style={{ flex: 1, fontSize: dsp(14), color: '#111f3e' }}>
+                {q}
+              </span>
               <AssetImage name="ic_helper_report_arrow.webp" style={{ width: dw(5), height: dw(10), flex: 'none' }} />
             </TapWrapper>
           ))}

@@ -106,6 +106,7 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
             {bar.keyboardMode ? (
               <textarea
                 data-testid="chat-text-field"
+                aria-label="输入您的问题"
                 value={text}
                 rows={1}
                 maxLength={INPUT_LIMIT}
@@ -152,13 +153,14 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
                 <TapWrapper
                   testId="input-send"
                   onTap={slot === 'send' ? () => bar.tapSend(text) : undefined}
-                  style={{ height: dw(48), display: 'flex', alignItems: 'center' }}
+                  style={{ position: 'relative', height: dw(48), display: 'flex', alignItems: 'center' }}
                 >
                   <AssetImage
                     name={slot === 'generating' ? 'generating.png' : slot === 'send' ? 'ic_send.webp' : 'ic_unsend.webp'}
                     style={{ width: dw(32), height: dw(32) }}
                   />
                   <span data-testid="input-send-state" data-state={slot} hidden />
+                  <span role="button" aria-label="发送" aria-disabled={slot !== 'send'} style={{ position: 'absolute', inset: 0 }} />
                 </TapWrapper>
               </div>
             </>

@@ -19,7 +19,7 @@ export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
     trackChat(CHAT_EVENTS.answerContext, { answer_type: 'guest' });
   }, []);
   return (
-    <div data-testid="suggestion-list" style={{ marginTop: dw(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(8) }}>
+    <div data-testid="suggestion-list" role="group" aria-label="猜你想问" style={{ marginTop: dw(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(8) }}>
       {shown.map((q) => (
         <TapWrapper
           key={q}
@@ -39,7 +39,7 @@ export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
             boxSizing: 'border-box',
           }}
         >
-          {q}
+          <span role="button">{q}</span>
         </TapWrapper>
       ))}
       {suggestions.length > 3 && (
@@ -49,7 +49,7 @@ export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
           style={{ display: 'flex', alignItems: 'center', gap: dw(4), color: '#8b96b0', fontSize: dsp(13) }}
         >
           <AssetImage name="ic_change.webp" style={{ width: dw(16), height: dw(16) }} />
-          <span>{CHAT_TEXT.changeBatch}</span>
+          <span role="button">{CHAT_TEXT.changeBatch}</span>
         </TapWrapper>
       )}
     </div>

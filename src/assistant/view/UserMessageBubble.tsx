@@ -103,6 +103,8 @@ export const UserMessageBubble = memo(function UserMessageBubble({
   return (
     <div
       data-testid={testId}
+      role="article"
+      aria-label="用户消息"
       data-kind="user"
       style={{ display: 'flex', justifyContent: 'flex-end', paddingLeft: dw(SIDE_MARGIN), paddingRight: dw(15), marginBottom: dw(32) }}
     >
