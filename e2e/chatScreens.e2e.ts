@@ -194,15 +194,22 @@ test('scrolling up mid-answer shows the jump button, which brings following back
   await page.setViewportSize({ width: 375, height: 812 });
 });
 
-test('leaving mid-answer stops read-aloud and leaves nothing running', async ({ app, backend }) => {
+test('leaving the chat stops read-aloud; leaving mid-answer leaves nothing running', async ({ app, backend }) => {
+  // Headless browsers have no voices: an utterance here lasts until it is cancelled.
   await app.page.addInitScript(() => {
     const w = window as unknown as { __cancels: number };
     w.__cancels = 0;
     const synth = window.speechSynthesis;
-    const cancel = synth.cancel.bind(synth);
+    let current: SpeechSynthesisUtterance | null = null;
+    synth.speak = (u: SpeechSynthesisUtterance) => {
+      current = u;
+      u.dispatchEvent(new Event('start'));
+    };
     synth.cancel = () => {
       w.__cancels++;
-      cancel();
+      const u = current;
+      current = null;
+      u?.dispatchEvent(new Event('end'));
     };
   });
   await toChat(app);
@@ -213,19 +220,25 @@ test('leaving mid-answer stops read-aloud and leaves nothing running', async ({ 
   await expect(first.getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
   await first.getByTestId('answer-read-aloud').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __qhj: { tts: { spoken(): string[] } } }).__qhj.tts.spoken().length)).toBe(1);
-
-  await backend.scenario(STREAM, 'long');
-  await page.getByTestId('chat-text-field').fill('第二问');
-  await page.getByTestId('input-send').click();
-  await expect(page.getByTestId('chat-answer').last()).toContainText('〔5〕', { timeout: 10_000 });
+  await expect(first.getByTestId('answer-playing')).toBeVisible();
   const cancelsBefore = await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels);
-  const logsBefore = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.length);
   await page.getByTestId('assistant-back').click();
   await expect.poll(() => app.topRoute()).toBe('/main');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __cancels: number }).__cancels)).toBeGreaterThan(cancelsBefore);
   await expect(page.getByTestId('assistant-page')).toHaveCount(0);
-  // The stream, its 30 ms merging and the page's timers ended with the page: no answer ever finishes.
-  await page.getByTestId('home-page').hover();
+
+  await page.getByTestId('assistant-ask').click();
+  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  await backend.scenario(STREAM, 'long');
+  await page.getByTestId('chat-text-field').fill('第二问');
+  await page.getByTestId('input-send').click();
+  await expect(page.getByTestId('chat-answer').last()).toContainText('〔5〕', { timeout: 10_000 });
+  const logsBefore = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.length);
+  await page.getByTestId('assistant-back').click();
+  await expect.poll(() => app.topRoute()).toBe('/main');
+  await expect(page.getByTestId('assistant-page')).toHaveCount(0);
+  // The stream, its 30 ms merging and the page's timers ended with the page: the answer never finishes.
+  await page.getByTestId('assistant-ask').hover();
   const later = await page.evaluate((n) => (window as unknown as { __qhj: Hook }).__qhj.logs.slice(n), logsBefore);
   expect(later.filter((l) => l.includes('这次流结束') || l.startsWith('onError') || l.startsWith('_scrollToBottom'))).toEqual([]);
 });

@@ -77,7 +77,9 @@ export class WebSpeechEngine implements SpeechEngine {
 
 // Loaded on first use, so the plugin stays out of the first route.
 async function loadPlugin(): Promise<SpeechPlugin> {
-  return (await import('@capacitor-community/text-to-speech')).TextToSpeech;
+  const { TextToSpeech } = await import('@capacitor-community/text-to-speech');
+  // A plain object: resolving a promise with the plugin proxy itself would ask it for "then".
+  return { speak: (options) => TextToSpeech.speak(options), stop: () => TextToSpeech.stop() };
 }
 
 export class WebTextToSpeech implements TextToSpeechPort {
