@@ -5,6 +5,7 @@ import { CODE_SERVER_BUSY, MSG, SIM_PATHS, SIM_PREFIX } from './constants.ts';
 import { envelope } from './envelope.ts';
 import { SCENARIOS, type BackendState, type ScenarioName } from './state.ts';
 import type { BackendEnv, BackendRouter } from './verify.ts';
+import { registerTongueSim } from './operations/tongue.ts';
 
 /** Thrown to end a request without any answer; the app's onError lets it through. */
 export class ConnectionDropped extends TypeError {
@@ -250,4 +251,6 @@ export function registerSim(app: BackendRouter, state: BackendState): void {
     for (const [phone, record] of state.sms) codes[phone] = record.code;
     return c.json({ codes });
   });
+
+  registerTongueSim(app, state);
 }

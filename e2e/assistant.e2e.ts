@@ -63,6 +63,13 @@ test('typed question → streamed Markdown, HTML shown as text → three chips �
   await expect(chips.first()).toHaveText('如何改善睡眠质量？');
   await app.screenshot('assistant-answer');
 
+  // Read aloud without the Markdown heading marks.
+  await answer.getByRole('button', { name: '朗读' }).click();
+  await expect
+    .poll(async () => (await app.evaluateHook<string[]>('window.__qhj.tts.spoken()')).at(-1) ?? '')
+    .toContain('关于「<script>window.__hacked=1</script>头疼」的健康建议');
+  expect((await app.evaluateHook<string[]>('window.__qhj.tts.spoken()')).at(-1)).not.toContain('#');
+
   await chips.first().click();
   await expect(page.getByRole('article', { name: '用户消息' }).last()).toHaveText('如何改善睡眠质量？');
   await expect(answers(page).last()).toContainText('关于「如何改善睡眠质量？」的健康建议', { timeout: 15_000 });
@@ -155,4 +162,126 @@ test('a non-member sees the membership guide; no AI request leaves', async ({ ap
   const ai = (await backend.requests()).filter((r) => [STREAM, IMAGE, QUESTION].includes(r.path));
   expect(ai).toEqual([]);
   await expect(app.page.getByRole('textbox', { name: '输入您的问题' })).toHaveValue('会员问题');
+});
+
+/** A PDF of `pages` pages, each a coloured square, padded with comment lines up to `padTo` bytes. */
+function pdfOf(pages: number, padTo = 0): Buffer {
+  const objects: string[] = [];
+  const kids = Array.from({ length: pages }, (_, i) => `${3 + i * 2} 0 R`).join(' ');
+  objects.push('<< /Type /Catalog /Pages 2 0 R >>');
+  objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`);
+  for (let i = 0; i < pages; i++) {
+    const content = `${(i * 0.3) % 1} 0.4 0.8 rg 20 20 160 160 re f`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Contents ${4 + i * 2} 0 R >>`);
+    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+  }
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n`;
+  if (padTo > out.length) out += '%' + 'x'.repeat(padTo - out.length - 7) + '\n';
+  out += '%%EOF\n';
+  return Buffer.from(out, 'latin1');
+}
+
+/** A photo the browser draws: a 600 × 450 JPEG with a gradient and a number. */
+async function photoOf(page: Page, label: string): Promise<Buffer> {
+  const b64 = await page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 450;
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, 600, 450);
+    g.addColorStop(0, '#7FB3FF');
+    g.addColorStop(1, '#FFB37F');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 600, 450);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.font = 'bold 160px sans-serif';
+    ctx.fillText(text, 240, 280);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  }, label);
+  return Buffer.from(b64, 'base64');
+}
+
+async function choose(page: Page, click: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await click();
+  await (await chooser).setFiles(file);
+}
+
+test('two photos through the album picker go to the image path with two URLs', async ({ app, backend }) => {
+  await toChat(app);
+  const page = app.page;
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await expect.poll(() => app.topRoute()).toBe('/multiAllAlbumPage');
+  const album = page.getByTestId('album-picker-page');
+  for (const label of ['1', '2']) {
+    const buffer = await photoOf(page, label);
+    await choose(page, () => album.getByRole('button', { name: '拍照' }).click(), { name: `p${label}.jpg`, mimeType: 'image/jpeg', buffer });
+  }
+  await expect(album.getByRole('checkbox', { checked: true })).toHaveCount(2);
+  await expect(album.getByRole('listitem', { name: '已选照片2' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await app.screenshot('album-picker-two-ticked');
+  await album.getByText('确定', { exact: true }).click();
+  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  await expect(page.getByLabel('已选图片')).toHaveText('已选 2 张图片');
+
+  await ask(page, '看看这两张照片');
+  await expect(answers(page).last()).toContainText('已收到图片 2 张', { timeout: 20_000 });
+  await expect(page.getByRole('article', { name: '用户消息' }).getByRole('img')).toHaveCount(2);
+  const [sent] = await aiRequests(backend, IMAGE);
+  expect(sent!.body.userQuestion).toBe('看看这两张照片');
+  expect(sent!.body.imageList).toHaveLength(2);
+  expect(await aiRequests(backend, STREAM)).toEqual([]);
+});
+
+test('the album picker without library access', async ({ app }) => {
+  await toChat(app);
+  await app.evaluateHook("window.__qhj.media.setLibraryAccess('denied')");
+  await app.page.getByRole('button', { name: '添加图片' }).click();
+  await expect(app.page.getByText('您已拒绝相册权限，无法查看相册中的照片')).toBeVisible();
+  await expect(app.page.getByText('请前往设置打开相册权限')).toBeVisible();
+  await app.page.waitForTimeout(400);
+  await app.screenshot('album-picker-denied');
+  await app.page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+});
+
+test('"拍报告" → the upload card → a 3-page PDF asks with three URLs and no text; 6 MB is refused', async ({ app, backend }) => {
+  await toChat(app);
+  const page = app.page;
+  await page.getByRole('button', { name: '拍报告' }).click();
+  const card = page.getByTestId('report-upload-card');
+  await expect(card).toBeVisible();
+  await expect(page.getByText('请将清晰完整的检查检验报告或5M以内的体检报告发送给我', { exact: false })).toBeVisible();
+  await page.waitForTimeout(400);
+  await app.screenshot('report-upload-card');
+
+  await choose(page, () => card.getByRole('button', { name: '上传PDF文件' }).click(), {
+    name: '体检报告.pdf',
+    mimeType: 'application/pdf',
+    buffer: pdfOf(3),
+  });
+  await expect(page.getByRole('article', { name: '用户消息' }).last()).toContainText('体检报告.pdf');
+  await expect(page.getByRole('article', { name: '用户消息' }).last()).toContainText(/大小：\d+B/);
+  await expect(answers(page).last()).toContainText('已收到图片 3 张', { timeout: 20_000 });
+  const [sent] = await aiRequests(backend, IMAGE);
+  expect(sent!.body.userQuestion).toBe('');
+  expect(sent!.body.imageList).toHaveLength(3);
+
+  await choose(page, () => card.getByRole('button', { name: '上传PDF文件' }).click(), {
+    name: '大报告.pdf',
+    mimeType: 'application/pdf',
+    buffer: pdfOf(1, 6 * 1024 * 1024),
+  });
+  await expect(page.getByText('选择的文件超过5MB')).toBeVisible();
+  await expect(page.getByText('大报告.pdf')).toHaveCount(0);
 });

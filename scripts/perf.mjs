@@ -9,6 +9,7 @@ import { chromiumPath } from './chromium.mjs';
 
 register();
 const { startServers } = await import('../devserver/server.ts');
+const { measureChatStream } = await import('./perfChatStream.mjs');
 const servers = await startServers({ staticRoot: 'dist', port: 8797, analyticsPort: 8107, handleSignals: false });
 const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
 try {
@@ -31,6 +32,7 @@ try {
   const kb = (gz / 1024).toFixed(1);
   console.log(`first-route JavaScript: ${kb} KB gzip in ${scripts.size} files (budget 200 KB)`);
   console.log(`splash first contentful paint at 4x CPU slowdown: ${fcp === null ? 'n/a' : fcp.toFixed(0) + ' ms'} (budget 600 ms)`);
+  await measureChatStream(browser);
 } finally {
   await browser.close();
   await servers.close();

@@ -7,6 +7,7 @@ import { register as health } from './health.ts';
 import { register as measurement } from './measurement.ts';
 import { register as payment } from './payment.ts';
 import { register as remoteSwitch } from './remoteSwitch.ts';
+import { register as tongue } from './tongue.ts';
 import { register as user } from './user.ts';
 
 export type RegisterOperations = (router: BackendRouter, state: BackendState) => void;
@@ -19,6 +20,7 @@ export const operations: RegisterOperations[] = [
   payment,
   measurement,
   assistant,
+  tongue,
 ];
 
 export function registerOperations(router: BackendRouter, state: BackendState): void {

@@ -62,6 +62,8 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Assi
     takePhoto: () => port('imagePicker').takePhoto(),
     saveToLibrary: (file) => port('photoLibrary').saveImage(file),
     pickPdf: () => port('filePicker').pickPdf(),
+    fileAt: (path) => port('filePicker').fileAt(path),
+    openFile: (path) => port('fileOpener').open(path),
     splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
     compressImageToBase64,
     uploadImagesBase64: uploadImages,

@@ -29,6 +29,7 @@ import {
   USER_MESSAGE_TYPE,
   chatMessage,
   dateText,
+  fileSizeText,
   indexOfLocalId,
   isAnswer,
   lastUserMessage,
@@ -97,6 +98,9 @@ export interface AssistantChatDeps {
   takePhoto(): Promise<LocalFile | null>;
   saveToLibrary(file: LocalFile): Promise<LibraryAsset>;
   pickPdf(): Promise<LocalFile | null>;
+  /** The picked file at a local path, or null when it is gone. */
+  fileAt(path: string): Promise<LocalFile | null>;
+  openFile(path: string): Promise<void>;
   /** Every page of the PDF as JPEG bytes, in page order; pages rendered before a failure. */
   splitPdfToImages(path: string): Promise<Uint8Array[]>;
   compressImageToBase64(bytes: Uint8Array): Promise<string>;
@@ -988,6 +992,22 @@ export class AssistantChatController extends Controller {
     this.deps.track(CHAT_ANALYTICS.uploadSuccess, { file_type: 'pdf', file_count: '1' });
     await this.sendQuestion('', [...urls], true, placeholder.localId);
     this.scrollHook?.();
+  }
+
+  /** "大小：" text of an attached PDF, or null when the file is gone. */
+  async attachedFileSizeText(m: ChatMessage): Promise<string | null> {
+    if (!m.jsonData) return null;
+    try {
+      const file = await this.deps.fileAt(m.jsonData);
+      return file ? fileSizeText(file.size) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  openAttachedFile(m: ChatMessage): void {
+    if (!m.jsonData) return;
+    void this.deps.openFile(m.jsonData).catch((e: unknown) => log(CHAT_LOG.attachmentFailed + errorText(e)));
   }
 
   async imageBase64OfAsset(asset: LibraryAsset): Promise<string | null> {

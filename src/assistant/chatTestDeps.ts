@@ -124,6 +124,8 @@ export function makeChat(overrides: Partial<AssistantChatDeps> = {}) {
     takePhoto: async () => state.photo,
     saveToLibrary: async (f) => asset(f.name),
     pickPdf: async () => state.pickedPdf,
+    fileAt: async (path) => (state.pickedPdf?.path === path ? state.pickedPdf : null),
+    openFile: async () => {},
     splitPdfToImages: async () => state.pdfPages,
     compressImageToBase64: async (b) => `c:${new TextDecoder().decode(b)}`,
     uploadImagesBase64: async (texts) => {

@@ -1,4 +1,5 @@
 // The web (and Capacitor) implementations of every port, installed once at start-up.
+import { installWebCamera } from './camera';
 import { installWebFaceScan } from './faceScan';
 import { installPorts } from './platform';
 import { installWebPermissions } from './permissions';
@@ -52,6 +53,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebKeyboardInset();
   installWebTextToSpeech();
   installWebMedia();
+  installWebCamera();
   return installed;
 }
 

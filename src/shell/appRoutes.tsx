@@ -9,6 +9,7 @@ import { ComingSoonPage } from './ComingSoonPage';
 import { MainBinding } from './main/MainBinding';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
+import { TongueRouteBindings } from './tongueRouteBindings';
 
 /** "maxCount" of the album picker: an integer argument, 3 when absent. */
 export function albumMaxCount(args: Readonly<Record<string, unknown>> | undefined): number {
@@ -39,6 +40,9 @@ const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
 const AlbumPickerPage = lazyPage(async () => (await import('../ui/albumPicker/AlbumPickerPage')).AlbumPickerPage);
 const AssistantChatPage = lazyPage(async () => (await import('./AssistantRoutePage')).AssistantRoutePage);
+const TongueCameraPage = lazyPage(async () => (await import('../tongue/TongueCameraPage')).TongueCameraPage);
+const TongueAnalysisLoadingPage = lazyPage(async () => (await import('../tongue/TongueAnalysisLoadingPage')).TongueAnalysisLoadingPage);
+const DiagnosisAnalysisPage = lazyPage(async () => (await import('../tongue/DiagnosisAnalysisPage')).DiagnosisAnalysisPage);
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -54,9 +58,9 @@ export function appRoutes(): readonly RouteDef[] {
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
     { name: ROUTES.albumPicker, page: AlbumPickerPage, binding: AlbumPickerBinding, transition: 'iosSlide', swipeBack: true },
     { name: ROUTES.measurementReport, page: FaceReportPage, binding: FaceReportBinding, transition: 'platform' },
-    comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
-    comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
-    comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
+    { name: ROUTES.tongueCamera, page: TongueCameraPage, binding: TongueRouteBindings.camera, transition: 'iosSlide', swipeBack: true },
+    { name: ROUTES.diagnosisLoading, page: TongueAnalysisLoadingPage, binding: TongueRouteBindings.loading, transition: 'iosSlide', swipeBack: false },
+    { name: ROUTES.diagnosisAnalysis, page: DiagnosisAnalysisPage, binding: TongueRouteBindings.analysis, transition: 'iosSlide', swipeBack: false },
     comingSoon(ROUTES.vip, 'iosSlide', false),
     { name: ROUTES.assistant, page: AssistantChatPage, binding: AssistantBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.tongueReport, 'iosSlide', false),

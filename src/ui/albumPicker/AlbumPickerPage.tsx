@@ -1,8 +1,8 @@
 // "/multiAllAlbumPage": the library's pictures in three columns after a camera cell; up to `maxCount` ticked.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { LibraryAsset } from '../../platform/media';
-import { appNavigator, useController, useRouteEntry } from '../../platform/kit';
+import { RouteContext, useController, useRouteEntry } from '../../platform/kit';
 import { port } from '../../platform/platform';
 import { AssetImage } from '../AssetImage';
 import { pageTitleStyle } from '../pageTitleStyle';
@@ -61,7 +61,7 @@ const AlbumTile = observer(function AlbumTile({
       role="listitem"
       aria-label={chosen ? `已选照片${position + 1}` : '照片'}
       onClick={onTap}
-      style={{ position: 'relative', aspectRatio: '1', background: url ? `center / 100% auto no-repeat url(${url})` : '#EEE', cursor: 'pointer' }}
+      style={{ position: 'relative', aspectRatio: '1', background: url ? `center / 100% auto no-repeat url(${url}), #1A1A1A` : '#EEE', cursor: 'pointer' }}
     >
       {dim && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />}
       {multiple && chosen && (
@@ -94,7 +94,8 @@ export const AlbumPickerPage = observer(function AlbumPickerPage() {
     controller.readRouteArguments(entry.args);
     return albumPageMaxCount(entry.args);
   });
-  const close = (result?: unknown) => appNavigator.close(entry.id, result);
+  const navigator = useContext(RouteContext)?.navigator;
+  const close = (result?: unknown) => navigator?.close(entry.id, result);
   const onBack = () => {
     const initial = controller.initialSelection;
     controller.clearSelection();
