@@ -260,3 +260,56 @@ test('the full-screen editor takes a long question back into the bar', async ({ 
   await expect(editor).toHaveCount(0);
   await expect(page.getByTestId('chat-text-field')).toHaveValue(long + '？');
 });
+
+async function photoOf(app: App, label: string): Promise<Buffer> {
+  const b64 = await app.page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 450;
+    const ctx = canvas.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, 600, 450);
+    g.addColorStop(0, '#7FB3FF');
+    g.addColorStop(1, '#FFB37F');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 600, 450);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.font = 'bold 160px sans-serif';
+    ctx.fillText(text, 240, 280);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+  }, label);
+  return Buffer.from(b64, 'base64');
+}
+
+test('photos: the strip, then "深度思考中...10s" with the four steps until the answer replaces it', async ({ app, backend }) => {
+  await toChat(app);
+  const page = app.page;
+  await backend.scenario('/ai/dorvidiagnosis/aiCommunicateImage', 'slow', { delayMs: 5000, times: 1 });
+  await page.getByTestId('input-photo').click();
+  await expect.poll(() => app.topRoute()).toBe('/multiAllAlbumPage');
+  const album = page.getByTestId('album-picker-page');
+  for (const label of ['1', '2']) {
+    const buffer = await photoOf(app, label);
+    const chooser = page.waitForEvent('filechooser');
+    await album.getByRole('button', { name: '拍照' }).click();
+    await (await chooser).setFiles({ name: `p${label}.jpg`, mimeType: 'image/jpeg', buffer });
+  }
+  await expect(album.getByRole('checkbox', { checked: true })).toHaveCount(2);
+  await album.getByText('确定', { exact: true }).click();
+  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  await expect(page.getByTestId('image-strip-photo')).toHaveCount(2);
+  await expect(page.getByTestId('image-strip-add')).toBeVisible();
+  await expect(page.getByTestId('input-photo')).toHaveCount(0);
+  await expect(page.getByTestId('input-send-state')).toHaveAttribute('data-state', 'send');
+
+  await page.getByTestId('chat-text-field').fill('帮我看看这两张');
+  await page.getByTestId('input-send').click();
+  const reading = page.getByTestId('image-reading-bubble');
+  await expect(reading).toBeVisible();
+  await expect(reading.getByTestId('image-reading-seconds')).toHaveText(/^深度思考中\.\.\.(10|9|8)s$/);
+  await expect(reading).toContainText('正在解读图片内容');
+  for (const step of ['扫描图片', '多维分析', '整理结论', '生成解读']) await expect(reading).toContainText(step);
+  await expect(page.getByTestId('user-photo-strip')).toHaveAttribute('data-scrolls', 'true');
+  await app.screenshot('chat-image-reading');
+  await expect(reading).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('chat-answer').last()).toContainText('已收到图片 2 张', { timeout: 20_000 });
+});

@@ -130,7 +130,8 @@ const MessageList = observer(function MessageList({
               photosJson={m.photos}
               sendState={m.photosSendSuccess ?? 0}
               filePath={m.jsonData}
-              openFile={(path) => void openFileQuietly(path)}
+              loadSizeText={() => controller.attachedFileSizeText(m)}
+              openFile={() => controller.openAttachedFile(m)}
             />
           );
         }
@@ -181,14 +182,6 @@ const MessageList = observer(function MessageList({
     </div>
   );
 });
-
-async function openFileQuietly(path: string): Promise<void> {
-  try {
-    await port('fileOpener').open(path);
-  } catch (e) {
-    log('打开文件失败：' + String(e));
-  }
-}
 
 export const AssistantChatPage = observer(function AssistantChatPage({ openMine }: AssistantChatPageProps) {
   const controller = useController(AssistantChatController);

@@ -140,8 +140,9 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
           {bar.keyboardMode ? (
             <>
               {images.length === 0 && (
-                <TapWrapper testId="input-photo" onTap={() => bar.tapPhoto()} style={{ flex: 'none', height: dw(48), display: 'flex', alignItems: 'center' }}>
+                <TapWrapper testId="input-photo" onTap={() => bar.tapPhoto()} style={{ position: 'relative', flex: 'none', height: dw(48), display: 'flex', alignItems: 'center' }}>
                   <AssetImage name="ic_camera.webp" style={{ width: dw(28), height: dw(28) }} />
+                  <span role="button" aria-label="添加图片" style={{ position: 'absolute', inset: 0 }} />
                 </TapWrapper>
               )}
               <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', minHeight: dw(48) }}>

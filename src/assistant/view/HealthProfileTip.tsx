@@ -52,10 +52,13 @@ export function HealthProfileTip({ show }: { show: boolean }) {
         opacity: shown ? 1 : 0,
         transform: shown ? 'translateY(0)' : 'translateY(-50%)',
         transition: ENTER,
+        // Only the pill takes taps; the fading band over the list lets them through.
+        pointerEvents: 'none',
       }}
     >
       <div
         style={{
+          pointerEvents: 'auto',
           display: 'flex',
           alignItems: 'center',
           background: '#ffffff',

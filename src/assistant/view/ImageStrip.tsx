@@ -18,6 +18,8 @@ export function showsAddTile(count: number): boolean {
   return count < MAX_PHOTOS;
 }
 
+const SR_ONLY = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 function objectUrl(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
@@ -68,6 +70,9 @@ export function ImageStrip<I extends ChatPickedImage>({ images, onRemoveImage, o
   const tile = { width: dw(56), height: dw(56), borderRadius: dw(8), flex: 'none', position: 'relative' as const };
   return (
     <div data-testid="image-strip">
+      <span aria-label="已选图片" style={SR_ONLY}>
+        已选 {images.length} 张图片
+      </span>
       <div style={{ display: 'flex', gap: dw(8), overflowX: 'auto', padding: `${dw(8)} ${dw(4)}`, scrollbarWidth: 'none' }}>
         {images.map((image, index) => {
           const url = cache.get(image.id);
@@ -89,6 +94,7 @@ export function ImageStrip<I extends ChatPickedImage>({ images, onRemoveImage, o
         {showsAddTile(images.length) && (
           <TapWrapper onTap={onAdd} testId="image-strip-add" style={tile}>
             <AssetImage name="image_add.webp" style={{ width: '100%', height: '100%', display: 'block' }} />
+            <span role="button" aria-label="添加图片" style={{ position: 'absolute', inset: 0 }} />
           </TapWrapper>
         )}
       </div>

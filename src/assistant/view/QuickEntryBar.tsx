@@ -53,7 +53,9 @@ export function QuickEntryBar({ onFaceScan, onTongueScan, onReport, reportOnly }
           }}
         >
           <AssetImage name={e.icon} style={{ width: dw(24), height: dw(24) }} />
-          <span style={{ marginLeft: dw(4), fontSize: dsp(14), fontWeight: 500, color: '#111f3e', whiteSpace: 'nowrap' }}>{e.label}</span>
+          <span role="button" style={{ marginLeft: dw(4), fontSize: dsp(14), fontWeight: 500, color: '#111f3e', whiteSpace: 'nowrap' }}>
+            {e.label}
+          </span>
         </TapWrapper>
       ))}
     </div>

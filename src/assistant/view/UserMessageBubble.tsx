@@ -8,7 +8,7 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dsp, dw } from '../../ui/units';
 import { copyWithToast } from './chatServices';
 import { CHAT_TEXT } from './chatViewConstants';
-import { byteSizeText, cleanUserMessageText, decodePhotos, photoStripFits, THUMB, THUMB_GAP } from './chatViewLogic';
+import { cleanUserMessageText, decodePhotos, photoStripFits, THUMB, THUMB_GAP } from './chatViewLogic';
 
 export const LONG_PRESS_MS = 500;
 const SIDE_MARGIN = 86;
@@ -19,9 +19,9 @@ export interface UserMessageBubbleProps {
   photosJson: string | null;
   sendState: number;
   filePath: string | null;
-  /** The PDF's length in bytes, or null when it cannot be read. */
-  fileSize?: (path: string) => Promise<number | null>;
-  openFile?: (path: string) => void;
+  /** The PDF's size text, or null when the file cannot be read. */
+  loadSizeText?: () => Promise<string | null>;
+  openFile?: () => void;
   testId?: string;
 }
 
@@ -70,7 +70,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
   photosJson,
   sendState,
   filePath,
-  fileSize,
+  loadSizeText,
   openFile,
   testId,
 }: UserMessageBubbleProps) {
@@ -79,24 +79,28 @@ export const UserMessageBubble = memo(function UserMessageBubble({
   const [sizeText, setSizeText] = useState<string | null>(null);
   const isPdf = filePath !== null && filePath !== '';
 
+  const loader = useRef(loadSizeText);
+  loader.current = loadSizeText;
+  // Read again only when the file changes.
   useEffect(() => {
-    if (!isPdf || !fileSize) {
+    const load = loader.current;
+    if (!isPdf || !load) {
       setSizeText(null);
       return;
     }
     let live = true;
-    fileSize(filePath)
-      .then((n) => live && setSizeText(n === null ? null : byteSizeText(n)))
+    load()
+      .then((t) => live && setSizeText(t))
       .catch(() => live && setSizeText(null));
     return () => {
       live = false;
     };
-  }, [filePath, isPdf, fileSize]);
+  }, [filePath, isPdf]);
 
   const longPress = useLongPress(() => void copyWithToast(text === '' ? '' : cleanUserMessageText(text)));
   const onTap = () => {
     if (longPress.fired.current) return;
-    if (isPdf) openFile?.(filePath);
+    if (isPdf) openFile?.();
   };
   const fits = photoStripFits(photoUrls.length, DESIGN_WIDTH);
 
@@ -156,7 +160,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
                   >
                     <img
                       src={url}
-                      alt=""
+                      alt={`照片${index + 1}`}
                       style={{ width: '100%', height: '100%', objectFit: fits ? 'cover' : 'contain', borderRadius: dw(13), display: 'block' }}
                     />
                   </TapWrapper>
