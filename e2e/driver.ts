@@ -12,6 +12,11 @@ export class Backend {
     await this.post('/__sim/scenario', { op, scenario, ...extra });
   }
 
+  /** How the next tongue analyses end ("member" / "nonMember" scenarios of the stand-in). */
+  async tongue(control: { member?: string; nonMember?: string }): Promise<void> {
+    await this.post('/__sim/tongue', control);
+  }
+
   async requests(): Promise<Array<{ path: string; accepted: boolean; body: Record<string, unknown> }>> {
     const r = await this.request.get('/__sim/requests');
     expect(r.ok()).toBe(true);

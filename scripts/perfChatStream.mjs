@@ -1,10 +1,9 @@
 // The streaming budget of the chat: under a 4x CPU slowdown and the stand-in's 400-event answer, how long a chunk
 // takes from the reader to the page, and whether the cost of showing a chunk stays flat as the answer grows.
-// Runs the built app (dist) against its own stand-in on a free port; the app's configured addresses are rerouted.
+// Runs the built app (dist) against its own stand-in on a free port; the addresses the build was made for are rerouted.
 import { startServers } from '../devserver/server.ts';
 
 const STREAM = '/ai/dorvidiagnosis/communicate/stream';
-const CONFIGURED = /^http:\/\/127\.0\.0\.1:(8787|8100)\//;
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
@@ -62,12 +61,18 @@ function instrument() {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-export async function measureChatStream(browser) {
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** `origins`: the addresses the build was made for; they are rerouted to this measurement's stand-in. */
+export async function measureChatStream(browser, origins) {
+  const configured = new RegExp(`^(${origins.map(escape).join('|')})/`);
   const servers = await startServers({ staticRoot: 'dist', port: 0, analyticsPort: 0, sim: true, handleSignals: false });
   const base = `http://127.0.0.1:${servers.port}`;
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    await context.route(CONFIGURED, (route) => route.continue({ url: route.request().url().replace(CONFIGURED, `${base}/`) }));
+    await context.route(configured, (route) => route.continue({ url: route.request().url().replace(configured, `${base}/`) }));
     await context.addInitScript(instrument);
     const page = await context.newPage();
     // With the remote switch on the chat is the app's start page, as on the phones that open it most.

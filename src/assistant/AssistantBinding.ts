@@ -25,6 +25,8 @@ import { splitPdfToImages } from './splitPdfToImages';
 /** What the chat gets from the shell at its binding. */
 export interface AssistantBindingOptions {
   gateFaceScanStart(onLimitReached: () => void): Promise<void>;
+  /** Pushes the health-profile guide; true only when it closed with the profile completed. */
+  openHealthGuide(source: string): Promise<boolean>;
 }
 
 async function uploadImages(texts: string[]): Promise<BatchUploadAnswer | null> {
@@ -47,7 +49,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Assi
     openAppSettings: () => void openAppSettings(),
     isOnline: () => new Promise<boolean>((resolve) => void checkNetwork(resolve, false)),
     navigate: (route, args) => appNavigator.toNamed(route, args),
-    openHealthGuide: async (source) => (await import('./openChatGuide')).openChatGuide(source),
+    openHealthGuide: (source) => options.openHealthGuide(source),
     profileComplete: () => UserProfileService.instance.isComplete(),
     permissionStatus: (kind) => port('permissions').status(kind),
     requestPermission: (kind) => port('permissions').request(kind),

@@ -6,6 +6,10 @@ type Env = Record<string, string | boolean | undefined>;
 export const DEV_SIGN_PREFIX = 'ZGV2LXNpZ25pbmctcHJlZml4LXBsYWNlaG9sZGVyLTAw';
 export const DEV_ANALYTICS_KEY = 'devAnalyticsKey0';
 export const DEV_ANALYTICS_APP_KEY = 'dev-analytics-app';
+/** No speech account: the production build needs the real application id. */
+export const DEV_ASR_APP_ID = 0;
+export const DEV_WECHAT_APP_ID = 'wx-dev-app-id';
+export const DEV_CS_MINI_PROGRAM = 'gh_dev_service';
 
 export interface AppConfig {
   businessBaseUrl: string;
@@ -58,10 +62,10 @@ export function readConfig(env: Env): AppConfig {
     signPrefix: text(env, 'QHJ_SIGN_PREFIX', DEV_SIGN_PREFIX),
     analyticsKey: text(env, 'QHJ_ANALYTICS_KEY', DEV_ANALYTICS_KEY),
     analyticsAppKey: text(env, 'QHJ_ANALYTICS_APP_KEY', DEV_ANALYTICS_APP_KEY),
-    wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', 'wx-dev-app-id'),
-    csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', 'gh_dev_service'),
+    wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', DEV_WECHAT_APP_ID),
+    csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', DEV_CS_MINI_PROGRAM),
     csEmail: text(env, 'QHJ_CS_EMAIL', 'service@example.com'),
-    asrAppId: integer(env, 'QHJ_ASR_APP_ID', 0),
+    asrAppId: integer(env, 'QHJ_ASR_APP_ID', DEV_ASR_APP_ID),
     webMessageHosts: text(env, 'QHJ_WEB_MESSAGE_HOSTS', '127.0.0.1,localhost')
       .split(',')
       .map((h) => h.trim())
@@ -71,13 +75,21 @@ export function readConfig(env: Env): AppConfig {
   return config;
 }
 
-/** Secrets that a production build must not ship with their development placeholders. */
+/**
+ * Secret and account settings that a production build must not ship with their development placeholders, by
+ * variable name. Checked by the production build itself and again at start.
+ */
 export function missingProductionSecrets(config: AppConfig): string[] {
-  const missing: string[] = [];
-  if (config.signPrefix === DEV_SIGN_PREFIX) missing.push('QHJ_SIGN_PREFIX');
-  if (config.analyticsKey === DEV_ANALYTICS_KEY) missing.push('QHJ_ANALYTICS_KEY');
-  if (config.analyticsAppKey === DEV_ANALYTICS_APP_KEY) missing.push('QHJ_ANALYTICS_APP_KEY');
-  return missing;
+  const placeholders: Array<[string, string, string]> = [
+    ['QHJ_SIGN_PREFIX', config.signPrefix, DEV_SIGN_PREFIX],
+    ['QHJ_ANALYTICS_KEY', config.analyticsKey, DEV_ANALYTICS_KEY],
+    ['QHJ_ANALYTICS_APP_KEY', config.analyticsAppKey, DEV_ANALYTICS_APP_KEY],
+    ['QHJ_WECHAT_APP_ID', config.wechatAppId, DEV_WECHAT_APP_ID],
+    ['QHJ_CS_MINI_PROGRAM', config.csMiniProgram, DEV_CS_MINI_PROGRAM],
+    // The speech secret is not among them: it never ships in the web bundle (the Android plugin holds it).
+    ['QHJ_ASR_APP_ID', String(config.asrAppId), String(DEV_ASR_APP_ID)],
+  ];
+  return placeholders.filter(([, value, placeholder]) => value === placeholder).map(([name]) => name);
 }
 
 export const config: AppConfig = readConfig(

@@ -12,6 +12,8 @@ import { installWebHaptics } from './haptics';
 import { installWebKeyboardInset } from './keyboard';
 import { installWebTextToSpeech } from './tts';
 import { installWebMedia } from './media';
+import { installWebWechat } from './wechat/installWebWechat';
+import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -54,7 +56,10 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebTextToSpeech();
   installWebMedia();
   installWebCamera();
+  installWebWechat();
+  installWebStatusBar();
   return installed;
 }
 
 export { registerTestHook } from './testHook';
+export { registerSimulator, hookEnabled } from './testHook';

@@ -1,15 +1,12 @@
 // The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteDef } from '../platform/kit/Navigator';
-import { AssistantBinding, GuideBinding, SplashBinding } from './bindings';
-import { AlbumPickerBinding } from '../ui/albumPicker/AlbumPickerBinding';
-import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
+import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
+import { GuideBinding, SplashBinding } from './bindings';
 import { ComingSoonPage } from './ComingSoonPage';
-import { MainBinding } from './main/MainBinding';
 import { ROUTES } from './shellConstants';
+import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
-import { TongueRouteBindings } from './tongueRouteBindings';
 
 /** "maxCount" of the album picker: an integer argument, 3 when absent. */
 export function albumMaxCount(args: Readonly<Record<string, unknown>> | undefined): number {
@@ -35,14 +32,44 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
+/**
+ * A route whose binding and page live in their own chunk (a module exporting both): the navigator waits for the
+ * chunk at the route's first push, so neither the controllers nor the page weigh on the first route.
+ */
+function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M } {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+  const code: RouteCode = {
+    ready: () => loaded !== null,
+    load: () =>
+      (pending ??= load().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          // A failed fetch may work next time.
+          pending = null;
+          throw e;
+        },
+      )),
+  };
+  pageLoaders.push(code.load);
+  return { code, module: () => loaded! };
+}
+
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
-const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
-const AlbumPickerPage = lazyPage(async () => (await import('../ui/albumPicker/AlbumPickerPage')).AlbumPickerPage);
-const AssistantChatPage = lazyPage(async () => (await import('./AssistantRoutePage')).AssistantRoutePage);
-const TongueCameraPage = lazyPage(async () => (await import('../tongue/TongueCameraPage')).TongueCameraPage);
-const TongueAnalysisLoadingPage = lazyPage(async () => (await import('../tongue/TongueAnalysisLoadingPage')).TongueAnalysisLoadingPage);
-const DiagnosisAnalysisPage = lazyPage(async () => (await import('../tongue/DiagnosisAnalysisPage')).DiagnosisAnalysisPage);
+const mainRoute = routeChunk(() => import('./main/mainRoute'));
+const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
+const tongueRoute = routeChunk(() => import('./tongueRoute'));
+const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
+
+/** The chat's mine button (remote switch on) opens the shell's "我的" page. */
+const openMineFromChat = () => void import('./main/openMinePage').then((m) => m.pushMinePage());
+
+/** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
+const assistantOptions = {
+  gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
+  openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
+};
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -54,15 +81,83 @@ let table: readonly RouteDef[] | null = null;
 export function appRoutes(): readonly RouteDef[] {
   table ??= [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
-    { name: ROUTES.main, page: MainTabPage, binding: MainBinding, transition: 'platform' },
+    {
+      name: ROUTES.main,
+      code: mainRoute.code,
+      binding: () => mainRoute.module().MainBinding(),
+      page: () => {
+        const { MainTabPage } = mainRoute.module();
+        return <MainTabPage />;
+      },
+      transition: 'platform',
+    },
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
-    { name: ROUTES.albumPicker, page: AlbumPickerPage, binding: AlbumPickerBinding, transition: 'iosSlide', swipeBack: true },
-    { name: ROUTES.measurementReport, page: FaceReportPage, binding: FaceReportBinding, transition: 'platform' },
-    { name: ROUTES.tongueCamera, page: TongueCameraPage, binding: TongueRouteBindings.camera, transition: 'iosSlide', swipeBack: true },
-    { name: ROUTES.diagnosisLoading, page: TongueAnalysisLoadingPage, binding: TongueRouteBindings.loading, transition: 'iosSlide', swipeBack: false },
-    { name: ROUTES.diagnosisAnalysis, page: DiagnosisAnalysisPage, binding: TongueRouteBindings.analysis, transition: 'iosSlide', swipeBack: false },
+    {
+      name: ROUTES.albumPicker,
+      code: albumPickerRoute.code,
+      binding: () => albumPickerRoute.module().AlbumPickerBinding(),
+      page: () => {
+        const { AlbumPickerPage } = albumPickerRoute.module();
+        return <AlbumPickerPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
+      name: ROUTES.measurementReport,
+      code: faceReportRoute.code,
+      binding: () => faceReportRoute.module().FaceReportBinding(),
+      page: () => {
+        const { FaceReportPage } = faceReportRoute.module();
+        return <FaceReportPage />;
+      },
+      transition: 'platform',
+    },
+    {
+      name: ROUTES.tongueCamera,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.camera(),
+      page: () => {
+        const { TongueCameraPage } = tongueRoute.module();
+        return <TongueCameraPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
+      name: ROUTES.diagnosisLoading,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.loading(),
+      page: () => {
+        const { TongueAnalysisLoadingPage } = tongueRoute.module();
+        return <TongueAnalysisLoadingPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
+    {
+      name: ROUTES.diagnosisAnalysis,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.analysis(),
+      page: () => {
+        const { DiagnosisAnalysisPage } = tongueRoute.module();
+        return <DiagnosisAnalysisPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
     comingSoon(ROUTES.vip, 'iosSlide', false),
-    { name: ROUTES.assistant, page: AssistantChatPage, binding: AssistantBinding, transition: 'iosSlide', swipeBack: true },
+    {
+      name: ROUTES.assistant,
+      code: assistantRoute.code,
+      binding: () => assistantRoute.module().assistantBinding(assistantOptions)(),
+      page: () => {
+        const { AssistantChatPage } = assistantRoute.module();
+        return <AssistantChatPage openMine={openMineFromChat} />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
     comingSoon(ROUTES.tongueReport, 'iosSlide', false),
     comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
   ];

@@ -1,8 +1,8 @@
 // The analysis steps: three rows that finish one after another, then the report opens.
 import { observer } from 'mobx-react-lite';
-import { useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
 import { assetUrl } from '../ui/assetImage';
+import { usePageController } from './usePageController';
 import { dh, dsp, dw } from '../ui/units';
 import { DiagnosisAnalysisController, type AnalysisStepState } from './DiagnosisAnalysisController';
 import { STEP_PICTURES, STEP_TEXT } from './tongueConstants';
@@ -68,7 +68,8 @@ const Rows = observer(function Rows({ c }: { c: DiagnosisAnalysisController }) {
 });
 
 export function DiagnosisAnalysisPage() {
-  const c = useController(DiagnosisAnalysisController);
+  const c = usePageController(DiagnosisAnalysisController);
+  if (!c) return null;
   return (
     <div
       data-testid="diagnosis-analysis-page"

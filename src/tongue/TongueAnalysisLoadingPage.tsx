@@ -1,7 +1,7 @@
 // The loading screen: the underside photo, dimmed, a line of text and a looping animation while the analysis runs.
 import { useEffect, useState } from 'react';
-import { useController } from '../platform/kit/RouteContext';
 import { LottieView } from '../ui/LottieView';
+import { usePageController } from './usePageController';
 import { dh, dsp, dw } from '../ui/units';
 import { LOADING_TEXT, STEP_PICTURES } from './tongueConstants';
 import { TongueAnalysisLoadingController } from './TongueAnalysisLoadingController';
@@ -22,7 +22,11 @@ function usePhotoUrl(file: Blob | null): string | null {
 }
 
 export function TongueAnalysisLoadingPage() {
-  const c = useController(TongueAnalysisLoadingController);
+  const c = usePageController(TongueAnalysisLoadingController);
+  return c ? <LoadingView c={c} /> : null;
+}
+
+function LoadingView({ c }: { c: TongueAnalysisLoadingController }) {
   const photo = usePhotoUrl(c.secondImage);
   return (
     <div data-testid="tongue-loading-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'transparent' }}>

@@ -2,10 +2,11 @@
 // guide text, the reference picture, the capture button and, with several cameras, the switch.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useCanClose, useController } from '../platform/kit/RouteContext';
+import { useCanClose } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
 import { assetUrl, hasAsset } from '../ui/assetImage';
 import { TapWrapper } from '../ui/tapWrapper';
+import { usePageController } from './usePageController';
 import { dh, dr, dsp, dw } from '../ui/units';
 import { useElementSize } from '../ui/useElementSize';
 import { coverRect } from './previewCover';
@@ -153,8 +154,12 @@ const BottomBlock = observer(function BottomBlock({ c }: { c: TongueCameraContro
   );
 });
 
-export const TongueCameraPage = observer(function TongueCameraPage() {
-  const c = useController(TongueCameraController);
+export function TongueCameraPage() {
+  const c = usePageController(TongueCameraController);
+  return c ? <CameraView c={c} /> : null;
+}
+
+const CameraView = observer(function CameraView({ c }: { c: TongueCameraController }) {
   const fromGuide = c.isFromGuideOnboarding();
   // From the guide there is nothing to go back to: system back and the edge swipe do nothing.
   useCanClose(!fromGuide);

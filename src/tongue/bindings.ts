@@ -1,10 +1,13 @@
 // The route bindings of the capture, loading and analysis steps pages: one controller per visit, owned by the route.
 // What the tongue pages need of the shell and the face-scan feature comes in through `TongueShellDeps`.
+import { hasTongueHeaderCore, reportsOfToday } from '../core/ReportStore';
 import { registry } from '../platform/kit/Registry';
+import { registerTestHook } from '../platform/testHook';
 import { defaultDiagnosisAnalysisDeps, DiagnosisAnalysisController } from './DiagnosisAnalysisController';
 import type { TongueResultEnvelope } from './model';
 import { defaultTongueCameraDeps, TongueCameraController } from './TongueCameraController';
 import { defaultTongueLoadingDeps, TongueAnalysisLoadingController } from './TongueAnalysisLoadingController';
+import { REPORT_TYPE_TONGUE } from './tongueConstants';
 import { bindingRouteArgs } from './tongueNavigation';
 
 export interface TongueShellDeps {
@@ -21,6 +24,11 @@ export interface TongueBindings {
 }
 
 export function tongueBindings(shell: TongueShellDeps): TongueBindings {
+  // End-to-end tests read what the road stored (dev and test builds only).
+  registerTestHook('tongue', {
+    reportsOfToday: async () =>
+      (await reportsOfToday({ reportType: REPORT_TYPE_TONGUE })).map((r) => ({ id: r.id, hasHeaderCore: hasTongueHeaderCore(r) })),
+  });
   return {
     camera: () => {
       const args = bindingRouteArgs();
