@@ -123,6 +123,14 @@ describe('softScrollToBottom', () => {
     expect(list.moves).toHaveLength(2);
   });
 
+  it('a scroll still pending when the user takes the list does not pull it back', () => {
+    list.pos = { max: 1000, px: 900 };
+    scroll.softScrollToBottom();
+    scroll.onScrolling();
+    vi.advanceTimersByTime(100);
+    expect(list.moves).toEqual([]);
+  });
+
   it('does nothing when not following', () => {
     list.pos = { max: 1000, px: 950 };
     scroll.onUserTouch();

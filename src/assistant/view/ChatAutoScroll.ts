@@ -138,6 +138,8 @@ export class ChatAutoScroll {
     if (this.softTimer !== null) return;
     this.softTimer = setTimeout(() => {
       this.softTimer = null;
+      // The user may have taken the list in the meantime.
+      if (!this.follow) return;
       const p = this.list.position();
       if (!p) return;
       const d = p.max - p.px;
