@@ -172,3 +172,22 @@ describe('profile tip flag', () => {
     expect(await loadHealthProfileTipFlag()).toBe(true);
   });
 });
+
+describe('input strip and dislike reasons', () => {
+  it.each([
+    [0, true],
+    [4, true],
+    [5, false],
+  ])('with %i photos picked the add tile shows: %s (five is the most a question takes)', async (n, shown) => {
+    const { showsAddTile } = await import('./ImageStrip');
+    expect(showsAddTile(n)).toBe(shown);
+  });
+
+  it('keeps reasons in the order chosen; choosing one again removes it', async () => {
+    const { toggleReason } = await import('./AnswerFeedbackDialog');
+    let s = toggleReason([], '回复答案有误');
+    s = toggleReason(s, '各非所问');
+    expect(s).toEqual(['回复答案有误', '各非所问']);
+    expect(toggleReason(s, '回复答案有误')).toEqual(['各非所问']);
+  });
+});
