@@ -313,3 +313,76 @@ test('photos: the strip, then "深度思考中...10s" with the four steps until 
   await expect(reading).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('chat-answer').last()).toContainText('已收到图片 2 张', { timeout: 20_000 });
 });
+
+function pdfOf(pages: number): Buffer {
+  const objects: string[] = [];
+  const kids = Array.from({ length: pages }, (_, i) => `${3 + i * 2} 0 R`).join(' ');
+  objects.push('<< /Type /Catalog /Pages 2 0 R >>');
+  objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`);
+  for (let i = 0; i < pages; i++) {
+    const content = `${(i * 0.3) % 1} 0.4 0.8 rg 20 20 160 160 re f`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Contents ${4 + i * 2} 0 R >>`);
+    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+  }
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n`;
+  out += '%%EOF\n';
+  return Buffer.from(out, 'latin1');
+}
+
+test('a conversation with a photo question and a PDF report', async ({ app }) => {
+  await toChat(app);
+  const page = app.page;
+  await page.getByTestId('input-photo').click();
+  const album = page.getByTestId('album-picker-page');
+  const chooser = page.waitForEvent('filechooser');
+  await album.getByRole('button', { name: '拍照' }).click();
+  await (await chooser).setFiles({ name: 'p1.jpg', mimeType: 'image/jpeg', buffer: await photoOf(app, '1') });
+  await album.getByText('确定', { exact: true }).click();
+  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  await page.getByTestId('chat-text-field').fill('这是我的体检单');
+  await page.getByTestId('input-send').click();
+  await expect(page.getByTestId('user-photo-strip')).toHaveAttribute('data-scrolls', 'false');
+  await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('health-profile-tip-ok').click();
+  await expect(page.getByTestId('health-profile-tip')).toHaveCount(0);
+
+  await page.getByTestId('quick-entry-report1').click();
+  const card = page.getByTestId('report-upload-card');
+  await expect(card).toBeVisible();
+  const pdfChooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: '上传PDF文件' }).click();
+  await (await pdfChooser).setFiles({ name: '2025年度体检报告.pdf', mimeType: 'application/pdf', buffer: pdfOf(2) });
+  const pdf = page.getByTestId('user-pdf-card');
+  await expect(pdf).toContainText(/大小：\d+B/);
+  await expect(page.getByTestId('chat-answer').last()).toContainText('已收到图片 2 张', { timeout: 20_000 });
+  await pdf.scrollIntoViewIfNeeded();
+  await app.screenshot('chat-conversation-photos-pdf');
+});
+
+test('the chat as first page: the SMS login shows the loading dialog, then the chat', async ({ app, backend }) => {
+  await app.page.request.post('/__sim/switch', { data: { isLogin: true } });
+  await app.open('/');
+  await app.agreeConsent();
+  const login = app.page.getByTestId('login-page');
+  await expect(login).toBeVisible({ timeout: 8000 });
+  await login.getByTestId('login-phone').pressSequentially('13800138000');
+  await login.getByTestId('login-send-code').click();
+  await app.page.getByTestId('login-agreement-confirm').click();
+  await expect(app.page.getByTestId('login-agreement-dialog')).toHaveCount(0);
+  await login.getByTestId('login-code').fill('123456');
+  await backend.scenario('/api/v1/user/phone-login.json', 'slow', { delayMs: 2500, times: 1 });
+  await login.getByTestId('login-submit').click();
+  await expect(app.page.getByTestId('loading-overlay')).toHaveText('登录中...');
+  await app.screenshot('chat-loading-dialog');
+  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/assistantPage');
+  await expect(app.page.getByTestId('assistant-mine')).toBeVisible();
+});

@@ -10,7 +10,7 @@ import { dsp, dw } from '../../ui/units';
 import { copyWithToast } from './chatServices';
 import { CHAT_ASSETS, CHAT_TEXT } from './chatViewConstants';
 import { cleanAnswerText } from './chatViewLogic';
-import type { ChatFeedbackState } from './ChatViewModel';
+import type { ChatFeedbackState } from './chatViewTypes';
 import { MarkdownText } from './MarkdownText';
 import { SuggestionList } from './SuggestionList';
 import { useLongPress } from './UserMessageBubble';

@@ -86,6 +86,8 @@ const MessageList = observer(function MessageList({
   const userScrolling = useRef(false);
   const onScroll = () => {
     if (userScrolling.current) {
+      // Scrolling the conversation puts the keyboard away.
+      (document.activeElement as HTMLElement | null)?.blur?.();
       scroll.onScrolling();
       if (endTimer.current !== null) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {

@@ -9,7 +9,7 @@ import { dsp, dw } from '../../ui/units';
 import { ChatInputBarState } from './ChatInputBarState';
 import type { ChatInputBarDeps } from './ChatInputBarState';
 import { CHAT_TEXT, INPUT_LIMIT } from './chatViewConstants';
-import type { ChatPickedImage } from './ChatViewModel';
+import type { ChatPickedImage } from './chatViewTypes';
 import { openFullScreenEditor } from './FullScreenTextEditor';
 import { ImageStrip } from './ImageStrip';
 import { QuickEntryBar } from './QuickEntryBar';

@@ -4,7 +4,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dw } from '../../ui/units';
 import { MAX_PHOTOS } from './chatViewConstants';
-import type { ChatPickedImage } from './ChatViewModel';
+import type { ChatPickedImage } from './chatViewTypes';
 
 export interface ImageStripProps<I extends ChatPickedImage> {
   images: readonly I[];
