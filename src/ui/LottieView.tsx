@@ -88,11 +88,14 @@ export function LottieView({
         });
         itemRef.current = item;
         const loaded = item;
-        loaded.addEventListener('enterFrame', () => {
-          const total = loaded.totalFrames;
-          if (total > 0) callbacks.current.onProgress?.(Math.min(1, loaded.currentFrame / total));
-        });
-        callbacks.current.onLoaded?.(loaded.getDuration(false) * 1000);
+        // Only views that follow the progress pay for a callback per frame.
+        if (callbacks.current.onProgress) {
+          loaded.addEventListener('enterFrame', () => {
+            const total = loaded.totalFrames;
+            if (total > 0) callbacks.current.onProgress?.(Math.min(1, loaded.currentFrame / total));
+          });
+        }
+        if (callbacks.current.onLoaded) callbacks.current.onLoaded(loaded.getDuration(false) * 1000);
       } catch (e) {
         if (!cancelled) log(viewLog.lottieFailed + path + ' ' + String(e));
       }

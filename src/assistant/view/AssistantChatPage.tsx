@@ -275,9 +275,6 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
         ) : (
           <ChatGreeting specialMode={specialMode} suggestions={controller.suggestions} onQuestionTap={ask} />
         )}
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <HealthProfileTip show={hasAnswer} />
-        </div>
         {scroll.showScrollButton && (
           <TapWrapper
             testId="scroll-bottom-button"
@@ -287,6 +284,10 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
             <AssetImage name="scroll_bottom_btn_icon.webp" style={{ width: dw(40), height: dw(40), display: 'block' }} />
           </TapWrapper>
         )}
+      </div>
+      {/* Just below the status bar, over the header and the top of the conversation. */}
+      <div style={{ position: 'absolute', top: 'var(--safe-top, 0px)', left: 0, right: 0, zIndex: 2 }}>
+        <HealthProfileTip show={hasAnswer} />
       </div>
       <ChatInputBar
         text={controller.inputText}

@@ -120,3 +120,23 @@ describe('UserMessageBubble', () => {
     expect(clipboard.text).toBe('心率&血压');
   });
 });
+
+describe('ImageReadingBubble', () => {
+  it('lights the steps one after the other as each completion animation plays, with nothing left after removal', async () => {
+    const { ImageReadingBubble } = await import('./ImageReadingBubble');
+    const { AnswerCountdown } = await import('./AnswerCountdown');
+    const countdown = new AnswerCountdown();
+    const el = render(<ImageReadingBubble countdown={countdown} />);
+    const state = (i: number) => el.querySelector(`[data-testid="reading-step-${i}"] [data-step-state]`)?.getAttribute('data-step-state');
+    const connector = (i: number) => el.querySelector<HTMLElement>(`[data-testid="reading-connector-${i}"]`)!.style.visibility;
+    expect([state(0), state(1), state(3), connector(0)]).toEqual(['active', 'pending', 'pending', 'hidden']);
+    // The pace is the animations' own: three completion animations until "生成解读" runs.
+    await vi.waitFor(() => expect(state(1)).not.toBe('pending'), { timeout: 5000 });
+    expect([state(0), connector(0), connector(1)]).toEqual(['done', 'visible', 'hidden']);
+    await vi.waitFor(() => expect(el.querySelector('[data-testid="reading-step-3-anim"]')).not.toBeNull(), { timeout: 8000 });
+    expect([connector(1), connector(2)]).toEqual(['visible', 'visible']);
+    act(() => root?.unmount());
+    root = undefined;
+    countdown.dispose();
+  });
+});

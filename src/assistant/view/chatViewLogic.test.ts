@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../../platform/fakes';
 import { AnswerCountdown } from './AnswerCountdown';
+import { toggleReason } from './AnswerFeedbackDialog';
+import { showsAddTile } from './ImageStrip';
 import { STARTER_QUESTIONS } from './chatViewConstants';
 import {
   byteSizeText,
@@ -178,13 +180,11 @@ describe('input strip and dislike reasons', () => {
     [0, true],
     [4, true],
     [5, false],
-  ])('with %i photos picked the add tile shows: %s (five is the most a question takes)', async (n, shown) => {
-    const { showsAddTile } = await import('./ImageStrip');
+  ])('with %i photos picked the add tile shows: %s (five is the most a question takes)', (n, shown) => {
     expect(showsAddTile(n)).toBe(shown);
   });
 
-  it('keeps reasons in the order chosen; choosing one again removes it', async () => {
-    const { toggleReason } = await import('./AnswerFeedbackDialog');
+  it('keeps reasons in the order chosen; choosing one again removes it', () => {
     let s = toggleReason([], '回复答案有误');
     s = toggleReason(s, '各非所问');
     expect(s).toEqual(['回复答案有误', '各非所问']);
