@@ -222,7 +222,8 @@ test('leaving the chat stops read-aloud; leaving mid-answer leaves nothing runni
   await expect.poll(() => page.evaluate(() => (window as unknown as { __qhj: { tts: { spoken(): string[] } } }).__qhj.tts.spoken().length)).toBe(1);
   await expect(first.getByTestId('answer-playing')).toBeVisible();
   const cancelsBefore = await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels);
-  await page.getByTestId('assistant-back').click();
+  // System back: the profile tip, below the status bar, lies over the header until it is dismissed.
+  await page.goBack();
   await expect.poll(() => app.topRoute()).toBe('/main');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __cancels: number }).__cancels)).toBeGreaterThan(cancelsBefore);
   await expect(page.getByTestId('assistant-page')).toHaveCount(0);
@@ -234,7 +235,7 @@ test('leaving the chat stops read-aloud; leaving mid-answer leaves nothing runni
   await page.getByTestId('input-send').click();
   await expect(page.getByTestId('chat-answer').last()).toContainText('〔5〕', { timeout: 10_000 });
   const logsBefore = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.length);
-  await page.getByTestId('assistant-back').click();
+  await page.goBack();
   await expect.poll(() => app.topRoute()).toBe('/main');
   await expect(page.getByTestId('assistant-page')).toHaveCount(0);
   // The stream, its 30 ms merging and the page's timers ended with the page: the answer never finishes.
