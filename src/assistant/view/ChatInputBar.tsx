@@ -50,7 +50,7 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
   );
   useEffect(() => () => bar.dispose(), [bar]);
 
-  const { text, images, canSend } = props;
+  const { text, images } = props;
   const slot = bar.sendSlot(text);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -198,7 +198,6 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
       <div style={{ height: dw(24), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(11), color: '#a4adc2' }}>
         {props.remoteSwitchOn ? CHAT_TEXT.barDisclaimer : ''}
       </div>
-      {!canSend && <span data-testid="input-generating" hidden />}
     </div>
   );
 }
