@@ -237,6 +237,7 @@ test('two photos through the album picker go to the image path with two URLs', a
   await ask(page, '看看这两张照片');
   await expect(answers(page).last()).toContainText('已收到图片 2 张', { timeout: 20_000 });
   await expect(page.getByRole('article', { name: '用户消息' }).getByRole('img')).toHaveCount(2);
+  await app.screenshot('assistant-photos');
   const [sent] = await aiRequests(backend, IMAGE);
   expect(sent!.body.userQuestion).toBe('看看这两张照片');
   expect(sent!.body.imageList).toHaveLength(2);
@@ -273,6 +274,7 @@ test('"拍报告" → the upload card → a 3-page PDF asks with three URLs and 
   await expect(page.getByRole('article', { name: '用户消息' }).last()).toContainText('体检报告.pdf');
   await expect(page.getByRole('article', { name: '用户消息' }).last()).toContainText(/大小：\d+B/);
   await expect(answers(page).last()).toContainText('已收到图片 3 张', { timeout: 20_000 });
+  await app.screenshot('assistant-pdf');
   const [sent] = await aiRequests(backend, IMAGE);
   expect(sent!.body.userQuestion).toBe('');
   expect(sent!.body.imageList).toHaveLength(3);

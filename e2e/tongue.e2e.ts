@@ -59,6 +59,10 @@ async function takeBothPhotos(app: App, shots: { step0?: string; step1?: string 
   await expect(page.getByTestId('camera-guide')).toHaveText('舌体放松、舌面平展，舌尖略向下，\n口张大不要太用力');
   await expect(page.getByTestId('reference-tab').getByRole('img', { name: '参考图' })).toHaveAttribute('src', /sample_graph_tongue1/);
   await expect(page.getByTestId('reference-tab')).toHaveText(/^参\s*考\s*图$/);
+  // Chromium's one fake camera counts as the front one: mirrored, and nothing to switch to.
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-mirrored', 'true');
+  await expect(page.getByTestId('camera-switch')).toHaveCount(0);
+  await expect(page.getByTestId('camera-back')).toBeVisible();
   if (shots.step0) await app.screenshot(shots.step0);
   await page.getByTestId('camera-capture').click();
   await expect(page.getByTestId('camera-title')).toHaveText('拍摄舌下照片');
@@ -194,4 +198,22 @@ test('a refused camera: the permission popup, and either button goes back', asyn
   await app.screenshot('tongue-camera-permission');
   await dialog.getByTestId('permission-later').click();
   await expect.poll(() => app.routes()).toEqual(['/main']);
+});
+
+test('a member task that fails: its message as a toast, then a fresh capture page', async ({ app, backend }) => {
+  await toMainPage(app, true);
+  await backend.tongue({ member: 'status5NoMsg' });
+  await app.page.getByTestId('tongue-test-start').click();
+  await takeBothPhotos(app);
+  await app.page.clock.install();
+  for (const polls of [1, 2, 3]) {
+    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 }).toBe(polls);
+    if (polls < 3) await app.page.clock.runFor(2000);
+  }
+  await expect(app.page.getByText('分析失败', { exact: true })).toBeVisible();
+  await app.page.clock.runFor(600);
+  await expect.poll(() => app.routes()).toEqual(['/main', '/tongueCameraPage']);
+  expect(await hook(app, (h) => h.tongue.reportsOfToday())).toEqual([]);
+  // The home's gate reset the day's count before the capture; the failed analysis added nothing.
+  expect((await app.storedPrefs()).todayTongueCount).toBe('i:0');
 });

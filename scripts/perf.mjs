@@ -129,3 +129,6 @@ const { chat } = measured;
 const chatOk = chat !== null && chat.p95 <= 50 && chat.ratio <= 2;
 console.log(`chat stream: ${verdict(chatOk)}`);
 if (!jsOk || !fcpOk || !consentOk || !chatOk) process.exitCode = 1;
+
+const { reportQueryPerf } = await import('./perfReportQueries.mjs');
+if (!(await reportQueryPerf())) process.exitCode = 1;

@@ -8,6 +8,7 @@ import { register as measurement } from './measurement.ts';
 import { register as payment } from './payment.ts';
 import { register as remoteSwitch } from './remoteSwitch.ts';
 import { register as tongue } from './tongue.ts';
+import { register as tongueReport } from './tongueReport.ts';
 import { register as user } from './user.ts';
 
 export type RegisterOperations = (router: BackendRouter, state: BackendState) => void;
@@ -20,6 +21,7 @@ export const operations: RegisterOperations[] = [
   payment,
   measurement,
   assistant,
+  tongueReport,
   tongue,
 ];
 

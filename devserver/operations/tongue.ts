@@ -14,9 +14,6 @@ export const TONGUE_PATHS = {
   memberResult: '/ai/ai_tongue/result',
   request: '/ai/dorvidiagnosis/request',
   result: '/ai/dorvidiagnosis/result',
-  unionReport: '/ai/dorvidiagnosis/notifycode/union-report',
-  deepAnalysis: '/ai/dorvidiagnosis/notifycode/deep-analysis',
-  suggestion: '/ai/dorvidiagnosis/notifycode/suggestion',
   sim: '/__sim/tongue',
 } as const;
 
@@ -256,26 +253,6 @@ function pollAnswer(a: NonMemberAnalysis, seed: number): unknown {
   }
 }
 
-const MODULES = {
-  [TONGUE_PATHS.unionReport]: (seed: number) => ({
-    physiqueRisk: `${pick(seed).names}人群易出现消化功能减弱`,
-    bodySignal: '近期可能出现乏力、食欲不振',
-    mentalStress: '压力中等，注意劳逸结合',
-  }),
-  [TONGUE_PATHS.deepAnalysis]: (seed: number) => ({
-    dampnesssignal: `湿气指数 ${40 + (seed % 20)}分`,
-    qibloodstatus: `气血充盈度 ${62 + (seed % 15)}分`,
-    spleenstomachsignal: `脾胃功能 ${60 + (seed % 18)}分`,
-  }),
-  [TONGUE_PATHS.suggestion]: (seed: number) => ({
-    program: { symptomsIntroduction: '脾虚湿盛', clinicalExperience: '健脾祛湿为主', remarks: '坚持三个月', diseaseTags: pick(seed).names },
-    suggest: { foodWorse: '生冷油腻', foodBetter: '山药、薏米', medicine: '参苓白术散', food: '山药薏米粥' },
-    exercisecare: '每日快走三十分钟',
-    eatingprinciples: '饮食清淡，少食多餐',
-    acupointcare: '按揉足三里，每次五分钟',
-  }),
-} as const;
-
 function seedOf(code: string): number {
   let h = 0;
   for (const ch of code) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
@@ -354,15 +331,6 @@ export function register(router: BackendRouter, state: BackendState): void {
     if (!analysis) return fail(c, CODE_NOT_FOUND, TONGUE_MSG.noReport);
     return ok(c, pollAnswer(analysis, seedOf(analysis.reportId)));
   });
-
-  for (const [path, build] of Object.entries(MODULES)) {
-    router.post(path, (c) => {
-      const b = objectBody(c);
-      if (typeof b.reportId !== 'string') return fail(c, CODE_BAD_REQUEST, TONGUE_MSG.badReportId);
-      if (!tongueArea(state).codes.has(b.reportId)) return fail(c, CODE_NOT_FOUND, TONGUE_MSG.noReport);
-      return ok(c, build(seedOf(b.reportId)));
-    });
-  }
 }
 
 function isOneOf<T extends string>(list: readonly T[], v: unknown): v is T {

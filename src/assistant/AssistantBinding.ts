@@ -1,5 +1,6 @@
 // The chat route's binding: the controller with the app's services as its deps.
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { appFlags } from '../core/appFlags';
 import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { GlobalEventBus } from '../core/GlobalEventBus';
@@ -17,7 +18,6 @@ import { showToast } from '../ui/toast';
 import { AnswerFeedbackStore } from './AnswerFeedback';
 import { AssistantChatController, type AssistantChatDeps, type BatchUploadAnswer } from './AssistantChatController';
 import { CHAT_LIMITS } from './assistantConstants';
-import { chatResumeFlags } from './chatResumeFlags';
 import { postEventStream } from './postEventStream';
 import { SpeechService } from './SpeechService';
 import { splitPdfToImages } from './splitPdfToImages';
@@ -57,7 +57,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Assi
     speech: () => SpeechService.instance,
     onUserInfoUpdated: (listener) => GlobalEventBus.on(UserInfoUpdatedEvent, listener),
     onAppState: (listener) => port('lifecycle').onStateChange(listener),
-    flags: chatResumeFlags,
+    flags: appFlags,
     feedback: new AnswerFeedbackStore(LocalStore),
     thumbnail: (asset) => port('photoLibrary').thumbnail(asset, CHAT_LIMITS.thumbnailSize),
     assetFile: (asset) => port('photoLibrary').fileOf(asset),

@@ -486,6 +486,26 @@ describe('quick-entry gates', () => {
     expect(chat.popups.map((p) => p.kind)).toEqual(granted ? [] : [kind === 'camera' ? PopupKind.cameraPermission : PopupKind.photoPermission]);
   });
 
+  it('a complete profile still tracks health_form_show once per gated action', async () => {
+    const chat = makeChat();
+    await completeProfile(chat);
+    await chat.controller.openFaceFromChat();
+    await chat.controller.openTongueFromChat();
+    expect(chat.tracked.filter(([e]) => e === 'health_form_show')).toEqual([
+      ['health_form_show', { source: 'face' }],
+      ['health_form_show', { source: 'tongue' }],
+    ]);
+  });
+
+  it('the report quick action adds its messages for a non-member too', async () => {
+    const chat = makeChat();
+    chat.state.member = false;
+    chat.controller.askToReadReport();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(chat.controller.messages.map((m) => m.messageType)).toEqual([1, 9, 10]);
+    expect(chat.popups).toEqual([]);
+  });
+
   it('a second profile gate while the guide is open answers false and opens nothing more', async () => {
     let opened = 0;
     let close!: (v: boolean) => void;

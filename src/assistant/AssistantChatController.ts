@@ -33,6 +33,7 @@ import {
   indexOfLocalId,
   isAnswer,
   lastUserMessage,
+  photosOf,
   replaceFields,
   type ChatMessage,
 } from './ChatMessage';
@@ -351,9 +352,10 @@ export class AssistantChatController extends Controller {
 
   clearSuggestionsForNewAsk(): void {
     this.suggestions = [];
-    const last = this.messages.at(-1) as { guessYouAskQuestionsList: string[] | null } | undefined;
+    const last = this.messages.at(-1);
     if (last && last.guessYouAskQuestionsList && last.guessYouAskQuestionsList.length > 0) {
-      last.guessYouAskQuestionsList = [];
+      // A copy rather than an edit in place, so the chips under the answer go at once.
+      this.replaceAt(this.messages.length - 1, { ...last, guessYouAskQuestionsList: [] });
     }
   }
 
@@ -579,7 +581,7 @@ export class AssistantChatController extends Controller {
 
   private async fetchSuggestedQuestions(request: ChatRequest): Promise<void> {
     const abort = new AbortController();
-    this.disposers.add(() => abort.abort());
+    const release = this.disposers.add(() => abort.abort());
     await this.deps.postEventStream(
       CHAT_PATHS.question,
       request.body,
@@ -593,6 +595,7 @@ export class AssistantChatController extends Controller {
       },
       abort.signal,
     );
+    release();
   }
 
   applySuggestedQuestions(request: ChatRequest, whole: string): void {
@@ -664,8 +667,12 @@ export class AssistantChatController extends Controller {
     return m.messageId ?? '-1';
   }
 
-  async feedbackStateOf(m: ChatMessage): Promise<{ liked: boolean; disliked: boolean }> {
+  /** An answer bubble was created. */
+  answerShown(): void {
     this.deps.track(CHAT_ANALYTICS.answerContext, { answer_type: 'text' });
+  }
+
+  async feedbackStateOf(m: ChatMessage): Promise<{ liked: boolean; disliked: boolean }> {
     const id = AssistantChatController.messageIdOf(m);
     const found = id === '' ? null : await this.deps.feedback.find(id);
     if (found?.userSatisfaction === SATISFACTION.like) return { liked: true, disliked: false };
@@ -931,16 +938,14 @@ export class AssistantChatController extends Controller {
       this.deps.toast(CHAT_TEXT.waiting);
       return;
     }
-    this.sendLatch = true;
-    let file: LocalFile | null = null;
-    try {
-      file = await this.deps.pickPdf();
-    } finally {
-      if (!file) this.endLatch();
-    }
+    const file = await this.deps.pickPdf();
     if (!file || this.isClosed) return;
+    // A question may have started while the file chooser was open.
+    if (this.busy) {
+      this.deps.toast(CHAT_TEXT.waiting);
+      return;
+    }
     if (file.size > CHAT_LIMITS.maxPdfBytes) {
-      this.endLatch();
       this.deps.toast(CHAT_TEXT.pdfTooLarge);
       return;
     }
@@ -957,7 +962,6 @@ export class AssistantChatController extends Controller {
       placeholder = this.putBotMessage('', ChatMessageType.bot)!;
       this.answering = true;
     });
-    this.endLatch();
     const failPdf = (toast: string) => {
       this.deps.toast(toast);
       // An empty placeholder would wait for ever; the PDF message carries the failure instead.
@@ -1003,6 +1007,19 @@ export class AssistantChatController extends Controller {
     } catch {
       return null;
     }
+  }
+
+  /** The full-screen viewer over a user message's pictures, starting at `index`. */
+  openMessagePhoto(m: ChatMessage, index: number): void {
+    let images: Uint8Array[];
+    try {
+      images = photosOf(m).map((b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+    } catch (e) {
+      log(CHAT_LOG.attachmentFailed + errorText(e));
+      return;
+    }
+    if (images.length === 0) return;
+    void this.popup(PopupKind.showAlbumImage, { memoryImages: images, index });
   }
 
   openAttachedFile(m: ChatMessage): void {

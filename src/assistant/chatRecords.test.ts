@@ -38,6 +38,16 @@ describe('list operations', () => {
     expect(a.localId).not.toBe(b.localId);
   });
 
+  it.each<[string, string | null, number]>([
+    ['two pictures', '["AQI=","Aw=="]', 1],
+    ['not a JSON array', '{"a":1}', 0],
+  ])('a tap on a picture of a message with %s opens the viewer when it has pictures', (_n, photos, shown) => {
+    const chat = makeChat();
+    chat.controller.openMessagePhoto(chatMessage({ date: '1', messageType: 1, photos }), 1);
+    expect(chat.popups).toHaveLength(shown);
+    if (shown) expect(chat.popups[0]!.args).toMatchObject({ index: 1, memoryImages: [new Uint8Array([1, 2]), new Uint8Array([3])] });
+  });
+
   it('the map form has the nine keys in order', () => {
     expect(Object.keys(toMap(chatMessage({ date: '1', messageType: 3 })))).toEqual([
       'date',

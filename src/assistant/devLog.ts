@@ -1,8 +1,10 @@
 // Lines that carry answer text, request bodies or credentials: written in development builds only.
 import { log } from '../core/log';
 
-const devBuild = (import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV === true;
+function devBuild(): boolean {
+  return import.meta.env.DEV === true;
+}
 
 export function devLog(line: () => string): void {
-  if (devBuild) log(line());
+  if (devBuild()) log(line());
 }

@@ -14,7 +14,6 @@ export {
   toMap,
 } from './ChatMessage';
 export type { ChatMessage, ChatMessageMap } from './ChatMessage';
-export { chatResumeFlags } from './chatResumeFlags';
 export { SpeechService } from './SpeechService';
 export type { SpeechEngine } from './SpeechService';
 export { AnswerFeedbackStore, uploadPendingAnswerFeedback } from './AnswerFeedback';

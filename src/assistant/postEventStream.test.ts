@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { setHttpTransport, type HttpTransport } from '../core/httpClients';
 import { resetPackageInfo } from '../core/signing';
+import { addLogSink } from '../core/log';
 import { postEventStream } from './postEventStream';
 
 const enc = new TextEncoder();
@@ -136,5 +137,22 @@ describe('failures', () => {
     const { data, calls } = await running;
     expect(data).toEqual(['a']);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('what is logged', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('development build %s: chunk and body lines %s', async (dev, logged) => {
+    vi.stubEnv('DEV', dev);
+    const lines: string[] = [];
+    const off = addLogSink((l) => lines.push(l));
+    await run({ blocks: [bytes('data:秘密回答\n\n')] });
+    off();
+    expect(lines.some((l) => l.includes('秘密回答'))).toBe(logged);
+    expect(lines.some((l) => l.includes('{"a":1}'))).toBe(logged);
   });
 });

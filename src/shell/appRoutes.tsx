@@ -59,6 +59,7 @@ const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const mainRoute = routeChunk(() => import('./main/mainRoute'));
 const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
 const tongueRoute = routeChunk(() => import('./tongueRoute'));
+const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
 const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
 const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
 
@@ -148,6 +149,28 @@ export function appRoutes(): readonly RouteDef[] {
     },
     comingSoon(ROUTES.vip, 'iosSlide', false),
     {
+      name: ROUTES.tongueReport,
+      code: tongueReportRoute.code,
+      binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
+      page: () => {
+        const { TongueReportRoutePage } = tongueReportRoute.module();
+        return <TongueReportRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
+    {
+      name: ROUTES.tongueReportDetail,
+      code: tongueReportRoute.code,
+      binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
+      page: () => {
+        const { TongueReportDetailRoutePage } = tongueReportRoute.module();
+        return <TongueReportDetailRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
       name: ROUTES.assistant,
       code: assistantRoute.code,
       binding: () => assistantRoute.module().assistantBinding(assistantOptions)(),
@@ -158,8 +181,6 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: true,
     },
-    comingSoon(ROUTES.tongueReport, 'iosSlide', false),
-    comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
   ];
   return table;
 }

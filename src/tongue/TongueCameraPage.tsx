@@ -101,13 +101,10 @@ const TopBar = observer(function TopBar({ c, fromGuide, onBack }: { c: TongueCam
         >
           {c.stepTitle}
         </div>
-        {c.hasMultipleCameras ? (
-          <TapWrapper onTap={() => void c.switchCamera()} testId="camera-switch" style={{ width: dw(48), display: 'flex', justifyContent: 'flex-end' }}>
+        {c.hasMultipleCameras && (
+          <TapWrapper onTap={() => void c.switchCamera()} testId="camera-switch" style={{ display: 'flex', flexShrink: 0 }}>
             <SwitchCameraIcon />
           </TapWrapper>
-        ) : (
-          // Keeps the title centred, as the back arrow's place does on the left.
-          <div style={{ width: dw(48), flexShrink: 0 }} />
         )}
         <div style={{ width: dw(32), flexShrink: 0 }} />
       </div>

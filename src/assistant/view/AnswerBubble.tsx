@@ -28,7 +28,12 @@ export interface AnswerBubbleProps {
   onReadAloud: () => void;
   /** Runs when the bubble leaves the conversation: read-aloud stops with it. */
   onRemoved: () => void;
+  /** Once per bubble: the answer was shown. */
+  onShown?: () => void;
+  /** The stored rating of the answer's id. */
   loadFeedback: () => Promise<ChatFeedbackState>;
+  /** The answer's id: the stored rating is read again when it changes (it arrives with the first text). */
+  messageId?: string | null;
   /** Given the current state, answers the new one. */
   onLike: (liked: boolean) => Promise<boolean>;
   onDislike: (disliked: boolean) => Promise<boolean>;
@@ -65,7 +70,11 @@ export function AnswerBubble(props: AnswerBubbleProps) {
   }, [text, last]);
 
   useEffect(() => {
-    // Reading the stored feedback also sends the bubble's "ai_answer_context".
+    latest.current.onShown?.();
+    return () => latest.current.onRemoved();
+  }, []);
+
+  useEffect(() => {
     let live = true;
     void latest.current
       .loadFeedback()
@@ -73,9 +82,8 @@ export function AnswerBubble(props: AnswerBubbleProps) {
       .catch(() => undefined);
     return () => {
       live = false;
-      latest.current.onRemoved();
     };
-  }, []);
+  }, [props.messageId]);
 
   const copy = () => void copyWithToast(text === '' ? '' : cleanAnswerText(text));
   const longPress = useLongPress(copy);

@@ -134,6 +134,7 @@ const MessageList = observer(function MessageList({
               filePath={m.jsonData}
               loadSizeText={() => controller.attachedFileSizeText(m)}
               openFile={() => controller.openAttachedFile(m)}
+              onPhotoTap={(index) => controller.openMessagePhoto(m, index)}
             />
           );
         }
@@ -155,6 +156,8 @@ const MessageList = observer(function MessageList({
               speaking={() => SpeechService.instance.speaking}
               onReadAloud={() => controller.readAnswerAloud(m.messageContent)}
               onRemoved={() => controller.stopSpeech()}
+              onShown={() => controller.answerShown()}
+              messageId={m.messageId}
               loadFeedback={() => controller.feedbackStateOf(m)}
               onLike={(liked) => controller.toggleAnswerLike(m, liked)}
               onDislike={(disliked) => controller.toggleAnswerDislike(m, disliked)}
@@ -163,8 +166,8 @@ const MessageList = observer(function MessageList({
         }
         if (m.messageType === ChatMessageType.updateReportTip) return <ReportTipBubble key={`ai_${m.localId}`} text={m.messageContent} />;
         if (m.messageType === ChatMessageType.updateReport) {
-          const upload = (kind: 0 | 1 | 2, type: string) => {
-            trackChat(CHAT_EVENTS.reportEntryClick, { upload_type: type });
+          const upload = (kind: 0 | 1 | 2, type: 'camera' | 'album' | 'pdf') => {
+            controller.trackReportEntry(type);
             void controller.openReportUpload(kind).then(() => {
               if (kind === 2) scroll.resumeFollowing();
             });

@@ -22,6 +22,8 @@ export interface UserMessageBubbleProps {
   /** The PDF's size text, or null when the file cannot be read. */
   loadSizeText?: () => Promise<string | null>;
   openFile?: () => void;
+  /** A thumbnail was tapped: the viewer over the message's pictures. */
+  onPhotoTap?: (index: number) => void;
   testId?: string;
 }
 
@@ -72,6 +74,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
   filePath,
   loadSizeText,
   openFile,
+  onPhotoTap,
   testId,
 }: UserMessageBubbleProps) {
   const photoBytes = useMemo(() => decodePhotos(photosJson ?? ''), [photosJson]);
@@ -145,7 +148,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
                 return (
                   <TapWrapper
                     key={index}
-                    onTap={() => void PopupPresenter.instance.show(PopupKind.showAlbumImage, { memoryImages: photoBytes, index })}
+                    onTap={() => (onPhotoTap ? onPhotoTap(index) : void PopupPresenter.instance.show(PopupKind.showAlbumImage, { memoryImages: photoBytes, index }))}
                     style={{
                       width: dw(THUMB),
                       height: dw(THUMB),
