@@ -43,6 +43,12 @@ function animationText(path: string): Promise<string> {
   return text;
 }
 
+/** Fetches the player ahead of its first use (a page that will show animations soon calls it). */
+export function preloadLottie(paths: readonly string[] = []): void {
+  void import('lottie-web/build/player/lottie_light').catch(() => undefined);
+  for (const p of paths) void animationText(p).catch(() => undefined);
+}
+
 /** Parses an animation file; anything but a JSON object is refused. */
 export function parseAnimationData(text: string): Record<string, unknown> {
   const data: unknown = JSON.parse(text);

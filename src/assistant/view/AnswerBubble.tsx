@@ -1,7 +1,7 @@
 // One answer of the assistant: a waiting indicator until its first text, the answer as Markdown, "重试" on a
 // failed last answer, the disclaimer, and under the last answer the actions and the suggested questions.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
@@ -55,7 +55,7 @@ const ReadAloudControl = observer(function ReadAloudControl({ speaking, onTap }:
   );
 });
 
-export function AnswerBubble(props: AnswerBubbleProps) {
+function AnswerBubbleView(props: AnswerBubbleProps) {
   const { text, suggestions, last, finished, retryable, onRetry, onAsk, speaking, onReadAloud, testId } = props;
   const [arrived, setArrived] = useState(false);
   const [feedback, setFeedback] = useState<ChatFeedbackState>({ liked: false, disliked: false });
@@ -166,3 +166,19 @@ export function AnswerBubble(props: AnswerBubbleProps) {
     </div>
   );
 }
+
+/**
+ * Only what is shown decides a rebuild: while an answer streams, the older bubbles stay as they are and only the
+ * last one follows its text. The callbacks are made afresh by every list build and are not compared.
+ */
+export const AnswerBubble = memo(
+  AnswerBubbleView,
+  (a, b) =>
+    a.text === b.text &&
+    a.suggestions === b.suggestions &&
+    a.last === b.last &&
+    a.finished === b.finished &&
+    a.retryable === b.retryable &&
+    a.messageId === b.messageId &&
+    a.testId === b.testId,
+);

@@ -11,6 +11,8 @@ import type { LibraryAsset } from '../../platform/media/MediaPorts';
 import { port } from '../../platform/platform';
 import { assetImage } from '../../ui/assetImage';
 import { AssetImage } from '../../ui/AssetImage';
+import { THINKING_ANIMATION } from '../../ui/animatedViewConstants';
+import { preloadLottie } from '../../ui/LottieView';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { showToast } from '../../ui/toast';
@@ -18,6 +20,7 @@ import { dsp, dw } from '../../ui/units';
 import { AssistantChatController } from '../AssistantChatController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';
+import { loadMarkdownRenderer } from '../renderMarkdown';
 import { SpeechService } from '../SpeechService';
 import { AnswerBubble } from './AnswerBubble';
 import { AnswerCountdown } from './AnswerCountdown';
@@ -188,6 +191,23 @@ const MessageList = observer(function MessageList({
   );
 });
 
+// The page's own frame does not follow the conversation: while an answer streams only the list rebuilds.
+const ChatContent = observer(function ChatContent(props: {
+  controller: AssistantChatController;
+  scroll: ChatAutoScroll;
+  list: DomChatList;
+  countdown: AnswerCountdown;
+  onAsk: (q: string) => void;
+}) {
+  const { controller } = props;
+  if (controller.messages.length > 0) return <MessageList {...props} />;
+  return <ChatGreeting specialMode={controller.remoteSwitchOn} suggestions={controller.suggestions} onQuestionTap={props.onAsk} />;
+});
+
+const ProfileTipSlot = observer(function ProfileTipSlot({ controller }: { controller: AssistantChatController }) {
+  return <HealthProfileTip show={controller.messages.some((m) => m.messageType === ChatMessageType.bot)} />;
+});
+
 export const AssistantChatPage = observer(function AssistantChatPage({ openMine }: AssistantChatPageProps) {
   const controller = useController(AssistantChatController);
   const list = useStable(() => new DomChatList());
@@ -195,6 +215,9 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
   const countdown = useStable(() => new AnswerCountdown());
 
   useEffect(() => {
+    // The Markdown renderer loads while the user reads the greeting, not when the first answer arrives.
+    void loadMarkdownRenderer().catch(() => undefined);
+    preloadLottie([THINKING_ANIMATION]);
     controller.scrollHook = scroll.softScrollToBottom;
     controller.afterUploadHook = () => scroll.scrollToBottomWithRetry(0);
     controller.countdownHook = countdown.start;
@@ -228,7 +251,6 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
     void controller.askPresetQuestion(q);
   };
   const specialMode = controller.remoteSwitchOn;
-  const hasAnswer = controller.messages.some((m) => m.messageType === ChatMessageType.bot);
 
   return (
     <div
@@ -273,11 +295,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {controller.messages.length > 0 ? (
-          <MessageList controller={controller} scroll={scroll} list={list} countdown={countdown} onAsk={ask} />
-        ) : (
-          <ChatGreeting specialMode={specialMode} suggestions={controller.suggestions} onQuestionTap={ask} />
-        )}
+        <ChatContent controller={controller} scroll={scroll} list={list} countdown={countdown} onAsk={ask} />
         {scroll.showScrollButton && (
           <TapWrapper
             testId="scroll-bottom-button"
@@ -290,7 +308,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       </div>
       {/* Just below the status bar, over the header and the top of the conversation. */}
       <div style={{ position: 'absolute', top: 'var(--safe-top, 0px)', left: 0, right: 0, zIndex: 2 }}>
-        <HealthProfileTip show={hasAnswer} />
+        <ProfileTipSlot controller={controller} />
       </div>
       <ChatInputBar
         text={controller.inputText}
@@ -298,7 +316,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
         canSend={!controller.answering}
         remoteSwitchOn={specialMode}
         profileCompleted={controller.profileCompleted}
-        images={controller.selectedImages.slice()}
+        images={controller.selectedImages}
         thumbnail={thumbnailOf}
         onPickPhotos={() => void controller.pickPhotosForInput()}
         onSend={() => void scroll.scrollToBottomBeforeAction(() => controller.sendChatEntry())}
