@@ -20,7 +20,8 @@ import { dsp, dw } from '../../ui/units';
 import { AssistantChatController } from '../AssistantChatController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';
-import { loadMarkdownRenderer } from '../renderMarkdown';
+import { loadMarkdownRenderer, renderMarkdownBlock } from '../renderMarkdown';
+import { AnswerMarkdown } from '../AnswerMarkdown';
 import { SpeechService } from '../SpeechService';
 import { AnswerBubble } from './AnswerBubble';
 import { AnswerCountdown } from './AnswerCountdown';
@@ -216,7 +217,9 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
 
   useEffect(() => {
     // The Markdown renderer loads while the user reads the greeting, not when the first answer arrives.
-    void loadMarkdownRenderer().catch(() => undefined);
+    void loadMarkdownRenderer()
+      .then(() => renderMarkdownBlock('## 预热\n\n- **预热**'))
+      .catch(() => undefined);
     preloadLottie([THINKING_ANIMATION]);
     controller.scrollHook = scroll.softScrollToBottom;
     controller.afterUploadHook = () => scroll.scrollToBottomWithRetry(0);
@@ -270,6 +273,10 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       }}
     >
       <style>{PAGE_CSS}</style>
+      {/* Puts the answer styles in place before the first answer needs them. */}
+      <div hidden>
+        <AnswerMarkdown text="" />
+      </div>
       <div style={{ flex: 'none', paddingTop: 'var(--safe-top, 0px)' }}>
         <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {!specialMode && (
