@@ -44,7 +44,10 @@ test('the greeting unfolds into three starter questions', async ({ app }) => {
   await expect(page.getByTestId('greeting-question')).toHaveCount(3, { timeout: 8000 });
   await expect(page.getByTestId('greeting-question')).toHaveText(['影响心率的因素有哪些?', '高血压的危害有哪些?', '饮食会对血压产生影响吗?']);
   await expect(page.getByTestId('quick-entry-bar').getByText('测面部')).toBeVisible();
-  await page.waitForFunction(() => true);
+  // The card has faded in fully by the end of the intro.
+  await expect
+    .poll(() => page.getByTestId('greeting-card').evaluate((el) => getComputedStyle(el.parentElement!).opacity))
+    .toBe('1');
   await app.screenshot('chat-greeting');
 });
 
