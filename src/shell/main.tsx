@@ -7,6 +7,7 @@ import { log } from '../core/log';
 import { CacheDatabase } from '../core/CacheDatabase';
 import { hookEnabled, installWebPorts, registerSimulator, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
+import { asrSim } from '../platform/asr/asrSim';
 import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
@@ -18,7 +19,7 @@ import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
-import { installMembership } from './membershipWiring';
+import { installMembership, loadMembershipViews } from './membershipWiring';
 import { registerStartupHooks } from './startupHooks';
 import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
@@ -47,7 +48,12 @@ if (missing.length > 0) {
   installScreenAdaptation();
   applyFixedTextScale();
   registerConsentViews();
-  setConsentPresenter(showConsentDialog);
+  setConsentPresenter((onConfirm) =>
+    showConsentDialog(() => {
+      loadMembershipViews();
+      onConfirm();
+    }),
+  );
   // The ratings upload loads with the assistant's code, after the first route.
   registerStartupHooks({
     uploadPendingAnswerFeedback: async () => {
@@ -57,7 +63,7 @@ if (missing.length > 0) {
   });
   registerTestHook('sim', { faceScan: faceScanSim });
   if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
-  if (hookEnabled) void import('../platform/asr/asrSim').then((m) => registerSimulator('asr', m.asrSim));
+  if (hookEnabled) registerSimulator('asr', asrSim);
   // Both payment simulators pay through the stand-in cashier (dev and test builds).
   if (hookEnabled) void import('../platform/cashier').then((m) => m.installCashier());
   installMembership();
@@ -87,5 +93,7 @@ if (missing.length > 0) {
     flags: appFlags,
     routes: () => appNavigator.stack.map((e) => e.name),
   });
-  void main(runRootApp);
+  void main(runRootApp).then(() => {
+    if (appFlags.privacyConsentGiven) loadMembershipViews();
+  });
 }

@@ -8,9 +8,20 @@ import { registerStartupHooks } from './startupHooks';
 
 export function installMembership(): void {
   registerStartupHooks({ loadPaymentPages: async () => (await import('../membership')).PaymentService.instance.loadPaymentPages() });
+  // End-to-end tests open the page with any arguments.
+  registerTestHook('vip', { open: (args?: Record<string, unknown>) => void appNavigator.toNamed(ROUTES.vip, args) });
+}
+
+let viewsLoading = false;
+
+/**
+ * Loads and installs the membership popups (once). They read the report store, so they load after consent, not
+ * while the first launch is showing the consent dialog.
+ */
+export function loadMembershipViews(): void {
+  if (viewsLoading) return;
+  viewsLoading = true;
   void import('./membershipViews')
     .then((m) => m.registerMembershipViews())
     .catch((e: unknown) => log(SHELL_LOG.hookFailed + 'membership ' + String(e)));
-  // End-to-end tests open the page with any arguments.
-  registerTestHook('vip', { open: (args?: Record<string, unknown>) => void appNavigator.toNamed(ROUTES.vip, args) });
 }

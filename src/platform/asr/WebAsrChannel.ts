@@ -29,6 +29,9 @@ export type AsrEngineFactory = () => AsrEngine;
 
 export const WEB_TEMP_DIR = '/tmp';
 
+// Production builds fold this to false, which leaves the simulator out of them.
+const simulatorAllowed = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
 interface Recognizer {
   observerId: number | null;
   engine: AsrEngine | null;
@@ -57,7 +60,7 @@ export class WebAsrChannel implements AsrPort {
   }
 
   async invoke(method: string, args: Record<string, unknown>): Promise<unknown> {
-    if (asrSim.enabled) asrSim.calls.push({ method, args: structuredClone(args) });
+    if (simulatorAllowed && asrSim.enabled) asrSim.calls.push({ method, args: structuredClone(args) });
     if (method === ASR_METHOD.create) {
       const id = this.nextId++;
       this.recognizers.set(id, { observerId: null, engine: null });
