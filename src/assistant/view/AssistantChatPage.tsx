@@ -70,9 +70,11 @@ const MessageList = observer(function MessageList({
 }) {
   const messages = controller.messages;
   const count = messages.length;
-  // The follow rules run with every new state of the list.
+  // The follow rules run with every new state of the list. They read the list's layout, so they wait for the
+  // next frame: read right after the commit they would force a layout inside every streaming flush.
   useEffect(() => {
-    scroll.runFollowRules(messages);
+    const frame = requestAnimationFrame(() => scroll.runFollowRules(messages));
+    return () => cancelAnimationFrame(frame);
   });
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
