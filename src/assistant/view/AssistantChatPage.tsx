@@ -125,7 +125,9 @@ const MessageList = observer(function MessageList({
         userScrolling.current = true;
       }}
       onScroll={onScroll}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: dw(8), boxSizing: 'border-box' }}
+      // Scrolled on its own layer: over the page's background image the list would otherwise be repainted with
+      // every step of the follow scroll while an answer streams.
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: dw(8), boxSizing: 'border-box', willChange: 'scroll-position' }}
     >
       {messages.map((m: ChatMessage, i) => {
         const last = i === count - 1;
