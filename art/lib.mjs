@@ -130,20 +130,26 @@ export function glyphOnly(w, h, glyph, pad = 0.06) {
   return svg(w, h, glyph((w - s) / 2, (h - s) / 2, s));
 }
 
-/** Background that fills its area and fades into the page colour at the bottom. */
+/** Background that fills its area and fades into the page colour at the bottom, with no edge anywhere. */
 export function fadeBackground(w, h, top, page, { blobs = [], fadeAt = 0.55 } = {}) {
   const g = id();
   const b = id('f');
   const soft = blobs
     .map(([cx, cy, r, c, a]) => circle(cx * w, cy * h, r * w, c, `opacity="${a}" filter="url(#${b})"`))
     .join('');
+  // a smoothstep veil of the page colour, from a third of the fade point down to the fade point
+  const from = fadeAt * 0.3;
+  const veil = [];
+  for (let k = 0; k <= 10; k++) {
+    const u = k / 10;
+    veil.push([Math.min(1, from + (fadeAt - from) * u), page, u * u * (3 - 2 * u)]);
+  }
+  veil.unshift([0, page, 0]);
+  veil.push([1, page, 1]);
   return svg(
     w,
     h,
-    rect(0, 0, w, h, 0, page) + rect(0, 0, w, h, 0, `url(#${g})`) + soft + rect(0, 0, w, h, 0, `url(#${g}m)`),
-    linear(g, [[0, top[0]], [fadeAt * 0.6, top[1] ?? top[0]], [fadeAt, page]]) +
-      // a last veil so that the soft shapes melt into the page colour too
-      linear(`${g}m`, [[0, page, 0], [fadeAt * 0.8, page, 0], [Math.min(1, fadeAt + 0.1), page, 1], [1, page, 1]]) +
-      blur(b, w * 0.08),
+    rect(0, 0, w, h, 0, `url(#${g})`) + soft + rect(0, 0, w, h, 0, `url(#${g}m)`),
+    linear(g, [[0, top[0]], [fadeAt * 0.6, top[1] ?? top[0]], [1, top[1] ?? top[0]]]) + linear(`${g}m`, veil) + blur(b, w * 0.08),
   );
 }

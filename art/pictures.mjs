@@ -349,8 +349,8 @@ function homeToMeasurement(w, h) {
     circle(w / 2, h / 2, w * 0.5, `url(#${halo})`) +
       circle(w / 2, h / 2, w * 0.4, `url(#${g})`) +
       circle(w / 2, h / 2, w * 0.4, 'none', 'stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="2"') +
+      circle(w / 2, h / 2, w * 0.33, 'none', 'stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="1.5" stroke-dasharray="3 5"') +
       circle(w / 2, h / 2, w * 0.24, `url(#${inner})`) +
-      brackets(w / 2 - w * 0.3, h / 2 - w * 0.3, w * 0.6, w * 0.6, w * 0.09, '#FFFFFF', 3) +
       circle(w * 0.3, h * 0.26, 3, '#FFFFFF', 'opacity="0.8"') +
       circle(w * 0.76, h * 0.7, 2.4, '#FFFFFF', 'opacity="0.7"'),
     radial(halo, [[0.6, '#77C4FF', 0.35], [0.8, '#8BE3D2', 0.18], [1, '#8BE3D2', 0]]) +
@@ -548,8 +548,7 @@ function guide3(w, h) {
     w,
     h,
     `<g filter="url(#${sh})">${rect(w * 0.14, 30, w * 0.72, 300, 22, C.white)}</g>` +
-      rect(w * 0.14, 30, w * 0.72, 78, 22, `url(#${g})`) +
-      rect(w * 0.14, 86, w * 0.72, 22, 0, `url(#${g})`) +
+      `<path d="M${w * 0.14} 108V52A22 22 0 0 1 ${w * 0.14 + 22} 30H${w * 0.86 - 22}A22 22 0 0 1 ${w * 0.86} 52V108Z" fill="url(#${g})"/>` +
       text(w * 0.14 + 18, 64, '舌诊报告', { size: 18, weight: 700, color: C.white, anchor: 'start' }) +
       text(w * 0.14 + 18, 88, '体质：气虚质', { size: 12, color: '#EAF3FF', anchor: 'start' }) +
       tongue(w * 0.72, 70, 40, 44, { fill: '#FFC2CB', edge: '#FFFFFF' }) +

@@ -4,12 +4,12 @@ function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }
 
-function channels(argb: number): [a: number, r: number, g: number, b: number] {
+export function channels(argb: number): [a: number, r: number, g: number, b: number] {
   const v = argb >>> 0;
   return [(v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff];
 }
 
-function pack(a: number, r: number, g: number, b: number): number {
+export function pack(a: number, r: number, g: number, b: number): number {
   return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 

@@ -9,6 +9,7 @@ import { latestFaceReport } from '../../core/ReportStore';
 import { UserSession } from '../../core/UserSession';
 import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
+import { readableColor } from '../../ui/readableColor';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dsp, dw } from '../../ui/units';
 import { FaceEntryTexts as T, FaceReportLogs } from './faceReportConstants';
@@ -71,7 +72,7 @@ export const FaceReportEntry = observer(function FaceReportEntry({ embedded, fla
       <div style={{ width: dw(6) }} />
       <span style={{ color: cssColor(0xff1e2943), fontSize: dsp(17), fontWeight: 700 }}>{T.title}</span>
       <TapWrapper onTap={open} testId="face-report-entry-more" style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>
-        <span style={{ color: cssColor(0xff999999), fontSize: dsp(14), whiteSpace: 'pre' }}>{T.more}</span>
+        <span style={{ color: cssColor(readableColor(0xff999999)), fontSize: dsp(14), whiteSpace: 'pre' }}>{T.more}</span>
         <AssetImage name={T.arrow} width={dw(12)} height={dw(12)} />
       </TapWrapper>
     </div>

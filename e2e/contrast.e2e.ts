@@ -1,0 +1,69 @@
+// Every text on the main screens is readable over what is painted under it (WCAG AA).
+import { test, expect } from './driver';
+import type { App } from './driver';
+import { contrastFailures, type ContrastFailure } from './contrast';
+
+type Hook = { faceReport: { seed(seed: number): Promise<string | null>; open(id: string): void } };
+
+const faint: Record<string, ContrastFailure[]> = {};
+
+/** Measures the screen; what stays too faint is reported with the others at the end of the test. */
+async function readable(app: App, screen: string): Promise<void> {
+  let last: ContrastFailure[] = [];
+  // Polled, so that a text still fading in is measured once it has arrived.
+  await expect
+    .poll(async () => (last = await contrastFailures(app.page)).length, { timeout: 3000 })
+    .toBe(0)
+    .catch(() => undefined);
+  if (last.length > 0) faint[screen] = last;
+}
+
+test.beforeEach(() => {
+  for (const key of Object.keys(faint)) delete faint[key];
+});
+test.afterEach(() => {
+  expect(faint, 'texts below WCAG AA contrast').toEqual({});
+});
+
+async function toMainPage(app: App): Promise<void> {
+  await app.page.goto('/');
+  await app.agreeConsent();
+  await expect.poll(() => app.topRoute(), { timeout: 5000 }).toBe('/guide');
+  await app.setPref('isFirstLaunch', 'b:false');
+  await app.setPref('user_profile_completed', 'b:true');
+  await app.page.reload();
+  await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
+  await expect(app.page.getByTestId('home-page')).toBeVisible();
+}
+
+async function openSeededReport(app: App): Promise<void> {
+  const id = await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.faceReport.seed(11));
+  await app.page.evaluate((reportId) => (window as unknown as { __qhj: Hook }).__qhj.faceReport.open(reportId), id!);
+  await expect.poll(() => app.topRoute()).toBe('/measurement-report');
+  await expect(app.page.getByTestId('report-loading-box')).toHaveCount(0, { timeout: 10_000 });
+}
+
+test('the guide slides are readable', async ({ app }) => {
+  await app.open('/');
+  await app.agreeConsent();
+  await expect(app.page.getByTestId('guide-page')).toBeVisible();
+  for (const i of [0, 1, 2]) {
+    await expect(app.page.getByTestId('guide-page')).toHaveAttribute('data-page-index', String(i));
+    await readable(app, `guide slide ${i}`);
+    if (i < 2) await app.page.getByTestId(`guide-slide-${i}`).getByText('继续').click();
+  }
+});
+
+test('the home, the report tab and the face report are readable', async ({ app }) => {
+  await toMainPage(app);
+  await readable(app, 'home');
+
+  await app.page.getByTestId('tab-1').click();
+  await readable(app, 'report tab');
+  await app.page.getByTestId('tab-0').click();
+
+  await openSeededReport(app);
+  await readable(app, 'face report, risk tab');
+  await app.page.getByTestId('tab-basic').click();
+  await readable(app, 'face report, basic tab');
+});
