@@ -131,8 +131,8 @@ function dotsSpinner(nm, side, color) {
 function arcSpinner(side) {
   const op = 30;
   return comp('loading_running', side, side, op, [
-    layer('track', 0, [group('track', [ellipse([0, 0], [side * 0.76, side * 0.76]), stroke('#DDE6FA', side * 0.12)])], op, { p: [side / 2, side / 2, 0] }),
     layer('arc', 0, [group('arc', [ellipse([0, 0], [side * 0.76, side * 0.76]), trim(0, 28), stroke(C.blue, side * 0.12)])], op, { p: [side / 2, side / 2, 0], r: keys([[0, 0], [op, 360]]) }),
+    layer('track', 0, [group('track', [ellipse([0, 0], [side * 0.76, side * 0.76]), stroke('#DDE6FA', side * 0.12)])], op, { p: [side / 2, side / 2, 0] }),
   ]);
 }
 

@@ -34,11 +34,21 @@ function concern(glyph, selected) {
     );
   };
 }
+// A drop of blood carrying fat globules: high blood lipids (cholesterol).
+function lipidDrop(color) {
+  return (x, y, s) => {
+    const m = id('m');
+    const drop = `M${x + s / 2} ${y + s * 0.06}C${x + s * 0.78} ${y + s * 0.38} ${x + s * 0.86} ${y + s * 0.56} ${x + s * 0.86} ${y + s * 0.64}A${s * 0.36} ${s * 0.34} 0 0 1 ${x + s * 0.14} ${y + s * 0.64}C${x + s * 0.14} ${y + s * 0.56} ${x + s * 0.22} ${y + s * 0.38} ${x + s / 2} ${y + s * 0.06}Z`;
+    const blobs = [[0.4, 0.6, 0.09], [0.6, 0.7, 0.07], [0.52, 0.47, 0.055]].map(([cx, cy, r]) => circle(x + s * cx, y + s * cy, s * r, '#000')).join('');
+    return `<mask id="${m}"><rect x="${x}" y="${y}" width="${s}" height="${s}" fill="#fff"/>${blobs}</mask><path d="${drop}" fill="${color}" mask="url(#${m})"/>`;
+  };
+}
+
 const healthConcerns = {
   null: (c) => t('circle-check', c, { stroke: 1.8 }),
   xueya: (c) => hi('devices/blood_pressure', c),
   xuetang: (c) => hi('devices/diabetes_measure', c),
-  xuezhi: (c) => hi('body/blood_vessel', c),
+  xuezhi: (c) => lipidDrop(c),
   xinzang: (c) => hi('body/heart_organ', c),
   jiazhuang: (c) => hi('body/thyroid', c),
   zhifang: (c) => hi('body/liver', c),
@@ -188,7 +198,7 @@ export const icons = {
   ic_send: [32, 32, round('#77C4FF', '#4273FF', t('arrow-up', C.white, { stroke: 2.6 }), { pad: 0.24 })],
   ic_unsend: [32, 32, round('#D5DBE6', '#C5CCD9', t('arrow-up', C.white, { stroke: 2.6 }), { pad: 0.24 })],
   generating: [40, 40, round('#77C4FF', '#4273FF', t('player-stop', C.white, { filled: true }), { pad: 0.3 })],
-  ic_change: [32, 32, plain(t('refresh', '#8D98AA', { stroke: 2 }), 0.16)],
+  ic_change: [32, 32, plain(t('arrows-shuffle', '#8D98AA', { stroke: 2 }), 0.16)],
   image_add: [
     32,
     32,
@@ -197,7 +207,7 @@ export const icons = {
   ],
   ic_bottom_face: [32, 32, badge('#E3F7F2', t('face-id', C.teal, { stroke: 2 }))],
   ic_bottom_tongue: [32, 32, badge('#FFECEF', hi('emotions/tongue', '#F2677A'))],
-  ic_bottom_report: [32, 32, badge('#E6EEFF', t('file-text', C.blue, { stroke: 2 }))],
+  ic_bottom_report: [32, 32, badge('#E6EEFF', t('scan', C.blue, { stroke: 2 }))],
   ic_star: [32, 32, plain(t('sparkles', '#7B6CFF', { filled: true }), 0.08)],
   ic_loading_star: [
     38,
@@ -208,7 +218,7 @@ export const icons = {
       return svg(w, h, star(w * 0.46, h * 0.54, w * 0.38) + star(w * 0.82, h * 0.2, w * 0.13), linear(g, [[0, '#5AB8FF'], [1, '#8B5CFF']], [0, 0, 1, 1]));
     },
   ],
-  ic_helper_report: [22, 22, plain(t('file-description', '#4273FF', { stroke: 2 }), 0.04)],
+  ic_helper_report: [22, 22, plain(t('report-medical', '#4273FF', { stroke: 2 }), 0.04)],
   ic_home_rebot: [44, 44, square('#8EC9FF', '#4273FF', (x, y, s) => iconPark('Robot', x, y, s, C.white, { strokeWidth: 4 }), { pad: 0.2, round: 0.62 })],
   feedback_dialog_icon: [32, 32, badge('#E6EEFF', t('thumb-down', C.blue, { stroke: 2 }))],
   diagnosis_analysis_loading_icon: [
@@ -291,7 +301,7 @@ export const icons = {
   icon_zffx: [32, 32, ind('body/neurology')],
   icon_gxyfx: [32, 32, ind('devices/blood_pressure')],
   icon_2xtnbfx: [32, 32, ind('symbols/diabetes')],
-  icon_gdgcxzfx: [32, 32, ind('body/blood_vessel')],
+  icon_gdgcxzfx: [32, 32, badge('#E6EEFF', lipidDrop(C.blue), { pad: 0.14 })],
   icon_ggyxzfx: [32, 32, ind('nutrition/unhealthy_food')],
   icon_thxhdb: [32, 32, ind('body/blood_cells')],
   icon_kfxtsp: [32, 32, ind('devices/diabetes_measure')],
