@@ -359,17 +359,53 @@ function homeToMeasurement(w, h) {
   );
 }
 
+// The reference picture beside the camera: a mouth showing the tongue as the photo should show it.
 function sampleTongue(under) {
   return (w, h) => {
-    // a dashed mouth outline with the tongue inside: the reference the user lines the photo up with
-    const mouth = `<ellipse cx="${w / 2}" cy="${h * 0.5}" rx="${w * 0.42}" ry="${h * 0.4}" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="8 6" opacity="0.9"/>`;
-    const teeth = under
-      ? rect(w * 0.28, h * 0.16, w * 0.44, h * 0.08, 6, '#FFFFFF', 'opacity="0.85"')
-      : rect(w * 0.28, h * 0.14, w * 0.44, h * 0.08, 6, '#FFFFFF', 'opacity="0.85"');
+    const g = id();
+    const cp = id('c');
+    const cx = w / 2;
+    const lips = `<path d="M${w * 0.16} ${h * 0.36}Q${cx} ${h * 0.1} ${w * 0.84} ${h * 0.36}Q${w * 0.9} ${h * 0.72} ${cx} ${h * 0.92}Q${w * 0.1} ${h * 0.72} ${w * 0.16} ${h * 0.36}Z" fill="#C9555F"/>`;
+    const mouth = `<path d="M${w * 0.22} ${h * 0.38}Q${cx} ${h * 0.2} ${w * 0.78} ${h * 0.38}Q${w * 0.82} ${h * 0.68} ${cx} ${h * 0.84}Q${w * 0.18} ${h * 0.68} ${w * 0.22} ${h * 0.38}Z" fill="#5A1F2A"/>`;
+    const teeth = rect(w * 0.3, h * 0.3, w * 0.4, h * 0.08, 5, '#FFFFFF');
     const t = under
-      ? `<g transform="translate(0 ${h * 0.02})">${tongue(w / 2, h * 0.52, w * 0.5, h * 0.5, { fill: '#F4A3B0', edge: '#D9697C', under: true })}</g>`
-      : tongue(w / 2, h * 0.56, w * 0.56, h * 0.58, { fill: '#F59AA6', edge: '#E06F80' });
-    return svg(w, h, mouth + teeth + t);
+      ? `<g transform="translate(0 ${h * 1.04}) scale(1 -1)">${tongue(cx, h * 0.52, w * 0.44, h * 0.4, { fill: '#F4A3B0', edge: '#D9697C', under: true })}</g>`
+      : tongue(cx, h * 0.66, w * 0.46, h * 0.52, { fill: '#F59AA6', edge: '#E06F80' });
+    return svg(
+      w,
+      h,
+      `<clipPath id="${cp}">${rect(0, 0, w, h, w * 0.16, '#000')}</clipPath><g clip-path="url(#${cp})">${rect(0, 0, w, h, 0, `url(#${g})`)}${lips}${mouth}${teeth}${t}</g>`,
+      linear(g, [[0, '#FFE3D3'], [1, '#F6C9B1']]),
+    );
+  };
+}
+
+// The camera's guide over the preview: the screen dimmed outside a window where the mouth goes, and a dashed
+// outline of the tongue as this step wants it (stretched out, or lifted to show the underside).
+function cameraGuide(under) {
+  return (w, h) => {
+    const cx = w / 2;
+    const cy = h * 0.45;
+    const rx = w * 0.36;
+    const ry = h * 0.22;
+    const window = `M${cx - rx} ${cy}A${rx} ${ry} 0 1 0 ${cx + rx} ${cy}A${rx} ${ry} 0 1 0 ${cx - rx} ${cy}Z`;
+    const dash = 'fill="none" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="10 8" stroke-linecap="round"';
+    const lip = `<path d="M${cx - rx * 0.7} ${cy - ry * 0.42}Q${cx} ${cy - ry * 0.78} ${cx + rx * 0.7} ${cy - ry * 0.42}" ${dash}/>`;
+    const outline = under
+      ? `<path d="M${cx - rx * 0.5} ${cy + ry * 0.42}C${cx - rx * 0.56} ${cy - ry * 0.2} ${cx - rx * 0.2} ${cy - ry * 0.42} ${cx} ${cy - ry * 0.42}C${cx + rx * 0.2} ${cy - ry * 0.42} ${cx + rx * 0.56} ${cy - ry * 0.2} ${cx + rx * 0.5} ${cy + ry * 0.42}" ${dash}/>` +
+        `<path d="M${cx - rx * 0.16} ${cy + ry * 0.4}Q${cx - rx * 0.22} ${cy} ${cx - rx * 0.1} ${cy - ry * 0.24}M${cx + rx * 0.16} ${cy + ry * 0.4}Q${cx + rx * 0.22} ${cy} ${cx + rx * 0.1} ${cy - ry * 0.24}" ${dash}/>` +
+        `<path d="M${cx} ${cy + ry * 0.42}V${cy + ry * 0.1}" ${dash} opacity="0.6"/>`
+      : `<path d="M${cx - rx * 0.55} ${cy - ry * 0.28}C${cx - rx * 0.58} ${cy + ry * 0.7} ${cx - rx * 0.2} ${cy + ry * 0.95} ${cx} ${cy + ry * 0.95}C${cx + rx * 0.2} ${cy + ry * 0.95} ${cx + rx * 0.58} ${cy + ry * 0.7} ${cx + rx * 0.55} ${cy - ry * 0.28}" ${dash}/>` +
+        `<path d="M${cx} ${cy - ry * 0.2}V${cy + ry * 0.55}" ${dash} opacity="0.6"/>`;
+    return svg(
+      w,
+      h,
+      `<path d="M0 0H${w}V${h}H0Z ${window}" fill="#000000" fill-opacity="0.45" fill-rule="evenodd"/>` +
+        `<path d="${window}" fill="none" stroke="#FFFFFF" stroke-opacity="0.85" stroke-width="2.5"/>` +
+        brackets(cx - rx - 10, cy - ry - 10, rx * 2 + 20, ry * 2 + 20, 26, C.mint, 4) +
+        lip +
+        outline,
+    );
   };
 }
 
@@ -631,6 +667,9 @@ export const pictures = {
   home_to_measurement: [174, 174, homeToMeasurement],
   sample_graph_tongue1: [200, 200, sampleTongue(false)],
   sample_graph_tongue2: [200, 200, sampleTongue(true)],
+  // these two names hold a blank, as the camera page writes them
+  'camera_tongue_ bg': [...FULL, cameraGuide(false)],
+  'camera_ sub_bg': [...FULL, cameraGuide(true)],
   technical_principle1: [343, 220, technical(1)],
   technical_principle2: [343, 220, technical(2)],
   technical_principle3: [343, 220, technical(3)],
