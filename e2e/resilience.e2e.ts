@@ -23,7 +23,7 @@ test('a switch that never answers lets the splash decide after its wait', async 
   await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/guide');
 });
 
-test('a broken analysis answer leaves the report readable and says so', async ({ app, backend }) => {
+test('a broken analysis answer leaves the report readable with the failure box and no toast', async ({ app, backend }) => {
   await app.open('/');
   await app.agreeConsent();
   await expect.poll(() => app.topRoute(), { timeout: 5000 }).toBe('/guide');
@@ -38,8 +38,11 @@ test('a broken analysis answer leaves the report readable and says so', async ({
   await app.page.evaluate((reportId) => (window as unknown as { __qhj: Hook }).__qhj.faceReport.open(reportId), id!);
   const report = app.page.getByTestId('face-report-page');
   await expect(report).toBeVisible();
-  await expect(app.page.getByText('报告分析加载失败，请稍后重试')).toBeVisible({ timeout: 8000 });
+  // The failure is only logged: once loading ends the tab shows its retry box, and no toast appears.
+  await expect(report.getByTestId('report-retry-box').filter({ visible: true })).toBeVisible({ timeout: 8000 });
+  await expect(app.page.locator('.adm-toast-mask')).toHaveCount(0);
   await expect(report.getByTestId('score-value')).not.toBeEmpty();
   await expect(report.getByTestId('functional-age')).toContainText('机能年龄:');
   expect((await backend.requests()).filter((r) => r.path === ANALYSIS).length).toBe(1);
+  await app.screenshot('face-report-analysis-failed');
 });

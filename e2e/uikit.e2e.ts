@@ -6,6 +6,7 @@ type Hook = {
   popups: { show(kind: string, args?: Record<string, unknown>): Promise<unknown> };
   webPage: { open(title: string): Promise<void> };
   logs: string[];
+  sim: { wechat: { launches(): unknown[] } };
 };
 
 function showPopup(page: Page, kind: string) {
@@ -131,9 +132,8 @@ test('the refund page reaches the app over "h5Channel" without a referrer', asyn
   await openWebPage(page, '自动续费专区');
   const frame = page.frameLocator('[data-testid="web-view"]');
   await frame.locator('#service').click();
-  await page.waitForFunction(() =>
-    (window as unknown as { __qhj: Hook }).__qhj.logs.some((l) => l.startsWith('网页 - 客服入口尚未接入')),
-  );
+  // The message opens customer service: the WeChat simulator records the launch.
+  await page.waitForFunction(() => (window as unknown as { __qhj: Hook }).__qhj.sim.wechat.launches().length === 1);
   expect(referrers.length).toBeGreaterThan(0);
   expect(referrers.every((r) => r === undefined)).toBe(true);
   const logs = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.join('\n'));

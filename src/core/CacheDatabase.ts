@@ -18,6 +18,7 @@ export const CacheLogs = {
   storing: '缓存写入: ',
   inserted: '缓存插入成功, id=',
   updated: '缓存更新成功: ',
+  clearFailed: '缓存清空失败: ',
 } as const;
 
 const SCHEMA = [
@@ -150,6 +151,26 @@ export class ResponseCache {
       }
     } catch (e) {
       log(CacheLogs.storeFailed + String(e));
+    }
+  }
+
+  /** Rows per table; dev and test builds read it through their hook. */
+  async rowCounts(): Promise<{ data_cache: number; cache_time: number }> {
+    const db = await this.open();
+    const count = async (table: string) => Number((await db.exec(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n ?? 0);
+    return { data_cache: await count('data_cache'), cache_time: await count('cache_time') };
+  }
+
+  /** Empties both tables (account deletion); a failure is logged and answered false. */
+  async clearAll(): Promise<boolean> {
+    try {
+      const db = await this.open();
+      await db.exec('DELETE FROM data_cache');
+      await db.exec('DELETE FROM cache_time');
+      return true;
+    } catch (e) {
+      log(CacheLogs.clearFailed + String(e));
+      return false;
     }
   }
 }

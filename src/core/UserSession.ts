@@ -67,6 +67,7 @@ export class UserSession {
       phoneNumber: observable,
       isVip: computed,
       applyUserInfo: action,
+      clear: action,
     });
   }
 
@@ -88,6 +89,22 @@ export class UserSession {
 
   get isVip(): boolean {
     return this.vip !== null && this.vip !== 0;
+  }
+
+  /** Forgets the user (account deletion): every field empty and the device-login retries back at 0. */
+  clear(): void {
+    this.deadTime = null;
+    this.startTime = null;
+    this.signStatus = null;
+    this.token = null;
+    this.userId = null;
+    this.userNum = null;
+    this.vip = null;
+    this.nickname = null;
+    this.avatar = null;
+    this.subInfo = null;
+    this.phoneNumber = null;
+    this.deviceLoginRetries = 0;
   }
 
   /** Copies the record's session fields, absent values clearing them. */

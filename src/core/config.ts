@@ -7,6 +7,10 @@ export const DEV_SIGN_PREFIX = 'ZGV2LXNpZ25pbmctcHJlZml4LXBsYWNlaG9sZGVyLTAw';
 export const DEV_ANALYTICS_KEY = 'devAnalyticsKey0';
 export const DEV_ANALYTICS_APP_KEY = 'dev-analytics-app';
 export const DEV_ASR_SECRET = 'dev-asr-secret';
+export const DEV_ASR_APP_ID = 'dev-asr-app';
+export const DEV_ASR_SECRET_ID = 'dev-asr-id';
+export const DEV_WECHAT_APP_ID = 'wx-dev-app-id';
+export const DEV_CS_MINI_PROGRAM = 'gh_dev_service';
 
 export interface AppConfig {
   businessBaseUrl: string;
@@ -54,11 +58,11 @@ export function readConfig(env: Env): AppConfig {
     signPrefix: text(env, 'QHJ_SIGN_PREFIX', DEV_SIGN_PREFIX),
     analyticsKey: text(env, 'QHJ_ANALYTICS_KEY', DEV_ANALYTICS_KEY),
     analyticsAppKey: text(env, 'QHJ_ANALYTICS_APP_KEY', DEV_ANALYTICS_APP_KEY),
-    wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', 'wx-dev-app-id'),
-    csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', 'gh_dev_service'),
+    wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', DEV_WECHAT_APP_ID),
+    csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', DEV_CS_MINI_PROGRAM),
     csEmail: text(env, 'QHJ_CS_EMAIL', 'service@example.com'),
-    asrAppId: text(env, 'QHJ_ASR_APP_ID', 'dev-asr-app'),
-    asrSecretId: text(env, 'QHJ_ASR_SECRET_ID', 'dev-asr-id'),
+    asrAppId: text(env, 'QHJ_ASR_APP_ID', DEV_ASR_APP_ID),
+    asrSecretId: text(env, 'QHJ_ASR_SECRET_ID', DEV_ASR_SECRET_ID),
     asrSecretKey: text(env, 'QHJ_ASR_SECRET_KEY', DEV_ASR_SECRET),
     webMessageHosts: text(env, 'QHJ_WEB_MESSAGE_HOSTS', '127.0.0.1,localhost')
       .split(',')
@@ -69,14 +73,22 @@ export function readConfig(env: Env): AppConfig {
   return config;
 }
 
-/** Secrets that a production build must not ship with their development placeholders. */
+/**
+ * Secret and account settings that a production build must not ship with their development placeholders, by
+ * variable name. Checked by the production build itself and again at start.
+ */
 export function missingProductionSecrets(config: AppConfig): string[] {
-  const missing: string[] = [];
-  if (config.signPrefix === DEV_SIGN_PREFIX) missing.push('QHJ_SIGN_PREFIX');
-  if (config.analyticsKey === DEV_ANALYTICS_KEY) missing.push('QHJ_ANALYTICS_KEY');
-  if (config.analyticsAppKey === DEV_ANALYTICS_APP_KEY) missing.push('QHJ_ANALYTICS_APP_KEY');
-  if (config.asrSecretKey === DEV_ASR_SECRET) missing.push('QHJ_ASR_SECRET_KEY');
-  return missing;
+  const placeholders: Array<[string, string, string]> = [
+    ['QHJ_SIGN_PREFIX', config.signPrefix, DEV_SIGN_PREFIX],
+    ['QHJ_ANALYTICS_KEY', config.analyticsKey, DEV_ANALYTICS_KEY],
+    ['QHJ_ANALYTICS_APP_KEY', config.analyticsAppKey, DEV_ANALYTICS_APP_KEY],
+    ['QHJ_WECHAT_APP_ID', config.wechatAppId, DEV_WECHAT_APP_ID],
+    ['QHJ_CS_MINI_PROGRAM', config.csMiniProgram, DEV_CS_MINI_PROGRAM],
+    ['QHJ_ASR_APP_ID', config.asrAppId, DEV_ASR_APP_ID],
+    ['QHJ_ASR_SECRET_ID', config.asrSecretId, DEV_ASR_SECRET_ID],
+    ['QHJ_ASR_SECRET_KEY', config.asrSecretKey, DEV_ASR_SECRET],
+  ];
+  return placeholders.filter(([, value, placeholder]) => value === placeholder).map(([name]) => name);
 }
 
 export const config: AppConfig = readConfig(

@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../core/log';
 import { UserSession } from '../core/UserSession';
 import type { FaceScanEvent, FaceScanPort } from '../platform/faceScan';
+import { appNavigator } from '../platform/kit/Navigator';
 import { port } from '../platform/platform';
 import type { Unsubscribe } from '../platform/ports';
 import {
@@ -71,10 +72,11 @@ export function defaultFaceScanDeps(): FaceScanDeps {
     fireReportsChanged,
     navigate: (route, args) => {
       afterNextFrame(() => {
-        // Loaded on use: the launcher must not pull the route stack into start-up.
-        void import('../platform/kit/Navigator')
-          .then(({ appNavigator }) => appNavigator.toNamed(route, args))
-          .catch((e: unknown) => log(LAUNCH_LOG.navigateFailed + errorText(e)));
+        try {
+          void appNavigator.toNamed(route, args);
+        } catch (e) {
+          log(LAUNCH_LOG.navigateFailed + errorText(e));
+        }
       });
     },
     toast: (text) => port('toast').show(text),

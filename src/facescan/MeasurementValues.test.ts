@@ -4,6 +4,7 @@ import { buildResultText, plausibleValues } from '../platform/faceScan/simulated
 import {
   doubleText,
   measurementDataToJson,
+  MeasurementParseError,
   parseMeasurementData,
   parseMeasurementValues,
   readMeasurementResult,
@@ -67,10 +68,10 @@ describe('parseMeasurementValues', () => {
     ['"measurementID" a number', JSON.stringify({ measurementID: 1, error: {}, channels: {} })],
     ['"multiplier" a text', JSON.stringify({ multiplier: '1', error: {}, channels: {} })],
     ['"notes" with a number', JSON.stringify({ error: {}, channels: { MSI: { dataList: [1], notes: [1] } } })],
-  ])('fails on %s without throwing', (_label, text) => {
-    expect(parseMeasurementValues(text)).toBeNull();
+  ])('fails on %s: the values reader throws the reason the result reader reports', (_label, text) => {
     const read = readMeasurementResult(text);
     expect(read.ok).toBe(false);
+    expect(() => parseMeasurementValues(text)).toThrow(new MeasurementParseError(read.ok ? '' : read.error));
   });
 
   it('keeps measured values out of the failure text', () => {
@@ -83,8 +84,7 @@ describe('parseMeasurementValues', () => {
 describe('parseMeasurementData and measurementDataToJson', () => {
   it('fills defaults and writes the keys in the SDK order', () => {
     const data = parseMeasurementData({ channels: { MSI: { dataList: [20000] } }, error: { errors: { a: 1 } } });
-    expect(data).not.toBeNull();
-    const json = measurementDataToJson(data!);
+    const json = measurementDataToJson(data);
     expect(Object.keys(json)).toEqual(['measurementDataID', 'measurementID', 'multiplier', 'statusID', 'error', 'channels']);
     expect(json).toEqual({
       measurementDataID: '',

@@ -140,13 +140,9 @@ function readMeasurementData(raw: unknown): MeasurementData {
   };
 }
 
-/** The raw record of a decoded result object, or null when it is not one. */
-export function parseMeasurementData(raw: unknown): MeasurementData | null {
-  try {
-    return readMeasurementData(raw);
-  } catch {
-    return null;
-  }
+/** The raw record of a decoded result object; throws `MeasurementParseError` naming what is wrong. */
+export function parseMeasurementData(raw: unknown): MeasurementData {
+  return readMeasurementData(raw);
 }
 
 /**
@@ -206,10 +202,11 @@ export function readMeasurementResult(text: string): MeasurementParse {
   }
 }
 
-/** The 24 values of a result text, or null when the text is not a readable result. */
-export function parseMeasurementValues(text: string): MeasurementCollectModel | null {
+/** The 24 values of a result text; throws `MeasurementParseError` with the reason when it is not a readable result. */
+export function parseMeasurementValues(text: string): MeasurementCollectModel {
   const read = readMeasurementResult(text);
-  return read.ok ? read.values : null;
+  if (!read.ok) throw new MeasurementParseError(read.error);
+  return read.values;
 }
 
 /** The JSON form of the raw record, keys in the SDK's order. */

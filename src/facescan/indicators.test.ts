@@ -137,10 +137,10 @@ describe('buildIndicatorItems lists', () => {
     expect(lists?.normal).toHaveLength(15);
   });
 
-  it('gives five empty lists for an empty text and null for a broken one', () => {
+  it('gives five empty lists for an empty text and throws the reason for a broken one', () => {
     expect(buildIndicatorItems('')).toEqual({ normal: [], risk: [], abnormal: [], riskRis: [], indexRisk: [] });
-    expect(buildIndicatorItems('{')).toBeNull();
-    expect(buildIndicatorItems(JSON.stringify({ error: {}, channels: { MSI: { dataList: [] } } }))).toBeNull();
+    expect(() => buildIndicatorItems('{')).toThrow('测量结果不是有效的 JSON');
+    expect(() => buildIndicatorItems(JSON.stringify({ error: {}, channels: { MSI: { dataList: [] } } }))).toThrow('通道 MSI 的 dataList 为空');
   });
 });
 

@@ -194,10 +194,9 @@ export function indicatorListsFromValues(values: MeasurementCollectModel): Indic
 
 /**
  * The five lists of a result text. An empty text gives five empty lists; a text that is not a
- * readable result gives null (no partial lists).
+ * readable result throws `MeasurementParseError` with the reason (no partial lists).
  */
-export function buildIndicatorItems(resultText: string): IndicatorLists | null {
+export function buildIndicatorItems(resultText: string): IndicatorLists {
   if (resultText === '') return emptyIndicatorLists();
-  const values = parseMeasurementValues(resultText);
-  return values === null ? null : indicatorListsFromValues(values);
+  return indicatorListsFromValues(parseMeasurementValues(resultText));
 }

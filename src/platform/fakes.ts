@@ -1,5 +1,6 @@
 // Node test fakes of every port: in memory, observable by the test.
 import { installPorts } from './platform';
+import { FakeStatusBar } from './statusBar/FakeStatusBar';
 import type {
   AppLifecyclePort,
   ClipboardPort,
@@ -143,6 +144,7 @@ export function installFakePorts() {
     nativeUtility: new FakeNativeUtility(),
     toast: new FakeToast(),
     clipboard: new FakeClipboard(),
+    statusBar: new FakeStatusBar(),
   };
   installPorts(fakes);
   return fakes;

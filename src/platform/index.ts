@@ -6,6 +6,8 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
+import { installWebWechat } from './wechat/installWebWechat';
+import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
 import { WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
@@ -42,7 +44,10 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebPermissions();
   installWebWebView();
   installWebQuickActions();
+  installWebWechat();
+  installWebStatusBar();
   return installed;
 }
 
 export { registerTestHook } from './testHook';
+export { registerSimulator, hookEnabled } from './testHook';

@@ -58,6 +58,15 @@ export interface ClipboardPort {
   write(text: string): Promise<void>;
 }
 
+/** Icon style of the system status bar: 'light' icons for dark backgrounds, 'dark' icons for light ones. */
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface StatusBarPort {
+  setStyle(style: StatusBarStyle): void;
+  /** The style last set, null before the first. */
+  readonly style: StatusBarStyle | null;
+}
+
 export interface Ports {
   preferences: PreferencesPort;
   lifecycle: AppLifecyclePort;
@@ -66,4 +75,5 @@ export interface Ports {
   nativeUtility: NativeUtilityPort;
   toast: ToastPort;
   clipboard: ClipboardPort;
+  statusBar: StatusBarPort;
 }

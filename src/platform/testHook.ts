@@ -3,7 +3,7 @@
 import { addLogSink } from '../core/log';
 import { port } from './platform';
 
-const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+export const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 /** How many recent log lines the hook keeps. */
 export const HOOK_LOG_LINES = 500;
@@ -45,6 +45,15 @@ function ensureHook(): Hook | undefined {
 export function registerTestHook(name: string, value: unknown): void {
   const h = ensureHook();
   if (h) h[name] = value;
+}
+
+/** Adds a simulator's control as `window.__qhj.sim[name]`, next to the others. */
+export function registerSimulator(name: string, value: unknown): void {
+  const h = ensureHook();
+  if (!h) return;
+  const sims = typeof h.sim === 'object' && h.sim !== null ? (h.sim as Record<string, unknown>) : {};
+  sims[name] = value;
+  h.sim = sims;
 }
 
 /** Creates the hook (log capture starts here); installWebPorts calls it at start-up. */

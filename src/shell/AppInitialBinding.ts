@@ -1,7 +1,7 @@
 // The root app's binding: restores the current user each time the connectivity facility reports a connection.
 import { port } from '../platform/platform';
 import type { ConnectionKind } from '../platform/ports';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { refreshUser } from './bootstrapUser';
 
 export class AppInitialBinding {

@@ -2,7 +2,7 @@
 import { fireResumeRefresh } from '../core/appEvents';
 import { port } from '../platform/platform';
 import type { AppState, Unsubscribe } from '../platform/ports';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { PAYMENT_RESUME_DELAY_MS } from './shellConstants';
 
 export class AppLifecycleWatcher {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { appFlags } from '../core/appFlags';
 import { log } from '../core/log';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
@@ -27,7 +28,18 @@ export function startNavigation(): void {
     if (!appNavigator.maybePop()) lifecycle.exitApp();
   });
   void appNavigator.offAllNamed(ROUTES.splash);
-  setTimeout(preloadPages, 0);
+  if (appFlags.privacyConsentGiven) {
+    setTimeout(preloadPages, 0);
+  } else {
+    // On a first start the later routes' chunks load once the consent dialog is up, so their evaluation does not
+    // hold it up.
+    const stop = appNavigator.addObserver({
+      didChange: () => {
+        stop();
+        setTimeout(preloadPages, 0);
+      },
+    });
+  }
 }
 
 /** Ends everything that runs: every controller (and with it its timers) and every route. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../core/LocalStore';
 import { StorageKeys } from '../core/storageKeys';
 import { installFakePorts } from '../platform/fakes';
-import { appFlags, resetAppFlagsForTests } from './appFlags';
+import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
 import { SplashController } from './SplashController';
 import type { SplashDeps } from './SplashController';
 

@@ -8,7 +8,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { Controller } from '../platform/kit/Controller';
 import type { Disposer } from '../platform/kit/Disposers';
 import { appNavigator } from '../platform/kit/Navigator';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { initAfterConsent } from './appStartup';
 import { bootstrapUser } from './bootstrapUser';
 import { ROUTES, SHELL_LOG, SWITCH_WAIT_MS } from './shellConstants';

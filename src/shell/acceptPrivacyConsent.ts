@@ -2,7 +2,7 @@
 import { LocalStore } from '../core/LocalStore';
 import { log } from '../core/log';
 import { StorageKeys } from '../core/storageKeys';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
 import { SHELL_LOG } from './shellConstants';
 

@@ -1,11 +1,9 @@
 // The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteDef } from '../platform/kit/Navigator';
+import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
-import { FaceReportBinding } from '../facescan/report/FaceReportBinding';
 import { ComingSoonPage } from './ComingSoonPage';
-import { MainBinding } from './main/MainBinding';
 import { ROUTES } from './shellConstants';
 import { SplashPage } from './SplashPage';
 
@@ -33,9 +31,32 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   );
 }
 
-const MainTabPage = lazyPage(async () => (await import('./main/MainTabPage')).MainTabPage);
+/**
+ * A route whose binding and page live in their own chunk (a module exporting both): the navigator waits for the
+ * chunk at the route's first push, so neither the controllers nor the page weigh on the first route.
+ */
+function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M } {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+  const code: RouteCode = {
+    ready: () => loaded !== null,
+    load: () =>
+      (pending ??= load().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          // A failed fetch may work next time.
+          pending = null;
+          throw e;
+        },
+      )),
+  };
+  pageLoaders.push(code.load);
+  return { code, module: () => loaded! };
+}
+
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
-const FaceReportPage = lazyPage(async () => (await import('../facescan/report/FaceReportPage')).FaceReportPage);
+const mainRoute = routeChunk(() => import('./main/mainRoute'));
+const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -47,10 +68,28 @@ let table: readonly RouteDef[] | null = null;
 export function appRoutes(): readonly RouteDef[] {
   table ??= [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
-    { name: ROUTES.main, page: MainTabPage, binding: MainBinding, transition: 'platform' },
+    {
+      name: ROUTES.main,
+      code: mainRoute.code,
+      binding: () => mainRoute.module().MainBinding(),
+      page: () => {
+        const { MainTabPage } = mainRoute.module();
+        return <MainTabPage />;
+      },
+      transition: 'platform',
+    },
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
     comingSoon(ROUTES.albumPicker, 'iosSlide', true),
-    { name: ROUTES.measurementReport, page: FaceReportPage, binding: FaceReportBinding, transition: 'platform' },
+    {
+      name: ROUTES.measurementReport,
+      code: faceReportRoute.code,
+      binding: () => faceReportRoute.module().FaceReportBinding(),
+      page: () => {
+        const { FaceReportPage } = faceReportRoute.module();
+        return <FaceReportPage />;
+      },
+      transition: 'platform',
+    },
     comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
     comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
     comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),

@@ -19,7 +19,7 @@ import type { FakeConnectivity, FakeLifecycle, FakeNativeUtility } from '../plat
 import { installPorts } from '../platform/platform';
 import { acceptPrivacyConsent } from './acceptPrivacyConsent';
 import { AppInitialBinding } from './AppInitialBinding';
-import { appFlags, resetAppFlagsForTests } from './appFlags';
+import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
 import { isAppLifecycleWatcherRegistered, registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from './AppLifecycleWatcher';
 import { initAfterConsent, main, resetAppStartupForTests } from './appStartup';
 import { refreshUser } from './bootstrapUser';

@@ -2,12 +2,10 @@
 import { DeviceInfoService } from '../core/DeviceInfoService';
 import { LocalStore } from '../core/LocalStore';
 import { log } from '../core/log';
-import { openReportDatabase } from '../core/ReportDatabase';
 import { StorageKeys } from '../core/storageKeys';
 import { readFirstLaunch } from '../core/accountApi';
-import { initFaceScanSdk } from '../facescan/FaceScanLauncher';
 import { port } from '../platform/platform';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
 import { restoreStoredUser } from './bootstrapUser';
 import { SHELL_LOG } from './shellConstants';
@@ -57,15 +55,21 @@ let afterConsent: Promise<void> | null = null;
  */
 export function initAfterConsent(): Promise<void> {
   afterConsent ??= (async () => {
+    // The database and the face scan load as their own chunks: a first start shows the consent dialog without them.
+    const launcher = import('../facescan/FaceScanLauncher');
     try {
-      await openReportDatabase();
+      await (await import('../core/ReportDatabase')).openReportDatabase();
     } catch (e) {
       log(SHELL_LOG.reportDbOpenFailed + String(e));
     }
     void callInitAdsConvert();
     // Created here on first use, which starts its one fetch of the device information.
     const _deviceInfo = DeviceInfoService.instance;
-    initFaceScanSdk();
+    try {
+      (await launcher).initFaceScanSdk();
+    } catch (e) {
+      log(SHELL_LOG.faceScanInitFailed + String(e));
+    }
   })();
   return afterConsent;
 }

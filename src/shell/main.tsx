@@ -4,23 +4,22 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../core/config';
 import { log } from '../core/log';
-import { installWebPorts, registerTestHook } from '../platform';
+import { CacheDatabase } from '../core/CacheDatabase';
+import { hookEnabled, installWebPorts, registerSimulator, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
-import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
-import { saveReport } from '../facescan/saveReport';
-import { REPORT_TYPE_MEASUREMENT } from '../facescan/faceScanConstants';
 import { applyFixedTextScale } from '../platform/kit/FixTextScale';
 import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
-import { setupAntd } from '../ui/antdSetup';
-import { presentToast } from '../ui/presentToast';
+import { showToastLazily } from '../ui/showToastLazily';
 import '../ui/global.css';
-import { appFlags } from './appFlags';
+import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
 import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
+import { registerStartupHooks } from './startupHooks';
+import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 
 function mount(content: ReactNode): void {
@@ -39,8 +38,7 @@ if (missing.length > 0) {
   log(SHELL_LOG.productionSecretsMissing + missing.join(', '));
   mount(<div style={{ padding: 24 }}>{SHELL_LOG.productionSecretsMissing + missing.join(', ')}</div>);
 } else {
-  installWebPorts({ presentToast });
-  setupAntd();
+  installWebPorts({ presentToast: showToastLazily });
   const style = document.createElement('style');
   style.textContent = appThemeCss;
   document.head.appendChild(style);
@@ -49,10 +47,20 @@ if (missing.length > 0) {
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
   registerTestHook('sim', { faceScan: faceScanSim });
+  if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
+  // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
+  registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
+  setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
   // End-to-end tests store a face report without a scan and read the top page's arguments.
   registerTestHook('faceReport', {
-    seed: (seed: number) => saveReport(buildResultText(plausibleValues(seed)), REPORT_TYPE_MEASUREMENT),
+    // Loaded on use, so the report database stays out of the first route.
+    seed: async (seed: number) => (await import('./seedFaceReport')).seedFaceReport(seed),
     open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
+  });
+  // End-to-end tests put an answer into the response cache and count its rows.
+  registerTestHook('cache', {
+    store: (path: string, body: unknown) => CacheDatabase.store(path, body, {}),
+    rowCounts: () => CacheDatabase.rowCounts(),
   });
   registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
   registerTestHook('shell', {

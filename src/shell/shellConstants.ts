@@ -38,6 +38,7 @@ export const GUIDE_ARG_FROM_ONBOARDING = 'fromGuideOnboarding';
 export const SHELL_LOG = {
   initAdsConvertFailed: 'initAdsConvert 调用失败: ',
   reportDbOpenFailed: '报告数据库打开失败: ',
+  faceScanInitFailed: '启动 - 面诊 SDK 初始化失败: ',
   storeReadFailed: '启动 - 读取本地存储失败: ',
   storeWriteFailed: '启动 - 写入本地存储失败: ',
   restoreUserFailed: '启动 - 恢复本地用户失败: ',

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { resetPorts } from '../platform/platform';
 import { BannerCarousel } from './BannerCarousel';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlayBox } from './LoadingOverlay';
 import { MeasurementLockedItemCard } from './MeasurementLockedItemCard';
 import { MeasurementReportTitleBar } from './MeasurementReportTitleBar';
 import { PulsingRings } from './PulsingRings';
@@ -188,15 +188,15 @@ describe('ThinkingIndicator', () => {
   });
 });
 
-describe('LoadingOverlay', () => {
+describe('LoadingOverlayBox', () => {
   it('shows the message under the indicator in a 180 × 157 box', () => {
-    mount(<LoadingOverlay testId="overlay" icon="" text="支付正在处理..." loading={true} />);
+    mount(<LoadingOverlayBox testId="overlay" icon="" text="支付正在处理..." loading={true} />);
     const box = byTestId('overlay');
     expect([box.offsetWidth, box.offsetHeight]).toEqual([180, 157]);
     expect(box.textContent).toBe('支付正在处理...');
     const alpha = Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(getComputedStyle(box).backgroundColor)?.[1]);
     expect(alpha).toBeCloseTo(150 / 255, 2);
-    mount(<LoadingOverlay testId="overlay" icon="photo_save_fail.png" text="支付失败" loading={false} />);
+    mount(<LoadingOverlayBox testId="overlay" icon="photo_save_fail.png" text="支付失败" loading={false} />);
     expect(byTestId('overlay').querySelector('img')?.getAttribute('src')).toContain('photo_save_fail');
     expect(byTestId('overlay').textContent).toBe('支付失败');
   });
@@ -265,7 +265,7 @@ describe('BannerCarousel', () => {
 
 describe('release on unmount', () => {
   it('plays the loading animation once loaded and destroys it with the overlay', async () => {
-    mount(<LoadingOverlay testId="overlay" icon="" text="提交中" loading={true} />);
+    mount(<LoadingOverlayBox testId="overlay" icon="" text="提交中" loading={true} />);
     const player = byTestId('overlay').querySelector('[data-lottie]')!;
     await vi.waitFor(() => expect(player.querySelector('svg')).not.toBeNull(), { timeout: 5000 });
     advance(100);

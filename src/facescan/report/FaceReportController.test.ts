@@ -18,16 +18,18 @@ import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { UserSession } from '../../core/UserSession';
 import { installFakePorts } from '../../platform/fakes';
 import { lifecycle } from '../../platform/kit/Controller';
-import { appFlags, resetAppFlagsForTests } from '../../shell/appFlags';
+import { appFlags, resetAppFlagsForTests } from '../../core/appFlags';
 import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
 import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
+import { faceReportDeps } from './FaceReportBinding';
 import { FaceReportController, fixDoubleEncodedJson, requestMeasurementAnalysis } from './FaceReportController';
-import type { AnalysisRequest } from './FaceReportController';
+import type { AnalysisRequest, FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
 
 let backend: Backend;
+let toasts: string[];
 let logs: string[];
 let stopLogs: () => void;
 let cacheRows: Map<string, string>;
@@ -62,11 +64,10 @@ async function storeFaceReport(seed = 7, at = new Date(2024, 4, 1, 14, 30)): Pro
   return id;
 }
 
-function controllerFor(reportId: string | undefined, overrides: ConstructorParameters<typeof FaceReportController>[0] = {}) {
-  const toast = vi.fn();
+function controllerFor(reportId: string | undefined, overrides: Partial<FaceReportDeps> = {}) {
   const track = vi.fn();
-  const c = new FaceReportController({ toast, track, ...overrides }, reportId === undefined ? {} : { reportId });
-  return { c, toast, track };
+  const c = new FaceReportController({ ...faceReportDeps(), track, ...overrides }, reportId === undefined ? {} : { reportId });
+  return { c, track };
 }
 
 /** The next reports-changed event: the analysis is then shown and written back. Subscribe before acting. */
@@ -88,7 +89,7 @@ async function open(c: FaceReportController) {
 }
 
 beforeEach(async () => {
-  installFakePorts();
+  toasts = installFakePorts().toast.shown;
   LocalStore.unload();
   resetPackageInfo();
   UserSession.resetForTests();
@@ -204,6 +205,7 @@ describe('loading a stored report', () => {
     await when(() => !c.isLoading);
     expect(logs).toContain(FaceReportLogs.dataHead + 'x'.repeat(100));
     expect(logs).toContain(FaceReportLogs.dataContent + 'x'.repeat(200));
+    expect(logs).toContain(FaceReportLogs.parseDbFailed + 'MeasurementParseError: 测量结果不是有效的 JSON');
     expect(c.measurementReportModel).toBeNull();
     expect(c.score).toBe(0);
   });
@@ -253,13 +255,10 @@ describe('after a purchase', () => {
 });
 
 describe('failures and closing', () => {
-  it('a failed request shows a toast, keeps the earlier analysis and ends loading after 1 s', async () => {
+  it('a failed request is only logged: the earlier analysis stays and loading ends after 1 s', async () => {
     await signIn();
     const id = await storeFaceReport();
-    let toasted!: () => void;
-    const toastShown = new Promise<void>((resolve) => (toasted = resolve));
-    const toast = vi.fn(() => toasted());
-    const { c } = controllerFor(id, { toast });
+    const { c } = controllerFor(id);
     await open(c);
     const shown = c.measurementReportModel;
 
@@ -267,15 +266,22 @@ describe('failures and closing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     backend.state.setScenario(MEASUREMENT_ANALYSIS_PATH, 'serverError', null, null);
     cacheRows.clear();
+    const failed = new Promise<void>((resolve) => {
+      const off = addLogSink((l) => {
+        if (l.startsWith(FaceReportLogs.apiFailed + '500')) {
+          off();
+          resolve();
+        }
+      });
+    });
     await c.retryFaceReportLoad();
-    await toastShown;
-    expect(logs.some((l) => l.startsWith(FaceReportLogs.apiFailed + '500'))).toBe(true);
+    await failed;
     vi.advanceTimersByTime(999);
     expect(c.isLoading).toBe(true);
     vi.advanceTimersByTime(1);
     expect(c.isLoading).toBe(false);
     expect(c.measurementReportModel).toBe(shown);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
   });
 
   it('an analysis answered after the page was closed is still stored with the report', async () => {
@@ -331,5 +337,89 @@ describe('header scroll', () => {
     c.scrollController.update(value);
     expect(c.headerScrolled).toBe(scrolled);
     expect(c.headerCollapsed).toBe(collapsed);
+  });
+});
+
+describe('on fakes alone', () => {
+  const text = buildResultText(plausibleValues(4));
+  const record = createReportModel({
+    id: 'measurement-2024-05-03-09:00',
+    dateTime: '2024-05-03',
+    reportType: 'measurement',
+    time: '09:00',
+    reportData: text,
+    summaryJson: '{}',
+  });
+
+  function fakeWorld(stored: { reportData?: string; reportDetailJson?: string | null } = {}) {
+    const row = { ...record, reportData: stored.reportData ?? text, reportDetailJson: stored.reportDetailJson ?? null };
+    const purchases = new Set<() => void>();
+    const failures: Array<(code: number, message: string) => void> = [];
+    const deps: FaceReportDeps = {
+      reports: { reportById: async (id) => (id === row.id ? row : null), updateReportDetailJson: vi.fn(async () => {}) },
+      requestAnalysis: async (_values, _ok, onError) => void failures.push(onError),
+      onMembershipPurchased: (l) => {
+        purchases.add(l);
+        return () => purchases.delete(l);
+      },
+      fireReportsChanged: vi.fn(),
+      flags: { pendingReportRefresh: false },
+      track: vi.fn(),
+      navigate: vi.fn(),
+      back: vi.fn(),
+    };
+    const c = new FaceReportController(deps, { reportId: row.id });
+    return { c, deps, failures, purchases };
+  }
+
+  const stored = JSON.stringify({ result: [{ keyValue: 'HR_BPM', name: '心率', isLock: '0' }] });
+
+  it.each([
+    { name: 'no earlier analysis: the failure box (no model, not loading)', detail: null, keeps: false },
+    { name: 'an earlier analysis: it stays on screen', detail: stored, keeps: true },
+  ])('a failed analysis request, $name, and nothing but the log line', async ({ detail, keeps }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { c, failures, purchases } = fakeWorld({ reportDetailJson: detail });
+    c.initialise();
+    await vi.waitFor(() => expect(c.isLoading || c.measurementReportModel !== null).toBe(true));
+    // With a stored analysis the failure comes from a refresh after a purchase.
+    if (keeps) {
+      await vi.waitFor(() => expect(c.measurementReportModel).not.toBeNull());
+      for (const l of purchases) l();
+    }
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    failures[0]!(-1000, 'error');
+    vi.advanceTimersByTime(1000);
+    expect(c.isLoading).toBe(false);
+    expect(c.measurementReportModel !== null).toBe(keeps);
+    expect(logs).toContain(FaceReportLogs.apiFailed + '-1000' + FaceReportLogs.apiFailedMessage + 'error');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty dataList names its channel', data: JSON.stringify({ error: {}, channels: { MSI: { dataList: [] } } }), reason: 'MeasurementParseError: 通道 MSI 的 dataList 为空' },
+    { name: 'a missing channels object', data: JSON.stringify({ error: {} }), reason: 'MeasurementParseError: 缺少 channels 对象' },
+  ])('report data that does not parse logs the reader\'s reason: $name', async ({ data, reason }) => {
+    const { c } = fakeWorld({ reportData: data });
+    await c.loadFaceReport();
+    expect(logs).toContain(FaceReportLogs.parseDbFailed + reason);
+    expect(c.isLoading).toBe(false);
+    await c.retryFaceReportLoad();
+    expect(logs).toContain(FaceReportLogs.reloadFailed + reason);
+    expect(logs.at(-1)).toBe(FaceReportLogs.retryImpossible);
+  });
+
+  it('the back action and the locks track their events and navigate through the deps', () => {
+    const { c, deps } = fakeWorld();
+    c.leavePage();
+    c.openVip(true);
+    expect(deps.back).toHaveBeenCalledTimes(1);
+    expect(deps.navigate).toHaveBeenCalledExactlyOnceWith('/vipPage', expect.any(Object));
+    expect(vi.mocked(deps.track).mock.calls.map(([e]) => e)).toEqual([
+      'detect_project_click',
+      'realdetect_project_click',
+      'report_page_click',
+      'realdetect_project_click',
+    ]);
   });
 });

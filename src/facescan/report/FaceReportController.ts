@@ -1,20 +1,17 @@
 // State and behaviour of the measurement report: the stored record, its values, the header
 // counters and the server's analysis, kept with the record in "reportDetailJson".
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
+import type { AppFlags } from '../../core/appFlags';
 import type { EventParams } from '../../core/AnalyticsTracker';
-import { fireReportsChanged, MembershipPurchasedEvent } from '../../core/appEvents';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { log } from '../../core/log';
 import { writeReports } from '../../core/ReportDatabase';
 import { reportModelFromMap, ReportTypes } from '../../core/ReportModel';
 import type { ReportModel } from '../../core/ReportModel';
-import { reportById } from '../../core/ReportStore';
 import { signedApiPost } from '../../core/signedRequests';
 import type { OnError, SignedPostOptions } from '../../core/signedRequests';
 import type { RouteArgs } from '../../platform/kit';
-import { Controller, h, w } from '../../platform/kit';
-import { appFlags } from '../../shell/appFlags';
+import { Controller } from '../../platform/kit/Controller';
+import { h, w } from '../../platform/kit/screenAdaptation';
 import { buildIndicatorItems } from '../indicators';
 import { MEASUREMENT_ANALYSIS_PATH, MeasurementReportModel, measurementRequestBody } from '../MeasurementAnalysis';
 import { parseMeasurementValues } from '../MeasurementValues';
@@ -25,8 +22,9 @@ import {
   FaceReportArgs,
   FaceReportEventParams,
   FaceReportEvents,
+  FaceReportRoutes,
+  VIP_ARGS_FROM_REPORT,
   FaceReportLogs as L,
-  FaceReportTexts,
   HEADER_SCROLLED_OFFSET,
   INITIAL_TAB,
   SCORE_BLOCK_SIZE,
@@ -40,11 +38,25 @@ export type AnalysisRequest = (
   options: SignedPostOptions,
 ) => Promise<void>;
 
-/** What the controller reaches outside itself; tests replace parts of it. */
+/** The stored reports as the controller reads and writes them. */
+export interface FaceReportStore {
+  reportById(id: string): Promise<ReportModel | null>;
+  /** Stores the analysis with the record; logs and swallows every failure. */
+  updateReportDetailJson(id: string, json: string): Promise<void>;
+}
+
+/** Everything the controller reaches outside itself; the route's binding hands over the real ones. */
 export interface FaceReportDeps {
+  reports: FaceReportStore;
   requestAnalysis: AnalysisRequest;
+  /** Subscribes to `MembershipPurchasedEvent`; returns the cancellation. */
+  onMembershipPurchased(listener: () => void): () => void;
+  fireReportsChanged(): void;
+  flags: Pick<AppFlags, 'pendingReportRefresh'>;
   track(event: string, params?: EventParams): void;
-  toast(text: string): void;
+  navigate(route: string, args?: Record<string, unknown>): void;
+  /** One route back. */
+  back(): void;
 }
 
 /** POST the 24 values; the answer's "result" list becomes the model (its envelope fields stay empty). */
@@ -57,13 +69,6 @@ export const requestMeasurementAnalysis: AnalysisRequest = (values, onSuccess, o
     onError,
     options,
   );
-
-const defaultDeps: FaceReportDeps = {
-  requestAnalysis: requestMeasurementAnalysis,
-  track: (event, params) => void AnalyticsTracker.instance.track(event, params),
-  // The toast view pulls in the UI library; load it only when a toast is shown.
-  toast: (text) => void import('../../ui/toast').then((m) => m.showToast(text)),
-};
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -161,9 +166,9 @@ export class FaceReportController extends Controller {
   readonly scrollController = new ScrollPosition();
   membershipSubscription: (() => void) | null = null;
 
-  constructor(deps: Partial<FaceReportDeps> = {}, args?: RouteArgs) {
+  constructor(deps: FaceReportDeps, args?: RouteArgs) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = deps;
     this.routeArgs = args;
     this.expandedHeaderHeight = h(EXPANDED_HEADER_HEIGHTS) + w(SCORE_BLOCK_SIZE);
     makeObservable(this, {
@@ -219,7 +224,7 @@ export class FaceReportController extends Controller {
     this.deps.track(FaceReportEvents.realdetectProjectShow, { ...FaceReportEventParams.realdetectProjectShow });
     this.addSubscription(this.scrollController.addListener(() => this.onHeaderScroll()));
     void this.loadFaceReport();
-    const unsubscribe = GlobalEventBus.on(MembershipPurchasedEvent, () => this.toLoadData({ afterPurchase: true }));
+    const unsubscribe = this.deps.onMembershipPurchased(() => this.toLoadData({ afterPurchase: true }));
     this.membershipSubscription = unsubscribe;
     this.addSubscription(unsubscribe);
   }
@@ -228,7 +233,7 @@ export class FaceReportController extends Controller {
     const id = this.reportId;
     log(L.params + (id ?? 'null') + L.paramsJson + 'false');
     if (id !== null && id !== '') {
-      const record = await reportById(id);
+      const record = await this.deps.reports.reportById(id);
       if (this.isClosed) return;
       runInAction(() => (this.storedReport = record));
       if (record && record.reportType === ReportTypes.measurement) {
@@ -256,31 +261,30 @@ export class FaceReportController extends Controller {
     runInAction(() => (this.isLoading = false));
   }
 
+  /** Throws the readers' own reason when the text is no readable result; `loadFaceReport` logs it. */
   async parseFaceReport(text: string): Promise<void> {
     const values = parseMeasurementValues(text);
     const lists = buildIndicatorItems(text);
     runInAction(() => {
       this.measurementCollectModel = values;
-      this.score = values ? values.healthScore : 0;
-      this.abnormalCount = lists?.abnormal.length ?? 0;
-      this.riskCount = lists?.risk.length ?? 0;
-      this.normalCount = lists?.normal.length ?? 0;
+      this.score = values.healthScore;
+      this.abnormalCount = lists.abnormal.length;
+      this.riskCount = lists.risk.length;
+      this.normalCount = lists.normal.length;
     });
-    // The value reader reports a broken text by giving nothing; treat it as the parse failure it is.
-    if (!values) throw new Error('测量数据无法解析');
     await this.loadMeasurementReportModel();
   }
 
   async loadMeasurementReportModel(): Promise<void> {
     try {
-      if (appFlags.pendingReportRefresh) {
-        appFlags.pendingReportRefresh = false;
+      if (this.deps.flags.pendingReportRefresh) {
+        this.deps.flags.pendingReportRefresh = false;
         if (this.measurementCollectModel) this.toLoadData({ afterPurchase: true });
         return;
       }
       const id = this.reportId;
       if (id !== null && id !== '') {
-        const record = await reportById(id);
+        const record = await this.deps.reports.reportById(id);
         if (this.isClosed) return;
         const detail = record?.reportType === ReportTypes.measurement ? record.reportDetailJson : null;
         if (detail !== null && detail !== undefined && detail !== '') {
@@ -291,7 +295,7 @@ export class FaceReportController extends Controller {
               this.isLoading = false;
             });
             log(L.modelFromDb + id);
-            fireReportsChanged();
+            this.deps.fireReportsChanged();
             return;
           } catch (e) {
             log(L.modelFromDbFailed + errorText(e));
@@ -349,7 +353,7 @@ export class FaceReportController extends Controller {
     try {
       const id = this.reportId;
       if (id !== null && id !== '') {
-        await updateReportDetailJson(id, JSON.stringify(MeasurementReportModel.toJson(model)));
+        await this.deps.reports.updateReportDetailJson(id, JSON.stringify(MeasurementReportModel.toJson(model)));
         log(L.savedToDb + id);
       } else {
         log(L.noIdToSave);
@@ -357,14 +361,13 @@ export class FaceReportController extends Controller {
     } catch (e) {
       log(L.saveFailed + errorText(e));
     }
-    fireReportsChanged();
+    this.deps.fireReportsChanged();
   }
 
   onMeasurementAnalysisFailure(code: number, message: string): void {
     log(L.apiFailed + String(code) + L.apiFailedMessage + message);
     if (this.isClosed) return;
-    this.deps.toast(FaceReportTexts.analysisFailedToast);
-    // The earlier analysis, if any, stays on screen.
+    // Only logged: the tabs then show the earlier analysis, or the failure box with its retry.
     this.addTimer(() => runInAction(() => (this.isLoading = false)), FAILURE_SETTLE_MS);
   }
 
@@ -385,16 +388,32 @@ export class FaceReportController extends Controller {
   async reloadValuesFromStore(): Promise<boolean> {
     const id = this.reportId;
     if (id === null || id === '') return false;
-    const record = await reportById(id);
+    const record = await this.deps.reports.reportById(id);
     if (!record || record.reportType !== ReportTypes.measurement) return false;
-    const values = parseMeasurementValues(fixDoubleEncodedJson(record.reportData));
-    if (!values) {
-      log(L.reloadFailed + '测量数据无法解析');
+    let values: MeasurementCollectModel;
+    try {
+      values = parseMeasurementValues(fixDoubleEncodedJson(record.reportData));
+    } catch (e) {
+      log(L.reloadFailed + errorText(e));
       return false;
     }
     runInAction(() => (this.measurementCollectModel = values));
     log(L.reloaded);
     return true;
+  }
+
+  /** The page's one back action (title bar and system back): two events, then one route back. */
+  leavePage(): void {
+    this.deps.track(FaceReportEvents.detectProjectClick, { ...FaceReportEventParams.backClick });
+    this.deps.track(FaceReportEvents.realdetectProjectClick, { ...FaceReportEventParams.realdetectBack });
+    this.deps.back();
+  }
+
+  /** The report's locks lead to the membership page; a purchase there comes back as `MembershipPurchasedEvent`. */
+  openVip(fromLockedCard: boolean): void {
+    if (fromLockedCard) this.deps.track(FaceReportEvents.reportPageClick, { ...FaceReportEventParams.lockClick });
+    this.deps.track(FaceReportEvents.realdetectProjectClick, { ...FaceReportEventParams.vipEnter });
+    this.deps.navigate(FaceReportRoutes.vip, { ...VIP_ARGS_FROM_REPORT });
   }
 
   onHeaderScroll(): void {

@@ -44,7 +44,8 @@ export interface FaceReportEntryProps {
   embedded: boolean;
   /** The report tab controller's flags; the card keeps its own when absent. */
   flags?: ReportTabFaceFlags;
-  deps?: FaceEntryDeps;
+  /** From the shell: it knows the measurement gates (see `faceEntryDeps`). */
+  deps: FaceEntryDeps;
 }
 
 export const FaceReportEntry = observer(function FaceReportEntry({ embedded, flags, deps }: FaceReportEntryProps) {

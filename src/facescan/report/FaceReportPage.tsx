@@ -3,8 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { CSSProperties, TouchEvent, UIEvent } from 'react';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
-import { appNavigator, useController, useRouteEntry, useWillPop } from '../../platform/kit';
+import { useController, useRouteEntry, useWillPop } from '../../platform/kit';
 import { AssetImage } from '../../ui/AssetImage';
 import { assetUrl } from '../../ui/assetImage';
 import { cssColor } from '../../ui/cssColor';
@@ -14,7 +13,7 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { healthStatusForScore } from '../healthStatus';
 import { FaceReportController } from './FaceReportController';
-import { FaceReportEventParams, FaceReportEvents, FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';
+import { FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';
 import { FaceScoreRing } from './FaceScoreRing';
 import { BasicIndicatorsTab, RiskIndicatorsTab } from './IndicatorTabs';
 
@@ -22,13 +21,6 @@ import { BasicIndicatorsTab, RiskIndicatorsTab } from './IndicatorTabs';
 const TOOLBAR_HEIGHT = 56;
 const SWIPE_MIN_PX = 50;
 
-/** The page's one back action: two events, then one route back. */
-export function trackReportPageBack(): void {
-  const tracker = AnalyticsTracker.instance;
-  void tracker.track(FaceReportEvents.detectProjectClick, { ...FaceReportEventParams.backClick });
-  void tracker.track(FaceReportEvents.realdetectProjectClick, { ...FaceReportEventParams.realdetectBack });
-  appNavigator.back();
-}
 
 const ScoreBlock = observer(function ScoreBlock({ c }: { c: FaceReportController }) {
   const level = healthStatusForScore(c.score);
@@ -181,7 +173,8 @@ const TabArea = observer(function TabArea({ c }: { c: FaceReportController }) {
   const selected = c.tabController.index;
   const start = useRef<{ x: number; y: number } | null>(null);
   const retry = () => void c.retryFaceReportLoad();
-  const props = { isLoading: c.isLoading, model: c.measurementReportModel, retry };
+  const openVip = (fromLockedCard: boolean) => c.openVip(fromLockedCard);
+  const props = { isLoading: c.isLoading, model: c.measurementReportModel, retry, openVip };
   // Horizontal swipes change the tab, as the tab pages of the phone do.
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -250,7 +243,7 @@ export const FaceReportPage = observer(function FaceReportPage() {
   c.attachRouteArgs(entry.args);
   // Every way out is tracked: system back runs the page's back action instead of popping.
   useWillPop(() => {
-    trackReportPageBack();
+    c.leavePage();
     return false;
   });
   const onScroll = (e: UIEvent<HTMLDivElement>) => c.scrollController.update(e.currentTarget.scrollTop);
@@ -272,7 +265,7 @@ export const FaceReportPage = observer(function FaceReportPage() {
         <TabArea c={c} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}>
-        <MeasurementReportTitleBar controller={c} onBack={() => trackReportPageBack()} testId="report-title-bar" />
+        <MeasurementReportTitleBar controller={c} onBack={() => c.leavePage()} testId="report-title-bar" />
       </div>
     </div>
   );

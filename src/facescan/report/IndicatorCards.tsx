@@ -24,7 +24,6 @@ import {
   UNIT_PERCENT,
 } from './indicatorItems';
 import { openIndicatorTerminology } from './openIndicatorTerminology';
-import { openVipFromReport } from './openVipFromReport';
 
 const ADVICE_STYLE: CSSProperties = { color: cssColor(0xff666666), fontSize: dsp(16), fontWeight: 400, lineHeight: 1.5 };
 const SECTION_TITLE: CSSProperties = { color: cssColor(0xff1e2943), fontSize: dsp(15), fontWeight: 600 };
@@ -121,7 +120,15 @@ function CardFrame({ children, testId, item }: { children: ReactNode; testId: st
 }
 
 /** A card of the basic tab; `adviceLocked` swaps the advice for the membership picture. */
-export function IndicatorCard({ item, adviceLocked }: { item: MeasurementReportItem; adviceLocked: boolean }) {
+export function IndicatorCard({
+  item,
+  adviceLocked,
+  openVip,
+}: {
+  item: MeasurementReportItem;
+  adviceLocked: boolean;
+  openVip: (fromLockedCard: boolean) => void;
+}) {
   const name = item.name ?? '';
   const bp = isBloodPressureCard(item);
   const unit = item.unit ?? '';
@@ -177,7 +184,7 @@ export function IndicatorCard({ item, adviceLocked }: { item: MeasurementReportI
       <div style={SECTION_TITLE}>{T.aiAdvice}</div>
       <Gap h={8} />
       {adviceLocked ? (
-        <TapWrapper onTap={() => openVipFromReport(false)} testId="advice-locked">
+        <TapWrapper onTap={() => openVip(false)} testId="advice-locked">
           <AssetImage name="health_suggestion_context_bg.webp" width="100%" />
         </TapWrapper>
       ) : (
@@ -216,15 +223,17 @@ export function RiskIndicatorCard({ item }: { item: MeasurementReportItem }) {
 export const IndicatorEntry = observer(function IndicatorEntry({
   item,
   tab,
+  openVip,
 }: {
   item: MeasurementReportItem;
   tab: 'basic' | 'risk';
+  openVip: (fromLockedCard: boolean) => void;
 }) {
   const lock = cardLock(item, UserSession.instance.isVip, tab);
   if (lock === 'locked') {
     return (
-      <LockedIndicatorCard title={item.name ?? ''} item={item} onTap={() => openVipFromReport(true)} testId="locked-indicator-card" />
+      <LockedIndicatorCard title={item.name ?? ''} item={item} onTap={() => openVip(true)} testId="locked-indicator-card" />
     );
   }
-  return tab === 'basic' ? <IndicatorCard item={item} adviceLocked={lock === 'adviceLocked'} /> : <RiskIndicatorCard item={item} />;
+  return tab === 'basic' ? <IndicatorCard item={item} adviceLocked={lock === 'adviceLocked'} openVip={openVip} /> : <RiskIndicatorCard item={item} />;
 });

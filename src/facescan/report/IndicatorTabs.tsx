@@ -14,6 +14,8 @@ export interface IndicatorTabProps {
   isLoading: boolean;
   model: MeasurementReportModel | null;
   retry: () => void;
+  /** The membership page from a lock; true when a whole card was locked. */
+  openVip: (fromLockedCard: boolean) => void;
 }
 
 export const LOADING_GIF = 'assets/gif/common_loading_gif.gif';
@@ -58,7 +60,15 @@ export function ReportDisclaimer() {
   );
 }
 
-function CardList({ items, tab }: { items: readonly MeasurementReportItem[]; tab: 'basic' | 'risk' }) {
+function CardList({
+  items,
+  tab,
+  openVip,
+}: {
+  items: readonly MeasurementReportItem[];
+  tab: 'basic' | 'risk';
+  openVip: (fromLockedCard: boolean) => void;
+}) {
   return (
     <div
       data-testid={`${tab}-card-list`}
@@ -73,17 +83,17 @@ function CardList({ items, tab }: { items: readonly MeasurementReportItem[]; tab
       }}
     >
       {items.map((item, i) => (
-        <IndicatorEntry key={`${item.keyValue ?? ''}-${i}`} item={item} tab={tab} />
+        <IndicatorEntry key={`${item.keyValue ?? ''}-${i}`} item={item} tab={tab} openVip={openVip} />
       ))}
       <ReportDisclaimer />
     </div>
   );
 }
 
-function TabBody({ isLoading, model, retry, items, tab }: IndicatorTabProps & { items: readonly MeasurementReportItem[]; tab: 'basic' | 'risk' }) {
+function TabBody({ isLoading, model, retry, openVip, items, tab }: IndicatorTabProps & { items: readonly MeasurementReportItem[]; tab: 'basic' | 'risk' }) {
   if (isLoading) return <ReportLoadingBox />;
   if (!model) return <ReportRetryBox retry={retry} />;
-  return <CardList items={items} tab={tab} />;
+  return <CardList items={items} tab={tab} openVip={openVip} />;
 }
 
 /** "基础指标": the vital signs, blood pressure as one card. */

@@ -116,7 +116,6 @@ export const FaceReportTexts = {
   bpDiaContrast: '/低压',
   disclaimer:
     'For Investigational Use Only.屏幕显示的内容仅供参考,不能替代医疗专业人员的判断。它旨在提高人们对整体健康的认知。',
-  analysisFailedToast: '报告分析加载失败，请稍后重试',
 } as const;
 
 /** Delay before a failed or impossible request ends the loading state. */

@@ -1,12 +1,11 @@
 // The report tab's face card: a member opens the newest face report or, without one, starts a face scan
-// through the home page's entry (so its gates apply); a non-member goes to the tab's unlock path.
+// through the measurement gate the shell hands over (so its checks apply); a non-member goes to the tab's unlock path.
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import type { EventParams } from '../../core/AnalyticsTracker';
 import { log } from '../../core/log';
 import type { ReportModel } from '../../core/ReportModel';
 import { latestFaceReport } from '../../core/ReportStore';
-import { appNavigator, registry } from '../../platform/kit';
-import { HomeController } from '../../shell/home/HomeController';
+import { appNavigator } from '../../platform/kit/Navigator';
 import { FaceReportArgs, FaceReportEvents, FaceReportLogs, FaceReportRoutes, ReportTabFaceEvents as E } from './faceReportConstants';
 
 /** The report tab controller's flags the card reads. */
@@ -22,7 +21,7 @@ export interface FaceEntryDeps {
   track(event: string, params: EventParams): void;
   latestFaceReport(): Promise<ReportModel | null>;
   openReport(id: string): void;
-  /** The home page's face-scan entry; null when no home controller is registered. */
+  /** The face-scan entry with its gates; null while none is available (no home yet). */
   homeFaceScan(): (() => Promise<void>) | null;
   /** The report tab's upsell for non-members. */
   unlock(embedded: boolean, flags: ReportTabFaceFlags): void;
@@ -46,17 +45,16 @@ function navigate(route: string, args: Record<string, unknown>): void {
   }
 }
 
-export const defaultFaceEntryDeps: FaceEntryDeps = {
-  track: (event, params) => void AnalyticsTracker.instance.track(event, params),
-  latestFaceReport,
-  openReport: (id) => navigate(FaceReportRoutes.report, { [FaceReportArgs.reportId]: id }),
-  homeFaceScan: () => {
-    if (!registry.isRegistered(HomeController)) return null;
-    const home = registry.find(HomeController);
-    return () => home.startFaceScan();
-  },
-  unlock: defaultReportTabUnlock,
-};
+/** The card's real surroundings; the face-scan gate comes from whoever shows the card. */
+export function faceEntryDeps(homeFaceScan: FaceEntryDeps['homeFaceScan']): FaceEntryDeps {
+  return {
+    track: (event, params) => void AnalyticsTracker.instance.track(event, params),
+    latestFaceReport,
+    openReport: (id) => navigate(FaceReportRoutes.report, { [FaceReportArgs.reportId]: id }),
+    homeFaceScan,
+    unlock: defaultReportTabUnlock,
+  };
+}
 
 export function pageSource(flags: ReportTabFaceFlags): string {
   return flags.isNewUser ? E.sourceNewUser : E.sourceHome;
@@ -74,7 +72,7 @@ export async function openFaceReportFromReportTab(
   embedded: boolean,
   flags: ReportTabFaceFlags,
   isMounted: () => boolean,
-  deps: FaceEntryDeps = defaultFaceEntryDeps,
+  deps: FaceEntryDeps,
 ): Promise<void> {
   if (!flags.isMember) {
     deps.unlock(embedded, flags);
@@ -91,7 +89,7 @@ export async function openFaceReportFromReportTab(
   if (scan) await scan();
 }
 
-export async function startFaceScanFromReportTab(flags: ReportTabFaceFlags, deps: FaceEntryDeps = defaultFaceEntryDeps): Promise<void> {
+export async function startFaceScanFromReportTab(flags: ReportTabFaceFlags, deps: FaceEntryDeps): Promise<void> {
   trackFaceClick(flags, deps);
   const scan = deps.homeFaceScan();
   if (scan) await scan();

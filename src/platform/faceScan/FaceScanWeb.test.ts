@@ -52,7 +52,7 @@ describe('simulated SDK', () => {
     const last = finalEventFor(scenario, 1);
     expect(last.code).toBe(code);
     if (kind === 'empty') expect(last.result).toBe('');
-    if (kind === 'unreadable') expect(buildIndicatorItems(last.result)).toBeNull();
+    if (kind === 'unreadable') expect(() => buildIndicatorItems(last.result)).toThrow();
   });
 
   it('emit reaches the plugin listeners once the plugin exists', async () => {

@@ -6,6 +6,7 @@ import { Controller } from './Controller';
 import { Navigator } from './Navigator';
 import type { RouteDef } from './Navigator';
 import { Registry } from './Registry';
+import { addLogSink } from '../../core/log';
 
 configure({ enforceActions: 'observed' });
 
@@ -210,6 +211,109 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/splash']);
     expect(reg.isRegistered(ChatController)).toBe(false);
     expect(() => nav.toNamed('/nowhere')).toThrow(/unknown route/);
+  });
+
+  it.each([
+    { how: 'push', where: 'binding' },
+    { how: 'push', where: 'builder' },
+    { how: 'off', where: 'binding' },
+    { how: 'off', where: 'builder' },
+    { how: 'offAll', where: 'binding' },
+    { how: 'offAll', where: 'builder' },
+  ] as const)('$how to a route whose $where throws keeps the old routes, their controllers and pending results', async ({ how, where }) => {
+    const { reg, nav } = setup();
+    const lines: string[] = [];
+    const stop = addLogSink((l) => lines.push(l));
+    const chat = nav.toNamed('/assistantPage');
+    const chatController = reg.find(ChatController);
+    let settled = false;
+    void chat.then(() => (settled = true));
+    nav.setRoutes([
+      {
+        name: '/assistantPage',
+        transition: 'iosSlide',
+        binding: () => {
+          reg.lazyPut(CameraController);
+          if (where === 'binding') throw new Error('bad binding');
+        },
+        page: () => {
+          reg.find(CameraController);
+          if (where === 'builder') throw new Error('bad builder');
+          return 'never';
+        },
+      },
+    ]);
+    const go = { push: () => nav.toNamed('/assistantPage'), off: () => nav.offNamed('/assistantPage'), offAll: () => nav.offAllNamed('/assistantPage') }[how];
+    // toNamed refuses the route already on top, so the push starts from a popup above it.
+    if (how === 'push') void nav.showPopup('sheet', { kind: 'sheet' });
+    const stackBefore = names(nav);
+    expect(go).toThrow(where === 'binding' ? 'bad binding' : 'bad builder');
+    stop();
+    await Promise.resolve();
+
+    expect(names(nav)).toEqual(stackBefore);
+    expect(reg.find(ChatController)).toBe(chatController);
+    expect(chatController.isClosed).toBe(false);
+    expect(reg.isRegistered(CameraController)).toBe(false);
+    expect(closed).toEqual(where === 'builder' ? ['camera'] : []);
+    expect(settled).toBe(false);
+    expect(lines.some((l) => l.startsWith('路由绑定失败：/assistantPage Error: bad'))).toBe(true);
+  });
+
+  describe('a route with its own code', () => {
+    function codeRoute(reg: Registry, outcome: 'ok' | 'loadFails' | 'bindingThrows') {
+      let loaded = false;
+      let loads = 0;
+      let release!: () => void;
+      let pending: Promise<void> | null = null;
+      const def: RouteDef = {
+        name: '/chunked',
+        transition: 'platform',
+        code: {
+          ready: () => loaded,
+          load: () => {
+            if (pending) return pending;
+            loads++;
+            pending = new Promise<void>((resolve, reject) => {
+              release = () => (outcome === 'loadFails' ? reject(new Error('offline')) : ((loaded = true), resolve()));
+            });
+            return pending;
+          },
+        },
+        binding: () => {
+          reg.lazyPut(ChatController);
+          if (outcome === 'bindingThrows') throw new Error('bad binding');
+        },
+        page: () => 'chunked',
+      };
+      return { def, release: () => release(), loads: () => loads };
+    }
+
+    it.each(['ok', 'loadFails', 'bindingThrows'] as const)('waits for the code, then pushes once (%s)', async (outcome) => {
+      const { reg, nav } = setup();
+      const lines: string[] = [];
+      const stop = addLogSink((l) => lines.push(l));
+      const route = codeRoute(reg, outcome);
+      nav.setRoutes([route.def]);
+      const first = nav.offAllNamed('/chunked');
+      const second = nav.toNamed('/chunked');
+      expect(names(nav)).toEqual(['/splash']);
+      route.release();
+      // On success the first promise is the new route's pop result, still pending.
+      await (outcome === 'ok' ? second : Promise.allSettled([first, second]));
+      stop();
+      if (outcome === 'ok') {
+        expect(names(nav)).toEqual(['/chunked']);
+        await expect(second).resolves.toBeUndefined();
+      } else {
+        expect(names(nav)).toEqual(['/splash']);
+        await expect(first).resolves.toBeUndefined();
+        await expect(second).resolves.toBeUndefined();
+        expect(reg.isRegistered(ChatController)).toBe(false);
+        expect(lines.some((l) => l.startsWith(outcome === 'loadFails' ? '路由代码加载失败：/chunked' : '路由绑定失败：/chunked'))).toBe(true);
+      }
+      expect(route.loads()).toBe(1);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { log } from '../../core/log';
 import { appRouteObserver } from './AppRouteObserver';
@@ -20,6 +20,14 @@ export interface RouteDef {
   binding?: () => void;
   transition: RouteTransition;
   swipeBack?: boolean;
+  /** The route's own code (its chunk), needed before its binding runs; the first push waits for it. */
+  code?: RouteCode;
+}
+
+/** A route's code loaded on first use, so the first route carries none of it. */
+export interface RouteCode {
+  ready(): boolean;
+  load(): Promise<unknown>;
 }
 
 /** An anonymous page route (`push`). */
@@ -161,20 +169,49 @@ export class Navigator {
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const def = this.def(name);
     if (this.top?.name === name) return Promise.resolve(undefined);
-    return this.pushEntry(this.namedEntry(def, args), []) as Promise<T | undefined>;
+    return this.afterCode(def, () => {
+      // Checked again: the same route may have been pushed while its code loaded.
+      if (this.top?.name === name) return Promise.resolve(undefined);
+      return this.pushEntry(this.namedEntry(def, args), []);
+    }) as Promise<T | undefined>;
   }
 
   /** Replaces the top entry by a named route; the replaced one's promise gives `result`. */
   offNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
     const def = this.def(name);
-    const top = this.top;
-    return this.pushEntry(this.namedEntry(def, args), top ? [top] : [], result) as Promise<T | undefined>;
+    return this.afterCode(def, () => {
+      const top = this.top;
+      return this.pushEntry(this.namedEntry(def, args), top ? [top] : [], result);
+    }) as Promise<T | undefined>;
   }
 
   /** Clears the stack (closing every removed route's controllers) and shows the named route alone. */
   offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const def = this.def(name);
-    return this.pushEntry(this.namedEntry(def, args), [...this.stack]) as Promise<T | undefined>;
+    return this.afterCode(def, () => this.pushEntry(this.namedEntry(def, args), [...this.stack])) as Promise<T | undefined>;
+  }
+
+  /**
+   * Runs the change at once when the route's code is there (a failing binding then throws to the caller, as for
+   * every route). Otherwise after loading it: a failure to load or to bind is logged, the stack stays as it was and
+   * the promise gives undefined, since no caller waits on the load itself.
+   */
+  private afterCode(def: RouteDef, change: () => Promise<unknown>): Promise<unknown> {
+    if (!def.code || def.code.ready()) return change();
+    return def.code.load().then(
+      () => {
+        try {
+          return runInAction(change);
+        } catch {
+          // Logged by pushEntry.
+          return undefined;
+        }
+      },
+      (e: unknown) => {
+        log(kitLog.routeLoadFailed + def.name + ' ' + String(e));
+        return undefined;
+      },
+    );
   }
 
   /** Pushes an anonymous page (the platform transition unless told otherwise). */
@@ -298,6 +335,10 @@ export class Navigator {
     return { entry, build: () => def.page(args) };
   }
 
+  /**
+   * Builds the new entry first (binding, then page) and only then takes the replaced ones off the stack. A binding or
+   * builder that throws leaves the stack, the replaced routes' controllers and their pending results as they were.
+   */
   private pushEntry(
     target: RouteEntry | { entry: RouteEntry; build: () => ReactNode },
     replacing: readonly RouteEntry[],
@@ -306,20 +347,21 @@ export class Navigator {
   ): Promise<unknown> {
     const entry = target instanceof RouteEntry ? target : target.entry;
     const build = target instanceof RouteEntry ? builder! : target.build;
-    const before = [...this.stack];
-    // The replaced routes go first, so a route replaced by one of its own name gets fresh controllers.
-    if (replacing.length > 0) this.detach(replacing, replacedResult, 'remove');
     try {
-      entry.page = this.registry.withOwner(entry.id, () => {
-        entry.binding?.();
-        return build();
-      });
+      entry.page = this.registry.replacing(
+        entry.id,
+        replacing.map((e) => e.id),
+        () => {
+          entry.binding?.();
+          return build();
+        },
+      );
     } catch (e) {
-      this.registry.releaseOwner(entry.id);
       log(kitLog.bindingFailed + (entry.name ?? '') + ' ' + String(e));
-      this.notify(before, replacing);
       throw e;
     }
+    const before = [...this.stack];
+    if (replacing.length > 0) this.detach(replacing, replacedResult, 'remove');
     this.stack.push(entry);
     this.notify(before, replacing);
     return entry.result;

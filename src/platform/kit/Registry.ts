@@ -152,6 +152,39 @@ export class Registry {
     }
   }
 
+  /**
+   * Runs `fn` as `owner` with the registrations of the routes it replaces hidden, so a binding registers fresh
+   * controllers even under the same keys. When `fn` succeeds the hidden ones are closed; when it throws, what it
+   * registered is removed and the hidden ones come back untouched.
+   */
+  replacing<R>(owner: string, replaced: readonly string[], fn: () => R): R {
+    const hidden: Array<{ key: Key<unknown>; tag: string | undefined; reg: Registration }> = [];
+    if (replaced.length > 0) {
+      const gone = new Set(replaced);
+      for (const [key, byTag] of [...this.entries]) {
+        for (const [tagKey, reg] of [...byTag]) {
+          if (reg.owner === null || reg.permanent || !gone.has(reg.owner)) continue;
+          hidden.push({ key, tag: tagKey === NO_TAG ? undefined : tagKey, reg });
+          byTag.delete(tagKey);
+        }
+        if (byTag.size === 0) this.entries.delete(key);
+      }
+    }
+    let result: R;
+    try {
+      result = this.withOwner(owner, fn);
+    } catch (e) {
+      this.releaseOwner(owner);
+      for (const { key, tag, reg } of hidden) this.store(key, tag, reg);
+      throw e;
+    }
+    // The top route's first, as a user would close them.
+    for (const gone of [...replaced].reverse()) {
+      for (const { key, tag, reg } of hidden) if (reg.owner === gone) this.remove(key, tag, reg);
+    }
+    return result;
+  }
+
   /** Removes and closes everything (tests). */
   reset(): void {
     for (const [key, byTag] of [...this.entries]) {

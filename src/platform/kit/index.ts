@@ -38,3 +38,4 @@ export {
   sp,
 } from './screenAdaptation';
 export { FixTextScale, fixTextScale, applyFixedTextScale } from './FixTextScale';
+export { SmsCountdown, SmsCountdownContext, useSmsCountdown, SMS_COUNTDOWN_SECONDS } from './SmsCountdown';

@@ -7,6 +7,7 @@ export const kitLog = {
   closeFailed: '控制器关闭失败：',
   deleteRefused: '永久注册的实例需强制删除：',
   bindingFailed: '路由绑定失败：',
+  routeLoadFailed: '路由代码加载失败：',
   backAtFirstRoute: '已是第一个路由，无法返回',
   routeObserverFailed: '路由观察者回调失败：',
   textZoomFailed: '文字缩放设置失败：',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '../../core/log';
 import { FaceScanFinishedEvent, MembershipPurchasedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
 import { todayDateText } from '../../core/dates';
 import { EventBus } from '../../core/GlobalEventBus';
@@ -8,13 +9,11 @@ import { hasTongueHeaderCore } from '../../core/ReportStore';
 import { Registry } from '../../platform/kit/Registry';
 import { FakeLifecycle, FakePreferences } from '../../platform/fakes';
 import { FakePermissions } from '../../platform/permissions';
-import type { PermissionState } from '../../platform/permissions';
 import { FakeQuickActions } from '../../platform/quickActions/FakeQuickActions';
 import { MainTabController, type MainTabDeps } from '../main/MainTabController';
 import { HomeController, type HomeDeps } from './HomeController';
 
 const TODAY = '2024-05-10';
-const YESTERDAY = '2024-05-09';
 
 interface World {
   controller: HomeController;
@@ -39,6 +38,8 @@ interface World {
   deepAnalysis: { calls: string[]; answer: 'ok' | 'fail'; signals: Record<string, string> | null };
   moduleWrites: Array<[string, string, string]>;
   guideSaves: boolean;
+  context: boolean;
+  consent: boolean;
 }
 
 let world: World;
@@ -67,6 +68,8 @@ function makeWorld(): World {
     deepAnalysis: { calls: [], answer: 'fail', signals: null },
     moduleWrites: [],
     guideSaves: true,
+    context: true,
+    consent: true,
   } as unknown as World;
   w.registry.setFrameScheduler(() => {});
   w.permissions.states.set('camera', 'granted');
@@ -102,6 +105,8 @@ function makeWorld(): World {
     toast: (t) => w.toasts.push(t),
     track: (event, params) => w.events.push({ event, params }),
     quickActions: () => w.quick,
+    hasNavigatorContext: () => w.context,
+    consentGiven: () => w.consent,
     onAppStateChange: (l) => w.lifecycle.onStateChange(l),
     onAnyEvent: (l) => w.bus.onAny(l),
     tongueReportsOfToday: async () => w.tongueToday,
@@ -148,165 +153,6 @@ beforeEach(async () => {
 afterEach(() => {
   world.registry.reset();
   vi.useRealTimers();
-});
-
-type Kind = 'tongue' | 'face';
-type Outcome =
-  | { camera: true }
-  | { scan: true }
-  | { vip: Record<string, string> }
-  | { toast: true }
-  | { popup: true }
-  | { nothing: true };
-
-interface GateRow {
-  name: string;
-  kind: Kind;
-  member?: boolean;
-  startTime?: string | null;
-  stored?: Record<string, string | number | boolean>;
-  profileComplete?: boolean;
-  /** The guide's answer when it opens. */
-  guide?: boolean;
-  /** A second tap on the entry while the guide is still open. */
-  tapTwiceWhileGuideOpen?: boolean;
-  camera?: PermissionState;
-  grantOnRequest?: boolean;
-  expect: Outcome;
-  guideOpens?: number;
-  writes?: Record<string, number>;
-}
-
-const face = (date: string, count: number, free: number) => ({
-  measurementDate: date,
-  todayMeasurementCount: count,
-  freeMeasurementCount: free,
-});
-const tongue = (date: string, count: number, free: number) => ({
-  tongueDate: date,
-  todayTongueCount: count,
-  freeTongueCount: free,
-});
-
-const GATES: GateRow[] = [
-  // profile
-  { name: 'incomplete profile, guide left without saving: nothing starts', kind: 'face', profileComplete: false, guide: false, expect: { nothing: true }, guideOpens: 1 },
-  { name: 'incomplete profile, a second tap while the guide is open is ignored', kind: 'tongue', profileComplete: false, guide: false, tapTwiceWhileGuideOpen: true, expect: { nothing: true }, guideOpens: 1 },
-  { name: 'guide saved: the tongue camera opens', kind: 'tongue', profileComplete: false, guide: true, expect: { camera: true }, guideOpens: 1 },
-  { name: 'guide saved: the face scan starts', kind: 'face', profileComplete: false, guide: true, expect: { scan: true }, guideOpens: 1 },
-  // members, tongue
-  { name: 'member tongue, 2 today, joined another day: limit toast', kind: 'tongue', member: true, startTime: '2024-04-01 09:00:00', stored: tongue(TODAY, 2, 0), expect: { toast: true } },
-  { name: 'member tongue, joined today with 1 free use: a third opens', kind: 'tongue', member: true, startTime: `${TODAY} 08:30:00`, stored: tongue(TODAY, 2, 1), expect: { camera: true } },
-  { name: 'member tongue, joined today with 1 free use: a fourth is refused', kind: 'tongue', member: true, startTime: `${TODAY} 08:30:00`, stored: tongue(TODAY, 3, 1), expect: { toast: true } },
-  { name: 'member tongue, count of yesterday: reset and open', kind: 'tongue', member: true, startTime: '2024-04-01', stored: tongue(YESTERDAY, 5, 0), expect: { camera: true }, writes: { todayTongueCount: 0 } },
-  { name: 'member tongue, 1 today: opens', kind: 'tongue', member: true, stored: tongue(TODAY, 1, 0), expect: { camera: true } },
-  // members, face
-  { name: 'member face, no start time: 2 whatever the free count', kind: 'face', member: true, startTime: null, stored: face(TODAY, 2, 3), expect: { toast: true } },
-  { name: 'member face, start time under 10 characters compared whole', kind: 'face', member: true, startTime: '2024-5-10', stored: face(TODAY, 2, 1), expect: { toast: true } },
-  { name: 'member face, joined today with 1 free use: a third starts', kind: 'face', member: true, startTime: TODAY, stored: face(TODAY, 2, 1), expect: { scan: true } },
-  { name: 'member face, new day: count reset and scan', kind: 'face', member: true, startTime: TODAY, stored: face(YESTERDAY, 9, 1), expect: { scan: true }, writes: { todayMeasurementCount: 0 } },
-  { name: 'member face, nothing stored yet: scan', kind: 'face', member: true, expect: { scan: true }, writes: { todayMeasurementCount: 0 } },
-  // non-members
-  { name: 'non-member face, free use left: scan', kind: 'face', stored: face(TODAY, 5, 0), expect: { scan: true } },
-  { name: 'non-member face, free use spent: membership page', kind: 'face', stored: face(YESTERDAY, 0, 1), expect: { vip: { pageSource: 'homepage', featureSource: 'face' } } },
-  { name: 'non-member tongue, free use left: camera', kind: 'tongue', expect: { camera: true } },
-  { name: 'non-member tongue, free use spent: membership page', kind: 'tongue', stored: tongue(TODAY, 0, 1), expect: { vip: { pageSource: 'homepage', featureSource: 'tougher' } } },
-  // camera permission (face only)
-  { name: 'camera asked and granted: scan', kind: 'face', camera: 'prompt', grantOnRequest: true, expect: { scan: true } },
-  { name: 'camera refused: the popup, no membership page even when the free use is spent', kind: 'face', camera: 'prompt', grantOnRequest: false, stored: face(TODAY, 0, 1), expect: { popup: true } },
-];
-
-describe('measurement gates', () => {
-  it.each(GATES)('$name', async (row) => {
-    world.member = { vip: row.member ?? false, startTime: row.startTime ?? null };
-    await world.store.setBool('user_profile_completed', row.profileComplete ?? true);
-    for (const [k, v] of Object.entries(row.stored ?? {})) {
-      if (typeof v === 'number') await world.store.setInt(k, v);
-      else if (typeof v === 'boolean') await world.store.setBool(k, v);
-      else await world.store.setString(k, v);
-    }
-    world.permissions.states.set('camera', row.camera ?? 'granted');
-    world.permissions.grantOnRequest = row.grantOnRequest ?? true;
-    const c = start();
-    await settle();
-    world.navigations.length = 0;
-
-    const tap = () => (row.kind === 'tongue' ? c.startTongueScan() : c.startFaceScan());
-    const first = tap();
-    await settle();
-    if (row.tapTwiceWhileGuideOpen) {
-      await tap();
-      await settle();
-    }
-    if (row.guide !== undefined) world.guide?.resolve(row.guide);
-    await first;
-    await settle();
-
-    const vip = world.navigations.filter((n) => n.route === '/vipPage');
-    const camera = world.navigations.filter((n) => n.route === '/tongueCameraPage');
-    const limitToasts = world.toasts.filter((t) => t === '为了数据准确性，每日仅支持测量两次。');
-    const seen = {
-      camera: camera.length,
-      scan: world.scans,
-      vip: vip.map((n) => n.args),
-      toast: limitToasts.length,
-      popup: world.popups,
-    };
-    const expected = {
-      camera: 'camera' in row.expect ? 1 : 0,
-      scan: 'scan' in row.expect ? 1 : 0,
-      vip: 'vip' in row.expect ? [row.expect.vip] : [],
-      toast: 'toast' in row.expect ? 1 : 0,
-      popup: 'popup' in row.expect ? 1 : 0,
-    };
-    expect(seen).toEqual(expected);
-    expect(world.guideOpens.length).toBe(row.guideOpens ?? 0);
-    for (const [k, v] of Object.entries(row.writes ?? {})) expect(await world.store.getInt(k)).toBe(v);
-    // The gate never counts a measurement itself.
-    if (!row.writes) {
-      const countKey = row.kind === 'face' ? 'todayMeasurementCount' : 'todayTongueCount';
-      const before = (row.stored as Record<string, number> | undefined)?.[countKey] ?? 0;
-      expect(await world.store.getInt(countKey)).toBe(before);
-    }
-  });
-
-  it('opens the guide again on a later tap after it was left without saving', async () => {
-    const c = start();
-    const first = c.startFaceScan();
-    await settle();
-    world.guide?.resolve(false);
-    await first;
-    const second = c.startFaceScan();
-    await settle();
-    expect(world.guideOpens).toEqual(['face', 'face']);
-    world.guide?.resolve(true);
-    await second;
-    expect(world.scans).toBe(1);
-  });
-
-  it('frees the guard when the guide fails, so the next tap works', async () => {
-    world.deps.openHealthProfileGuide = () => Promise.reject(new Error('push failed'));
-    const c = start();
-    await expect(c.startTongueScan()).rejects.toThrow('push failed');
-    expect(c.profileCheckRunning).toBe(false);
-    await world.store.setBool('user_profile_completed', true);
-    await c.startTongueScan();
-    expect(world.navigations.map((n) => n.route)).toContain('/tongueCameraPage');
-  });
-
-  it('a new day lifts the member limit', async () => {
-    world.member = { vip: true, startTime: '2024-01-01' };
-    await world.store.setBool('user_profile_completed', true);
-    await world.store.setString('measurementDate', TODAY);
-    await world.store.setInt('todayMeasurementCount', 2);
-    const c = start();
-    await c.startFaceScan();
-    expect(world.scans).toBe(0);
-    vi.setSystemTime(new Date('2024-05-11T00:00:05+08:00'));
-    await c.startFaceScan();
-    expect(world.scans).toBe(1);
-    expect(await world.store.getInt('todayMeasurementCount')).toBe(0);
-  });
 });
 
 function tongueRecord(id: string, data: Record<string, unknown>, extra: Partial<ReportModel> = {}): ReportModel {
@@ -395,6 +241,24 @@ describe('report refresh', () => {
     expect(world.moduleWrites).toEqual([]);
   });
 
+  it.each([
+    { failing: 'tongue' as const, line: '首页 - 今日舌诊报告刷新失败: Error: 舌诊查询失败' },
+    { failing: 'face' as const, line: '首页 - 最近面部报告刷新失败: Error: 面部查询失败' },
+  ])('a failing $failing read still refreshes the other part and is logged on its own', async ({ failing, line }) => {
+    const lines: string[] = [];
+    const stop = addLogSink((l) => lines.push(l));
+    world.tongueToday = [tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: '' })];
+    world.faces = [faceRecord(TODAY, '08:00')];
+    if (failing === 'tongue') world.deps.tongueReportsOfToday = () => Promise.reject(new Error('舌诊查询失败'));
+    else world.deps.recentFaceReports7Days = () => Promise.reject(new Error('面部查询失败'));
+    const c = start();
+    await settle();
+    stop();
+    expect(c.hasRecentFaceReport).toBe(failing !== 'face');
+    expect(c.hasTodayTongueReport).toBe(failing !== 'tongue');
+    expect(lines.filter((l) => l.startsWith('首页 - ') && l.includes('刷新失败'))).toEqual([line]);
+  });
+
   it('shows the newest face report of the week with month and day without leading zeros', async () => {
     world.faces = [faceRecord('2024-05-01', '08:00'), faceRecord('2024-05-03', '14:20')];
     const c = start();
@@ -471,6 +335,25 @@ describe('quick actions', () => {
       { route: '/vipPage', args: { pageSource: 'homepage', featureSource: 'face' } },
       { route: '/vipPage' },
     ]);
+  });
+});
+
+describe('quick actions before the app is ready', () => {
+  it.each([
+    { name: 'no navigator context yet', context: false, consent: true },
+    { name: 'consent not given (the consent dialog is up)', context: true, consent: false },
+  ])('$name: no item starts anything', async ({ context, consent }) => {
+    await world.store.setBool('isLogin', false);
+    await world.store.setBool('user_profile_completed', false);
+    start();
+    await settle();
+    world.context = context;
+    world.consent = consent;
+    for (const type of ['measurement_page', 'tongue_report_page', 'pay_page']) world.quick.choose(type);
+    await settle();
+    expect(world.navigations).toEqual([]);
+    expect(world.guideOpens).toEqual([]);
+    expect(world.scans).toBe(0);
   });
 });
 

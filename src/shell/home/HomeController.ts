@@ -1,74 +1,49 @@
-// The home tab's controller and the single entry to both measurements: the profile check, the camera permission,
-// the members' daily limit and the non-members' free use are all applied here.
+// The home tab's controller: what the home page shows about the user's reports, its taps, the quick actions and
+// "home_show". The measurement entries themselves live in measurementGates.ts.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import {
   FaceScanFinishedEvent,
   MembershipPurchasedEvent,
   TongueReportSavedEvent,
   UserInfoUpdatedEvent,
 } from '../../core/appEvents';
-import { todayDateText } from '../../core/dates';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
-import { LocalStore, type KeyValueStore } from '../../core/LocalStore';
 import { log } from '../../core/log';
+import { readRemoteSwitchFlag } from '../../core/remoteSwitch';
 import type { ReportModel } from '../../core/ReportModel';
-import { hasTongueHeaderCore, reportsOfToday, updateTongueModuleJson } from '../../core/ReportStore';
-import { UserSession } from '../../core/UserSession';
-import { FaceScanLauncher, readFreeMeasurementCount, readMeasurementDate, readTodayMeasurementCount, resetTodayMeasurementCount } from '../../facescan/FaceScanLauncher';
-import { recentFaceReports7Days } from '../../facescan/saveReport';
 import { Controller } from '../../platform/kit/Controller';
-import { registry } from '../../platform/kit/Registry';
-import { port } from '../../platform/platform';
 import type { AppState } from '../../platform/ports';
 import type { QuickActionItem, QuickActionsPort } from '../../platform/quickActions';
-import type { PermissionsPort } from '../../platform/permissions';
-import { MainTabController } from '../main/MainTabController';
+import type { MainTabController } from '../main/MainTabController';
 import { TAB } from '../main/mainConstants';
 import {
   BUTTON_TYPE,
-  DAILY_LIMIT_TOAST,
   HOME_ANALYTICS,
-  HOME_KEYS,
   HOME_LOG,
   HOME_ROUTES,
   HOME_SHOW_DELAY_MS,
-  MEMBER_DAILY_LIMIT,
-  PROFILE_SOURCE,
   QUICK_ACTION,
-  REPORT_TYPE_TONGUE,
   TONGUE_DEEP_FIELD,
-  VIP_ARGS,
-  type ProfileSource,
 } from './homeConstants';
 import {
   parseIllnessProbabilities,
   parseTongueResultText,
   parseTongueSignals,
-  requestDeepAnalysis,
   tongueSignalsToJson,
   type IllnessProbabilities,
   type TongueResultEnvelope,
   type TongueSignals,
 } from './homeTongueRecords';
 import { recentFaceReportLine } from './homeTongueView';
+import { MeasurementGates, type MeasurementGateDeps } from './measurementGates';
 
-/** What the controller needs from the rest of the app; tests replace single members. */
-export interface HomeDeps {
-  store: KeyValueStore;
-  isMember(): boolean;
-  /** The current user's membership start ("startTime"), the date first; null when absent. */
-  membershipStart(): string | null;
-  today(): string;
-  navigate(route: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** Pushes the health-profile guide; true only when the profile was completed and saved. */
-  openHealthProfileGuide(source: ProfileSource): Promise<boolean>;
-  permissions(): PermissionsPort;
-  showCameraPermissionPopup(): void;
-  startFaceScan(): void;
-  toast(text: string): void;
+/** What the controller needs from the rest of the app: the gates' needs and the home's own. */
+export interface HomeDeps extends MeasurementGateDeps {
   track(event: string, params: Record<string, string>): void;
   quickActions(): QuickActionsPort;
+  /** A route is up to push onto (none before the first frame). */
+  hasNavigatorContext(): boolean;
+  /** The user has agreed to the privacy policy in this process. */
+  consentGiven(): boolean;
   onAppStateChange(listener: (state: AppState) => void): () => void;
   onAnyEvent(listener: (event: object) => void): () => void;
   tongueReportsOfToday(): Promise<ReportModel[]>;
@@ -86,45 +61,6 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-function navigateNamed(route: string, args?: Record<string, unknown>): Promise<unknown> {
-  // Loaded on use: the controller must not pull the route stack into its tests.
-  return import('../../platform/kit/Navigator')
-    .then(({ appNavigator }) => appNavigator.toNamed(route, args))
-    .catch((e: unknown) => log(HOME_LOG.navigateFailed + route + ' ' + errorText(e)));
-}
-
-export function defaultHomeDeps(): HomeDeps {
-  return {
-    store: LocalStore,
-    isMember: () => UserSession.instance.isVip,
-    membershipStart: () => UserSession.instance.startTime,
-    today: () => todayDateText(),
-    navigate: navigateNamed,
-    openHealthProfileGuide: async (source) => (await import('./homeEntries')).openGuide(source),
-    permissions: () => port('permissions'),
-    showCameraPermissionPopup: () => {
-      void import('./homeEntries').then((m) => m.showCameraPermissionPopup());
-    },
-    startFaceScan: () => FaceScanLauncher.instance.start(),
-    toast: (text) => port('toast').show(text),
-    track: (event, params) => {
-      void AnalyticsTracker.instance.track(event, params);
-    },
-    quickActions: () => port('quickActions'),
-    onAppStateChange: (listener) => port('lifecycle').onStateChange(listener),
-    onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
-    tongueReportsOfToday: () => reportsOfToday({ reportType: REPORT_TYPE_TONGUE }),
-    recentFaceReports7Days: () => recentFaceReports7Days(),
-    hasTongueHeaderCore,
-    requestDeepAnalysis: (code, onSuccess, onError) => {
-      void requestDeepAnalysis(code, onSuccess, () => onError());
-    },
-    updateTongueModuleJson: (id, field, json) => updateTongueModuleJson(id, field, json),
-    findMainTab: () => registry.maybeFind(MainTabController),
-    isRegisteredHome: (controller) => registry.maybeFind(HomeController) === controller,
-  };
-}
-
 export class HomeController extends Controller {
   specialMode = false;
   hasTodayTongueReport = false;
@@ -137,15 +73,18 @@ export class HomeController extends Controller {
   todayTongueSignals: TongueSignals | null = null;
   todayIllnessProbabilities: IllnessProbabilities | null = null;
   lastRefreshDay: string;
-  profileCheckRunning = false;
 
   private eventSubscription: (() => void) | null = null;
   private tabWatcher: (() => void) | null = null;
   private lifecycleSubscription: (() => void) | null = null;
   private watchedMainTab: MainTabController | null = null;
 
-  constructor(private readonly deps: HomeDeps = defaultHomeDeps()) {
+  /** The measurement entries; the controller only forwards its taps to them. */
+  readonly gates: MeasurementGates;
+
+  constructor(private readonly deps: HomeDeps) {
     super();
+    this.gates = new MeasurementGates(deps);
     this.lastRefreshDay = deps.today();
     makeObservable(this, {
       specialMode: observable,
@@ -227,114 +166,24 @@ export class HomeController extends Controller {
     this.deps.track(HOME_ANALYTICS.homeShow, {});
   }
 
-  // ---- the two measurement entries --------------------------------------------------------------
+  // ---- the two measurement entries (see measurementGates.ts) ---------------------------------
 
-  async startTongueScan(): Promise<void> {
-    if (!(await this.ensureProfile(PROFILE_SOURCE.tongue))) return;
-    const { store } = this.deps;
-    if (this.deps.isMember()) {
-      const day = await readTongueDate(store);
-      if (day === '' || day !== this.deps.today()) {
-        await resetTodayTongueCount(store);
-        await this.deps.navigate(HOME_ROUTES.tongueCamera);
-        return;
-      }
-      const count = await readTodayTongueCount(store);
-      const limit = this.dailyMeasurementLimit(await readFreeTongueCount(store));
-      if (count >= limit) {
-        this.showDailyLimitToast();
-        return;
-      }
-      await this.deps.navigate(HOME_ROUTES.tongueCamera);
-      return;
-    }
-    if ((await readFreeTongueCount(store)) >= 1) {
-      await this.deps.navigate(HOME_ROUTES.vipPage, { ...VIP_ARGS.tongue });
-      return;
-    }
-    await this.deps.navigate(HOME_ROUTES.tongueCamera);
+  startTongueScan(): Promise<void> {
+    return this.gates.startTongueScan();
   }
 
-  async startFaceScan(): Promise<void> {
-    if (!(await this.ensureProfile(PROFILE_SOURCE.face))) return;
-    if (!(await this.cameraGranted())) {
-      this.deps.showCameraPermissionPopup();
-      return;
-    }
-    await this.gateFaceScanStart(() => this.showDailyLimitToast());
-  }
-
-  private async cameraGranted(): Promise<boolean> {
-    try {
-      const permissions = this.deps.permissions();
-      if ((await permissions.status('camera')) === 'granted') return true;
-      return (await permissions.request('camera')) === 'granted';
-    } catch (e) {
-      // A permission facility that fails must not start the camera behind the user's back.
-      log(HOME_LOG.permissionFailed + errorText(e));
-      return false;
-    }
-  }
-
-  async gateFaceScanStart(onLimitReached: () => void): Promise<void> {
-    const { store } = this.deps;
-    if (this.deps.isMember()) {
-      const day = await readMeasurementDate(store);
-      if (day === '' || day !== this.deps.today()) {
-        await resetTodayMeasurementCount(store);
-        this.deps.startFaceScan();
-        return;
-      }
-      const count = await readTodayMeasurementCount(store);
-      const limit = this.dailyMeasurementLimit(await readFreeMeasurementCount(store));
-      if (count >= limit) {
-        onLimitReached();
-        return;
-      }
-      this.deps.startFaceScan();
-      return;
-    }
-    if ((await readFreeMeasurementCount(store)) >= 1) {
-      await this.deps.navigate(HOME_ROUTES.vipPage, { ...VIP_ARGS.face });
-      return;
-    }
-    this.deps.startFaceScan();
-  }
-
-  /** Twice a day; on the day the membership started, twice plus the free uses already spent. */
-  dailyMeasurementLimit(free: number): number {
-    let s = this.deps.membershipStart() ?? '';
-    if (s === '') return MEMBER_DAILY_LIMIT;
-    if (s.length >= 10) s = s.slice(0, 10);
-    return s === this.deps.today() ? MEMBER_DAILY_LIMIT + free : MEMBER_DAILY_LIMIT;
-  }
-
-  showDailyLimitToast(): void {
-    this.deps.toast(DAILY_LIMIT_TOAST);
-  }
-
-  /** True when the health profile is complete, after the guide when needed. A tap while the guide is open: false. */
-  async ensureProfile(source: ProfileSource): Promise<boolean> {
-    if (this.profileCheckRunning) return false;
-    this.profileCheckRunning = true;
-    try {
-      if (await this.deps.store.getBool(HOME_KEYS.profileCompleted, false)) return true;
-      const saved = await this.deps.openHealthProfileGuide(source);
-      return saved === true;
-    } finally {
-      this.profileCheckRunning = false;
-    }
+  startFaceScan(): Promise<void> {
+    return this.gates.startFaceScan();
   }
 
   // ---- what the page shows ----------------------------------------------------------------------
 
+  /** The tongue card and the face strip are read independently: one failing leaves the other fresh. */
   async refreshReports(): Promise<void> {
-    try {
-      await this.refreshTongue();
-      await this.refreshFace();
-    } catch (e) {
-      log(HOME_LOG.refreshFailed + errorText(e));
-    }
+    await Promise.all([
+      this.refreshTongue().catch((e: unknown) => log(HOME_LOG.tongueRefreshFailed + errorText(e))),
+      this.refreshFace().catch((e: unknown) => log(HOME_LOG.faceRefreshFailed + errorText(e))),
+    ]);
   }
 
   private async refreshTongue(): Promise<void> {
@@ -475,6 +324,8 @@ export class HomeController extends Controller {
   }
 
   onQuickAction(type: string): void {
+    // Under the splash or the consent dialog a quick action starts nothing.
+    if (!this.deps.hasNavigatorContext() || !this.deps.consentGiven()) return;
     if (type === QUICK_ACTION.measurement.type) this.runEntry(this.startFaceScan());
     else if (type === QUICK_ACTION.tongue.type) this.runEntry(this.startTongueScan());
     else if (type === QUICK_ACTION.pay.type) void this.deps.navigate(HOME_ROUTES.vipPage);
@@ -504,27 +355,4 @@ export class HomeController extends Controller {
     this.lastRefreshDay = today;
     void this.refreshReports();
   }
-}
-
-// ---- one-line store operations of the tongue gate ----------------------------------------------
-
-export function readTodayTongueCount(store: KeyValueStore = LocalStore): Promise<number> {
-  return store.getInt(HOME_KEYS.todayTongueCount);
-}
-
-export function resetTodayTongueCount(store: KeyValueStore = LocalStore): Promise<void> {
-  return store.setInt(HOME_KEYS.todayTongueCount, 0);
-}
-
-export function readTongueDate(store: KeyValueStore = LocalStore): Promise<string> {
-  return store.getString(HOME_KEYS.tongueDate);
-}
-
-export function readFreeTongueCount(store: KeyValueStore = LocalStore): Promise<number> {
-  return store.getInt(HOME_KEYS.freeTongueCount);
-}
-
-/** The stored remote switch "isLogin"; the store must already be loaded (start-up sees to it). */
-export function readRemoteSwitchFlag(store: KeyValueStore = LocalStore, defaultValue = false): boolean {
-  return store.getBoolSync(HOME_KEYS.isLogin, defaultValue);
 }

@@ -7,7 +7,8 @@ import { KeyValueStore } from '../../core/LocalStore';
 import { FakePreferences, installFakePorts } from '../../platform/fakes';
 import { resetPorts } from '../../platform/platform';
 import { MainTabController } from '../main/MainTabController';
-import { defaultHomeDeps, HomeController, type HomeDeps } from './HomeController';
+import { HomeController, type HomeDeps } from './HomeController';
+import { defaultHomeDeps } from './homeDeps';
 import { HomePage } from './HomePage';
 import { parseTongueResultText } from './homeTongueRecords';
 

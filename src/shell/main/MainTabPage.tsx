@@ -5,6 +5,7 @@ import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
 import { FaceReportEntry } from '../../facescan/report/FaceReportEntry';
+import { faceEntryDeps } from '../../facescan/report/faceReportEntryActions';
 import { PopupPresenter } from '../../ui/popups';
 import { HomeController } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
@@ -19,6 +20,8 @@ export const MainTabPage = observer(function MainTabPage() {
   const [home] = useState(() => registry.find(HomeController));
   // Made once, with the two controllers it reads.
   const [homePage] = useState(() => <HomePage main={main} home={home} />);
+  // The report tab's face card starts scans through the home's gates.
+  const [faceEntry] = useState(() => <FaceReportEntry embedded deps={faceEntryDeps(() => () => home.startFaceScan())} />);
 
   // Popups opened from either tab attach to the main page.
   PopupPresenter.instance.hostContext = appNavigator;
@@ -48,7 +51,7 @@ export const MainTabPage = observer(function MainTabPage() {
       >
         <div style={{ position: 'absolute', inset: 0, display: main.currentTab === TAB.home ? 'block' : 'none' }}>{homePage}</div>
         <div style={{ position: 'absolute', inset: 0, display: main.currentTab === TAB.report ? 'block' : 'none' }}>
-          <ReportTabPage main={main} faceEntry={<FaceReportEntry embedded />} />
+          <ReportTabPage main={main} faceEntry={faceEntry} />
         </div>
       </div>
       <MainTabBottomBar main={main} onScan={() => home.scanButtonTapped()} />

@@ -37,6 +37,8 @@ export const MAIN_LOG = {
 } as const;
 
 export const MINE_TITLE = '我的';
+/** The light status-bar style returns this long after "我的" has closed. */
+export const MINE_STATUS_BAR_RESTORE_MS = 300;
 
 export const REPORT_TAB_TEXT = {
   title: '报告',

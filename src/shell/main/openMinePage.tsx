@@ -1,8 +1,28 @@
+import { configureAccount, pushMinePage as pushAccountMinePage } from '../../account';
 import { appNavigator } from '../../platform/kit/Navigator';
-import { ComingSoonPage } from '../ComingSoonPage';
-import { MINE_TITLE } from './mainConstants';
+import { port } from '../../platform/platform';
+import { appFlags } from '../../core/appFlags';
+import { DisclaimerPage } from '../DisclaimerPage';
+import { MINE_STATUS_BAR_RESTORE_MS } from './mainConstants';
 
-/** Pushes the "我的" page with the default transition (not a named route); resolves when it closes. */
+/** What the account screens need of the shell. */
+function configureAccountScreens(): void {
+  configureAccount({
+    openDisclaimerPage: () => appNavigator.push(() => <DisclaimerPage />),
+    resetProcessState: (firstLaunch) => {
+      appFlags.privacyConsentGiven = false;
+      appFlags.firstLaunchFlag = firstLaunch;
+      appFlags.paymentInProgress = false;
+      appFlags.pendingReportRefresh = false;
+    },
+  });
+}
+
+/** Pushes "我的" with dark status-bar icons; 300 ms after it has closed the light style returns. */
 export function pushMinePage(): Promise<unknown> {
-  return appNavigator.push(() => <ComingSoonPage title={MINE_TITLE} />);
+  configureAccountScreens();
+  port('statusBar').setStyle('dark');
+  return pushAccountMinePage().finally(() => {
+    setTimeout(() => port('statusBar').setStyle('light'), MINE_STATUS_BAR_RESTORE_MS);
+  });
 }

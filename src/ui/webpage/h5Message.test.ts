@@ -46,9 +46,8 @@ describe('handleH5Message', () => {
 });
 
 describe('customerServiceMiniProgramPath', () => {
-  it('returns the shipped template unchanged: it holds no "{userId}"', () => {
-    expect(customerServiceMiniProgramPath('10086')).toMatch(/^pages\/my\/appCustomerServiceBrookWatch\?package_name=/);
-    expect(customerServiceMiniProgramPath('10086')).not.toContain('10086');
+  it('puts the user number into the shipped path', () => {
+    expect(customerServiceMiniProgramPath('10086')).toMatch(/^pages\/my\/appCustomerServiceBrookWatch\?package_name=[^&]+&userNum=10086$/);
   });
 
   it('puts the user number at every "{userId}"', () => {

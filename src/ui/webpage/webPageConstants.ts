@@ -50,7 +50,9 @@ export const INDICATOR_PAGES: ReadonlyArray<readonly [readonly string[], string]
 export const INDICATOR_PREFIX = '/h5/#/';
 
 export const CUSTOMER_SERVICE_MESSAGE = 'customerService';
-export const CUSTOMER_SERVICE_PATH_TEMPLATE = `pages/my/appCustomerServiceBrookWatch?package_name=${SIBLING_PACKAGE_NAME}`;
+// The service page reads the user number from the path, so every conversation comes with the user's account.
+export const CUSTOMER_SERVICE_PATH_TEMPLATE = `pages/my/appCustomerServiceBrookWatch?package_name=${SIBLING_PACKAGE_NAME}&userNum={userId}`;
+export const CUSTOMER_SERVICE_LAUNCH_FAILED = '跳转失败,请检查是否安装微信';
 export const USER_ID_PLACEHOLDER = '{userId}';
 
 export const webPageLog = {

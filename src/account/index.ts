@@ -1,0 +1,12 @@
+// The account screens as the shell and other features see them.
+export { pushMinePage } from './mine/openMinePage';
+export { MinePage } from './mine/MinePage';
+export { MineController } from './mine/MineController';
+export { membershipCardText } from './mine/mineRules';
+export { openPhoneLoginPage } from './login/openPhoneLoginPage';
+export { LoginPage } from './login/LoginPage';
+export { isValidPhoneNumber, groupPhoneDigits, formatPhoneEdit } from './login/phoneInput';
+export { registerAccountPopups } from './registerAccountPopups';
+export { configureAccount } from './accountDeps';
+export type { AccountDeps } from './accountDeps';
+export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';

@@ -1,0 +1,147 @@
+// The deletion road on real stores (reports in IndexedDB, the key-value store, the SQLite cache) with only the
+// network faked by the stand-in back end.
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { createBackend, type Backend } from '../../../devserver/app';
+import { readFirstLaunch } from '../../core/accountApi';
+import { CacheDatabase } from '../../core/CacheDatabase';
+import { GlobalEventBus } from '../../core/GlobalEventBus';
+import { setHttpTransport } from '../../core/httpClients';
+import { LocalStore } from '../../core/LocalStore';
+import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
+import { createReportModel } from '../../core/ReportModel';
+import { resetPackageInfo } from '../../core/signing';
+import { UserSession } from '../../core/UserSession';
+import { installFakePorts, type FakePreferences, type FakeToast } from '../../platform/fakes';
+import { appNavigator } from '../../platform/kit/Navigator';
+import { configureAccount, resetAccountDepsForTests } from '../accountDeps';
+import { runAccountDeletion } from './accountDeletion';
+
+let backend: Backend;
+let prefs: FakePreferences;
+let toast: FakeToast;
+let resets: boolean[];
+let token: string;
+
+const CACHED = '/api/v1/measurement/saveMeasurement';
+
+function report(id: string) {
+  return createReportModel({ id, dateTime: '2024-05-10', reportType: 'measurement', time: '08:00', reportData: '{}', summaryJson: '{}' });
+}
+
+beforeEach(async () => {
+  ({ preferences: prefs, toast } = installFakePorts());
+  LocalStore.unload();
+  resetPackageInfo();
+  UserSession.resetForTests();
+  GlobalEventBus.resetForTests();
+  backend = createBackend();
+  setHttpTransport(async (req) => backend.app.fetch(req));
+  resets = [];
+  configureAccount({ resetProcessState: (firstLaunch) => void resets.push(firstLaunch) });
+  appNavigator.setRoutes([
+    { name: '/splash', page: () => null, transition: 'none' },
+    { name: '/main', page: () => null, transition: 'none' },
+  ]);
+  void appNavigator.offAllNamed('/main');
+  void appNavigator.push(() => null, { name: 'minePage' });
+  void appNavigator.push(() => null, { name: 'logOffNoticePage' });
+
+  // A member who logged in by phone, with two reports, a cached answer and the usual keys.
+  const user = backend.state.createUser('oaid:test-oaid');
+  backend.state.setMembership(user.token, { vip: true, days: 30 });
+  token = user.token;
+  runInAction(() => {
+    const s = UserSession.instance;
+    s.token = token;
+    s.userId = user.userId;
+    s.userNum = user.userNum;
+    s.vip = 1;
+    s.nickname = user.nickname;
+    s.deviceLoginRetries = 3;
+  });
+  await openReportDatabase();
+  await putReport(report('measurement-2024-05-10-08:00'));
+  await putReport(report('measurement-2024-05-10-09:00'));
+  for (const [key, value] of [
+    ['userInfoModel', JSON.stringify({ token })],
+    ['oaid', 'test-oaid'],
+    ['user_gender', '女'],
+  ] as const) {
+    await LocalStore.setString(key, value);
+  }
+  await LocalStore.setBool('isPhoneLogin', true);
+  await LocalStore.setBool('isAgreePrivacy', true);
+  await LocalStore.setBool('isFirstLaunch', false);
+  await LocalStore.flush();
+  await CacheDatabase.clearAll();
+  await CacheDatabase.store(CACHED, { code: 200 }, { a: 1 });
+});
+
+afterEach(async () => {
+  setHttpTransport(null);
+  resetAccountDepsForTests();
+  await closeReportDatabaseForTests();
+});
+
+it('after the server’s success: no reports, no keys, no cache rows, no session, and only "/splash" on the stack', async () => {
+  await runAccountDeletion();
+  await LocalStore.flush();
+  expect(await reportDatabase().reports.count()).toBe(0);
+  expect(prefs.data.size).toBe(0);
+  expect(await LocalStore.getBool('isPhoneLogin')).toBe(false);
+  expect(await readFirstLaunch()).toBe(true);
+  expect(await CacheDatabase.rowCounts()).toEqual({ data_cache: 0, cache_time: 0 });
+  const s = UserSession.instance;
+  expect([s.token, s.userId, s.userNum, s.vip, s.nickname, s.deviceLoginRetries]).toEqual([null, null, null, null, null, 0]);
+  expect(resets).toEqual([true]);
+  expect(toast.shown).toEqual(['注销成功']);
+  expect(appNavigator.stack.map((e) => e.name)).toEqual(['/splash']);
+  expect(backend.state.userByToken(token)).toBeUndefined();
+});
+
+it.each(['codeNot200', 'serverError', 'drop'] as const)('a logout failing with %s changes nothing', async (scenario) => {
+  backend.state.setScenario('/api/v1/user/logout.json', scenario, 1, null);
+  await runAccountDeletion();
+  await LocalStore.flush();
+  expect(toast.shown).toEqual(['注销失败，请稍后再试']);
+  expect(await reportDatabase().reports.count()).toBe(2);
+  expect(prefs.data.get('isPhoneLogin')).toBe('b:true');
+  expect(prefs.data.size).toBe(6);
+  expect((await CacheDatabase.rowCounts()).data_cache).toBe(1);
+  expect([UserSession.instance.token, UserSession.instance.vip]).toEqual([token, 1]);
+  expect(resets).toEqual([]);
+  expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main', 'minePage', 'logOffNoticePage']);
+});
+
+it('wipes in order: the reports are gone before the store is cleared, and a failing step does not stop the rest', async () => {
+  const order: string[] = [];
+  let reportsDone: () => void = () => {};
+  const deps = {
+    logout: async (ok: () => void) => ok(),
+    deleteAllReports: () =>
+      new Promise<void>((resolve) => {
+        order.push('reports started');
+        reportsDone = () => {
+          order.push('reports done');
+          resolve();
+        };
+      }),
+    clearStore: async () => void order.push('store'),
+    readFirstLaunch: async () => (order.push('first launch'), true),
+    clearSession: () => void order.push('session'),
+    clearCache: async () => {
+      order.push('cache');
+      throw new Error('disk full');
+    },
+    resetProcessState: () => void order.push('flags'),
+    toast: (t: string) => void order.push(t),
+    restartAtSplash: () => void order.push('/splash'),
+  };
+  const done = runAccountDeletion(deps);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(order).toEqual(['reports started']);
+  reportsDone();
+  await done;
+  expect(order).toEqual(['reports started', 'reports done', 'store', 'session', 'cache', 'first launch', 'flags', '注销成功', '/splash']);
+});

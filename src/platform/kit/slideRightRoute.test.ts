@@ -1,0 +1,24 @@
+import { isValidElement } from 'react';
+import type { ReactElement } from 'react';
+import { expect, it } from 'vitest';
+import { Navigator } from './Navigator';
+import { Registry } from './Registry';
+import { slideRightRoute } from './slideRightRoute';
+import { SmsCountdown } from './SmsCountdown';
+
+it('gives every push of the same route a fresh countdown', () => {
+  const nav = new Navigator(new Registry());
+  nav.setRoutes([{ name: '/main', page: () => null, transition: 'none' }]);
+  void nav.offAllNamed('/main');
+  const route = slideRightRoute(() => 'login');
+  void nav.push(route);
+  void nav.push(route);
+  const countdowns = nav.stack.slice(1).map((e) => {
+    expect(isValidElement(e.page)).toBe(true);
+    return (e.page as ReactElement<{ value: SmsCountdown }>).props.value;
+  });
+  expect(countdowns[0]).toBeInstanceOf(SmsCountdown);
+  expect(countdowns[1]).toBeInstanceOf(SmsCountdown);
+  expect(countdowns[0]).not.toBe(countdowns[1]);
+  expect(nav.stack[1]!.transition).toBe('slideRight');
+});

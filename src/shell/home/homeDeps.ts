@@ -1,0 +1,66 @@
+// The home controller's real surroundings, handed over by the "/main" binding.
+import { AnalyticsTracker } from '../../core/AnalyticsTracker';
+import { todayDateText } from '../../core/dates';
+import { GlobalEventBus } from '../../core/GlobalEventBus';
+import { LocalStore } from '../../core/LocalStore';
+import { log } from '../../core/log';
+import { hasTongueHeaderCore, reportsOfToday, updateTongueModuleJson } from '../../core/ReportStore';
+import { UserSession } from '../../core/UserSession';
+import { FaceScanLauncher } from '../../facescan/FaceScanLauncher';
+import { recentFaceReports7Days } from '../../facescan/saveReport';
+import { appNavigator } from '../../platform/kit/Navigator';
+import { registry } from '../../platform/kit/Registry';
+import { port } from '../../platform/platform';
+import { appFlags } from '../../core/appFlags';
+import { MainTabController } from '../main/MainTabController';
+import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
+import { HomeController, type HomeDeps } from './HomeController';
+import { requestDeepAnalysis } from './homeTongueRecords';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+async function navigateNamed(route: string, args?: Record<string, unknown>): Promise<unknown> {
+  try {
+    return await appNavigator.toNamed(route, args);
+  } catch (e) {
+    log(HOME_LOG.navigateFailed + route + ' ' + errorText(e));
+    return undefined;
+  }
+}
+
+export function defaultHomeDeps(): HomeDeps {
+  return {
+    store: LocalStore,
+    isMember: () => UserSession.instance.isVip,
+    membershipStart: () => UserSession.instance.startTime,
+    today: () => todayDateText(),
+    navigate: navigateNamed,
+    // The guide and the popup load with their own chunks, on first use.
+    openHealthProfileGuide: async (source) => (await import('./homeEntries')).openGuide(source),
+    showCameraPermissionPopup: () => {
+      void import('./homeEntries').then((m) => m.showCameraPermissionPopup());
+    },
+    permissions: () => port('permissions'),
+    startFaceScan: () => FaceScanLauncher.instance.start(),
+    toast: (text) => port('toast').show(text),
+    track: (event, params) => {
+      void AnalyticsTracker.instance.track(event, params);
+    },
+    quickActions: () => port('quickActions'),
+    hasNavigatorContext: () => appNavigator.currentRoute !== undefined,
+    consentGiven: () => appFlags.privacyConsentGiven,
+    onAppStateChange: (listener) => port('lifecycle').onStateChange(listener),
+    onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
+    tongueReportsOfToday: () => reportsOfToday({ reportType: REPORT_TYPE_TONGUE }),
+    recentFaceReports7Days: () => recentFaceReports7Days(),
+    hasTongueHeaderCore,
+    requestDeepAnalysis: (code, onSuccess, onError) => {
+      void requestDeepAnalysis(code, onSuccess, () => onError());
+    },
+    updateTongueModuleJson: (id, field, json) => updateTongueModuleJson(id, field, json),
+    findMainTab: () => registry.maybeFind(MainTabController),
+    isRegisteredHome: (controller) => registry.maybeFind(HomeController) === controller,
+  };
+}
