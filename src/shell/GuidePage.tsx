@@ -4,8 +4,6 @@ import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
 import { assetUrl } from '../ui/assetImage';
-import { cssColor } from '../ui/cssColor';
-import { readableColor } from '../ui/readableColor';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../ui/units';
 import { GuideController } from './GuideController';
@@ -89,7 +87,8 @@ function BottomPanel({ slide, tall, onTap }: { slide: Slide; tall: boolean; onTa
           height: dh(48),
           flexShrink: 0,
           borderRadius: dr(24),
-          background: cssColor(readableColor(0xff3b7fff, 0xffeef9fd)),
+          // the blue of the design darkened to reach WCAG AA under the button's light text
+          background: '#3169D4',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

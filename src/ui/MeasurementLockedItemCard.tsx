@@ -1,8 +1,7 @@
 import { AssetImage } from './AssetImage';
 import { TapWrapper } from './tapWrapper';
 import { LOCKED_ITEM_PICTURE } from './animatedViewConstants';
-import { cssColor } from './cssColor';
-import { readableColor } from './readableColor';
+import { cssColor, readableColor } from './cssColor';
 import { dh, dsp, dw } from './units';
 
 /** The part of an analysed indicator the card reads. */

@@ -1,7 +1,6 @@
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { cssColor } from '../../ui/cssColor';
-import { readableColor } from '../../ui/readableColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { dh, dr, dw } from '../../ui/units';
 import { HOME_PICTURES, HOME_TEXT } from './homeConstants';
 import { column, row, text } from './homeStyles';

@@ -1,8 +1,7 @@
 import { AssetImage } from '../../ui/AssetImage';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { cssColor } from '../../ui/cssColor';
-import { readableColor } from '../../ui/readableColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { dh, dr, dw } from '../../ui/units';
 import { HOME_PICTURES, HOME_TEXT, SCAN_ANIMATION } from './homeConstants';
 import { column, row, text } from './homeStyles';

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../ui/AssetImage';
-import { cssColor } from '../../ui/cssColor';
-import { readableColor } from '../../ui/readableColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dsp, dw } from '../../ui/units';
 import type { MainTabController } from './MainTabController';
