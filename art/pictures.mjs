@@ -190,7 +190,7 @@ const backgrounds = {
         w,
         h,
         rect(0, 0, w, h, 14, `url(#${g})`) + s.body + iconPark('Crown', w - 84, 8, 70, ['#FFFFFF', '#FFFFFF'], { theme: 'outline', strokeWidth: 3 }).replace('<svg ', '<svg opacity="0.35" '),
-        s.defs + linear(g, [[0, '#FCEBCB'], [1, '#EFC785']], [0, 0, 1, 1]),
+        s.defs + linear(g, [[0, '#FDF0D8'], [1, '#F3D49E']], [0, 0, 1, 1]),
       );
     },
   ],

@@ -54,9 +54,15 @@ test('the guide slides are readable', async ({ app }) => {
   }
 });
 
-test('the home, the report tab and the face report are readable', async ({ app }) => {
+test('the home, "我的", the report tab and the face report are readable', async ({ app }) => {
   await toMainPage(app);
   await readable(app, 'home');
+
+  await app.page.getByTestId('home-mine').click();
+  await expect(app.page.getByTestId('mine-page')).toBeVisible();
+  await readable(app, '我的');
+  await app.page.goBack();
+  await expect.poll(() => app.topRoute()).toBe('/main');
 
   await app.page.getByTestId('tab-1').click();
   await readable(app, 'report tab');
@@ -66,4 +72,13 @@ test('the home, the report tab and the face report are readable', async ({ app }
   await readable(app, 'face report, risk tab');
   await app.page.getByTestId('tab-basic').click();
   await readable(app, 'face report, basic tab');
+});
+
+test('the SMS login is readable', async ({ app }) => {
+  const r = await app.page.request.post('/__sim/switch', { data: { isLogin: true } });
+  expect(r.ok()).toBe(true);
+  await app.open('/');
+  await app.agreeConsent();
+  await expect(app.page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await readable(app, 'SMS login');
 });

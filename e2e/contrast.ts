@@ -39,7 +39,9 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
     while (walker.nextNode()) {
       const node = walker.currentNode as Text;
       const el = node.parentElement;
-      if (!node.data.trim() || !el || seen.has(el) || el.closest('[inert], script, style, [aria-hidden="true"]')) continue;
+      // Inactive controls have no contrast requirement in WCAG.
+      const skip = '[inert], script, style, [aria-hidden="true"], [aria-disabled="true"], :disabled';
+      if (!node.data.trim() || !el || seen.has(el) || el.closest(skip)) continue;
       seen.add(el);
       const style = getComputedStyle(el);
       if (style.visibility !== 'visible') continue;
