@@ -536,7 +536,7 @@ function genderTile(who, selected) {
 function benefit(glyph, style) {
   return (w, h) => {
     const g = id();
-    const colors = style === 'gold' ? ['#FFE7BD', '#F2B45A'] : style === 'blue' ? ['#D5E6FF', '#7FB2FF'] : ['#DDF2FF', '#9CC7FF'];
+    const colors = style === 'gold' ? ['#FFE7BD', '#F2B45A'] : style === 'blue' ? ['#72C2FF', '#2F74F0'] : ['#A9BDFF', '#5D78BE'];
     const ink = style === 'gold' ? '#8A4B0F' : '#FFFFFF';
     const s = w * 0.5;
     return svg(w, h, circle(w / 2, h / 2, w * 0.46, `url(#${g})`) + circle(w / 2, h / 2, w * 0.46, 'none', 'stroke="#FFFFFF" stroke-width="2" stroke-opacity="0.6"') + glyph(w / 2 - s / 2, h / 2 - s / 2, s, ink), linear(g, [[0, colors[0]], [1, colors[1]]], [0, 0, 1, 1]));
