@@ -111,6 +111,8 @@ const backgrounds = {
   bg_home_page: [...FULL, (w, h) => fadeBackground(w, h, ['#D6ECFF', '#E9F4FF'], '#F7F9FC', { fadeAt: 0.55, blobs: [[0.85, 0.08, 0.4, '#B7D9FF', 0.55], [0.1, 0.22, 0.32, '#C8F3E7', 0.5]] })],
   bg_login: [...FULL, (w, h) => fadeBackground(w, h, ['#CFF3E9', '#E2EEFF'], C.white, { fadeAt: 0.45, blobs: [[0.88, 0.05, 0.38, '#A8D5FF', 0.55], [0.05, 0.16, 0.3, '#B1F0DE', 0.5]] })],
   guide_3_bg: [...FULL, (w, h) => fadeBackground(w, h, ['#D9F5EE', '#E4EEFF'], C.white, { fadeAt: 0.7, blobs: [[0.85, 0.12, 0.4, '#B9DBFF', 0.5], [0.1, 0.35, 0.35, '#BDF2E2', 0.5]] })],
+  // The launch picture paints before any script: drawn at 2×, a soft gradient with one mark, it decodes
+  // in less than half the time and still looks sharp on the phone.
   splash_launch: [
     ...FULL,
     (w, h) => {
@@ -124,6 +126,7 @@ const backgrounds = {
           `<defs>${linear(g, [[0, C.teal], [1, C.blue]])}</defs></svg>`,
       );
     },
+    2,
   ],
   report_detail_bg: [375, 400, (w, h) => fadeBackground(w, h, ['#CDE3FF', '#DCEBFF'], C.report, { fadeAt: 0.8, blobs: [[0.9, 0.1, 0.35, '#B0F0DF', 0.5]] })],
   user_update_bg: [375, 300, (w, h) => fadeBackground(w, h, ['#D2EAFF', '#E3F6F1'], C.white, { fadeAt: 0.95, blobs: [[0.9, 0.1, 0.35, '#BFE0FF', 0.6], [0.1, 0.3, 0.3, '#C9F4E8', 0.6]] })],

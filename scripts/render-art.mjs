@@ -71,9 +71,9 @@ async function gif(frames, width, height, delay, matte) {
 async function main() {
   const changed = [];
   const sheet = [];
-  for (const [name, [w, h, draw]] of Object.entries(all)) {
+  for (const [name, [w, h, draw, scale = SCALE]] of Object.entries(all)) {
     const file = join(assets, 'images', name + (PNG.has(name) ? '.png' : '.webp'));
-    const { png } = raster(draw(w, h), w * SCALE);
+    const { png } = raster(draw(w, h), w * scale);
     const out = await encode(name, png);
     if (writeIfChanged(file, out)) changed.push(file);
     sheet.push({ name: name + (PNG.has(name) ? '.png' : '.webp'), file, w, h });

@@ -1,11 +1,11 @@
 // The committed pictures are the art's current rendering: every drawn name is shipped at three times its
-// design size, nothing else lies in the pictures folder, and every picture the code names by file exists.
+// design size (or the scale its drawing states), nothing else lies in the pictures folder, and every picture the code names by file exists.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
-type Entry = [number, number, unknown];
+type Entry = [number, number, unknown, number?];
 const root = join(import.meta.dirname, '..');
 const images = join(root, 'src', 'assets', 'images');
 const artModules = ['icons.mjs', 'pictures.mjs'].map((f) => join(root, 'art', f));
@@ -29,12 +29,12 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('rendered artwork', () => {
-  it('ships every drawn picture at three times its design size', async () => {
+  it('ships every drawn picture at three times its design size, or at the scale its drawing states', async () => {
     const wrong: string[] = [];
-    for (const [name, [w, h]] of Object.entries(await drawn())) {
+    for (const [name, [w, h, , scale = 3]] of Object.entries(await drawn())) {
       const meta = await sharp(shippedFile(name)).metadata().catch(() => null);
       if (!meta) wrong.push(`${name}: missing`);
-      else if (meta.width !== w * 3 || Math.abs((meta.height ?? 0) - h * 3) > 1) wrong.push(`${name}: ${meta.width}×${meta.height}, drawn ${w}×${h}`);
+      else if (meta.width !== Math.round(w * scale) || Math.abs((meta.height ?? 0) - h * scale) > 1) wrong.push(`${name}: ${meta.width}×${meta.height}, drawn ${w}×${h} at ${scale}×`);
     }
     expect(wrong).toEqual([]);
   });
