@@ -1,6 +1,6 @@
 // Renders the artwork in art/ into the files the app ships under src/assets: every picture at 3× its
-// design size (or the scale its drawing states) (WebP, or PNG where the screens name a .png), the GIFs, the vector animations, and a
-// contact sheet of all of them (art/contact-sheet.png). Run by hand when the art changes; the outputs
+// design size or the scale its drawing states (WebP, or PNG where the screens name a .png), the GIFs, the
+// vector animations, and a contact sheet of all of them (art/contact-sheet.png). Run by hand when the art changes; the outputs
 // are committed, so the build needs no renderer. The same sources always give the same files.
 //   node scripts/render-art.mjs            pictures, GIFs, animations, contact sheet
 //   node scripts/render-art.mjs --video    also records assets/vip_video.mp4 in the local Chromium
