@@ -156,7 +156,8 @@ function reportLoading(side) {
       p: keys([[0, [s * 0.58, s * 0.42, 0]], [30, [s * 0.64, s * 0.66, 0]], [op, [s * 0.58, s * 0.42, 0]]]),
     }),
     ...lines,
-    layer('sheet', 0, [group('sheet', [rc([0, 0], [s * 0.5, s * 0.62], s * 0.06), fill(C.white), stroke(C.blue, s * 0.035)]), group('head', [rc([0, -s * 0.2], [s * 0.26, s * 0.06], s * 0.03), fill(C.blue)])], op, { p: [s / 2, s / 2, 0] }),
+    // groups listed first are drawn on top: the heading bar lies on the sheet
+    layer('sheet', 0, [group('head', [rc([0, -s * 0.2], [s * 0.26, s * 0.06], s * 0.03), fill(C.blue)]), group('sheet', [rc([0, 0], [s * 0.5, s * 0.62], s * 0.06), fill(C.white), stroke(C.blue, s * 0.035)])], op, { p: [s / 2, s / 2, 0] }),
   ]);
 }
 
