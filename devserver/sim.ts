@@ -4,7 +4,9 @@ import type { MiddlewareHandler } from 'hono';
 import { CODE_SERVER_BUSY, MSG, SIM_PATHS, SIM_PREFIX } from './constants.ts';
 import { envelope } from './envelope.ts';
 import { SCENARIOS, type BackendState, type ScenarioName } from './state.ts';
+import { registerTongueReportSim } from './operations/tongueReport.ts';
 import type { BackendEnv, BackendRouter } from './verify.ts';
+import { registerTongueSim } from './operations/tongue.ts';
 
 /** Thrown to end a request without any answer; the app's onError lets it through. */
 export class ConnectionDropped extends TypeError {
@@ -170,6 +172,7 @@ function optionalText(v: unknown): string | null | undefined | 'bad' {
 }
 
 export function registerSim(app: BackendRouter, state: BackendState): void {
+  registerTongueReportSim(app, state);
   app.post(SIM_PATHS.scenario, async (c) => {
     const b = await jsonBody(c.req.raw);
     if (!b || typeof b.op !== 'string' || !b.op.startsWith('/') || !isScenario(b.scenario)) {
@@ -242,4 +245,6 @@ export function registerSim(app: BackendRouter, state: BackendState): void {
     for (const [phone, record] of state.sms) codes[phone] = record.code;
     return c.json({ codes });
   });
+
+  registerTongueSim(app, state);
 }

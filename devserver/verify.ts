@@ -113,6 +113,9 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** Business paths exempt from the common fields and the sign. */
+const UNSIGNED_PATHS: ReadonlySet<string> = new Set(['/api/v1/oss/batch_upload_base']);
+
 /** "/api/v1/...": the common parameters and the sign travel in the JSON body. */
 export function verifyBusiness(state: BackendState): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
@@ -131,6 +134,14 @@ export function verifyBusiness(state: BackendState): MiddlewareHandler<BackendEn
     c.set('recorded', recorded);
     if (!parsed.ok) return reject(c, recorded, CODE_BAD_REQUEST, MSG.badJson);
     const body = parsed.value;
+    if (UNSIGNED_PATHS.has(c.req.path)) {
+      // The photo upload is a bare JSON array: no common fields, no sign. The operation checks its own body;
+      // the record keeps only the sizes, not the photos.
+      recorded.body = Array.isArray(body) ? body.map((v) => (typeof v === 'string' ? v.length : v)) : body;
+      c.set('body', body);
+      await next();
+      return;
+    }
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return reject(c, recorded, CODE_BAD_REQUEST, MSG.badBody);
     }

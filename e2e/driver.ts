@@ -12,6 +12,11 @@ export class Backend {
     await this.post('/__sim/scenario', { op, scenario, ...extra });
   }
 
+  /** How the next tongue analyses end ("member" / "nonMember" scenarios of the stand-in). */
+  async tongue(control: { member?: string; nonMember?: string }): Promise<void> {
+    await this.post('/__sim/tongue', control);
+  }
+
   async requests(): Promise<Array<{ path: string; accepted: boolean; body: Record<string, unknown> }>> {
     const r = await this.request.get('/__sim/requests');
     expect(r.ok()).toBe(true);
@@ -103,3 +108,62 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+type TongueHook = {
+  tongueReport: {
+    seed(envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }): Promise<string | null>;
+    seedFaceWithoutRisks(): Promise<string | null>;
+    openReportPage(args: Record<string, unknown>): Promise<void>;
+    openDetail(id: string): Promise<void>;
+  };
+  home: { topRouteArgs(): Record<string, unknown> | null };
+};
+
+/** Stored tongue reports and the report routes, as the analysis leaves them. */
+export class TongueReports {
+  constructor(private readonly app: App) {}
+
+  /** Stores an analysis result of the stand-in (with a notify code it issued); gives the report id. */
+  async seed(options: { complete: boolean; minutesAgo?: number }): Promise<string> {
+    const r = await this.app.page.request.post('/__sim/tongue/result', { data: { complete: options.complete } });
+    expect(r.ok()).toBe(true);
+    const { envelope } = (await r.json()) as { envelope: Record<string, unknown> };
+    const id = await this.app.page.evaluate(
+      ([env, minutesAgo]) => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.seed(env as Record<string, unknown>, { minutesAgo: minutesAgo as number }),
+      [envelope, options.minutesAgo ?? 0] as const,
+    );
+    expect(id).toMatch(/^tongue-/);
+    return id!;
+  }
+
+  /** A face report whose data holds no risk indicators. */
+  async seedFaceWithoutRisks(): Promise<void> {
+    const id = await this.app.page.evaluate(() => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.seedFaceWithoutRisks());
+    expect(id).toMatch(/^measurement-/);
+  }
+
+  /** A face report with plausible values (all indicators). */
+  async seedFace(): Promise<void> {
+    const id = await this.app.page.evaluate(() =>
+      (window as unknown as { __qhj: { faceReport: { seed(seed: number): Promise<string | null> } } }).__qhj.faceReport.seed(5),
+    );
+    expect(id).toMatch(/^measurement-/);
+  }
+
+  async hostileMarkup(on: boolean): Promise<void> {
+    const r = await this.app.page.request.post('/__sim/tongue/markup', { data: { hostile: on } });
+    expect(r.ok()).toBe(true);
+  }
+
+  async openReportPage(args: Record<string, unknown>): Promise<void> {
+    await this.app.page.evaluate((a) => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.openReportPage(a), args);
+  }
+
+  async openDetail(id: string): Promise<void> {
+    await this.app.page.evaluate((reportId) => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.openDetail(reportId), id);
+  }
+
+  async topRouteArgs(): Promise<Record<string, unknown> | null> {
+    return this.app.page.evaluate(() => (window as unknown as { __qhj: TongueHook }).__qhj.home.topRouteArgs());
+  }
+}

@@ -1,6 +1,6 @@
 // The home tab as a user meets it: the face entry through the camera permission and the simulated scan to the
 // report, the recent-report strip, and the report tab's face card.
-import { test, expect } from './driver';
+import { test, expect, TongueReports } from './driver';
 import type { App } from './driver';
 
 type Hook = {
@@ -58,16 +58,17 @@ test('face card → camera → simulated scan → report; the strip and the repo
   await app.page.goBack();
   await expect.poll(() => app.topRoute()).toBe('/main');
 
-  // The report tab's face card opens the latest report for a member.
+  // The report tab's face link (its disease-risk section) opens the latest report for a member.
   await becomeMember(app);
   await app.page.reload();
   await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
   await expect(app.page.getByTestId('report-red-dot')).toBeVisible();
   await app.page.getByTestId('tab-1').click();
   await expect(app.page.getByTestId('report-red-dot')).toHaveCount(0);
-  const reportTab = app.page.getByTestId('report-tab');
-  await expect(reportTab).toBeVisible();
-  await reportTab.getByTestId('face-report-entry-more').click();
+  await new TongueReports(app).seed({ complete: false });
+  const reportTab = app.page.getByTestId('tongue-report-tab');
+  await expect(reportTab.getByTestId('disease-risk-card')).toHaveCount(3);
+  await reportTab.getByTestId('disease-risk-more').click();
   await expect.poll(() => app.topRoute()).toBe('/measurement-report');
   expect(await topArgs(app)).toEqual({ reportId: scanned?.reportId });
 });

@@ -122,3 +122,6 @@ console.log(
     `max ${ms(sorted(consents).at(-1))} (budget ${BUDGET_CONSENT_MS} ms): ${verdict(consentOk)}`,
 );
 if (!jsOk || !fcpOk || !consentOk) process.exitCode = 1;
+
+const { reportQueryPerf } = await import('./perfReportQueries.mjs');
+if (!(await reportQueryPerf())) process.exitCode = 1;

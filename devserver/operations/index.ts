@@ -6,6 +6,8 @@ import { register as health } from './health.ts';
 import { register as measurement } from './measurement.ts';
 import { register as payment } from './payment.ts';
 import { register as remoteSwitch } from './remoteSwitch.ts';
+import { register as tongue } from './tongue.ts';
+import { register as tongueReport } from './tongueReport.ts';
 import { register as user } from './user.ts';
 
 export type RegisterOperations = (router: BackendRouter, state: BackendState) => void;
@@ -17,6 +19,9 @@ export const operations: RegisterOperations[] = [
   remoteSwitch,
   payment,
   measurement,
+  // Before the analysis operations: its module paths answer for every notify code either issued.
+  tongueReport,
+  tongue,
 ];
 
 export function registerOperations(router: BackendRouter, state: BackendState): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { addLogSink } from './log';
-import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase } from './ReportDatabase';
+import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
 import {
   groupReportsByDay,
@@ -15,6 +15,23 @@ import {
 } from './ReportStore';
 
 let lines: string[];
+
+/** The grouping read straight from the table, the way the routine computes it without its cache. */
+async function groupReportsByDayUncached() {
+  try {
+    const all = await reportDatabase().reports.toArray();
+    const days = new Map<string, ReportModel[]>();
+    for (const r of all) days.set(r.dateTime, [...(days.get(r.dateTime) ?? []), r]);
+    return [...days]
+      .map(([day, records]) => ({
+        date: new Date(`${day}T00:00:00`),
+        items: records.sort((a, b) => (b.time < a.time ? -1 : b.time > a.time ? 1 : 0)).map(reportListItemSummary),
+      }))
+      .sort((a, b) => b.date.getTime() - a.date.getTime());
+  } catch {
+    return [];
+  }
+}
 let stopLog: () => void;
 
 function report(type: string, date: string, time: string, optional: ReportOptionalValues = {}, summary = '{"highlights":["h"]}'): ReportModel {
@@ -183,6 +200,68 @@ describe('report queries', () => {
     await putReport(report('tongue', date, '09:00', {}, summary));
     expect(await groupReportsByDay()).toEqual([]);
     expect(lines.some((l) => l.startsWith('获取报告列表失败: '))).toBe(true);
+  });
+
+  it.each([
+    ['a put in a transaction', () => putReport(report('tongue', '2024-05-02', '08:00'))],
+    ['a direct table write', () => reportDatabase().reports.put(report('tongue', '2024-05-02', '08:00'))],
+    ['a module update', () => updateTongueModuleJson('tongue-2024-05-03-09:00', 'tongueHeaderCoreJson', '{}')],
+    ['a summary change', () => reportDatabase().reports.update('tongue-2024-05-03-09:00', { summaryJson: '{"highlights":["新"]}' })],
+    ['a bad summary', () => reportDatabase().reports.update('tongue-2024-05-03-09:00', { summaryJson: '[]' })],
+    ['a delete', () => reportDatabase().reports.delete('tongue-2024-05-03-09:00')],
+    ['clearing the table', () => deleteAllReports()],
+  ])('the grouping stays true after %s', async (_label, write) => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    await putReport(report('measurement', '2024-05-01', '09:00'));
+    await groupReportsByDay();
+    await groupReportsByDay();
+    await write();
+    const uncached = await groupReportsByDayUncached();
+    expect(await groupReportsByDay()).toEqual(uncached);
+  });
+
+  it('a write that is rolled back leaves the grouping as the table is', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    await groupReportsByDay();
+    await expect(
+      writeReports(async (t) => {
+        await t.put(report('tongue', '2024-05-02', '08:00'));
+        await t.delete('tongue-2024-05-03-09:00');
+        throw new Error('回滚');
+      }),
+    ).rejects.toThrow('回滚');
+    expect(await groupReportsByDay()).toEqual(await groupReportsByDayUncached());
+    expect((await groupReportsByDay()).map((g) => g.items.map((i) => i.reportId))).toEqual([['tongue-2024-05-03-09:00']]);
+  });
+
+  it('writes in a row keep the grouping true, same-minute reports in the table\'s order', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    await groupReportsByDay();
+    await putReport(report('measurement', '2024-05-03', '09:00'));
+    await putReport(report('x', '2024-05-03', '09:00'));
+    await reportDatabase().reports.bulkPut([report('tongue', '2024-05-01', '10:00'), report('tongue', '2024-05-04', '07:00')]);
+    await reportDatabase().reports.bulkDelete(['tongue-2024-05-04-07:00']);
+    expect(await groupReportsByDay()).toEqual(await groupReportsByDayUncached());
+    expect((await groupReportsByDay())[0]!.items.map((i) => i.reportId)).toEqual([
+      'measurement-2024-05-03-09:00',
+      'tongue-2024-05-03-09:00',
+      'x-2024-05-03-09:00',
+    ]);
+  });
+
+  it('a caller changing its answer does not change the next one', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    const first = await groupReportsByDay();
+    first[0]!.items[0]!.highlights.push('改');
+    first[0]!.items.length = 0;
+    expect((await groupReportsByDay())[0]!.items).toEqual([{ reportId: 'tongue-2024-05-03-09:00', typeLabel: '舌诊报告', highlights: ['h'] }]);
+  });
+
+  it('a failing grouping is logged on every call, not kept', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00', {}, '[1]'));
+    expect(await groupReportsByDay()).toEqual([]);
+    expect(await groupReportsByDay()).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('获取报告列表失败: '))).toHaveLength(2);
   });
 
   it('labels measurement, tongue and any other type', () => {

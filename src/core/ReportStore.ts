@@ -2,7 +2,7 @@
 // and gives an empty result, so no caller sees an exception from the store.
 import { log } from './log';
 import { parseDateText, todayDateText } from './dates';
-import { reportDatabase, writeReports } from './ReportDatabase';
+import { onReportTableChange, reportDatabase, reportWriteGeneration, reportWritesPending, writeReports } from './ReportDatabase';
 import { isTongueModuleField, reportModelFromMap, ReportTypes, type ReportModel } from './ReportModel';
 
 export const ReportStoreLogs = {
@@ -37,7 +37,7 @@ export interface ReportDayGroup {
 }
 
 // Dates and times are fixed-width texts, so comparing code units orders them in time.
-const byTimeDesc = (a: ReportModel, b: ReportModel) => (b.time < a.time ? -1 : b.time > a.time ? 1 : 0);
+const byTimeDesc = (a: Pick<ReportModel, 'time'>, b: Pick<ReportModel, 'time'>) => (b.time < a.time ? -1 : b.time > a.time ? 1 : 0);
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -137,7 +137,7 @@ export function hasTongueHeaderCore(record: ReportModel): boolean {
 }
 
 /** The list entry of a record; throws when its summary is not an object with text highlights. */
-export function reportListItemSummary(record: ReportModel): ReportListItem {
+export function reportListItemSummary(record: Pick<ReportModel, 'id' | 'reportType' | 'summaryJson'>): ReportListItem {
   const decoded: unknown = JSON.parse(record.summaryJson);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new TypeError(`summaryJson of ${record.id} is not an object`);
@@ -159,21 +159,88 @@ export function reportListItemSummary(record: ReportModel): ReportListItem {
   return { reportId: record.id, typeLabel, highlights };
 }
 
+// The fields the day list needs of every record, read from the table once and then kept true by its committed
+// writes; and the last grouping made from them, dropped at every write.
+type ListRow = Pick<ReportModel, 'id' | 'dateTime' | 'reportType' | 'time' | 'summaryJson'>;
+
+interface ListRows {
+  db: object;
+  rows: Map<string, ListRow>;
+}
+
+/** Read as strictly as the table's records, kept without their large texts. */
+function listRow(map: unknown): ListRow {
+  const { id, dateTime, reportType, time, summaryJson } = reportModelFromMap(map);
+  return { id, dateTime, reportType, time, summaryJson };
+}
+let listRows: ListRows | null = null;
+let dayGroupsCache: { db: object; groups: ReportDayGroup[] } | null = null;
+
+onReportTableChange((change) => {
+  dayGroupsCache = null;
+  const kept = listRows;
+  if (!kept || kept.db !== change.db) return;
+  if (change.kind === 'delete') {
+    for (const id of change.ids) kept.rows.delete(id);
+  } else if (change.kind === 'put') {
+    try {
+      for (const record of change.records) {
+        const row = listRow(record);
+        kept.rows.set(row.id, row);
+      }
+    } catch {
+      // A record the list cannot read: the next call reads the table and reports it as before.
+      listRows = null;
+    }
+  } else {
+    listRows = null;
+  }
+});
+
+function copyGroups(groups: readonly ReportDayGroup[]): ReportDayGroup[] {
+  return groups.map((g) => ({
+    date: new Date(g.date.getTime()),
+    items: g.items.map((i) => ({ reportId: i.reportId, typeLabel: i.typeLabel, highlights: [...i.highlights] })),
+  }));
+}
+
+const byIdAsc = (a: ListRow, b: ListRow) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+function groupByDay(records: readonly ListRow[]): ReportDayGroup[] {
+  const days = new Map<string, ListRow[]>();
+  for (const r of records) {
+    const list = days.get(r.dateTime) ?? [];
+    list.push(r);
+    days.set(r.dateTime, list);
+  }
+  const groups: ReportDayGroup[] = [];
+  for (const [day, list] of days) {
+    groups.push({ date: parseDateText(day), items: list.sort(byTimeDesc).map(reportListItemSummary) });
+  }
+  return groups.sort((a, b) => b.date.getTime() - a.date.getTime());
+}
+
 /** Every report grouped by day, newest day first, each day newest first. */
 export async function groupReportsByDay(): Promise<ReportDayGroup[]> {
   try {
-    const all = (await reportDatabase().reports.toArray()).map(reportModelFromMap);
-    const days = new Map<string, ReportModel[]>();
-    for (const r of all) {
-      const list = days.get(r.dateTime) ?? [];
-      list.push(r);
-      days.set(r.dateTime, list);
+    const db = reportDatabase();
+    // While a write is under way the kept rows may lag behind it; the table itself then answers.
+    const settled = reportWritesPending() === 0;
+    if (settled && dayGroupsCache?.db === db) return copyGroups(dayGroupsCache.groups);
+    let groups: ReportDayGroup[];
+    if (settled && listRows?.db === db) {
+      // The table's order is its key order.
+      groups = groupByDay([...listRows.rows.values()].sort(byIdAsc));
+    } else {
+      const generation = reportWriteGeneration();
+      const all = (await db.reports.toArray()).map(listRow);
+      groups = groupByDay(all);
+      // A write that ran while the table was read may or may not be in this answer: keep it only when none did.
+      if (reportWriteGeneration() !== generation || reportWritesPending() !== 0) return groups;
+      listRows = { db, rows: new Map(all.map((r) => [r.id, r])) };
     }
-    const groups: ReportDayGroup[] = [];
-    for (const [day, records] of days) {
-      groups.push({ date: parseDateText(day), items: records.sort(byTimeDesc).map(reportListItemSummary) });
-    }
-    return groups.sort((a, b) => b.date.getTime() - a.date.getTime());
+    dayGroupsCache = { db, groups: copyGroups(groups) };
+    return groups;
   } catch (e) {
     log(ReportStoreLogs.listFailed + errorText(e));
     return [];

@@ -1,4 +1,5 @@
 // The web (and Capacitor) implementations of every port, installed once at start-up.
+import { installWebCamera } from './camera';
 import { installWebFaceScan } from './faceScan';
 import { installPorts } from './platform';
 import { installWebPermissions } from './permissions';
@@ -6,6 +7,7 @@ import { installWebWebView } from './webview';
 import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
+import { installWebTextToSpeech } from './tts';
 import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
@@ -44,6 +46,8 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebPermissions();
   installWebWebView();
   installWebQuickActions();
+  installWebTextToSpeech();
+  installWebCamera();
   installWebWechat();
   installWebStatusBar();
   return installed;

@@ -57,6 +57,8 @@ function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M }
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const mainRoute = routeChunk(() => import('./main/mainRoute'));
 const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
+const tongueRoute = routeChunk(() => import('./tongueRoute'));
+const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -90,13 +92,63 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'platform',
     },
-    comingSoon(ROUTES.tongueCamera, 'iosSlide', true),
-    comingSoon(ROUTES.diagnosisLoading, 'iosSlide', false),
-    comingSoon(ROUTES.diagnosisAnalysis, 'iosSlide', false),
+    {
+      name: ROUTES.tongueCamera,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.camera(),
+      page: () => {
+        const { TongueCameraPage } = tongueRoute.module();
+        return <TongueCameraPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
+      name: ROUTES.diagnosisLoading,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.loading(),
+      page: () => {
+        const { TongueAnalysisLoadingPage } = tongueRoute.module();
+        return <TongueAnalysisLoadingPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
+    {
+      name: ROUTES.diagnosisAnalysis,
+      code: tongueRoute.code,
+      binding: () => tongueRoute.module().TongueRouteBindings.analysis(),
+      page: () => {
+        const { DiagnosisAnalysisPage } = tongueRoute.module();
+        return <DiagnosisAnalysisPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
     comingSoon(ROUTES.vip, 'iosSlide', false),
     comingSoon(ROUTES.assistant, 'iosSlide', true),
-    comingSoon(ROUTES.tongueReport, 'iosSlide', false),
-    comingSoon(ROUTES.tongueReportDetail, 'iosSlide', true),
+    {
+      name: ROUTES.tongueReport,
+      code: tongueReportRoute.code,
+      binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
+      page: () => {
+        const { TongueReportRoutePage } = tongueReportRoute.module();
+        return <TongueReportRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
+    {
+      name: ROUTES.tongueReportDetail,
+      code: tongueReportRoute.code,
+      binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
+      page: () => {
+        const { TongueReportDetailRoutePage } = tongueReportRoute.module();
+        return <TongueReportDetailRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
   ];
   return table;
 }

@@ -63,6 +63,13 @@ if (missing.length > 0) {
     rowCounts: () => CacheDatabase.rowCounts(),
   });
   registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
+  registerTestHook('tongueReport', {
+    seed: async (envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }) =>
+      (await import('./tongueReportTestHook')).seedTongueReport(envelope, options),
+    seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
+    openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
+    openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
+  });
   registerTestHook('shell', {
     flags: appFlags,
     routes: () => appNavigator.stack.map((e) => e.name),

@@ -16,8 +16,8 @@ export type RouteArgs = Readonly<Record<string, unknown>>;
 export interface RouteDef {
   name: string;
   page: (args: RouteArgs | undefined) => ReactNode;
-  /** Registers the route's controllers; runs before the page is built, each time the route is pushed. */
-  binding?: () => void;
+  /** Registers the route's controllers; runs before the page is built, each time the route is pushed, with its arguments. */
+  binding?: (args: RouteArgs | undefined) => void;
   transition: RouteTransition;
   swipeBack?: boolean;
   /** The route's own code (its chunk), needed before its binding runs; the first push waits for it. */
@@ -98,7 +98,7 @@ export class RouteEntry {
     readonly args: RouteArgs | undefined,
     readonly transition: EntryTransition,
     readonly swipeBack: boolean | undefined,
-    readonly binding: (() => void) | undefined,
+    readonly binding: ((args: RouteArgs | undefined) => void) | undefined,
     readonly barrier: Barrier | null,
     readonly transitionMs: number,
     readonly background: string | null = null,
@@ -352,7 +352,7 @@ export class Navigator {
         entry.id,
         replacing.map((e) => e.id),
         () => {
-          entry.binding?.();
+          entry.binding?.(entry.args);
           return build();
         },
       );

@@ -11,6 +11,7 @@ import { FakeLifecycle, FakePreferences } from '../../platform/fakes';
 import { FakePermissions } from '../../platform/permissions';
 import { FakeQuickActions } from '../../platform/quickActions/FakeQuickActions';
 import { MainTabController, type MainTabDeps } from '../main/MainTabController';
+import { TongueSignals } from '../../tongue';
 import { HomeController, type HomeDeps } from './HomeController';
 
 const TODAY = '2024-05-10';
@@ -116,11 +117,13 @@ function makeWorld(): World {
       w.deepAnalysis.calls.push(code);
       queueMicrotask(() => {
         if (w.deepAnalysis.answer === 'ok') {
-          ok({
-            dampnesssignal: w.deepAnalysis.signals?.dampnesssignal ?? null,
-            qibloodstatus: w.deepAnalysis.signals?.qibloodstatus ?? null,
-            spleenstomachsignal: w.deepAnalysis.signals?.spleenstomachsignal ?? null,
-          });
+          ok(
+            new TongueSignals({
+              dampnesssignal: w.deepAnalysis.signals?.dampnesssignal ?? null,
+              qibloodstatus: w.deepAnalysis.signals?.qibloodstatus ?? null,
+              spleenstomachsignal: w.deepAnalysis.signals?.spleenstomachsignal ?? null,
+            }),
+          );
         } else fail();
       });
     },
@@ -207,13 +210,13 @@ describe('report refresh', () => {
     const c = start();
     await settle();
     expect(c.todayTongueReportHasCore).toBe(true);
-    expect(c.todayIllnessProbabilities).toEqual({ scope: 87.6 });
+    expect(c.todayIllnessProbabilities?.scope).toBe(87.6);
     expect(c.todayTongueSignals?.qibloodstatus).toBe('80分');
     expect(world.deepAnalysis.calls).toEqual([]);
   });
 
   it('a deep analysis answering after a newer tongue report is shown is neither shown nor stored with it', async () => {
-    const answers: Array<(s: { dampnesssignal: string; qibloodstatus: string; spleenstomachsignal: string }) => void> = [];
+    const answers: Array<(s: TongueSignals) => void> = [];
     world.deps.requestDeepAnalysis = (_code, ok) => void answers.push(ok);
     world.tongueToday = [tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: 'N1' })];
     const c = start();
@@ -225,10 +228,45 @@ describe('report refresh', () => {
     ];
     world.bus.fire(new FaceScanFinishedEvent());
     await settle();
-    answers[0]!({ dampnesssignal: '45分', qibloodstatus: '60分', spleenstomachsignal: '60分' });
+    answers[0]!(new TongueSignals({ dampnesssignal: '45分', qibloodstatus: '60分', spleenstomachsignal: '60分' }));
     await settle();
     expect(c.todayTongueReportId).toBe(`tongue-${TODAY}-10:30`);
     expect(c.todayTongueSignals?.dampnesssignal).toBe('20分');
+    expect(world.moduleWrites).toEqual([]);
+  });
+
+  it.each([
+    ['has a header core and asks for none', { tongueHeaderCoreJson: JSON.stringify({ personality: '平和' }) }, []],
+    ['asks and the request fails', {}, ['N2']],
+  ])('a newer report without stored signals that %s shows no older report’s signals', async (_, fields, calls) => {
+    world.tongueToday = [
+      tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: 'N1' }, { tongueDeepConstitutionJson: JSON.stringify({ qibloodstatus: '80分' }) }),
+    ];
+    world.deepAnalysis = { calls: [], answer: 'fail', signals: null };
+    const c = start();
+    await settle();
+    expect(c.todayTongueSignals?.qibloodstatus).toBe('80分');
+    world.tongueToday = [tongueRecord(`tongue-${TODAY}-10:30`, { notifyCode: 'N2' }, fields)];
+    world.bus.fire(new FaceScanFinishedEvent());
+    await settle();
+    expect(c.todayTongueReportId).toBe(`tongue-${TODAY}-10:30`);
+    expect(c.todayTongueSignals).toBeNull();
+    expect(world.deepAnalysis.calls).toEqual(calls);
+  });
+
+  it('no tongue report today leaves no current report id for a late answer', async () => {
+    const answers: Array<(s: TongueSignals) => void> = [];
+    world.deps.requestDeepAnalysis = (_code, ok) => void answers.push(ok);
+    world.tongueToday = [tongueRecord(`tongue-${TODAY}-09:30`, { notifyCode: 'N1' })];
+    const c = start();
+    await settle();
+    world.tongueToday = [];
+    world.bus.fire(new FaceScanFinishedEvent());
+    await settle();
+    answers[0]!(new TongueSignals({ dampnesssignal: '45分' }));
+    await settle();
+    expect(c.todayTongueReportId).toBe('');
+    expect(c.todayTongueSignals).toBeNull();
     expect(world.moduleWrites).toEqual([]);
   });
 

@@ -24,15 +24,7 @@ import {
   QUICK_ACTION,
   TONGUE_DEEP_FIELD,
 } from './homeConstants';
-import {
-  parseIllnessProbabilities,
-  parseTongueResultText,
-  parseTongueSignals,
-  tongueSignalsToJson,
-  type IllnessProbabilities,
-  type TongueResultEnvelope,
-  type TongueSignals,
-} from './homeTongueRecords';
+import { IllnessProbabilities, TongueResultEnvelope, TongueSignals } from '../../tongue';
 import { recentFaceReportLine } from './homeTongueView';
 import { MeasurementGates, type MeasurementGateDeps } from './measurementGates';
 
@@ -59,6 +51,16 @@ export interface HomeDeps extends MeasurementGateDeps {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** A stored text read strictly; null (logged) when it does not read. */
+function readOrNull<T>(read: () => T, failure: string): T | null {
+  try {
+    return read();
+  } catch (e) {
+    log(failure + errorText(e));
+    return null;
+  }
 }
 
 export class HomeController extends Controller {
@@ -196,18 +198,26 @@ export class HomeController extends Controller {
         this.todayTongueSignals = null;
         this.todayIllnessProbabilities = null;
         this.hasTodayTongueReport = false;
+        // No current report: a late deep-analysis answer has nothing to belong to.
+        this.todayTongueReportId = '';
+        this.todayTongueReportHasCore = false;
       });
       return;
     }
-    const result = parseTongueResultText(first.reportData);
+    const result = readOrNull(() => TongueResultEnvelope.fromJsonText(first.reportData), HOME_LOG.tongueResultFailed);
     const hasCore = this.deps.hasTongueHeaderCore(first);
     const illnessText = result?.data?.illProbabilityJson ?? '';
     runInAction(() => {
+      // Another report's signals must not stand for this one while its own load (or none).
+      if (this.todayTongueReportId !== first.id) this.todayTongueSignals = null;
       this.todayTongueResult = result;
       this.hasTodayTongueReport = true;
       this.todayTongueReportId = first.id;
       this.todayTongueReportHasCore = hasCore;
-      this.todayIllnessProbabilities = hasCore && illnessText !== '' ? parseIllnessProbabilities(illnessText) : null;
+      this.todayIllnessProbabilities =
+        hasCore && illnessText !== ''
+          ? readOrNull(() => IllnessProbabilities.fromJsonText(illnessText), HOME_LOG.illnessFailed)
+          : null;
     });
     this.loadTongueSignals(first);
   }
@@ -215,7 +225,7 @@ export class HomeController extends Controller {
   private loadTongueSignals(record: ReportModel): void {
     const stored = record.tongueDeepConstitutionJson;
     if (stored !== null && stored !== '') {
-      const signals = parseTongueSignals(stored);
+      const signals = readOrNull(() => TongueSignals.fromJsonText(stored), HOME_LOG.signalsFailed);
       runInAction(() => {
         this.todayTongueSignals = signals;
       });
@@ -232,7 +242,7 @@ export class HomeController extends Controller {
           this.todayTongueSignals = signals;
         });
         const id = this.todayTongueReportId;
-        if (signals && id !== '') void this.deps.updateTongueModuleJson(id, TONGUE_DEEP_FIELD, tongueSignalsToJson(signals));
+        if (signals && id !== '') void this.deps.updateTongueModuleJson(id, TONGUE_DEEP_FIELD, signals.toJsonText());
       },
       // The signals stay "--"; nothing to tell the user.
       () => {},

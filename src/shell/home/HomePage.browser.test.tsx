@@ -10,7 +10,7 @@ import { MainTabController } from '../main/MainTabController';
 import { HomeController, type HomeDeps } from './HomeController';
 import { defaultHomeDeps } from './homeDeps';
 import { HomePage } from './HomePage';
-import { parseTongueResultText } from './homeTongueRecords';
+import { parseTongueResultText, TongueSignals } from '../../tongue';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -114,7 +114,7 @@ describe('HomePage', () => {
         );
         home.todayTongueReportId = 'tongue-2024-05-10-09:30';
         home.todayTongueReportHasCore = false;
-        home.todayTongueSignals = { qibloodstatus: '72分', spleenstomachsignal: '65分', dampnesssignal: '45分' };
+        home.todayTongueSignals = new TongueSignals({ qibloodstatus: '72分', spleenstomachsignal: '65分', dampnesssignal: '45分' });
         home.hasTodayTongueReport = true;
       }),
     );

@@ -15,7 +15,7 @@ import { appFlags } from '../../core/appFlags';
 import { MainTabController } from '../main/MainTabController';
 import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
 import { HomeController, type HomeDeps } from './HomeController';
-import { requestDeepAnalysis } from './homeTongueRecords';
+import { requestDeepAnalysis } from '../../tongue';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTongueResultText } from './homeTongueRecords';
+import { parseTongueResultText } from '../../tongue';
 import {
   isGoodScore,
   recentFaceReportLine,

@@ -1,11 +1,11 @@
 // What the home's tongue card derives from today's tongue report.
 import { HOME_TEXT, RECENT_FACE_LINE } from './homeConstants';
-import type { IllnessProbabilities, TongueResultEnvelope, TongueSignals } from './homeTongueRecords';
+import type { IllnessProbabilities, TongueResultEnvelope, TongueSignals } from '../../tongue';
 
 export interface TongueViewInput {
   hasCore: boolean;
   result: TongueResultEnvelope | null;
-  illness: IllnessProbabilities | null;
+  illness: Pick<IllnessProbabilities, 'scope'> | null;
 }
 
 export function tongueHealthScore({ hasCore, result, illness }: TongueViewInput): number {
@@ -47,7 +47,7 @@ export function signalScore(text: string | null | undefined): number {
   return Number.isSafeInteger(n) ? n : -1;
 }
 
-export type SignalKey = keyof TongueSignals;
+export type SignalKey = keyof Pick<TongueSignals, 'dampnesssignal' | 'qibloodstatus' | 'spleenstomachsignal'>;
 export type SignalLevel = 'none' | 'attention' | 'normal';
 
 export function signalLevel(key: SignalKey, text: string | null | undefined): SignalLevel {

@@ -4,15 +4,14 @@ import { useController, useRouteAware, useWillPop } from '../../platform/kit/Rou
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
-import { FaceReportEntry } from '../../facescan/report/FaceReportEntry';
-import { faceEntryDeps } from '../../facescan/report/faceReportEntryActions';
 import { PopupPresenter } from '../../ui/popups';
 import { HomeController } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { MainTabController } from './MainTabController';
 import { TAB } from './mainConstants';
-import { ReportTabPage } from './ReportTabPage';
+import { TongueReportDetailPage } from '../../tongue/detail/TongueReportDetailPage';
+import { TongueReportPage } from '../../tongue/report/TongueReportPage';
 
 /** "/main": the home and report tabs, kept alive side by side, above the bottom bar. */
 export const MainTabPage = observer(function MainTabPage() {
@@ -21,7 +20,6 @@ export const MainTabPage = observer(function MainTabPage() {
   // Made once, with the two controllers it reads.
   const [homePage] = useState(() => <HomePage main={main} home={home} />);
   // The report tab's face card starts scans through the home's gates.
-  const [faceEntry] = useState(() => <FaceReportEntry embedded deps={faceEntryDeps(() => () => home.startFaceScan())} />);
 
   // Popups opened from either tab attach to the main page.
   PopupPresenter.instance.hostContext = appNavigator;
@@ -51,7 +49,11 @@ export const MainTabPage = observer(function MainTabPage() {
       >
         <div style={{ position: 'absolute', inset: 0, display: main.currentTab === TAB.home ? 'block' : 'none' }}>{homePage}</div>
         <div style={{ position: 'absolute', inset: 0, display: main.currentTab === TAB.report ? 'block' : 'none' }}>
-          <ReportTabPage main={main} faceEntry={faceEntry} />
+          {main.latestTongueReportHasCore ? (
+            <TongueReportDetailPage embedded onMine={main.openMinePage} />
+          ) : (
+            <TongueReportPage isTab onMine={main.openMinePage} />
+          )}
         </div>
       </div>
       <MainTabBottomBar main={main} onScan={() => home.scanButtonTapped()} />

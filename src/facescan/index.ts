@@ -1,0 +1,8 @@
+// What other features use of the face scan and its report.
+export { buildIndicatorItems } from './indicators';
+export type { IndicatorLists, ReportIndicatorItem } from './indicators';
+export { noFaceDataRiskCard, riskCardForIndicator } from './diseaseRisk';
+export type { DiseaseRiskCard, RiskAdvice } from './diseaseRisk';
+export { MeasurementReportModel } from './MeasurementAnalysis';
+export { openFaceReportFromReportTab } from './report/faceReportEntryActions';
+export type { FaceEntryDeps, ReportTabFaceFlags } from './report/faceReportEntryActions';

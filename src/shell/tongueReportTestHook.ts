@@ -1,0 +1,45 @@
+// End-to-end tests store tongue reports as the analysis would (save, header core, event) and open the report
+// routes as the analysis steps page does. Loaded only when a test calls it.
+import { fireTongueReportSaved } from '../core/appEvents';
+import { updateTongueModuleJson } from '../core/ReportStore';
+import { saveReport } from '../facescan/saveReport';
+import { appNavigator } from '../platform/kit/Navigator';
+import { registry } from '../platform/kit/Registry';
+import { TongueHeaderCore, TongueResultEnvelope } from '../tongue';
+import { TongueReportController } from '../tongue/reportEntry';
+import { ROUTES } from './shellConstants';
+
+export interface SeedOptions {
+  /** Stores the header core as the analysis does right after saving. */
+  header?: boolean;
+  /** Saves the report this many minutes before now (distinct ids for several reports). */
+  minutesAgo?: number;
+}
+
+export async function seedTongueReport(envelope: Record<string, unknown>, options: SeedOptions = {}): Promise<string | null> {
+  const env = TongueResultEnvelope.fromMap(envelope);
+  const at = new Date(Date.now() - (options.minutesAgo ?? 0) * 60_000);
+  const id = await saveReport(env, 'tongue', at);
+  if (id !== null && options.header !== false && env.data !== null) {
+    await updateTongueModuleJson(id, 'tongueHeaderCoreJson', TongueHeaderCore.fromResult(env.data).toJsonText());
+  }
+  fireTongueReportSaved();
+  return id;
+}
+
+/** A face report whose data holds no indicators (no risk cards can be read from it). */
+export async function seedFaceReportWithoutRisks(): Promise<string | null> {
+  return saveReport('{"channels":{}}', 'measurement');
+}
+
+/** As the analysis steps page does: from the guide it marks the report controller first. */
+export function openTongueReportPage(args: Record<string, unknown>): void {
+  const report = registry.maybeFind(TongueReportController);
+  if (args.fromGuideOnboarding === true) report?.setFromGuideOnboarding(true);
+  report?.scheduleTongueReportReload();
+  void appNavigator.toNamed(ROUTES.tongueReport, args);
+}
+
+export function openTongueReportDetail(reportId: string): void {
+  void appNavigator.toNamed(ROUTES.tongueReportDetail, { reportId });
+}

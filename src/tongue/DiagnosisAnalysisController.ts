@@ -1,0 +1,130 @@
+// "/diagnosisAnalysisPage": three analysis steps finish on a fixed timetable (the analysis is already stored), then
+// the report opens: the detail page after a member analysis, the tongue report page otherwise.
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../platform/kit/Controller';
+import type { RouteArgs } from '../platform/kit/Navigator';
+import { tongueReportLookups, type TongueReportLookups } from './reportHooks';
+import { ROUTE_ARGS, STEPS_TIMING, TONGUE_ROUTES } from './tongueConstants';
+import { appTongueNavigation, type TongueNavigation } from './tongueNavigation';
+
+export type AnalysisStepState = 'pending' | 'loading' | 'completed';
+
+export interface DiagnosisAnalysisDeps {
+  routeArgs(): RouteArgs | undefined;
+  navigation: TongueNavigation;
+  reports: TongueReportLookups;
+  /** Sets the main page's latest-report flag when the main page is there (the shell's binding gives it). */
+  setLatestTongueReportFlag(): void;
+  isRegistered(controller: DiagnosisAnalysisController): boolean;
+}
+
+export function defaultDiagnosisAnalysisDeps(
+  routeArgs: DiagnosisAnalysisDeps['routeArgs'],
+  isRegistered: DiagnosisAnalysisDeps['isRegistered'],
+  setLatestTongueReportFlag: DiagnosisAnalysisDeps['setLatestTongueReportFlag'],
+): DiagnosisAnalysisDeps {
+  return {
+    routeArgs,
+    isRegistered,
+    setLatestTongueReportFlag,
+    navigation: appTongueNavigation,
+    reports: {
+      tongueReport: () => tongueReportLookups().tongueReport(),
+      reportDetail: () => tongueReportLookups().reportDetail(),
+    },
+  };
+}
+
+export class DiagnosisAnalysisController extends Controller {
+  tongueColourStep: AnalysisStepState = 'pending';
+  tongueCoatStep: AnalysisStepState = 'pending';
+  constitutionStep: AnalysisStepState = 'pending';
+  fromGuideOnboarding = false;
+  outId: string | null = null;
+  reportId: string | null = null;
+  /** When the spinner started; the page turns the icon by the time since (one turn per period). */
+  readonly spinnerPeriodMs = STEPS_TIMING.spinnerPeriodMs;
+  running: Promise<void> | null = null;
+
+  constructor(private readonly deps: DiagnosisAnalysisDeps) {
+    super();
+    makeObservable(this, {
+      tongueColourStep: observable,
+      tongueCoatStep: observable,
+      constitutionStep: observable,
+      setSteps: action,
+    });
+  }
+
+  protected override onInit(): void {
+    const args = this.deps.routeArgs();
+    if (args) {
+      this.fromGuideOnboarding = args[ROUTE_ARGS.fromGuideOnboarding] === true;
+      const outId = args[ROUTE_ARGS.outId];
+      const reportId = args[ROUTE_ARGS.reportId];
+      this.outId = typeof outId === 'string' ? outId : null;
+      this.reportId = typeof reportId === 'string' ? reportId : null;
+    }
+    this.running = this.runSteps();
+  }
+
+  setSteps(changes: Partial<Pick<DiagnosisAnalysisController, 'tongueColourStep' | 'tongueCoatStep' | 'constitutionStep'>>): void {
+    Object.assign(this, changes);
+  }
+
+  private get isOpen(): boolean {
+    return !this.isClosed && this.deps.isRegistered(this);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.addTimer(resolve, ms));
+  }
+
+  /** 0 s all loading; 1.6, 3.2, 4.8 s one row done each; 5.0 s the report. Closing the page stops it. */
+  async runSteps(): Promise<void> {
+    this.setSteps({ tongueColourStep: 'loading', tongueCoatStep: 'loading', constitutionStep: 'loading' });
+    const rows = ['tongueColourStep', 'tongueCoatStep', 'constitutionStep'] as const;
+    for (const row of rows) {
+      await this.wait(STEPS_TIMING.stepMs);
+      if (!this.isOpen) return;
+      this.setSteps({ [row]: 'completed' });
+    }
+    await this.wait(STEPS_TIMING.finishMs);
+    if (!this.isOpen) return;
+    this.finishAnalysis();
+  }
+
+  finishAnalysis(): void {
+    if (this.outId !== null) {
+      this.finishMemberAnalysis();
+      return;
+    }
+    const { navigation, reports } = this.deps;
+    const fromGuide = this.fromGuideOnboarding;
+    if (fromGuide) navigation.replaceAll(TONGUE_ROUTES.main);
+    else navigation.back();
+    navigation.afterNextFrame(() => {
+      const report = reports.tongueReport();
+      if (report) {
+        if (fromGuide) report.fromGuideOnboarding = true;
+        report.scheduleTongueReportReload();
+      }
+      navigation.push(TONGUE_ROUTES.report, { [ROUTE_ARGS.fromGuideOnboarding]: fromGuide });
+    });
+  }
+
+  finishMemberAnalysis(): void {
+    const { navigation, reports } = this.deps;
+    this.deps.setLatestTongueReportFlag();
+    const fromGuide = this.fromGuideOnboarding;
+    const reportId = this.reportId;
+    if (fromGuide) navigation.replaceAll(TONGUE_ROUTES.main);
+    else navigation.back();
+    navigation.afterNextFrame(() => {
+      reports.reportDetail()?.openReport(reportId);
+      const args: Record<string, unknown> = { [ROUTE_ARGS.reportId]: reportId };
+      if (fromGuide) args[ROUTE_ARGS.fromGuideOnboarding] = true;
+      navigation.push(TONGUE_ROUTES.reportDetail, args);
+    });
+  }
+}

@@ -1,0 +1,45 @@
+// The browser path: the worker decodes with createImageBitmap, shrinks by box averaging and writes the JPEG
+// through OffscreenCanvas.
+import { describe, expect, it } from 'vitest';
+import { compressImageToBase64 } from './compressImage';
+
+/** A noisy PNG, so that its bytes stay large. */
+async function noisyPng(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const data = ctx.createImageData(width, height);
+  let seed = 7;
+  for (let i = 0; i < data.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    data.data[i] = i % 4 === 3 ? 255 : seed & 0xff;
+  }
+  ctx.putImageData(data, 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+}
+
+async function sizeOf(bytes: Uint8Array): Promise<[number, number]> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  return [bitmap.width, bitmap.height];
+}
+
+describe('compressImageToBase64 in the browser', () => {
+  it('turns a large 2160 × 1081 PNG into a 1080 × 541 JPEG', async () => {
+    const png = await noisyPng(2160, 1081);
+    expect(png.byteLength).toBeGreaterThan(204_800);
+    const out = bytesOf(await compressImageToBase64(png));
+    expect([out[0], out[1], out[2]]).toEqual([0xff, 0xd8, 0xff]);
+    expect(await sizeOf(out)).toEqual([1080, 541]);
+  });
+
+  it.each([
+    ['a large PNG no side of which is over 1080', () => noisyPng(1000, 700)],
+    ['bytes that are no picture', async () => new TextEncoder().encode('no picture at all')],
+  ])('leaves %s as it came', async (_, make) => {
+    const bytes = await make();
+    expect(bytesOf(await compressImageToBase64(bytes))).toEqual(bytes);
+  });
+});

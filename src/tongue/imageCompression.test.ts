@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { compressImageFileToBase64, compressImageToBase64, setImageCodecForTests } from './compressImage';
+import { boxAverage, bytesToBase64, compressionTarget, compressWithCodec, type ImageCodec, type Pixels } from './imageCompression';
+
+describe('compressionTarget', () => {
+  it.each([
+    ['a small JPEG of 3000 × 4000', 150_000, 3000, 4000, null],
+    ['exactly 204 800 bytes', 204_800, 4000, 3000, null],
+    ['one byte over, 4000 × 3000', 204_801, 4000, 3000, { width: 1080, height: 810 }],
+    ['a large PNG of 1000 × 1000', 2_000_000, 1000, 1000, null],
+    ['a large picture of exactly 1080 × 1080', 2_000_000, 1080, 1080, null],
+    ['4000 × 3000', 2_000_000, 4000, 3000, { width: 1080, height: 810 }],
+    ['3000 × 4000', 2_000_000, 3000, 4000, { width: 810, height: 1080 }],
+    ['1500 × 1500', 2_000_000, 1500, 1500, { width: 1080, height: 1080 }],
+    ['1200 × 900 of 300 000 bytes', 300_000, 1200, 900, { width: 1080, height: 810 }],
+    ['2160 × 1081 (half rounds up)', 300_000, 2160, 1081, { width: 1080, height: 541 }],
+    ['1081 × 2160', 300_000, 1081, 2160, { width: 541, height: 1080 }],
+    ['one side over only', 300_000, 1200, 500, { width: 1080, height: 450 }],
+  ])('%s', (_, bytes, w, h, target) => {
+    expect(compressionTarget(bytes, w, h)).toEqual(target);
+  });
+});
+
+function pixels(width: number, height: number, at: (x: number, y: number) => [number, number, number, number]): Pixels {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) data.set(at(x, y), (y * width + x) * 4);
+  return { width, height, data };
+}
+
+describe('boxAverage', () => {
+  it('averages each 2 × 2 block', () => {
+    const src = pixels(4, 2, (x) => (x < 2 ? [0, 100, 200, 255] : [x === 2 ? 10 : 30, 0, 0, 255]));
+    const out = boxAverage(src, 2, 1);
+    expect([...out.data]).toEqual([0, 100, 200, 255, 20, 0, 0, 255]);
+  });
+
+  it('weights a source pixel that straddles two target pixels by the part inside each', () => {
+    // Three source columns into two: the middle one counts half for each.
+    const src = pixels(3, 1, (x) => [[0, 90, 180][x]!, 0, 0, 255]);
+    expect([...boxAverage(src, 2, 1).data]).toEqual([30, 0, 0, 255, 150, 0, 0, 255]);
+  });
+
+  it('keeps a flat picture flat at any size', () => {
+    const src = pixels(37, 23, () => [12, 34, 56, 255]);
+    const out = boxAverage(src, 10, 7);
+    expect(out.width * out.height).toBe(70);
+    for (let i = 0; i < out.data.length; i += 4) expect([...out.data.subarray(i, i + 4)]).toEqual([12, 34, 56, 255]);
+  });
+});
+
+/** A codec over a made-up format: "IMG w h" then filler; encoding writes "JPG w h q". */
+function fakeCodec(): ImageCodec & { encoded: Array<{ width: number; height: number; quality: number }>; closed: number } {
+  const codec = {
+    encoded: [] as Array<{ width: number; height: number; quality: number }>,
+    closed: 0,
+    async decode(bytes: Uint8Array) {
+      const head = new TextDecoder().decode(bytes.subarray(0, 16));
+      const m = /^IMG (\d+) (\d+)/.exec(head);
+      if (!m) return null;
+      const width = Number(m[1]);
+      const height = Number(m[2]);
+      return {
+        width,
+        height,
+        pixels: async () => pixels(width, height, () => [1, 2, 3, 255]),
+        close: () => {
+          codec.closed++;
+        },
+      };
+    },
+    async encodeJpeg(p: Pixels, quality: number) {
+      codec.encoded.push({ width: p.width, height: p.height, quality });
+      return new TextEncoder().encode(`JPG ${p.width} ${p.height} ${quality}`);
+    },
+  };
+  return codec;
+}
+
+function picture(width: number, height: number, byteLength: number): Uint8Array {
+  const bytes = new Uint8Array(byteLength);
+  bytes.set(new TextEncoder().encode(`IMG ${width} ${height} `));
+  return bytes;
+}
+
+describe('compressWithCodec', () => {
+  it.each([
+    ['bytes that are no picture', new TextEncoder().encode('hello, not a picture')],
+    ['a small-in-bytes large picture', picture(3000, 4000, 150_000)],
+    ['a large-in-bytes small picture', picture(1000, 1000, 300_000)],
+  ])('sends %s unchanged', async (_, bytes) => {
+    const codec = fakeCodec();
+    expect(await compressWithCodec(bytes, codec)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(codec.encoded).toEqual([]);
+  });
+
+  it('shrinks a large photo to a JPEG at quality 0.9 and releases the decoded picture', async () => {
+    const codec = fakeCodec();
+    const out = await compressWithCodec(picture(1500, 1200, 300_000), codec);
+    expect(Buffer.from(out, 'base64').toString()).toBe('JPG 1080 864 0.9');
+    expect(codec.encoded).toEqual([{ width: 1080, height: 864, quality: 0.9 }]);
+    expect(codec.closed).toBe(1);
+  });
+
+  it('a decoder that throws counts as no picture', async () => {
+    const codec: ImageCodec = { decode: () => Promise.reject(new Error('boom')), encodeJpeg: () => Promise.reject(new Error('x')) };
+    expect(await compressWithCodec(new Uint8Array([1, 2, 3]), codec)).toBe('AQID');
+  });
+});
+
+describe('compressImageToBase64 in Node', () => {
+  afterEach(() => setImageCodecForTests(null));
+
+  it('runs the pipeline on the installed codec, also for a file', async () => {
+    setImageCodecForTests(fakeCodec());
+    const file = new File([picture(4000, 3000, 2_000_000) as Uint8Array<ArrayBuffer>], 'a.jpg');
+    expect(Buffer.from(await compressImageFileToBase64(file), 'base64').toString()).toBe('JPG 1080 810 0.9');
+  });
+
+  it('without a codec every input leaves as its own bytes', async () => {
+    const bytes = picture(4000, 3000, 300_000);
+    expect(await compressImageToBase64(bytes)).toBe(bytesToBase64(bytes));
+  });
+
+  it('passes a read error of the file on', async () => {
+    const broken = { arrayBuffer: () => Promise.reject(new Error('unreadable')) } as unknown as Blob;
+    await expect(compressImageFileToBase64(broken)).rejects.toThrow('unreadable');
+  });
+});
+
+describe('bytesToBase64', () => {
+  it('is standard Base64 with padding, also past one chunk', () => {
+    const big = new Uint8Array(100_003).map((_, i) => (i * 7) % 256);
+    expect(bytesToBase64(big)).toBe(Buffer.from(big).toString('base64'));
+    expect(bytesToBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
+  });
+});

@@ -1,0 +1,46 @@
+// What other features and the shell use of the tongue diagnosis.
+export {
+  AcupointCare,
+  ConstitutionRecord,
+  ConstitutionType,
+  DietaryRecipe,
+  DietRehabilitationPlan,
+  EatingHabitTip,
+  IllnessProbabilities,
+  IllnessProbabilityItem,
+  MassageCareItem,
+  MoxibustionProgram,
+  parseTongueResultText,
+  TongueDiagnosisResult,
+  TongueFeatureItem,
+  TongueProgram,
+  TongueResultEnvelope,
+  TongueSuggestion,
+  TreatPlanEntry,
+  TreatPlanModule,
+  TreatPlanSection,
+} from './model';
+export {
+  CustomPlan,
+  readModuleResponse,
+  RiskWarnings,
+  TongueHeaderCore,
+  TongueSignals,
+  type CustomPlanResponse,
+  type ModuleResponse,
+  type RiskWarningsResponse,
+  type TongueSignalsResponse,
+} from './moduleRecords';
+export { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
+export { compressImageFileToBase64, compressImageToBase64 } from './compressImage';
+export { BatchUploadResponse, BatchUploadResult, uploadImagesBase64 } from './batchUpload';
+// The event lives with the app's other events; re-exported so features find it here.
+export { TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
+export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConstants';
+// The report pages give the analysis steps page lookups of their controllers.
+export {
+  provideTongueReportLookups,
+  type TongueReportDetailHook,
+  type TongueReportLookups,
+  type TongueReportReloadHook,
+} from './reportHooks';

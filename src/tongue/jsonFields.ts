@@ -1,0 +1,128 @@
+// Strict field tables for the tongue records: one table gives both the reader's and the writer's key order.
+import { isJsonObject, optInt, optNumber, optText, requireObject } from '../core/signedRequests';
+import type { JsonObject } from '../core/signedRequests';
+
+export type { JsonObject } from '../core/signedRequests';
+
+/** A record that writes itself as a JSON map. */
+export interface MapWritable {
+  toMap(): JsonObject;
+}
+
+type ScalarKind = 'text' | 'number' | 'int';
+
+export type FieldSpec =
+  | { name: string; key: string; kind: ScalarKind }
+  | { name: string; key: string; kind: 'object'; read: (v: JsonObject, where: string) => MapWritable }
+  | { name: string; key: string; kind: 'list'; read: (v: JsonObject, where: string) => MapWritable }
+  /** Read for its kind only; the record has no field for it. */
+  | { name: null; key: string; kind: ScalarKind | 'array' | 'objectList'; check?: (v: JsonObject, where: string) => void };
+
+export function scalar(key: string, kind: ScalarKind, name: string = key): FieldSpec {
+  return { name, key, kind };
+}
+
+export function nested(key: string, read: (v: JsonObject, where: string) => MapWritable, name: string = key): FieldSpec {
+  return { name, key, kind: 'object', read };
+}
+
+export function list(key: string, read: (v: JsonObject, where: string) => MapWritable, name: string = key): FieldSpec {
+  return { name, key, kind: 'list', read };
+}
+
+export function ignored(
+  key: string,
+  kind: ScalarKind | 'array' | 'objectList',
+  check?: (v: JsonObject, where: string) => void,
+): FieldSpec {
+  return check ? { name: null, key, kind, check } : { name: null, key, kind };
+}
+
+function readScalar(obj: JsonObject, key: string, kind: ScalarKind, where: string): unknown {
+  if (kind === 'text') return optText(obj, key, where);
+  if (kind === 'int') return optInt(obj, key, where);
+  return optNumber(obj, key, where);
+}
+
+/** A non-null value must be an array of objects, each read in order. */
+export function readObjectList<T>(obj: JsonObject, key: string, where: string, read: (v: JsonObject, where: string) => T): T[] | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new TypeError(`${where} 字段 "${key}" 类型错误，应为数组`);
+  return v.map((item, i) => read(requireObject(item, `${where}.${key}[${i}]`), `${where}.${key}[${i}]`));
+}
+
+export function readNested<T>(obj: JsonObject, key: string, where: string, read: (v: JsonObject, where: string) => T): T | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  return read(requireObject(v, `${where}.${key}`), `${where}.${key}`);
+}
+
+/** Fills `target` from `obj` by the table; a value of the wrong kind throws. */
+export function readFields<T extends object>(target: T, obj: JsonObject, specs: readonly FieldSpec[], where: string): T {
+  const out = target as Record<string, unknown>;
+  for (const spec of specs) {
+    let value: unknown;
+    switch (spec.kind) {
+      case 'object':
+        value = readNested(obj, spec.key, where, spec.read);
+        break;
+      case 'list':
+        value = readObjectList(obj, spec.key, where, spec.read);
+        break;
+      case 'array': {
+        const v = obj[spec.key];
+        if (v !== undefined && v !== null && !Array.isArray(v)) throw new TypeError(`${where} 字段 "${spec.key}" 类型错误，应为数组`);
+        value = null;
+        break;
+      }
+      case 'objectList':
+        readObjectList(obj, spec.key, where, (item, w) => spec.check?.(item, w));
+        value = null;
+        break;
+      default:
+        value = readScalar(obj, spec.key, spec.kind, where);
+    }
+    if (spec.name !== null) out[spec.name] = value;
+  }
+  return target;
+}
+
+/** Every scalar under its key (null when absent); nested records and lists only when present. */
+export function writeFields(source: object, specs: readonly FieldSpec[]): JsonObject {
+  const from = source as Record<string, unknown>;
+  const map: JsonObject = {};
+  for (const spec of specs) {
+    if (spec.name === null) continue;
+    const v = from[spec.name];
+    if (spec.kind === 'object') {
+      if (v !== null && v !== undefined) map[spec.key] = (v as MapWritable).toMap();
+    } else if (spec.kind === 'list') {
+      if (v !== null && v !== undefined) map[spec.key] = (v as MapWritable[]).map((item) => item.toMap());
+    } else {
+      map[spec.key] = v ?? null;
+    }
+  }
+  return map;
+}
+
+/** Decodes a JSON text that must hold an object. */
+export function decodeObjectText(text: string, where: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError(`${where} 不是合法的 JSON`);
+  }
+  if (!isJsonObject(decoded)) throw new TypeError(`${where} 应为对象`);
+  return decoded;
+}
+
+/** The record's own fields (no methods), for constructors that take a partial record. */
+export type Fields<T> = {
+  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

@@ -1,0 +1,137 @@
+// The report controllers' real collaborators: the tongue records and requests, the report store, the current
+// user, analytics, the event bus and the navigator. What they need of the shell comes in as `ReportShellDeps`.
+import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { GlobalEventBus } from '../core/GlobalEventBus';
+import { log } from '../core/log';
+import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../core/ReportStore';
+import { UserProfileService } from '../core/UserProfile';
+import { UserSession } from '../core/UserSession';
+import { appNavigator } from '../platform/kit/Navigator';
+import { registry } from '../platform/kit/Registry';
+import type { RouteArgs } from '../platform/kit/Navigator';
+import { TongueReportDetailController, hasReportIdArg, reportIdArg, type DetailRecords, type TongueReportDetailDeps } from './detail/TongueReportDetailController';
+import type { TongueDiagnosisResult} from './model';
+import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
+import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from './moduleRecords';
+import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
+import { provideTongueReportLookups } from './reportHooks';
+import { TongueReportLogs } from './report/reportConstants';
+import { TongueReportController, type MainTabLike, type TongueReportDeps, type TongueReportRecords } from './report/TongueReportController';
+
+/** What the report pages need of the shell, handed in at the bindings. */
+export interface ReportShellDeps {
+  findMainTab(): MainTabLike | undefined;
+  /** The home page's gated tongue-scan entry; nothing while no home controller is registered. */
+  startTongueScan(): void;
+  /** The home page's gated face-scan entry; null while no home controller is registered. */
+  startFaceScan(): Promise<void> | null;
+}
+
+function navigate(route: string, args: Record<string, unknown>): void {
+  try {
+    void appNavigator.toNamed(route, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
+  } catch (e) {
+    log(TongueReportLogs.navigateFailed + route + ' ' + String(e));
+  }
+}
+
+const track = (event: string, params: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
+
+function resultOfReportData(text: string): TongueDiagnosisResult | null {
+  return TongueResultEnvelope.fromJsonText(text).data;
+}
+
+export const tongueReportRecords: TongueReportRecords = {
+  resultOfReportData,
+  headerFromResult: (result) => TongueHeaderCore.fromResult(result as TongueDiagnosisResult),
+  headerFromJsonText: (text) => TongueHeaderCore.fromJsonText(text),
+  riskWarningsFromJsonText: (text) => RiskWarnings.fromJsonText(text),
+  signalsFromJsonText: (text) => TongueSignals.fromJsonText(text),
+  planFromJsonText: (text) => CustomPlan.fromJsonText(text),
+  requestRiskWarnings: (code, ok, fail) => void requestRiskWarnings(code, ok, fail),
+  requestDeepAnalysis: (code, ok, fail) => void requestDeepAnalysis(code, ok, fail),
+  requestCustomPlan: (code, ok, fail) => void requestCustomPlan(code, ok, fail),
+};
+
+export const detailRecords: DetailRecords = {
+  resultOfReportData,
+  illnessFromMap: (map) => IllnessProbabilities.fromMap(map),
+  planModuleFromMap: (map) => TreatPlanModule.fromMap(map),
+};
+
+export function tongueReportDeps(shell: ReportShellDeps): TongueReportDeps {
+  return {
+    records: tongueReportRecords,
+    latestTongueReport,
+    latestFaceReport,
+    hasTongueHeaderCore,
+    updateTongueModuleJson,
+    isMember: () => UserSession.instance.isVip,
+    track,
+    on: (cls, listener) => GlobalEventBus.on(cls, listener),
+    findMainTab: () => shell.findMainTab(),
+    navigate,
+    canGoBack: () => appNavigator.stack.length > 1,
+    goBack: () => void appNavigator.back(),
+    afterFrame: (cb) => requestAnimationFrame(() => setTimeout(cb, 0)),
+    now: () => Date.now(),
+    startTongueScan: () => shell.startTongueScan(),
+    startFaceScan: () => shell.startFaceScan(),
+  };
+}
+
+export function tongueReportDetailDeps(): TongueReportDetailDeps {
+  return {
+    records: detailRecords,
+    latestTongueReport,
+    reportById,
+    loadProfile: () => UserProfileService.instance.load(),
+    isMember: () => UserSession.instance.isVip,
+    track,
+    on: (cls, listener) => GlobalEventBus.on(cls, listener),
+    navigate,
+    goBack: () => void appNavigator.back(),
+  };
+}
+
+/** The analysis steps page reaches the two controllers through these lookups, once a binding has run. */
+function provideLookups(): void {
+  provideTongueReportLookups({
+    tongueReport: () => {
+      const c = registry.maybeFind(TongueReportController);
+      if (!c) return undefined;
+      return {
+        get fromGuideOnboarding() {
+          return c.fromGuideOnboarding;
+        },
+        set fromGuideOnboarding(value: boolean) {
+          c.setFromGuideOnboarding(value);
+        },
+        scheduleTongueReportReload: () => c.scheduleTongueReportReload(),
+      };
+    },
+    reportDetail: () => {
+      const c = registry.maybeFind(TongueReportDetailController);
+      return c ? { openReport: (id: string | null) => void c.openReport(id) } : undefined;
+    },
+  });
+}
+
+/** Registers the process's one report controller (reading the route's arguments when it creates it). */
+export function bindTongueReportController(shell: ReportShellDeps, args?: RouteArgs): TongueReportController {
+  provideLookups();
+  return registry.putPermanentIfAbsent(TongueReportController, () => new TongueReportController(tongueReportDeps(shell), args));
+}
+
+/**
+ * Registers the process's one detail controller. A later push with a "reportId" turns the existing one to that
+ * report, so the page never shows another report than the one it was opened for. The turn is given back for the
+ * binding to run (never from a page build, which must not change what other pages show).
+ */
+export function bindTongueReportDetailController(args?: RouteArgs): () => void {
+  provideLookups();
+  const existed = registry.isRegistered(TongueReportDetailController);
+  const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(), args));
+  if (!existed || !hasReportIdArg(args)) return () => {};
+  return () => void controller.openReport(reportIdArg(args));
+}

@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addLogSink } from '../core/log';
+import type { Decoder } from '../core/signedRequests';
+import { TongueAnalysisTask } from './analysisRecords';
+import {
+  defaultAnalysisDeps,
+  requestNonMemberTongueAnalysis,
+  startMemberTongueAnalysis,
+  tongueEnvelopeFromTask,
+  type AnalysisDeps,
+} from './tongueAnalysis';
+
+/** One scripted answer: the body's "result" on success, an error, or a request that never calls back. */
+type Scripted = { result: unknown } | { error: [number, string] } | { silent: true };
+
+let script: Record<string, Scripted[]>;
+let sent: Array<{ path: string; body: unknown; at: number }>;
+let tracked: Array<[string, Record<string, string>]>;
+let outcomes: unknown[][];
+let logs: string[];
+let removeSink: () => void;
+let deps: AnalysisDeps;
+const T0 = Date.parse('2024-05-01T09:00:00+08:00');
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+  script = {};
+  sent = [];
+  tracked = [];
+  outcomes = [];
+  logs = [];
+  removeSink = addLogSink((l) => logs.push(l));
+  deps = {
+    ...defaultAnalysisDeps(),
+    userId: () => 10001,
+    token: () => 'tok',
+    track: (e, p) => void tracked.push([e, p]),
+    post: async <T,>(path: string, body: unknown, decoder: Decoder<T>, ok: (v: T) => void, fail: (c: number, m: string) => void) => {
+      sent.push({ path, body, at: Date.now() - T0 });
+      const next = script[path]?.shift();
+      if (!next) throw new Error(`no answer scripted for ${path}`);
+      if ('silent' in next) return;
+      if ('error' in next) return fail(...next.error);
+      let value: T;
+      try {
+        value = decoder({ result: next.result });
+      } catch {
+        // As the core request routine does with a reader failure.
+        return fail(-1, '请求失败');
+      }
+      ok(value);
+    },
+  };
+});
+
+afterEach(() => {
+  removeSink();
+  vi.useRealTimers();
+});
+
+const task = (status: number | null, extra: Record<string, unknown> = {}) => ({ result: { outId: 'o', status, ...extra } });
+const ok = (result: unknown): Scripted => ({ result });
+const running = task(1);
+const err = (code: number, message: string): Scripted => ({ error: [code, message] });
+const silent: Scripted = { silent: true };
+
+async function runMember(answers: Scripted[], create: Scripted = ok('task')) {
+  script['/ai/ai_tongue/create'] = [create];
+  script['/ai/ai_tongue/result'] = answers;
+  const outId = startMemberTongueAnalysis(
+    'u/front',
+    'u/back',
+    (t) => outcomes.push(['success', t.status]),
+    (c, m) => outcomes.push(['failure', c, m]),
+    deps,
+  );
+  await vi.runAllTimersAsync();
+  return outId;
+}
+
+describe('member road', () => {
+  it('names the task by user id and time, and creates it with both addresses', async () => {
+    const outId = await runMember([task(4)]);
+    expect(outId).toBe(`10001${T0}`);
+    expect(sent[0]).toEqual({ path: '/ai/ai_tongue/create', body: { outId, imageUrl: 'u/front', backImageUrl: 'u/back' }, at: 0 });
+    expect(sent[1]!.body).toEqual({ outId });
+  });
+
+  it('writes "null" for a missing user id', async () => {
+    deps.userId = () => null;
+    expect(await runMember([task(4)])).toBe(`null${T0}`);
+  });
+
+  it.each([
+    ['1, 1, 4', [running, running, task(4)], [0, 0, 2000, 4000], ['success', 4]],
+    ['status 5 without errorMsg', [task(5)], [0, 0], ['failure', -1, '分析失败']],
+    ['status 2 with errorMsg', [running, task(2, { errorMsg: '舌头不清晰' })], [0, 0, 2000], ['failure', -1, '舌头不清晰']],
+    ['five times running', [running, running, running, running, running], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '请求超时，稍后再试']],
+    [
+      'four running, then a transport error',
+      [running, running, running, running, err(-1000, 'error')],
+      [0, 0, 2000, 4000, 6000, 8000],
+      ['failure', -1000, 'error'],
+    ],
+    ['errors on the first four tries are silent', [err(500, 'x'), err(-1000, 'error'), ok(null), silent, task(4)], [0, 0, 2000, 4000, 6000, 8000], ['success', 4]],
+    ['an answer without a task on the fifth try', [running, running, running, running, ok(null)], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '返回数据为空']],
+    ['a task of the wrong kinds on the fifth try', [running, running, running, running, task(1, { status: '4' })], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '请求失败']],
+    ['a request that never calls back, on the fifth try', [running, running, running, running, silent], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '请求失败']],
+  ])('%s', async (_, answers, times, outcome) => {
+    await runMember(answers);
+    expect(sent.map((s) => s.at)).toEqual(times);
+    expect(outcomes).toEqual([outcome]);
+  });
+
+  it('a failed create reports once and polls nothing', async () => {
+    await runMember([], err(500, '服务繁忙'));
+    expect(sent.map((s) => s.path)).toEqual(['/ai/ai_tongue/create']);
+    expect(outcomes).toEqual([['failure', 500, '服务繁忙']]);
+  });
+});
+
+function finished(result: Record<string, unknown> | null, detailOutId: string | null = 'D1'): TongueAnalysisTask {
+  const detail = result === null ? { outId: detailOutId } : { outId: detailOutId, result };
+  return TongueAnalysisTask.fromMap({ outId: 'T1', status: 4, finalResultRaw: JSON.stringify(detail) });
+}
+
+describe('tongueEnvelopeFromTask', () => {
+  it('maps the server names onto the stored result', () => {
+    const env = tongueEnvelopeFromTask(
+      finished({
+        ossSplitImgUrl: 'split',
+        ossOriImgUrl: 'ori',
+        ossSplitBackImgUrl: 'back',
+        constitutionNames: '气虚质',
+        constitutionCodes: 'qixu',
+        constitutionCurveSort: 2,
+        colorOfMossNames: '白苔',
+        colorOfMossDescribe: '苔白',
+        colorOfTongueNames: '淡红舌',
+        colorOfTongueDescribe: '舌色淡红',
+        shapeOfTongueNames: '齿痕舌',
+        shapeOfTongueDescribe: '有齿痕',
+        mossNames: '薄苔',
+        mossDescribe: '苔薄',
+        feature: '舌淡红，苔薄白',
+        personality: '内向',
+        personalityDesc: '安静',
+        illProbability: { scope: 80, tip: 't', illProbabilities: [{ name: '胃炎', probability: 12 }] },
+        treatPlanJson: '[]',
+        veinNames: '正常',
+      }),
+    )!;
+    expect(env.code).toBe('0000');
+    expect(env.msg).toBe('成功');
+    const d = env.data!;
+    expect([d.subImage, d.tongueImage, d.ossSplitBackImgUrl, d.result, d.notifyCode, d.diseaseTags]).toEqual([
+      'split', 'ori', 'back', '舌淡红，苔薄白', 'D1', '气虚质',
+    ]);
+    expect(d.corporeityResult!.toMap()).toEqual({
+      recordStatus: null,
+      resultList: [
+        {
+          inclination: null, features: null, commonDiseases: null, dietaryAdviceSuitable: null, conditioning: null,
+          typeName: '气虚质', dietaryAdviceAvoid: null, dietaryAdvice: null, directionName: '基本是',
+          directionCode: 'basic', typeCode: 'qixu',
+        },
+      ],
+      recordNo: null,
+    });
+    expect(d.tongueFurColour!.toMap()).toEqual({ explain: '苔白', type: '白苔' });
+    expect(d.tongueColour!.toMap()).toEqual({ explain: '舌色淡红', type: '淡红舌' });
+    expect(d.tongueShape!.map((i) => i.toMap())).toEqual([{ explain: '有齿痕', type: '齿痕舌' }]);
+    expect(d.tongueFurQuality!.map((i) => i.toMap())).toEqual([{ explain: '苔薄', type: '薄苔' }]);
+    expect(d.illProbabilityJson).toBe(
+      '{"explanation":null,"scope":80.0,"tip":"t","illProbabilities":[{"level":null,"name":"胃炎","probability":12,"tip":null}]}',
+    );
+    expect([d.medicineTotal, d.suggest, d.program, d.explanation, d.bodySignal]).toEqual([null, null, null, null, null]);
+  });
+
+  it('leaves out empty findings but keeps the empty constitution name', () => {
+    const d = tongueEnvelopeFromTask(finished({ colorOfTongueNames: '', constitutionNames: '' }))!.data!;
+    expect(d.tongueColour).toBeNull();
+    expect(d.corporeityResult).toBeNull();
+    expect(d.diseaseTags).toBe('');
+    expect(d.constitutionNames).toBe('');
+  });
+
+  it.each([
+    ['the detail has no outId', null, 'T1'],
+    ['neither has one', null, ''],
+  ])('notifyCode when %s', (_, detailOutId, code) => {
+    const t = finished({ feature: 'x' }, detailOutId);
+    if (code === '') t.outId = null;
+    expect(tongueEnvelopeFromTask(t)!.data!.notifyCode).toBe(code);
+  });
+
+  it.each([
+    ['no finalResultRaw', TongueAnalysisTask.fromMap({ status: 4 })],
+    ['an empty finalResultRaw', TongueAnalysisTask.fromMap({ status: 4, finalResultRaw: '' })],
+    ['finalResultRaw that is not JSON', TongueAnalysisTask.fromMap({ status: 4, finalResultRaw: '{x' })],
+    ['finalResultRaw that is an array', TongueAnalysisTask.fromMap({ status: 4, finalResultRaw: '[]' })],
+    ['a detail without result', finished(null)],
+  ])('gives none for %s', (_, t) => {
+    expect(tongueEnvelopeFromTask(t)).toBeNull();
+  });
+});
+
+async function runNonMember(request: Scripted, polls: Scripted[]) {
+  script['/ai/dorvidiagnosis/request'] = [request];
+  script['/ai/dorvidiagnosis/result'] = polls;
+  void requestNonMemberTongueAnalysis(
+    'u/front',
+    'u/back',
+    (id, env) => outcomes.push(['success', id, env?.data?.notifyCode ?? null, env?.data?.diseaseTagsExplain ?? null]),
+    (c, m) => outcomes.push(['failure', c, m]),
+    deps,
+  );
+  await vi.runAllTimersAsync();
+}
+
+const envelopeText = (code: string, data: Record<string, unknown> | null, msg?: string) =>
+  JSON.stringify({ code, data, ...(msg === undefined ? {} : { msg }) });
+
+describe('non-member road', () => {
+  it('sends the two addresses, type 1 and the token, and records the start before the first poll', async () => {
+    vi.setSystemTime(T0);
+    script['/ai/dorvidiagnosis/request'] = [ok('R9')];
+    script['/ai/dorvidiagnosis/result'] = [ok({ result: envelopeText('0000', { result: '舌淡红' }), explain: '解释E' })];
+    let tracksBeforePoll: string[] = [];
+    const post = deps.post;
+    deps.post = (path, ...rest) => {
+      if (path === '/ai/dorvidiagnosis/result') tracksBeforePoll = tracked.map(([e, p]) => `${e}:${p.result ?? p.duringtime}`);
+      return post(path, ...rest);
+    };
+    void requestNonMemberTongueAnalysis('u/front', 'u/back', (id, env) => outcomes.push([id, env?.data?.notifyCode, env?.data?.diseaseTagsExplain]), () => {}, deps);
+    await vi.runAllTimersAsync();
+    expect(sent[0]!.body).toEqual({ frontImgPath: 'u/front', bottomImgPath: 'u/back', diagnosisType: 1, token: 'tok' });
+    expect(sent[1]!.body).toEqual({ reportId: 'R9' });
+    expect(tracksBeforePoll).toEqual(['apiuse_detect_duringtime:0', 'apiuse_result:True']);
+    expect(outcomes).toEqual([['R9', 'R9', '解释E']]);
+    expect(tracked.slice(2)).toEqual([
+      ['apiuse_result', { page_source: 'tougherreport1', result: 'True' }],
+      ['loading_time', { tougherreport1: '0' }],
+    ]);
+  });
+
+  it('sends "login" without a token', async () => {
+    deps.token = () => null;
+    await runNonMember(ok('R1'), [ok(true)]);
+    expect((sent[0]!.body as { token: string }).token).toBe('login');
+  });
+
+  it.each([
+    ['true', [ok(true)], [0, 0], ['success', 'R1', null, null]],
+    ['an envelope with code 0000 but an empty explain', [ok({ result: envelopeText('0000', { diseaseTagsExplain: 'own' }), explain: '' })], [0, 0], ['success', 'R1', 'R1', 'own']],
+    ['null, an empty text, then an envelope', [ok(null), ok({ result: '' }), ok({ result: envelopeText('0000', {}) })], [0, 0, 3000, 6000], ['success', 'R1', 'R1', null]],
+    ['an envelope whose code is not 0000', [ok({ result: envelopeText('5001', { result: 'x' }, '识别失败') })], [0, 0], ['failure', -1, '识别失败']],
+    ['an envelope without data and msg', [ok({ result: envelopeText('0000', null) })], [0, 0], ['failure', -1, '']],
+    ['an HTTP error on the third try', [ok(null), ok(null), err(502, 'Request Failed')], [0, 0, 3000, 6000], ['failure', 502, 'Request Failed']],
+    ['a "result" that is not text, then true', [ok({ result: 5 }), ok(true)], [0, 0, 3000], ['success', 'R1', null, null]],
+    ['an "explain" that is not text, then true', [ok({ result: envelopeText('0000', {}), explain: 1 }), ok(true)], [0, 0, 3000], ['success', 'R1', null, null]],
+    ['seven times not ready', Array.from({ length: 7 }, () => ok(null)), [0, 0, 3000, 6000, 9000, 12000, 15000, 18000], ['failure', -1, '请求超时，稍后再试']],
+    ['a poll that never calls back', [silent], [0, 0], ['failure', -1, '请求失败']],
+  ])('poll answered with %s', async (_, polls, times, outcome) => {
+    await runNonMember(ok('R1'), polls);
+    expect(sent.map((s) => s.at)).toEqual(times);
+    expect(outcomes).toEqual([outcome]);
+  });
+
+  it('an unreadable "result" text is logged and tried again 3 s later', async () => {
+    await runNonMember(ok('R1'), [ok({ result: '{not json' }), ok(true)]);
+    expect(logs.filter((l) => l.startsWith('解析舌诊轮询数据失败: '))).toHaveLength(1);
+    expect(sent.map((s) => s.at)).toEqual([0, 0, 3000]);
+  });
+
+  it.each([
+    ['an error', err(500, '服务繁忙'), ['failure', 500, '服务繁忙']],
+    ['no report id', ok(null), ['failure', -1, '返回数据为空']],
+  ])('a start answered with %s fails once and polls nothing', async (_, request, outcome) => {
+    await runNonMember(request, []);
+    expect(sent.map((s) => s.path)).toEqual(['/ai/dorvidiagnosis/request']);
+    expect(outcomes).toEqual([outcome]);
+    expect(tracked).toEqual([['apiuse_result', { page_source: 'tougher', result: 'False', fail: '数据处理失败' }]]);
+  });
+
+  it('a poll failure records the report-1 failure and the time', async () => {
+    await runNonMember(ok('R1'), [ok(null), err(-1000, 'error')]);
+    expect(tracked.slice(2)).toEqual([
+      ['apiuse_result', { page_source: 'tougherreport1', result: 'False', fail: '数据处理失败' }],
+      ['loading_time', { tougherreport1: '3' }],
+    ]);
+  });
+});
