@@ -198,21 +198,30 @@ const backgrounds = {
     },
   ],
   bg_fuzzy_image: [343, 200, (w, h) => blurredReport(w, h, { accent: '#7FA6FF', rows: 5, lock: false })],
+  // Fills the report tab's body (cover, from the top) over the page's own background, so it is drawn on a
+  // clear ground: an empty report sheet under a magnifier, and what to do about it.
   report_empty_bg: [
-    240,
-    160,
+    375,
+    680,
     (w, h) => {
-      const g = id();
+      const halo = id();
       const sh = id('s');
+      const cx = w / 2;
+      const cy = 230;
       return svg(
         w,
         h,
-        rect(0, 0, w, h, 0, `url(#${g})`) +
-          `<ellipse cx="${w / 2}" cy="${h * 0.86}" rx="${w * 0.3}" ry="6" fill="#DCE3EF"/>` +
-          `<g filter="url(#${sh})">${reportSheet(w * 0.34, h * 0.14, w * 0.32, h * 0.66, { accent: '#AFC3E8', bars: false })}</g>` +
-          circle(w * 0.63, h * 0.58, 17, 'none', 'stroke="#8FA8D6" stroke-width="5"') +
-          `<path d="M${w * 0.63 + 12} ${h * 0.58 + 12}L${w * 0.63 + 24} ${h * 0.58 + 24}" stroke="#8FA8D6" stroke-width="6" stroke-linecap="round"/>`,
-        linear(g, [[0, '#F0F4FB'], [1, '#F7F9FC']]) + shadow(sh, 3, 5, '#3A5BA8', 0.12),
+        circle(cx, cy, 120, `url(#${halo})`) +
+          `<ellipse cx="${cx}" cy="${cy + 104}" rx="96" ry="10" fill="#DCE3EF"/>` +
+          `<g filter="url(#${sh})">${reportSheet(cx - 62, cy - 96, 124, 170, { accent: '#9FB6E8', bars: false })}</g>` +
+          health('emotions/tongue', cx - 40, cy + 8, 34, '#F2A0AC') +
+          circle(cx + 52, cy + 36, 30, '#FFFFFF', 'fill-opacity="0.6" stroke="#6F8FD6" stroke-width="8"') +
+          `<path d="M${cx + 74} ${cy + 58}L${cx + 96} ${cy + 80}" stroke="#6F8FD6" stroke-width="11" stroke-linecap="round"/>` +
+          tabler('sparkles', cx - 112, cy - 92, 26, '#9CC7FF', { filled: true }) +
+          tabler('sparkles', cx + 84, cy - 70, 20, '#8FE3D0', { filled: true }) +
+          text(cx, cy + 160, '暂无舌诊报告', { size: 18, weight: 700, color: C.ink }) +
+          text(cx, cy + 188, '完成一次舌象检测，即可查看专属健康报告', { size: 13, color: '#56657D' }),
+        radial(halo, [[0, '#FFFFFF', 0.9], [0.7, '#EAF2FF', 0.6], [1, '#EAF2FF', 0]]) + shadow(sh, 4, 8, '#3A5BA8', 0.14),
       );
     },
   ],
