@@ -397,9 +397,10 @@ function sampleTongue(under) {
 function cameraGuide(under) {
   return (w, h) => {
     const cx = w / 2;
-    const cy = h * 0.45;
-    const rx = w * 0.36;
-    const ry = h * 0.22;
+    // clear of the reference tab above and of the guide text and the button below
+    const cy = h * 0.4;
+    const rx = w * 0.34;
+    const ry = h * 0.17;
     const window = `M${cx - rx} ${cy}A${rx} ${ry} 0 1 0 ${cx + rx} ${cy}A${rx} ${ry} 0 1 0 ${cx - rx} ${cy}Z`;
     const dash = 'fill="none" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="10 8" stroke-linecap="round"';
     const lip = `<path d="M${cx - rx * 0.7} ${cy - ry * 0.42}Q${cx} ${cy - ry * 0.78} ${cx + rx * 0.7} ${cy - ry * 0.42}" ${dash}/>`;
