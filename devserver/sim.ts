@@ -138,6 +138,14 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
         await next();
         c.res = splitUtf8(c.res, onSocket(c.env));
         return;
+      // Shapes of an answer stream: the streaming operations read them.
+      case 'dropAfterText':
+      case 'multiEvent':
+      case 'splitPrefix':
+      case 'empty':
+      case 'long':
+        c.set('streamScenario', entry.scenario);
+        return next();
     }
   };
 }

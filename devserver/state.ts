@@ -88,6 +88,11 @@ export const SCENARIOS = [
   'drop',
   'hang',
   'splitUtf8',
+  'dropAfterText',
+  'multiEvent',
+  'splitPrefix',
+  'empty',
+  'long',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 

@@ -13,7 +13,7 @@ import {
   MSG,
 } from './constants.ts';
 import { fail } from './envelope.ts';
-import type { BackendState, RecordedRequest, Road } from './state.ts';
+import type { BackendState, RecordedRequest, Road, ScenarioName } from './state.ts';
 
 export interface BackendEnv {
   Variables: {
@@ -21,6 +21,8 @@ export interface BackendEnv {
     body: unknown;
     road: Road;
     recorded: RecordedRequest;
+    /** The stream shape chosen for this request, if any. */
+    streamScenario?: ScenarioName;
   };
 }
 

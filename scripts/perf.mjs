@@ -71,10 +71,12 @@ function consentButtonReady() {
 
 register();
 const { startServers } = await import('../devserver/server.ts');
+const { measureChatStream } = await import('./perfChatStream.mjs');
 const servers = await startServers({ staticRoot: OUT, port, analyticsPort, handleSignals: false });
 const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
 const fcps = [];
 const consents = [];
+const measured = { chat: null };
 try {
   for (let i = 0; i < RUNS; i++) {
     // A new context each time: empty storage, so every load is a first launch behind the consent dialog.
@@ -91,6 +93,8 @@ try {
     if (fcp !== null) fcps.push(fcp);
     await context.close();
   }
+  // The chat's streaming budget runs on its own stand-in, with the answer scenarios this one does not serve.
+  measured.chat = await measureChatStream(browser, [base, `http://127.0.0.1:${analyticsPort}`]);
 } finally {
   await browser.close();
   await servers.close();
@@ -121,7 +125,10 @@ console.log(
   `consent button visible and enabled: median ${ms(consentMedian)}, min ${ms(sorted(consents)[0])}, ` +
     `max ${ms(sorted(consents).at(-1))} (budget ${BUDGET_CONSENT_MS} ms): ${verdict(consentOk)}`,
 );
-if (!jsOk || !fcpOk || !consentOk) process.exitCode = 1;
+const { chat } = measured;
+const chatOk = chat !== null && chat.p95 <= 50 && chat.ratio <= 2;
+console.log(`chat stream: ${verdict(chatOk)}`);
+if (!jsOk || !fcpOk || !consentOk || !chatOk) process.exitCode = 1;
 
 const { reportQueryPerf } = await import('./perfReportQueries.mjs');
 if (!(await reportQueryPerf())) process.exitCode = 1;

@@ -2,6 +2,7 @@
 import type { BackendState } from '../state.ts';
 import type { BackendRouter } from '../verify.ts';
 import { register as account } from './account.ts';
+import { register as assistant } from './assistant.ts';
 import { register as health } from './health.ts';
 import { register as measurement } from './measurement.ts';
 import { register as payment } from './payment.ts';
@@ -19,7 +20,7 @@ export const operations: RegisterOperations[] = [
   remoteSwitch,
   payment,
   measurement,
-  // Before the analysis operations: its module paths answer for every notify code either issued.
+  assistant,
   tongueReport,
   tongue,
 ];

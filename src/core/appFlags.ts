@@ -9,6 +9,8 @@ export interface AppFlags {
   paymentInProgress: boolean;
   /** A membership was bought; the measurement report reloads its analysis when it next loads. */
   pendingReportRefresh: boolean;
+  /** Set before a payment or a permission request opens a system screen: the chat's next resume is no new day. */
+  skipNextChatResume: boolean;
 }
 
 export const appFlags: AppFlags = {
@@ -16,6 +18,7 @@ export const appFlags: AppFlags = {
   firstLaunchFlag: false,
   paymentInProgress: false,
   pendingReportRefresh: false,
+  skipNextChatResume: false,
 };
 
 /** Tests start a new process. */
@@ -24,4 +27,5 @@ export function resetAppFlagsForTests(): void {
   appFlags.firstLaunchFlag = false;
   appFlags.paymentInProgress = false;
   appFlags.pendingReportRefresh = false;
+  appFlags.skipNextChatResume = false;
 }

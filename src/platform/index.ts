@@ -8,6 +8,7 @@ import type { Ports } from './ports';
 import { installWebQuickActions } from './quickActions';
 import { installTestHook } from './testHook';
 import { installWebTextToSpeech } from './tts';
+import { installWebMedia } from './media';
 import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
@@ -47,6 +48,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebWebView();
   installWebQuickActions();
   installWebTextToSpeech();
+  installWebMedia();
   installWebCamera();
   installWebWechat();
   installWebStatusBar();

@@ -5,6 +5,7 @@ import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
 import { ComingSoonPage } from './ComingSoonPage';
 import { ROUTES } from './shellConstants';
+import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
 
 /** "maxCount" of the album picker: an integer argument, 3 when absent. */
@@ -59,6 +60,14 @@ const mainRoute = routeChunk(() => import('./main/mainRoute'));
 const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
 const tongueRoute = routeChunk(() => import('./tongueRoute'));
 const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
+const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
+
+/** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
+const assistantOptions = {
+  gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
+  openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
+};
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -81,7 +90,17 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'platform',
     },
     { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
-    comingSoon(ROUTES.albumPicker, 'iosSlide', true),
+    {
+      name: ROUTES.albumPicker,
+      code: albumPickerRoute.code,
+      binding: () => albumPickerRoute.module().AlbumPickerBinding(),
+      page: () => {
+        const { AlbumPickerPage } = albumPickerRoute.module();
+        return <AlbumPickerPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
     {
       name: ROUTES.measurementReport,
       code: faceReportRoute.code,
@@ -126,7 +145,6 @@ export function appRoutes(): readonly RouteDef[] {
       swipeBack: false,
     },
     comingSoon(ROUTES.vip, 'iosSlide', false),
-    comingSoon(ROUTES.assistant, 'iosSlide', true),
     {
       name: ROUTES.tongueReport,
       code: tongueReportRoute.code,
@@ -145,6 +163,17 @@ export function appRoutes(): readonly RouteDef[] {
       page: () => {
         const { TongueReportDetailRoutePage } = tongueReportRoute.module();
         return <TongueReportDetailRoutePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
+    {
+      name: ROUTES.assistant,
+      code: assistantRoute.code,
+      binding: () => assistantRoute.module().assistantBinding(assistantOptions)(),
+      page: () => {
+        const { AssistantChatPage } = assistantRoute.module();
+        return <AssistantChatPage />;
       },
       transition: 'iosSlide',
       swipeBack: true,

@@ -10,3 +10,4 @@ export function SplashBinding(): void {
 export function GuideBinding(): void {
   registry.lazyPut(GuideController, () => new GuideController());
 }
+

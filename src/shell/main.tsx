@@ -21,6 +21,7 @@ import { setConsentPresenter } from './SplashController';
 import { registerStartupHooks } from './startupHooks';
 import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
+import { LocalStore } from '../core/LocalStore';
 
 function mount(content: ReactNode): void {
   const host = document.getElementById('root');
@@ -46,6 +47,13 @@ if (missing.length > 0) {
   applyFixedTextScale();
   registerConsentViews();
   setConsentPresenter(showConsentDialog);
+  // The ratings upload loads with the assistant's code, after the first route.
+  registerStartupHooks({
+    uploadPendingAnswerFeedback: async () => {
+      const { AnswerFeedbackStore, uploadPendingAnswerFeedback } = await import('../assistant');
+      await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore));
+    },
+  });
   registerTestHook('sim', { faceScan: faceScanSim });
   if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.

@@ -6,7 +6,9 @@ import { createReportModel, type ReportModel } from '../../core/ReportModel';
 import { hasTongueHeaderCore } from '../../core/ReportStore';
 import { FakePreferences } from '../../platform/fakes';
 import { Registry } from '../../platform/kit/Registry';
-import { MainTabController, type MainTabDeps } from './MainTabController';
+import { MainTabController, defaultMainTabDeps, type MainTabDeps } from './MainTabController';
+import { SpeechService } from '../../assistant';
+import { installFakeTextToSpeech } from '../../platform/tts';
 
 let prefs: FakePreferences;
 let store: KeyValueStore;
@@ -206,5 +208,22 @@ describe('"我的" entry', () => {
     c.openMinePage();
     await settle();
     expect(minePushes.length).toBe(2);
+  });
+});
+
+describe('read-aloud on a tab change', () => {
+  afterEach(() => SpeechService.resetForTests());
+
+  it('the app\'s own stop ends an answer being read', async () => {
+    const tts = installFakeTextToSpeech();
+    const reading = SpeechService.instance.speak('一段回答');
+    for (let i = 0; i < 20 && !SpeechService.instance.speaking; i++) await Promise.resolve();
+    expect(SpeechService.instance.speaking).toBe(true);
+    defaultMainTabDeps().stopSpeech();
+    for (let i = 0; i < 20 && SpeechService.instance.speaking; i++) await Promise.resolve();
+    expect(tts.calls.at(-1)).toBe('stop');
+    expect(SpeechService.instance.speaking).toBe(false);
+    tts.finishSpeaking();
+    await reading;
   });
 });

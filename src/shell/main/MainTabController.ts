@@ -1,6 +1,7 @@
 // The main page's tab state: the selected tab, the report tab's one-time red dot, which tongue report page the
 // report tab shows, the "我的" entry and the double back press that closes the app.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { SpeechService } from '../../assistant';
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { FaceScanFinishedEvent, MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
@@ -38,8 +39,8 @@ export function defaultMainTabDeps(): MainTabDeps {
     track: (event, params) => {
       void AnalyticsTracker.instance.track(event, params);
     },
-    // No read-aloud service exists in this build yet; nothing can be speaking.
-    stopSpeech: () => {},
+    // Only a service that exists can be speaking.
+    stopSpeech: () => void SpeechService.existing?.stop(),
     dropFocus: () => {
       const active = typeof document === 'undefined' ? null : document.activeElement;
       if (active instanceof HTMLElement) active.blur();

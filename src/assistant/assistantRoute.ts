@@ -1,0 +1,3 @@
+// "/assistantPage" as one chunk: its binding and its page.
+export { assistantBinding } from './AssistantBinding';
+export { AssistantChatPage } from './AssistantChatPage';

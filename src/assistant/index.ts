@@ -1,0 +1,21 @@
+// What the rest of the app uses of the assistant.
+export { AssistantChatController } from './AssistantChatController';
+export type { AssistantChatDeps, BatchUploadAnswer, ChatSpeech } from './AssistantChatController';
+export { assistantBinding, defaultAssistantChatDeps } from './AssistantBinding';
+export type { AssistantBindingOptions } from './AssistantBinding';
+export {
+  ChatMessageType,
+  USER_MESSAGE_TYPE,
+  chatMessage,
+  fileSizeText,
+  isAnswer,
+  isUserMessage,
+  photosOf,
+  toMap,
+} from './ChatMessage';
+export type { ChatMessage, ChatMessageMap } from './ChatMessage';
+export { SpeechService } from './SpeechService';
+export type { SpeechEngine } from './SpeechService';
+export { AnswerFeedbackStore, uploadPendingAnswerFeedback } from './AnswerFeedback';
+export { postEventStream } from './postEventStream';
+export { CHAT_TEXT, FEEDBACK_REASONS, STARTER_QUESTIONS } from './assistantConstants';

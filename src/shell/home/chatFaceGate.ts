@@ -1,0 +1,7 @@
+// The chat's face entry passes the home page's own face-scan gate (limits and membership), loaded on use.
+import { defaultHomeDeps } from './homeDeps';
+import { MeasurementGates } from './measurementGates';
+
+export function gateFaceScanFromChat(onLimitReached: () => void): Promise<void> {
+  return new MeasurementGates(defaultHomeDeps()).gateFaceScanStart(onLimitReached);
+}
