@@ -18,7 +18,9 @@ async function readable(app: App, screen: string): Promise<void> {
   if (last.length > 0) faint[screen] = last;
 }
 
-test.beforeEach(() => {
+// Asking for the stand-in resets it, so a switch one test turns on does not reach the next.
+test.beforeEach(({ backend }) => {
+  void backend;
   for (const key of Object.keys(faint)) delete faint[key];
 });
 test.afterEach(() => {
@@ -81,4 +83,23 @@ test('the SMS login is readable', async ({ app }) => {
   await app.agreeConsent();
   await expect(app.page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
   await readable(app, 'SMS login');
+});
+
+test('the chat is readable, before and after an answer', async ({ app }) => {
+  await toMainPage(app);
+  // A member, whose questions are answered.
+  const user = () => app.storedPrefs().then((p) => JSON.parse(p.userInfoModel?.slice(2) ?? '{}') as { token?: string; vip?: number });
+  await expect.poll(async () => (await user()).token ?? '', { timeout: 8000 }).not.toBe('');
+  const r = await app.page.request.post('/__sim/user', { data: { token: (await user()).token, vip: true } });
+  expect(r.ok()).toBe(true);
+  await app.page.reload();
+  await expect.poll(async () => (await user()).vip, { timeout: 8000 }).toBe(1);
+  await expect(app.page.getByTestId('home-page')).toBeVisible();
+  await app.page.getByTestId('assistant-ask').click();
+  await expect(app.page.getByTestId('assistant-page')).toBeVisible();
+  await readable(app, 'chat');
+  await app.page.getByRole('textbox', { name: '输入您的问题' }).fill('头疼');
+  await app.page.getByRole('button', { name: '发送' }).click();
+  await expect(app.page.getByRole('article', { name: 'AI回答' }).last()).toContainText('以上内容仅供参考', { timeout: 15_000 });
+  await readable(app, 'chat with an answer');
 });

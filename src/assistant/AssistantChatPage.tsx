@@ -15,7 +15,7 @@ import { ChatMessageType, isAnswer, isUserMessage, photosOf, type ChatMessage } 
 const chip = {
   border: '1px solid #C9D8FF',
   background: '#F3F7FF',
-  color: '#2F6BFF',
+  color: '#2A60E0',
   borderRadius: 16,
   padding: '6px 12px',
   fontSize: 14,
@@ -49,7 +49,7 @@ function FeedbackSheet({ input, controller }: { input: PopupViewInput; controlle
       <button
         type="button"
         onClick={() => void controller.submitAnswerFeedback(input.messageId, chosen, note, (r) => input.close(r))}
-        style={{ width: '100%', marginTop: 16, height: 44, border: 0, borderRadius: 22, background: '#2F6BFF', color: '#FFF', fontSize: 16 }}
+        style={{ width: '100%', marginTop: 16, height: 44, border: 0, borderRadius: 22, background: '#2A60E0', color: '#FFF', fontSize: 16 }}
       >
         提交
       </button>
@@ -98,7 +98,7 @@ const AnswerItem = observer(function AnswerItem({ m, controller, last }: { m: Ch
             朗读
           </button>
           {controller.canRetry(m) && (
-            <button type="button" style={{ ...action, color: '#2F6BFF' }} onClick={() => void controller.retryLastQuestion()}>
+            <button type="button" style={{ ...action, color: '#2A60E0' }} onClick={() => void controller.retryLastQuestion()}>
               {CHAT_TEXT.retryButton}
             </button>
           )}
@@ -140,7 +140,7 @@ const UserItem = memo(function UserItem({ m, controller }: { m: ChatMessage; con
   return (
     <div role="article" aria-label="用户消息" data-testid="user-message" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', margin: '8px 12px 8px 40px' }}>
       {failed && <span aria-label="发送失败">{CHAT_TEXT.photoFailedMark}</span>}
-      <div style={{ background: '#2F6BFF', color: '#FFF', borderRadius: 12, padding: '10px 12px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
+      <div style={{ background: '#2A60E0', color: '#FFF', borderRadius: 12, padding: '10px 12px', maxWidth: '100%', overflowWrap: 'anywhere' }}>
         {m.jsonData ? <PdfCard m={m} controller={controller} /> : m.messageContent}
         {photos.length > 0 && (
           <div style={{ display: 'flex', gap: 4, marginTop: m.messageContent ? 6 : 0, flexWrap: 'wrap' }}>
@@ -305,7 +305,7 @@ export const AssistantChatPage = observer(function AssistantChatPage() {
           onChange={(e) => controller.setInputText(e.target.value)}
           style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 18, border: '1px solid #DDD', padding: '0 12px' }}
         />
-        <button type="submit" disabled={!canSend} style={{ border: 0, borderRadius: 18, background: canSend ? '#2F6BFF' : '#AAC4FF', color: '#FFF', padding: '0 16px' }}>
+        <button type="submit" disabled={!canSend} style={{ border: 0, borderRadius: 18, background: canSend ? '#2A60E0' : '#AAC4FF', color: '#FFF', padding: '0 16px' }}>
           发送
         </button>
       </form>
