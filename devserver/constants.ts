@@ -17,6 +17,9 @@ export const PATHS = {
   feedback: '/api/v1/app/feedback.json',
   updatePhoneInfo: '/api/v1/order/updatePhoneInfo',
   paymentPageList: '/api/v1/paid/getPaymentPageList.json',
+  wechatPay: '/api/v1/order/wechatPay/',
+  aliPay: '/api/v1/order/aliPay/',
+  payStatus: '/api/v1/order/payStatus',
   analytics: '/event',
 } as const;
 
@@ -28,6 +31,9 @@ export const SIM_PATHS = {
   switch: '/__sim/switch',
   user: '/__sim/user',
   sms: '/__sim/sms',
+  orderSettle: '/__sim/order/settle',
+  orders: '/__sim/orders',
+  paymentPages: '/__sim/paymentPages',
 } as const;
 
 export const WEB_PATHS = {

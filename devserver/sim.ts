@@ -4,6 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 import { CODE_SERVER_BUSY, MSG, SIM_PATHS, SIM_PREFIX } from './constants.ts';
 import { envelope } from './envelope.ts';
 import { SCENARIOS, type BackendState, type ScenarioName } from './state.ts';
+import { registerPaymentSim } from './operations/payment.ts';
 import { registerTongueReportSim } from './operations/tongueReport.ts';
 import type { BackendEnv, BackendRouter } from './verify.ts';
 import { registerTongueSim } from './operations/tongue.ts';
@@ -68,6 +69,23 @@ async function mistype(res: Response): Promise<Response> {
     json = { result: json };
   }
   return new Response(JSON.stringify(json), { status: res.status, headers });
+}
+
+/** The answer with the first key of its "result" object left out (an order record lacking a field). */
+async function withoutFirstResultField(res: Response): Promise<Response> {
+  const text = await res.text();
+  const headers = withoutLength(res);
+  try {
+    const json = JSON.parse(text) as Record<string, unknown>;
+    const result = json.result;
+    if (typeof result === 'object' && result !== null && !Array.isArray(result)) {
+      const first = Object.keys(result)[0];
+      if (first !== undefined) delete (result as Record<string, unknown>)[first];
+    }
+    return new Response(JSON.stringify(json), { status: res.status, headers });
+  } catch {
+    return new Response(text, { status: res.status, headers });
+  }
 }
 
 /** Index just after the lead byte of the first multi-byte character, or -1. */
@@ -137,6 +155,10 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
       case 'splitUtf8':
         await next();
         c.res = splitUtf8(c.res, onSocket(c.env));
+        return;
+      case 'missingField':
+        await next();
+        c.res = await withoutFirstResultField(c.res);
         return;
       // Shapes of an answer stream: the streaming operations read them.
       case 'dropAfterText':
@@ -247,6 +269,8 @@ export function registerSim(app: BackendRouter, state: BackendState): void {
     });
     return c.json({ ok: true, user });
   });
+
+  registerPaymentSim(app, state);
 
   app.get(SIM_PATHS.sms, (c) => {
     const codes: Record<string, string> = {};

@@ -88,6 +88,7 @@ export const SCENARIOS = [
   'drop',
   'hang',
   'splitUtf8',
+  'missingField',
   'dropAfterText',
   'multiEvent',
   'splitPrefix',

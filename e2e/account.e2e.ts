@@ -139,7 +139,9 @@ test('the membership card opens "/vipPage" from "mine" for a non-member, a membe
   await mine.getByTestId('mine-vip-card').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await hook(app, (h) => h.home.topRouteArgs())).toEqual({ pageSource: 'mine' });
+  // A non-member leaving the membership page meets the retention dialog first.
   await app.page.goBack();
+  await app.page.getByTestId('retention-later').click();
   await expect(mine).toBeVisible();
   await mine.getByTestId('account-back').click();
   await expect.poll(() => app.topRoute()).toBe('/main');

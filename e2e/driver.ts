@@ -85,6 +85,15 @@ export class App {
     await this.consentDialog().getByText('不同意并退出', { exact: true }).click();
   }
 
+  /** Sets how the stand-in cashier of WeChat Pay ("wechatPay") or Alipay ("alipay") answers the next payments. */
+  async cashier(method: 'wechatPay' | 'alipay', change: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(
+      ([m, c]) =>
+        (window as unknown as { __qhj: { sim: Record<string, { set(c: unknown): void }> } }).__qhj.sim[m as string]!.set(c),
+      [method, change] as const,
+    );
+  }
+
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }

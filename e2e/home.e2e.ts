@@ -81,7 +81,9 @@ test('a second face scan of a non-member goes to the membership page; back twice
   await app.page.getByTestId('face-entry-card').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await topArgs(app)).toEqual({ pageSource: 'homepage', featureSource: 'face' });
+  // A non-member leaving the membership page meets the retention dialog first.
   await app.page.goBack();
+  await app.page.getByTestId('retention-later').click();
   await expect.poll(() => app.topRoute()).toBe('/main');
 
   await app.page.goBack();

@@ -1,4 +1,5 @@
 // The web (and Capacitor) implementations of every port, installed once at start-up.
+import { installWebAlipay } from './alipay';
 import { installWebCamera } from './camera';
 import { installWebFaceScan } from './faceScan';
 import { installPorts } from './platform';
@@ -47,6 +48,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebPermissions();
   installWebWebView();
   installWebQuickActions();
+  installWebAlipay();
   installWebTextToSpeech();
   installWebMedia();
   installWebCamera();

@@ -1,9 +1,8 @@
-// The app's twelve named routes. Screens of subsystems not built yet stand in as "敬请期待" pages.
+// The app's twelve named routes.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
-import { ComingSoonPage } from './ComingSoonPage';
 import { ROUTES } from './shellConstants';
 import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
@@ -14,14 +13,9 @@ export function albumMaxCount(args: Readonly<Record<string, unknown>> | undefine
   return typeof v === 'number' && Number.isInteger(v) ? v : 3;
 }
 
-function comingSoon(name: string, transition: RouteDef['transition'], swipeBack?: boolean): RouteDef {
-  return { name, page: () => <ComingSoonPage />, transition, swipeBack };
-}
-
 // Pages after the splash load as their own chunks, so the first paint waits for none of them;
 // `preloadPages` fetches them while the splash is up.
 const pageLoaders: Array<() => Promise<unknown>> = [];
-
 function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   pageLoaders.push(load);
   const Page = lazy(async () => ({ default: await load() }));
@@ -68,6 +62,7 @@ const assistantOptions = {
   gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
   openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
 };
+const vipRoute = routeChunk(() => import('./vipRoute'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -144,7 +139,17 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: false,
     },
-    comingSoon(ROUTES.vip, 'iosSlide', false),
+    {
+      name: ROUTES.vip,
+      code: vipRoute.code,
+      binding: (args) => vipRoute.module().VipBinding(args),
+      page: () => {
+        const { VipPage } = vipRoute.module();
+        return <VipPage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: false,
+    },
     {
       name: ROUTES.tongueReport,
       code: tongueReportRoute.code,

@@ -18,6 +18,7 @@ import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
+import { installMembership } from './membershipWiring';
 import { registerStartupHooks } from './startupHooks';
 import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
@@ -56,6 +57,9 @@ if (missing.length > 0) {
   });
   registerTestHook('sim', { faceScan: faceScanSim });
   if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
+  // Both payment simulators pay through the stand-in cashier (dev and test builds).
+  if (hookEnabled) void import('../platform/cashier').then((m) => m.installCashier());
+  installMembership();
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));

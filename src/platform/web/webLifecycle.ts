@@ -74,6 +74,11 @@ export class WebLifecycle implements AppLifecyclePort {
     if (this.native) this.app.exitApp().catch((e: unknown) => log(LOG.exitFailed + errorText(e)));
   }
 
+  /** The payment simulators switch the app away and back, as the payment apps do on a phone. */
+  simulateState(state: AppState): void {
+    this.emitState(state);
+  }
+
   private readonly onPopState = () => {
     // Put the guard back first, so a second press is caught too.
     this.win?.history.pushState({ [BACK_GUARD_STATE]: true }, '');

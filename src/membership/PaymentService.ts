@@ -1,0 +1,547 @@
+// The one process-wide seller of the membership: product lists, orders, the hand-over to WeChat Pay or Alipay,
+// and the confirmation by the business server's pay status. It shows nothing; callers get one callback per payment.
+import { config } from '../core/config';
+import { LocalStore } from '../core/LocalStore';
+import type { KeyValueStore } from '../core/LocalStore';
+import { log } from '../core/log';
+import { errorText } from '../core/networkConstants';
+import { isJsonObject, parseJsonText, signedApiPost } from '../core/signedRequests';
+import type { Decoder, OnError } from '../core/signedRequests';
+import type { ParamMap } from '../core/signing';
+import { UserSession } from '../core/UserSession';
+import { port } from '../platform/platform';
+import type { AlipayPort } from '../platform/alipay';
+import type { WechatPayRequest, WechatPort } from '../platform/wechat';
+import {
+  MEMBERSHIP_KEYS,
+  PAY_CODES,
+  PAY_STATUS_RETRIES,
+  PAY_TEXT,
+  PAYMENT_API,
+  PAYMENT_LOG,
+  PayType,
+  QUINCE_WORD,
+  REFUSAL_DELAY_MS,
+  WECHAT_POLL_INTERVAL_MS,
+  WECHAT_RESPONSE_TIMEOUT_MS,
+} from './membershipConstants';
+import type { PayTypeValue } from './membershipConstants';
+import { alipayOrderFromResult, productListFromJson, wechatPrepayFromResult } from './PaymentProduct';
+import type { PaymentProduct, WechatPrepay } from './PaymentProduct';
+
+export type { WechatPayRequest };
+
+/** What the service needs of the WeChat SDK. */
+export interface WechatPay {
+  register(appId: string): void;
+  isInstalled(): Promise<boolean>;
+  /** True when the SDK took the request (the outcome comes as a payment response). */
+  pay(request: WechatPayRequest): Promise<boolean>;
+  /** Payment responses only; the error code is the SDK's (0 paid, -2 cancelled, -1 failed). */
+  onPayResponse(listener: (errCode: number) => void): () => void;
+}
+
+/** Why a payment ended without a paid status, beyond its code. */
+export interface PayFailureInfo {
+  /** Another WeChat payment runs; nothing of it was touched. */
+  busy?: boolean;
+  /** The order was handed over but its status stayed open: the membership may still come. */
+  unconfirmed?: boolean;
+}
+
+export type PayFailed = (code: number, message: string, info?: PayFailureInfo) => void;
+
+export interface PayHooks {
+  /** The order number, as soon as the order exists. */
+  onOrder?(outTradeNo: string): void;
+}
+
+export interface SessionView {
+  subInfo: string | null;
+  vip: number | null;
+  signStatus: number | null;
+}
+
+export interface PaymentServiceDeps {
+  wechat: WechatPay;
+  alipay: () => AlipayPort;
+  post: typeof signedApiPost;
+  token: () => string | null;
+  session: () => SessionView;
+  store: KeyValueStore;
+  wechatAppId: string;
+}
+
+export interface ProductLists {
+  p1: readonly PaymentProduct[];
+  p4: readonly PaymentProduct[];
+  p5: readonly PaymentProduct[];
+  p6: readonly PaymentProduct[];
+}
+
+/** The list the VIP page shows; first match wins. */
+export function choosePaymentPageList(lists: ProductLists, session: SessionView, hasPayQuince: boolean): PaymentProduct[] {
+  const sub = session.subInfo ?? '';
+  const quince = sub.toLowerCase().includes(QUINCE_WORD);
+  if (sub !== '' && !quince) return [...lists.p5];
+  if (session.vip !== null && session.vip !== 0 && lists.p5.length > 0) return [...lists.p5];
+  if (lists.p4.length > 0 && (session.signStatus === 2 || hasPayQuince || quince)) return [...lists.p4];
+  if (lists.p6.length > 0) return [...lists.p6];
+  return [...lists.p1];
+}
+
+/** The pay-status failure as the callers see it; the two cancel codes carry "取消支付". */
+export function mapPayFailure(type: PayTypeValue, code: number, message: string): [number, string] {
+  const text = String(code);
+  if (type === PayType.alipay && text.includes('2019')) return [code, PAY_TEXT.cancelled];
+  if (type === PayType.wechat && text.includes('-2009')) return [PAY_CODES.cancelWechat, PAY_TEXT.cancelled];
+  return [code, message];
+}
+
+/** The WeChat request of a prepay record, or null when a value is missing or the timestamp is no decimal integer. */
+export function wechatRequestOf(p: WechatPrepay): WechatPayRequest | null {
+  const values = [p.appid, p.partnerid, p.prepayid, p.packageDes, p.noncestr, p.timestamp, p.sign];
+  if (values.some((v) => v === null || v === '')) return null;
+  if (!/^\d+$/.test(p.timestamp ?? '')) return null;
+  return {
+    appId: p.appid!,
+    partnerId: p.partnerid!,
+    prepayId: p.prepayid!,
+    packageValue: p.packageDes!,
+    nonceStr: p.noncestr!,
+    timeStamp: Number.parseInt(p.timestamp!, 10),
+    sign: p.sign!,
+  };
+}
+
+const rawResult: Decoder<unknown> = (map) => map.result;
+
+/** One callback, once: a second call, or a callback that throws, reaches nobody. */
+function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (done) return;
+    done = true;
+    try {
+      fn(...args);
+    } catch (e) {
+      log(PAYMENT_LOG.callbackFailed + errorText(e));
+    }
+  };
+}
+
+interface WechatRun {
+  outTradeNo: string;
+  onPaid: (outTradeNo: string) => void;
+  onFailed: PayFailed;
+  retries: number;
+  responded: boolean;
+  ended: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** The WeChat port as the service uses it: its payment responses only (a mini-program launch's are not its own). */
+export function wechatPayOf(wechat: () => WechatPort): WechatPay {
+  return {
+    register: (appId) => {
+      void wechat()
+        .register(appId)
+        .catch((e: unknown) => log(PAYMENT_LOG.wechatFailed + errorText(e)));
+    },
+    isInstalled: () => wechat().isInstalled(),
+    pay: (request) => wechat().pay(request),
+    onPayResponse: (listener) =>
+      wechat().onResponse((response) => {
+        if (response.kind === 'pay') listener(response.errCode);
+      }),
+  };
+}
+
+export function defaultPaymentServiceDeps(): PaymentServiceDeps {
+  return {
+    wechat: wechatPayOf(() => port('wechat')),
+    alipay: () => port('alipay'),
+    post: signedApiPost,
+    token: () => UserSession.instance.requireToken(),
+    session: () => UserSession.instance,
+    store: LocalStore,
+    wechatAppId: config.wechatAppId,
+  };
+}
+
+export class PaymentService {
+  private static created: PaymentService | null = null;
+
+  productsP1: PaymentProduct[] = [];
+  productsP4: PaymentProduct[] = [];
+  productsP5: PaymentProduct[] = [];
+  productsP6: PaymentProduct[] = [];
+  retentionProduct: PaymentProduct | null = null;
+  /** A WeChat payment is under way. */
+  paying = false;
+  /** Order number of the last WeChat order. */
+  outTradeNo = '';
+  private run: WechatRun | null = null;
+  private loading: Promise<void> | null = null;
+  private loadedFromServer = false;
+  private readonly offResponses: () => void;
+
+  constructor(private readonly deps: PaymentServiceDeps) {
+    try {
+      deps.wechat.register(deps.wechatAppId);
+    } catch (e) {
+      log(PAYMENT_LOG.wechatFailed + errorText(e));
+    }
+    this.offResponses = deps.wechat.onPayResponse((errCode) => this.onWechatResponse(errCode));
+  }
+
+  static get instance(): PaymentService {
+    PaymentService.created ??= new PaymentService(defaultPaymentServiceDeps());
+    return PaymentService.created;
+  }
+
+  /** Tests start a new process, optionally with their own service. */
+  static resetForTests(service: PaymentService | null = null): void {
+    PaymentService.created?.offResponses();
+    PaymentService.created = service;
+  }
+
+  // ---- lists ----
+
+  /** The lists of this run's first load, so that a page opened meanwhile does not show stale ones. */
+  ensurePaymentPages(): Promise<void> {
+    if (this.loadedFromServer) return Promise.resolve();
+    return (this.loading ??= this.loadPaymentPages());
+  }
+
+  loadPaymentPages(): Promise<void> {
+    const run = this.fetchPaymentPages().finally(() => {
+      if (this.loading === run) this.loading = null;
+    });
+    this.loading = run;
+    return run;
+  }
+
+  private async fetchPaymentPages(): Promise<void> {
+    let failed = false;
+    await this.deps.post(
+      PAYMENT_API.paymentPageList,
+      null,
+      rawResult,
+      (result) => {
+        try {
+          if (!isJsonObject(result)) throw new TypeError('result 应为对象');
+          void this.deps.store
+            .setString(MEMBERSHIP_KEYS.paymentPageListCache, JSON.stringify(result))
+            .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
+          this.loadedFromServer = true;
+          this.applyPaymentPages(result);
+        } catch (e) {
+          log(PAYMENT_LOG.castFailed + errorText(e));
+        }
+      },
+      () => {
+        failed = true;
+      },
+    );
+    if (failed) await this.loadCachedPaymentPages();
+  }
+
+  async loadCachedPaymentPages(): Promise<void> {
+    try {
+      const text = await this.deps.store.getString(MEMBERSHIP_KEYS.paymentPageListCache);
+      if (text === '') return;
+      const decoded = parseJsonText(text, MEMBERSHIP_KEYS.paymentPageListCache);
+      if (isJsonObject(decoded)) this.applyPaymentPages(decoded);
+    } catch (e) {
+      log(PAYMENT_LOG.cachedFailed + errorText(e));
+    }
+  }
+
+  /** Replaces the lists the result holds, key by key; a bad list throws at its key, earlier ones stay replaced. */
+  applyPaymentPages(result: Record<string, unknown>): void {
+    if ('p0' in result) {
+      const p0 = productListFromJson(result.p0, 'p0');
+      if (p0.length > 0) this.retentionProduct = p0[0]!;
+    }
+    for (const key of ['p1', 'p3', 'p4', 'p5'] as const) {
+      if (!(key in result)) continue;
+      const list = productListFromJson(result[key], key);
+      if (key === 'p1') this.productsP1 = list;
+      else if (key === 'p4') this.productsP4 = list;
+      else if (key === 'p5') this.productsP5 = list;
+    }
+    if (!('p6' in result)) return;
+    this.productsP6 = productListFromJson(result.p6, 'p6');
+  }
+
+  async choosePaymentPageList(): Promise<PaymentProduct[]> {
+    const hasPayQuince = await this.deps.store.getBool(MEMBERSHIP_KEYS.hasPayQuince, false);
+    return choosePaymentPageList(
+      { p1: this.productsP1, p4: this.productsP4, p5: this.productsP5, p6: this.productsP6 },
+      this.deps.session(),
+      hasPayQuince,
+    );
+  }
+
+  countPayStart(): void {
+    void this.deps.store
+      .increment(MEMBERSHIP_KEYS.payStartCount)
+      .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
+  }
+
+  // ---- pay status ----
+
+  queryPayStatus(outTradeNo: string, type: PayTypeValue, onPaid: () => void, onFailed: OnError): Promise<void> {
+    const params: ParamMap = { type, token: this.deps.token(), outTradeNo };
+    return this.deps.post(
+      PAYMENT_API.payStatus,
+      params,
+      () => null,
+      () => onPaid(),
+      (code, message) => {
+        const [c, m] = mapPayFailure(type, code, message);
+        onFailed(c, m);
+      },
+      { noCache: true },
+    );
+  }
+
+  // ---- WeChat Pay ----
+
+  payWithWechat(productId: string, onPaid: (outTradeNo: string) => void, onFailed: PayFailed, hooks: PayHooks = {}): void {
+    this.countPayStart();
+    const failed = once(onFailed);
+    // The running payment keeps its callbacks; the newcomer is refused.
+    if (this.paying) {
+      setTimeout(() => failed(PAY_CODES.local, PAY_TEXT.busy, { busy: true }), REFUSAL_DELAY_MS);
+      return;
+    }
+    this.paying = true;
+    const run: WechatRun = {
+      outTradeNo: '',
+      onPaid: once(onPaid),
+      onFailed: failed,
+      retries: 0,
+      responded: false,
+      ended: false,
+      timer: null,
+    };
+    this.run = run;
+    void this.startWechat(run, productId, hooks);
+  }
+
+  /** The VIP page is gone: its payment no longer holds WeChat, and its callbacks are dropped. */
+  abandonWechatPayment(): void {
+    const run = this.run;
+    if (run) this.endRun(run);
+    this.paying = false;
+  }
+
+  private endRun(run: WechatRun): void {
+    run.ended = true;
+    if (run.timer !== null) clearTimeout(run.timer);
+    run.timer = null;
+    if (this.run === run) {
+      this.run = null;
+      this.paying = false;
+    }
+  }
+
+  private failRun(run: WechatRun, code: number, message: string, info?: PayFailureInfo): void {
+    if (run.ended) return;
+    this.endRun(run);
+    run.onFailed(code, message, info);
+  }
+
+  private async startWechat(run: WechatRun, productId: string, hooks: PayHooks): Promise<void> {
+    let installed = false;
+    try {
+      installed = await this.deps.wechat.isInstalled();
+    } catch (e) {
+      log(PAYMENT_LOG.wechatFailed + errorText(e));
+    }
+    if (!installed) {
+      this.endRun(run);
+      setTimeout(() => run.onFailed(PAY_CODES.local, PAY_TEXT.noWechat), REFUSAL_DELAY_MS);
+      return;
+    }
+    let prepay: WechatPrepay | null = null;
+    let error: [number, string] | null = null;
+    await this.deps.post(
+      PAYMENT_API.wechatPay,
+      { productId, token: this.deps.token() },
+      (map) => wechatPrepayFromResult(map.result),
+      (p) => {
+        prepay = p;
+      },
+      (code, message) => {
+        error = [code, message];
+      },
+      { noCache: true },
+    );
+    if (run.ended) return;
+    const requestError = error as [number, string] | null;
+    if (requestError !== null) {
+      this.failRun(run, requestError[0], requestError[1]);
+      return;
+    }
+    const record = prepay as WechatPrepay | null;
+    if (!record || record.status !== 1) {
+      this.failRun(run, record?.status ?? 0, PAY_TEXT.orderFailed);
+      return;
+    }
+    const request = wechatRequestOf(record);
+    if (!request) {
+      this.failRun(run, PAY_CODES.local, PAY_TEXT.orderIncomplete);
+      return;
+    }
+    this.outTradeNo = record.outTradeNo ?? '';
+    run.outTradeNo = this.outTradeNo;
+    if (run.outTradeNo !== '') hooks.onOrder?.(run.outTradeNo);
+    let accepted = false;
+    try {
+      accepted = await this.deps.wechat.pay(request);
+    } catch (e) {
+      log(PAYMENT_LOG.wechatFailed + errorText(e));
+    }
+    if (run.ended || run.responded) return;
+    if (!accepted) {
+      this.failRun(run, PAY_CODES.local, PAY_TEXT.wechatFailed);
+      return;
+    }
+    // Without any response the server is asked anyway, so WeChat is never held for good.
+    run.timer = setTimeout(() => {
+      run.timer = null;
+      if (run.ended || run.responded) return;
+      log(PAYMENT_LOG.noResponse);
+      this.respond(run);
+    }, WECHAT_RESPONSE_TIMEOUT_MS);
+  }
+
+  /** Every payment response, whatever its code: WeChat is free again and the server decides. */
+  onWechatResponse(_errCode: number): void {
+    this.paying = false;
+    const run = this.run;
+    if (!run || run.ended || run.responded) return;
+    this.respond(run);
+  }
+
+  private respond(run: WechatRun): void {
+    run.responded = true;
+    if (run.timer !== null) clearTimeout(run.timer);
+    run.timer = null;
+    if (this.run === run) {
+      this.run = null;
+      this.paying = false;
+    }
+    this.pollWechat(run);
+  }
+
+  private pollWechat(run: WechatRun): void {
+    void this.queryPayStatus(
+      run.outTradeNo,
+      PayType.wechat,
+      () => {
+        if (run.ended) return;
+        run.ended = true;
+        run.onPaid(run.outTradeNo);
+      },
+      (code, message) => {
+        if (run.ended) return;
+        if (run.retries >= PAY_STATUS_RETRIES) {
+          run.ended = true;
+          run.onFailed(code, message, code === PAY_CODES.cancelWechat ? undefined : { unconfirmed: true });
+          return;
+        }
+        run.retries += 1;
+        setTimeout(() => this.pollWechat(run), WECHAT_POLL_INTERVAL_MS);
+      },
+    );
+  }
+
+  // ---- Alipay ----
+
+  payWithAlipay(
+    productId: string,
+    onPaid: (outTradeNo: string, resultStatus: number) => void,
+    onFailed: PayFailed,
+    hooks: PayHooks = {},
+  ): void {
+    this.countPayStart();
+    void this.startAlipay(productId, once(onPaid), once(onFailed), hooks);
+  }
+
+  private async startAlipay(
+    productId: string,
+    onPaid: (outTradeNo: string, resultStatus: number) => void,
+    onFailed: PayFailed,
+    hooks: PayHooks,
+  ): Promise<void> {
+    let order: ReturnType<typeof alipayOrderFromResult> = null;
+    let error: [number, string] | null = null;
+    await this.deps.post(
+      PAYMENT_API.aliPay,
+      { productId, token: this.deps.token() },
+      (map) => alipayOrderFromResult(map.result),
+      (o) => {
+        order = o;
+      },
+      (code, message) => {
+        error = [code, message];
+      },
+      { noCache: true },
+    );
+    const requestError = error as [number, string] | null;
+    if (requestError !== null) {
+      onFailed(requestError[0], requestError[1]);
+      return;
+    }
+    const record = order as ReturnType<typeof alipayOrderFromResult>;
+    if (!record || record.status !== 1) {
+      onFailed(record?.status ?? 0, PAY_TEXT.orderFailed);
+      return;
+    }
+    if (!record.content || !record.outTradeNo) {
+      onFailed(PAY_CODES.local, PAY_TEXT.orderIncomplete);
+      return;
+    }
+    const outTradeNo = record.outTradeNo;
+    hooks.onOrder?.(outTradeNo);
+    let status: number | null = null;
+    try {
+      const result = await this.deps.alipay().pay(record.content);
+      const text = typeof result?.resultStatus === 'string' ? result.resultStatus : '';
+      status = /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+    } catch (e) {
+      log(PAYMENT_LOG.alipayFailed + errorText(e));
+    }
+    if (status === null) {
+      // The money may have moved all the same; what the server says is left to the caller's recheck.
+      onFailed(PAY_CODES.local, PAY_TEXT.alipayResultInvalid, { unconfirmed: true });
+      return;
+    }
+    const resultStatus = status;
+    const budget = { retries: 0 };
+    const poll = (): void => {
+      void this.queryPayStatus(
+        outTradeNo,
+        PayType.alipay,
+        () => onPaid(outTradeNo, resultStatus),
+        (code, message) => {
+          if (code === PAY_CODES.cancelAlipay) {
+            onFailed(code, message);
+            return;
+          }
+          if (budget.retries < PAY_STATUS_RETRIES) {
+            budget.retries += 1;
+            poll();
+            return;
+          }
+          onFailed(code, message, { unconfirmed: true });
+        },
+      );
+    };
+    poll();
+  }
+}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { addLogSink } from '../core/log';
+import { readVipComments, ReportRetentionController, VipCommentSource } from './ReportRetentionController';
+import type { VipComment } from './ReportRetentionController';
+
+afterEach(() => VipCommentSource.resetForTests());
+
+function controller(loadComments: () => Promise<VipComment[]>) {
+  const tracked: string[] = [];
+  const c = new ReportRetentionController({
+    sources: { groups: async () => [], reportById: async () => null, diseaseTagsOf: () => null, riskNamesOf: () => null },
+    track: (e) => tracked.push(e),
+    loadComments,
+  });
+  return { c, tracked };
+}
+
+describe('ReportRetentionController', () => {
+  it('starts with the headline, the show event and the reviews once they arrive', async () => {
+    let arrive!: (list: VipComment[]) => void;
+    const { c, tracked } = controller(() => new Promise((r) => (arrive = r)));
+    c.start();
+    await Promise.resolve();
+    expect([tracked, c.comments, c.commentsLoading]).toEqual([['is_reportwanliu_show'], [], true]);
+    arrive([{ headerUrl: 'a', userName: '张女士', date: '2025-03-12', comment: '好' }]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.comments.length, c.commentsLoading, c.headline]).toEqual([1, false, '建议保持良好的生活习惯，并通过持续测量观察身体变化趋势。']);
+  });
+
+  it('a malformed reviews asset is logged and shows no reviews', async () => {
+    const lines: string[] = [];
+    const off = addLogSink((l) => lines.push(l));
+    const { c } = controller(() => VipCommentSource.load(async () => '{"not": "a list"}'));
+    await c.loadRetentionComments();
+    off();
+    expect(c.comments).toEqual([]);
+    expect(lines.some((l) => l.startsWith('加载用户评论失败: '))).toBe(true);
+  });
+
+  it.each([[[{ comment: 3 }]], [['text']], [{}]])('refuses the reviews %o', (value) => {
+    expect(() => readVipComments(value)).toThrow();
+  });
+});

@@ -1,0 +1,101 @@
+// The retention dialog's state: the finding of the newest report, its day, and other users' reviews.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { log } from '../core/log';
+import { errorText } from '../core/networkConstants';
+import { optText } from '../core/signedRequests';
+import { assetUrl } from '../ui/assetImage';
+import { MEMBERSHIP_EVENTS, PAYMENT_LOG } from './membershipConstants';
+import type { PaymentProduct } from './PaymentProduct';
+import { buildRetentionHeadline } from './retentionHeadline';
+import type { HeadlineSources } from './retentionHeadline';
+
+export const REVIEWS_ASSET = 'assets/json/vip_page_user_comment.json';
+
+export interface VipComment {
+  headerUrl: string | null;
+  userName: string | null;
+  date: string | null;
+  comment: string | null;
+}
+
+export function readVipComments(value: unknown): VipComment[] {
+  if (!Array.isArray(value)) throw new TypeError('评论应为列表');
+  return value.map((v) => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('评论应为对象');
+    const o = v as Record<string, unknown>;
+    const t = (k: string) => optText(o, k, 'VipComment');
+    return { headerUrl: t('headerUrl'), userName: t('userName'), date: t('date'), comment: t('comment') };
+  });
+}
+
+let reviews: Promise<VipComment[]> | null = null;
+
+/** The reviews asset, read once per process; a failed read is tried again next time. */
+export const VipCommentSource = {
+  load(fetchText: (url: string) => Promise<string> = (url) => fetch(url).then((r) => r.text())): Promise<VipComment[]> {
+    reviews ??= fetchText(assetUrl(REVIEWS_ASSET)).then((text) => readVipComments(JSON.parse(text)));
+    reviews.catch(() => {
+      reviews = null;
+    });
+    return reviews;
+  },
+  resetForTests(): void {
+    reviews = null;
+  },
+};
+
+export interface RetentionDeps {
+  sources: HeadlineSources;
+  track(event: string): void;
+  loadComments(): Promise<VipComment[]>;
+}
+
+export class ReportRetentionController {
+  comments: VipComment[] = [];
+  commentsLoading = false;
+  dateText = '';
+  headline = '';
+  offeredProduct: PaymentProduct | null = null;
+  confirmAction: (() => void) | null = null;
+  cancelAction: (() => void) | null = null;
+  private closed = false;
+
+  constructor(private readonly deps: RetentionDeps) {
+    makeObservable(this, { comments: observableRef, commentsLoading: observable, dateText: observable, headline: observable });
+  }
+
+  start(): void {
+    void this.buildRetentionHeadline();
+    void this.loadRetentionComments();
+    this.deps.track(MEMBERSHIP_EVENTS.reportRetentionShow);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  async buildRetentionHeadline(): Promise<void> {
+    try {
+      const h = await buildRetentionHeadline(this.deps.sources);
+      if (this.closed) return;
+      runInAction(() => {
+        this.dateText = h.dateText;
+        this.headline = h.headline;
+      });
+    } catch (e) {
+      log(PAYMENT_LOG.callbackFailed + errorText(e));
+    }
+  }
+
+  async loadRetentionComments(): Promise<void> {
+    runInAction(() => (this.commentsLoading = true));
+    try {
+      const list = await this.deps.loadComments();
+      if (!this.closed && list.length > 0) runInAction(() => (this.comments = list));
+    } catch (e) {
+      log(PAYMENT_LOG.commentsFailed + errorText(e));
+    } finally {
+      runInAction(() => (this.commentsLoading = false));
+    }
+  }
+}

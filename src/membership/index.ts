@@ -1,0 +1,12 @@
+// What the rest of the app uses of the membership purchase.
+export { PaymentService, choosePaymentPageList } from './PaymentService';
+export { VipPageController, defaultVipPageDeps, fireMembershipPurchased } from './VipPageController';
+export type { MembershipFlags, VipPageDeps } from './VipPageController';
+export { registerMembershipPopups } from './registerMembershipPopups';
+export type { MembershipPopupDeps } from './registerMembershipPopups';
+export type { HeadlineSources } from './retentionHeadline';
+export { isQuinceProduct } from './PaymentProduct';
+export type { PaymentProduct } from './PaymentProduct';
+export { VIP_ROUTE } from './membershipConstants';
+export { vipPageBinding } from './bindings';
+export { wechatPayOf } from './PaymentService';

@@ -1,0 +1,102 @@
+// The views of the membership's popup kinds; loaded with the first of them that opens.
+import { formatPhoneEdit, isValidPhoneNumber, openPhoneLoginPage } from '../account';
+import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { bindPhoneForOrder, readPhoneLoginFlag, sendSmsCode } from '../core/accountApi';
+import { PopupKind } from '../core/enums';
+import type { PopupViewInput } from '../ui/popups/PopupPresenter';
+import { LocalStore } from '../core/LocalStore';
+import { checkNetwork } from '../core/networkCheck';
+import { UserSession } from '../core/UserSession';
+import { appNavigator } from '../platform/kit';
+import { PopupPresenter } from '../ui/popups/PopupPresenter';
+import { showToast } from '../ui/toast';
+import { GiftClaimController } from './GiftClaimController';
+import { GiftClaimSheet } from './GiftClaimSheet';
+import { PaidSuccessPopup } from './PaidSuccessPopup';
+import { showPaymentOverlay } from './paymentOverlay';
+import { emptyProduct } from './PaymentProduct';
+import { ReportRetentionController, VipCommentSource } from './ReportRetentionController';
+import { RetentionDialog } from './ReportRetentionDialog';
+import { UnpaidOrderController } from './UnpaidOrderController';
+import { UnpaidOrderPopup } from './UnpaidOrderPopup';
+import { VipGuideDialog } from './VipGuideDialog';
+import type { RetentionPayload, UnpaidOrderPayload } from './VipPageController';
+
+import type { MembershipPopupDeps } from './registerMembershipPopups';
+
+let retention: ReportRetentionController | null = null;
+
+/** The code field: digits only, at most six; an edit that would give more is refused. */
+export function formatCode(previous: string, edited: string): string {
+  const digits = edited.replace(/\D/g, '');
+  return digits.length > 6 ? previous : digits;
+}
+
+const track = (event: string, params?: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
+
+/** The view of one membership popup; built once, when the popup opens. */
+export function buildMembershipPopup({ kind, args, close }: PopupViewInput, deps: MembershipPopupDeps, presenter: PopupPresenter = PopupPresenter.instance) {
+  switch (kind) {
+    case PopupKind.vipSuccess:
+      return <PaidSuccessPopup onConfirm={args.onConfirm} close={() => close()} />;
+    case PopupKind.quinceVipSuccess: {
+      const c = new GiftClaimController(args.phoneNumber ?? null, {
+        isValidPhoneNumber,
+        checkNetwork: (cb) => void checkNetwork(cb),
+        sendSmsCode: (phone, ok, fail) => sendSmsCode(phone, ok, fail),
+        bindPhoneForOrder: (phone, code, ok, fail) => bindPhoneForOrder(phone, code, ok, fail),
+        toast: showToast,
+        close: () => close(),
+        onDone: () => args.onConfirm?.(),
+      });
+      return <GiftClaimSheet c={c} formatPhone={(previous, edited) => formatPhoneEdit(previous, edited).text} formatCode={formatCode} />;
+    }
+    case PopupKind.vipPayCancelRetain: {
+      const payload = args.payload as UnpaidOrderPayload;
+      const product = payload.product ?? emptyProduct();
+      const c = new UnpaidOrderController({
+        product,
+        payType: args.option ?? 0,
+        pageSource: payload.pageSource,
+        flow: payload.flow,
+        track,
+        readPhoneLogin: readPhoneLoginFlag,
+        store: LocalStore,
+        sessionPhone: () => UserSession.instance.phoneNumber,
+        openPhoneLogin: () => void openPhoneLoginPage(),
+        showOverlay: (dismissible) => showPaymentOverlay(dismissible),
+        popups: presenter,
+        popUntilFirst: () => appNavigator.popUntilFirst(),
+        closeSelf: () => close(),
+        onPurchaseConfirmed: () => args.onConfirm?.(),
+      });
+      return <UnpaidOrderPopup c={c} product={product} />;
+    }
+    case PopupKind.vipPageRetention: {
+      retention?.close();
+      const c = new ReportRetentionController({
+        sources: deps.headlineSources,
+        track: (event) => track(event),
+        loadComments: () => VipCommentSource.load(),
+      });
+      retention = c;
+      c.start();
+      c.offeredProduct = (args.payload as RetentionPayload | undefined)?.product ?? null;
+      c.confirmAction = args.onConfirm ?? null;
+      c.cancelAction = args.onClose ?? null;
+      return (
+        <RetentionDialog
+          c={c}
+          close={() => {
+            c.close();
+            close();
+          }}
+        />
+      );
+    }
+    case PopupKind.vipGuide:
+      return <VipGuideDialog source={args.source} close={() => close(undefined)} />;
+    default:
+      return null;
+  }
+}

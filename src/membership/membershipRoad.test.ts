@@ -1,0 +1,98 @@
+// The whole road on fakes: a locked face report → "/vipPage" → WeChat Pay settled paid at the stand-in → a member
+// record → one purchase event → the report's analysis asked again, past its cache.
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { MembershipPurchasedEvent, ReportsChangedEvent } from '../core/appEvents';
+import { GlobalEventBus } from '../core/GlobalEventBus';
+import { closeReportDatabaseForTests, openReportDatabase } from '../core/ReportDatabase';
+import { setResponseCache } from '../core/signedRequests';
+import { UserSession } from '../core/UserSession';
+import { MEASUREMENT_ANALYSIS_PATH } from '../facescan/MeasurementAnalysis';
+import { FaceReportController } from '../facescan/report/FaceReportController';
+import { faceReportDeps } from '../facescan/report/FaceReportBinding';
+import { saveReport } from '../facescan/saveReport';
+import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
+import { lifecycle } from '../platform/kit/Controller';
+import { appNavigator } from '../platform/kit/Navigator';
+import { registry } from '../platform/kit/Registry';
+import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
+import { vipPageBinding } from './bindings';
+import { startHarness, stopHarness } from './testHarness';
+import type { Harness } from './testHarness';
+import { VipPageController } from './VipPageController';
+
+let h: Harness;
+const cache = new Map<string, string>();
+
+beforeEach(async () => {
+  h = await startHarness();
+  resetAppFlagsForTests();
+  h.deps.flags = appFlags;
+  cache.clear();
+  // A cache that would answer every analysis again: only a request past it reaches the server.
+  setResponseCache({
+    lookup: async (path, params) => cache.get(path + JSON.stringify(params)) ?? '',
+    store: async (path, body, params) => void cache.set(path + JSON.stringify(params), JSON.stringify(body)),
+  });
+  await openReportDatabase('membership-road');
+  appNavigator.setRoutes([
+    { name: '/main', page: () => null, transition: 'none' },
+    { name: '/vipPage', page: () => null, binding: vipPageBinding(() => h.deps), transition: 'none' },
+  ]);
+  appNavigator.offAllNamed('/main');
+});
+
+afterEach(async () => {
+  appNavigator.offAllNamed('/main');
+  await closeReportDatabaseForTests();
+  stopHarness();
+});
+
+function reportsChanged(): Promise<void> {
+  return new Promise((resolve) => {
+    const off = GlobalEventBus.on(ReportsChangedEvent, () => {
+      off();
+      resolve();
+    });
+  });
+}
+
+const analyses = () => h.requests(MEASUREMENT_ANALYSIS_PATH);
+
+it('a locked report, a WeChat payment confirmed by the server, one purchase event, the analysis asked again', async () => {
+  const id = await saveReport(buildResultText(plausibleValues(7)), 'measurement', new Date(2024, 4, 1, 9, 30));
+  const report = new FaceReportController({ ...faceReportDeps(), track: () => {} }, { reportId: id! });
+  const loaded = reportsChanged();
+  lifecycle.init(report);
+  lifecycle.ready(report);
+  await vi.waitFor(() => expect(analyses()).toBe(1));
+  await loaded;
+  expect(UserSession.instance.isVip).toBe(false);
+
+  let purchases = 0;
+  GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
+  // The locked card's tap.
+  report.openVip(true);
+  expect(appNavigator.currentRoute?.name).toBe('/vipPage');
+  const vip = registry.find(VipPageController);
+  await vi.advanceTimersByTimeAsync(0);
+  expect([vip.pageSource, vip.featureSource, vip.selectedProduct?.productId, vip.payMethodIndex]).toEqual(['reporttab', 'face', 'qhj_year', 0]);
+
+  h.wechat.onPay = () => h.settleLast('paid');
+  vip.onPayButtonTapped();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(appFlags.paymentInProgress).toBe(true);
+  h.wechat.respond(0);
+  const reloaded = reportsChanged();
+  await vi.advanceTimersByTimeAsync(0);
+
+  expect(UserSession.instance.vip).toBe(1);
+  expect(purchases).toBe(1);
+  expect(appFlags.paymentInProgress).toBe(false);
+  expect(h.popups.map((p) => p.kind)).toEqual(['vipSuccess']);
+  await reloaded;
+  // The second analysis reached the server although the cache held the first answer.
+  expect(analyses()).toBe(2);
+  expect(report.measurementReportModel).not.toBeNull();
+
+  lifecycle.close(report);
+});

@@ -1,0 +1,39 @@
+// Installs the membership's popup kinds on the presenter; their views load as their own chunk when first shown.
+import { lazy, Suspense, useState } from 'react';
+import { PopupKind } from '../core/enums';
+import { PopupPresenter } from '../ui/popups/PopupPresenter';
+import type { PopupSlotKind, PopupViewInput } from '../ui/popups/PopupPresenter';
+import type { HeadlineSources } from './retentionHeadline';
+
+export interface MembershipPopupDeps {
+  /** The stored reports as the retention headline reads them. */
+  headlineSources: HeadlineSources;
+}
+
+const Views = lazy(async () => {
+  const { buildMembershipPopup } = await import('./membershipPopupViews');
+  function MembershipPopup({ input, deps }: { input: PopupViewInput; deps: MembershipPopupDeps }) {
+    // Built once per popup: its controllers live as long as it does.
+    const [view] = useState(() => buildMembershipPopup(input, deps));
+    return view;
+  }
+  return { default: MembershipPopup };
+});
+
+export const MEMBERSHIP_POPUP_KINDS: readonly PopupSlotKind[] = [
+  PopupKind.vipSuccess,
+  PopupKind.quinceVipSuccess,
+  PopupKind.vipPayCancelRetain,
+  PopupKind.vipPageRetention,
+  PopupKind.vipGuide,
+];
+
+export function registerMembershipPopups(deps: MembershipPopupDeps, presenter: PopupPresenter = PopupPresenter.instance): void {
+  for (const kind of MEMBERSHIP_POPUP_KINDS) {
+    presenter.registerView(kind, (input) => (
+      <Suspense fallback={null}>
+        <Views input={input} deps={deps} />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,20 @@
+// The membership popups with the stored reports the retention headline reads; loaded after start-up.
+import { groupReportsByDay, reportById } from '../core/ReportStore';
+import { buildIndicatorItems } from '../facescan/indicators';
+import { registerMembershipPopups } from '../membership';
+import type { HeadlineSources } from '../membership';
+import { parseTongueResultText } from '../tongue';
+
+export const headlineSources: HeadlineSources = {
+  groups: groupReportsByDay,
+  reportById,
+  diseaseTagsOf: (reportData) => parseTongueResultText(reportData)?.data?.diseaseTags ?? null,
+  riskNamesOf: (reportData) => {
+    const lists = buildIndicatorItems(reportData);
+    return lists ? { riskRis: lists.riskRis.map((i) => i.name), indexRisk: lists.indexRisk.map((i) => i.name) } : null;
+  },
+};
+
+export function registerMembershipViews(): void {
+  registerMembershipPopups({ headlineSources });
+}
