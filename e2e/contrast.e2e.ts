@@ -103,3 +103,20 @@ test('the chat is readable, before and after an answer', async ({ app }) => {
   await expect(app.page.getByRole('article', { name: 'AI回答' }).last()).toContainText('以上内容仅供参考', { timeout: 15_000 });
   await readable(app, 'chat with an answer');
 });
+
+test('the VIP page and its retention dialog are readable', async ({ app }) => {
+  await app.page.clock.install();
+  await toMainPage(app);
+  await app.page.evaluate(() =>
+    (window as unknown as { __qhj: { vip: { open(a: unknown): void } } }).__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
+  );
+  await expect.poll(() => app.topRoute()).toBe('/vipPage');
+  await expect(app.page.getByTestId('vip-panel')).toBeVisible();
+  await readable(app, 'VIP page');
+  // the close control appears after its delay; leaving as a non-member offers the retention dialog
+  await app.page.clock.runFor(2100);
+  await app.page.getByTestId('vip-page').getByTestId('vip-close').click();
+  await expect(app.page.getByTestId('retention-dialog')).toBeVisible();
+  await expect(app.page.getByTestId('retention-reviews')).toBeVisible();
+  await readable(app, 'retention dialog');
+});
