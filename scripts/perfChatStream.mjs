@@ -47,7 +47,7 @@ function instrument() {
       ...rest,
     );
   new MutationObserver(() => {
-    const answers = document.querySelectorAll('[data-testid="answer"]');
+    const answers = document.querySelectorAll('[role="article"][aria-label="AI回答"]');
     const last = answers[answers.length - 1];
     if (!last) return;
     const text = last.textContent ?? '';

@@ -12,8 +12,6 @@ const REAL: Record<string, string> = {
   QHJ_WECHAT_APP_ID: 'wx0123456789abcdef',
   QHJ_CS_MINI_PROGRAM: 'gh_0123456789ab',
   QHJ_ASR_APP_ID: '1250000000',
-  QHJ_ASR_SECRET_ID: 'AKIDreal',
-  QHJ_ASR_SECRET_KEY: 'real-secret-key',
 };
 const ALL = Object.keys(REAL);
 
@@ -48,7 +46,7 @@ describe('the production build guard', () => {
       env: { ...REAL, QHJ_WECHAT_APP_ID: 'wx-dev-app-id', QHJ_CS_MINI_PROGRAM: '' },
       missing: ['QHJ_WECHAT_APP_ID', 'QHJ_CS_MINI_PROGRAM'],
     },
-    { name: 'one speech secret missing', env: { ...REAL, QHJ_ASR_SECRET_ID: '' }, missing: ['QHJ_ASR_SECRET_ID'] },
+    { name: 'the speech application id missing', env: { ...REAL, QHJ_ASR_APP_ID: '' }, missing: ['QHJ_ASR_APP_ID'] },
   ])('fails a production build naming the missing variables: $name', async ({ env, missing }) => {
     await expect(buildWith('production', env)).rejects.toThrow(PRODUCTION_GUARD_MESSAGE + missing.join(', '));
   });

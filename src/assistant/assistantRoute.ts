@@ -1,3 +1,3 @@
 // "/assistantPage" as one chunk: its binding and its page.
 export { assistantBinding } from './AssistantBinding';
-export { AssistantChatPage } from './AssistantChatPage';
+export { AssistantChatPage } from './view/AssistantChatPage';

@@ -6,9 +6,8 @@ type Env = Record<string, string | boolean | undefined>;
 export const DEV_SIGN_PREFIX = 'ZGV2LXNpZ25pbmctcHJlZml4LXBsYWNlaG9sZGVyLTAw';
 export const DEV_ANALYTICS_KEY = 'devAnalyticsKey0';
 export const DEV_ANALYTICS_APP_KEY = 'dev-analytics-app';
-export const DEV_ASR_SECRET = 'dev-asr-secret';
-export const DEV_ASR_APP_ID = 'dev-asr-app';
-export const DEV_ASR_SECRET_ID = 'dev-asr-id';
+/** No speech account: the production build needs the real application id. */
+export const DEV_ASR_APP_ID = 0;
 export const DEV_WECHAT_APP_ID = 'wx-dev-app-id';
 export const DEV_CS_MINI_PROGRAM = 'gh_dev_service';
 
@@ -29,9 +28,8 @@ export interface AppConfig {
   wechatAppId: string;
   csMiniProgram: string;
   csEmail: string;
-  asrAppId: string;
-  asrSecretId: string;
-  asrSecretKey: string;
+  /** The speech service's numeric application id; its secret never ships in the app (the native plugin holds it). */
+  asrAppId: number;
   /** Hosts whose pages may talk to the app through the web page channel. */
   webMessageHosts: string[];
   production: boolean;
@@ -40,6 +38,12 @@ export interface AppConfig {
 function text(env: Env, key: string, fallback: string): string {
   const v = env[key];
   return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function integer(env: Env, key: string, fallback: number): number {
+  const v = env[key];
+  if (typeof v !== 'string' || !/^\d+$/.test(v)) return fallback;
+  return Number(v);
 }
 
 export function readConfig(env: Env): AppConfig {
@@ -61,9 +65,7 @@ export function readConfig(env: Env): AppConfig {
     wechatAppId: text(env, 'QHJ_WECHAT_APP_ID', DEV_WECHAT_APP_ID),
     csMiniProgram: text(env, 'QHJ_CS_MINI_PROGRAM', DEV_CS_MINI_PROGRAM),
     csEmail: text(env, 'QHJ_CS_EMAIL', 'service@example.com'),
-    asrAppId: text(env, 'QHJ_ASR_APP_ID', DEV_ASR_APP_ID),
-    asrSecretId: text(env, 'QHJ_ASR_SECRET_ID', DEV_ASR_SECRET_ID),
-    asrSecretKey: text(env, 'QHJ_ASR_SECRET_KEY', DEV_ASR_SECRET),
+    asrAppId: integer(env, 'QHJ_ASR_APP_ID', DEV_ASR_APP_ID),
     webMessageHosts: text(env, 'QHJ_WEB_MESSAGE_HOSTS', '127.0.0.1,localhost')
       .split(',')
       .map((h) => h.trim())
@@ -84,9 +86,8 @@ export function missingProductionSecrets(config: AppConfig): string[] {
     ['QHJ_ANALYTICS_APP_KEY', config.analyticsAppKey, DEV_ANALYTICS_APP_KEY],
     ['QHJ_WECHAT_APP_ID', config.wechatAppId, DEV_WECHAT_APP_ID],
     ['QHJ_CS_MINI_PROGRAM', config.csMiniProgram, DEV_CS_MINI_PROGRAM],
-    ['QHJ_ASR_APP_ID', config.asrAppId, DEV_ASR_APP_ID],
-    ['QHJ_ASR_SECRET_ID', config.asrSecretId, DEV_ASR_SECRET_ID],
-    ['QHJ_ASR_SECRET_KEY', config.asrSecretKey, DEV_ASR_SECRET],
+    // The speech secret is not among them: it never ships in the web bundle (the Android plugin holds it).
+    ['QHJ_ASR_APP_ID', String(config.asrAppId), String(DEV_ASR_APP_ID)],
   ];
   return placeholders.filter(([, value, placeholder]) => value === placeholder).map(([name]) => name);
 }

@@ -164,6 +164,21 @@ describe('PaymentService', () => {
     expect([out, h.service.paying]).toEqual([['-1000 请安装微信'], false]);
   });
 
+  it('an account deletion ends a running WeChat payment: its late answer reaches nobody, WeChat is free', async () => {
+    const ends: string[] = [];
+    h.service.payWithWechat('qhj_year', () => ends.push('paid'), (c, m) => ends.push(`${c} ${m}`));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.service.paying).toBe(true);
+    PaymentService.clearAccountState();
+    expect([h.service.paying, h.service.outTradeNo]).toEqual([false, '']);
+    h.wechat.respond(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ends).toEqual([]);
+    h.service.payWithWechat('qhj_year', () => {}, (_c, m) => ends.push(m));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ends).not.toContain('其他订单正在支付');
+  });
+
   it('hands WeChat the prepay record with the timestamp as an integer', async () => {
     h.service.payWithWechat('qhj_year', () => {}, () => {});
     await vi.advanceTimersByTimeAsync(0);

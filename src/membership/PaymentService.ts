@@ -338,6 +338,14 @@ export class PaymentService {
     this.paying = false;
   }
 
+  /** The account was deleted: nothing of its payments may go on. */
+  static clearAccountState(): void {
+    const service = PaymentService.created;
+    if (!service) return;
+    service.abandonWechatPayment();
+    service.outTradeNo = '';
+  }
+
   private endRun(run: WechatRun): void {
     run.ended = true;
     if (run.timer !== null) clearTimeout(run.timer);

@@ -57,6 +57,9 @@ const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
 const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
 const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
 
+/** The chat's mine button (remote switch on) opens the shell's "我的" page. */
+const openMineFromChat = () => void import('./main/openMinePage').then((m) => m.pushMinePage());
+
 /** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
 const assistantOptions = {
   gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
@@ -178,7 +181,7 @@ export function appRoutes(): readonly RouteDef[] {
       binding: () => assistantRoute.module().assistantBinding(assistantOptions)(),
       page: () => {
         const { AssistantChatPage } = assistantRoute.module();
-        return <AssistantChatPage />;
+        return <AssistantChatPage openMine={openMineFromChat} />;
       },
       transition: 'iosSlide',
       swipeBack: true,

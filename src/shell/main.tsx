@@ -57,6 +57,7 @@ if (missing.length > 0) {
   });
   registerTestHook('sim', { faceScan: faceScanSim });
   if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
+  if (hookEnabled) void import('../platform/asr/asrSim').then((m) => registerSimulator('asr', m.asrSim));
   // Both payment simulators pay through the stand-in cashier (dev and test builds).
   if (hookEnabled) void import('../platform/cashier').then((m) => m.installCashier());
   installMembership();

@@ -3,6 +3,7 @@ import { appFlags } from '../core/appFlags';
 import { defaultVipPageDeps, vipPageBinding } from '../membership';
 import type { VipPageDeps } from '../membership';
 import { registry } from '../platform/kit/Registry';
+import { TongueReportController } from '../tongue/reportEntry';
 import { MainTabController } from './main/MainTabController';
 
 export { VipPage } from '../membership/VipPage';
@@ -17,6 +18,12 @@ export function vipPageDeps(): VipPageDeps {
       if (!registry.isRegistered(MainTabController)) return false;
       void registry.find(MainTabController).onTabTapped(REPORT_TAB);
       return true;
+    },
+    reloadTongueReport: () => {
+      if (!registry.isRegistered(TongueReportController)) return;
+      const controller = registry.find(TongueReportController);
+      controller.syncMemberFlag();
+      controller.scheduleTongueReportReload();
     },
   };
 }

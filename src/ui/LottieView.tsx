@@ -15,6 +15,12 @@ export interface LottieViewProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** False holds the animation at its first frame until it turns true (default true). */
+  playing?: boolean;
+  /** The animation's own length, once it has loaded. */
+  onLoaded?: (durationMs: number) => void;
+  /** Each frame: the share of the animation played, 0..1. */
+  onProgress?: (value: number) => void;
 }
 
 const ASPECT: Record<LottieFit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -37,6 +43,12 @@ function animationText(path: string): Promise<string> {
   return text;
 }
 
+/** Fetches the player ahead of its first use (a page that will show animations soon calls it). */
+export function preloadLottie(paths: readonly string[] = []): void {
+  void import('lottie-web/build/player/lottie_light').catch(() => undefined);
+  for (const p of paths) void animationText(p).catch(() => undefined);
+}
+
 /** Parses an animation file; anything but a JSON object is refused. */
 export function parseAnimationData(text: string): Record<string, unknown> {
   const data: unknown = JSON.parse(text);
@@ -45,8 +57,21 @@ export function parseAnimationData(text: string): Record<string, unknown> {
 }
 
 /** Plays a vector animation shipped with the app; the player loads lazily and is released on unmount. */
-export function LottieView({ path, loop = true, fit = 'contain', className, style, testId }: LottieViewProps) {
+export function LottieView({
+  path,
+  loop = true,
+  fit = 'contain',
+  className,
+  style,
+  testId,
+  playing = true,
+  onLoaded,
+  onProgress,
+}: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const itemRef = useRef<AnimationItem | undefined>(undefined);
+  const callbacks = useRef({ onLoaded, onProgress, playing });
+  callbacks.current = { onLoaded, onProgress, playing };
   useEffect(() => {
     const container = box.current;
     if (!container) return;
@@ -63,10 +88,20 @@ export function LottieView({ path, loop = true, fit = 'contain', className, styl
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: callbacks.current.playing,
           animationData: parseAnimationData(text),
           rendererSettings: { preserveAspectRatio: ASPECT[fit] },
         });
+        itemRef.current = item;
+        const loaded = item;
+        // Only views that follow the progress pay for a callback per frame.
+        if (callbacks.current.onProgress) {
+          loaded.addEventListener('enterFrame', () => {
+            const total = loaded.totalFrames;
+            if (total > 0) callbacks.current.onProgress?.(Math.min(1, loaded.currentFrame / total));
+          });
+        }
+        if (callbacks.current.onLoaded) callbacks.current.onLoaded(loaded.getDuration(false) * 1000);
       } catch (e) {
         if (!cancelled) log(viewLog.lottieFailed + path + ' ' + String(e));
       }
@@ -75,7 +110,11 @@ export function LottieView({ path, loop = true, fit = 'contain', className, styl
       cancelled = true;
       item?.destroy();
       item = undefined;
+      itemRef.current = undefined;
     };
   }, [path, loop, fit]);
+  useEffect(() => {
+    if (playing) itemRef.current?.play();
+  }, [playing]);
   return <div ref={box} className={className} style={style} data-testid={testId} data-lottie={path} />;
 }

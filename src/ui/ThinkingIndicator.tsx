@@ -54,7 +54,7 @@ export function ThinkingIndicator({ size, testId }: ThinkingIndicatorProps) {
   return (
     <div data-testid={testId} style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}>
       <LottieView path={THINKING_ANIMATION} fit="contain" style={{ width: side, height: side, flex: 'none' }} />
-      <div style={{ width: dw(6), flex: 'none' }} />
+      <div style={{ width: dw(12), flex: 'none' }} />
       <GradientProgressText
         text={thinkingText(phase.playedOnce)}
         progress={phase.sweep}

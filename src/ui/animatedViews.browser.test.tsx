@@ -175,7 +175,7 @@ describe('ThinkingIndicator', () => {
     const row = byTestId('thinking');
     const [animation, gap, text] = [...row.children] as HTMLElement[];
     expect([animation!.offsetWidth, animation!.offsetHeight]).toEqual([24, 24]);
-    expect(gap!.offsetWidth).toBe(6);
+    expect(gap!.offsetWidth).toBe(12);
     expect(text!.textContent).toBe('加载中...');
     expect(getComputedStyle(text!).fontSize).toBe('16px');
     expect(getComputedStyle(text!).color).toBe('rgba(0, 0, 0, 0)');

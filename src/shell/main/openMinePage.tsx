@@ -14,6 +14,8 @@ function configureAccountScreens(): void {
       appFlags.firstLaunchFlag = firstLaunch;
       appFlags.paymentInProgress = false;
       appFlags.pendingReportRefresh = false;
+      // A payment started before the deletion must not go on for nobody.
+      void import('../../membership').then((m) => m.PaymentService.clearAccountState()).catch(() => undefined);
     },
   });
 }

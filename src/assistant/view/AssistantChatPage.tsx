@@ -1,0 +1,357 @@
+// "/assistantPage": the background, the header, the conversation (or the greeting), the scroll button, the
+// profile tip and the input bar.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { config } from '../../core/config';
+import { PopupKind } from '../../core/enums';
+import { log } from '../../core/log';
+import { appNavigator } from '../../platform/kit';
+import { useController } from '../../platform/kit/RouteContext';
+import type { LibraryAsset } from '../../platform/media/MediaPorts';
+import { port } from '../../platform/platform';
+import { assetImage } from '../../ui/assetImage';
+import { AssetImage } from '../../ui/AssetImage';
+import { THINKING_ANIMATION } from '../../ui/animatedViewConstants';
+import { preloadLottie } from '../../ui/LottieView';
+import { PopupPresenter } from '../../ui/popups/PopupPresenter';
+import { TapWrapper } from '../../ui/tapWrapper';
+import { showToast } from '../../ui/toast';
+import { dsp, dw } from '../../ui/units';
+import { AssistantChatController } from '../AssistantChatController';
+import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
+import type { ChatMessage } from '../ChatMessage';
+import { loadMarkdownRenderer, renderMarkdownBlock } from '../renderMarkdown';
+import { AnswerMarkdown } from '../AnswerMarkdown';
+import { SpeechService } from '../SpeechService';
+import { AnswerBubble } from './AnswerBubble';
+import { AnswerCountdown } from './AnswerCountdown';
+import { AnswerFeedbackDialog } from './AnswerFeedbackDialog';
+import { ChatAutoScroll } from './ChatAutoScroll';
+import { ChatGreeting } from './ChatGreeting';
+import { ChatInputBar } from './ChatInputBar';
+import { trackChat } from './chatServices';
+import { CHAT_EVENTS, CHAT_TEXT } from './chatViewConstants';
+import { DomChatList } from './DomChatList';
+import { HealthProfileTip } from './HealthProfileTip';
+import { ImageReadingBubble } from './ImageReadingBubble';
+import { MARKDOWN_CSS } from './MarkdownText';
+import { ReportTipBubble } from './ReportTipBubble';
+import { ReportUploadCard } from '../../ui/ReportUploadCard';
+import { UserMessageBubble } from './UserMessageBubble';
+
+export interface AssistantChatPageProps {
+  /** The "我的" page (the shell's). */
+  openMine?: () => void;
+}
+
+const PAGE_CSS = `${MARKDOWN_CSS}
+@keyframes qhj-spin { to { transform: rotate(360deg); } }
+.qhj-spin { animation: qhj-spin 0.8s linear infinite; }
+.qhj-chat-list::-webkit-scrollbar { display: none; }
+`;
+
+function useStable<T>(create: () => T): T {
+  const [v] = useState(create);
+  return v;
+}
+
+const MessageList = observer(function MessageList({
+  controller,
+  scroll,
+  list,
+  countdown,
+  onAsk,
+}: {
+  controller: AssistantChatController;
+  scroll: ChatAutoScroll;
+  list: DomChatList;
+  countdown: AnswerCountdown;
+  onAsk: (q: string) => void;
+}) {
+  const messages = controller.messages;
+  const count = messages.length;
+  // The follow rules run with every new state of the list.
+  useEffect(() => {
+    scroll.runFollowRules(messages);
+  });
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.element = el;
+    },
+    [list],
+  );
+  const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (endTimer.current !== null) clearTimeout(endTimer.current);
+    },
+    [],
+  );
+  const userScrolling = useRef(false);
+  const onScroll = () => {
+    if (userScrolling.current) {
+      // Scrolling the conversation puts the keyboard away.
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      scroll.onScrolling();
+      if (endTimer.current !== null) clearTimeout(endTimer.current);
+      endTimer.current = setTimeout(() => {
+        endTimer.current = null;
+        userScrolling.current = false;
+        scroll.onScrollEnd((fn) => requestAnimationFrame(fn));
+      }, 120);
+    }
+    scroll.onScrollPosition();
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="qhj-chat-list"
+      data-testid="chat-list"
+      onPointerDown={() => {
+        // The user's hand wins over a scroll the list is running itself.
+        list.stop();
+        userScrolling.current = true;
+        scroll.onUserTouch();
+      }}
+      onWheel={() => {
+        list.stop();
+        userScrolling.current = true;
+      }}
+      onTouchMove={() => {
+        list.stop();
+        userScrolling.current = true;
+      }}
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: dw(8), boxSizing: 'border-box' }}
+    >
+      {messages.map((m: ChatMessage, i) => {
+        const last = i === count - 1;
+        if (m.messageType === USER_MESSAGE_TYPE) {
+          return (
+            <UserMessageBubble
+              key={`user_${m.localId}`}
+              testId="chat-user-message"
+              text={m.messageContent}
+              photosJson={m.photos}
+              sendState={m.photosSendSuccess ?? 0}
+              filePath={m.jsonData}
+              loadSizeText={() => controller.attachedFileSizeText(m)}
+              openFile={() => controller.openAttachedFile(m)}
+              onPhotoTap={(index) => controller.openMessagePhoto(m, index)}
+            />
+          );
+        }
+        if (m.messageType === ChatMessageType.bot) {
+          if (controller.readingImages && m.messageContent === '' && m.date === controller.waitingMessageDate && last) {
+            return <ImageReadingBubble key={`reading_${m.localId}`} countdown={countdown} />;
+          }
+          return (
+            <AnswerBubble
+              key={`ai_${m.localId}`}
+              testId="chat-answer"
+              text={m.messageContent}
+              suggestions={controller.suggestions}
+              last={last}
+              finished={last ? controller.inputEnabled : true}
+              retryable={last && controller.canRetry(m)}
+              onRetry={() => void controller.retryLastQuestion()}
+              onAsk={onAsk}
+              speaking={() => SpeechService.instance.speaking}
+              onReadAloud={() => controller.readAnswerAloud(m.messageContent)}
+              onRemoved={() => controller.stopSpeech()}
+              onShown={() => controller.answerShown()}
+              messageId={m.messageId}
+              loadFeedback={() => controller.feedbackStateOf(m)}
+              onLike={(liked) => controller.toggleAnswerLike(m, liked)}
+              onDislike={(disliked) => controller.toggleAnswerDislike(m, disliked)}
+            />
+          );
+        }
+        if (m.messageType === ChatMessageType.updateReportTip) return <ReportTipBubble key={`ai_${m.localId}`} text={m.messageContent} />;
+        if (m.messageType === ChatMessageType.updateReport) {
+          const upload = (kind: 0 | 1 | 2, type: 'camera' | 'album' | 'pdf') => {
+            controller.trackReportEntry(type);
+            void controller.openReportUpload(kind).then(() => {
+              if (kind === 2) scroll.resumeFollowing();
+            });
+          };
+          return (
+            <ReportUploadCard
+              key={`upload_${m.localId}`}
+              onTakePhoto={() => upload(0, 'camera')}
+              onPickPhotos={() => upload(1, 'album')}
+              onPickPdf={() => upload(2, 'pdf')}
+            />
+          );
+        }
+        return null;
+      })}
+      <div style={{ height: 12 }} />
+    </div>
+  );
+});
+
+// The page's own frame does not follow the conversation: while an answer streams only the list rebuilds.
+const ChatContent = observer(function ChatContent(props: {
+  controller: AssistantChatController;
+  scroll: ChatAutoScroll;
+  list: DomChatList;
+  countdown: AnswerCountdown;
+  onAsk: (q: string) => void;
+}) {
+  const { controller } = props;
+  if (controller.messages.length > 0) return <MessageList {...props} />;
+  return <ChatGreeting specialMode={controller.remoteSwitchOn} suggestions={controller.suggestions} onQuestionTap={props.onAsk} />;
+});
+
+const ProfileTipSlot = observer(function ProfileTipSlot({ controller }: { controller: AssistantChatController }) {
+  return <HealthProfileTip show={controller.messages.some((m) => m.messageType === ChatMessageType.bot)} />;
+});
+
+export const AssistantChatPage = observer(function AssistantChatPage({ openMine }: AssistantChatPageProps) {
+  const controller = useController(AssistantChatController);
+  const list = useStable(() => new DomChatList());
+  const scroll = useStable(() => new ChatAutoScroll(list));
+  const countdown = useStable(() => new AnswerCountdown());
+
+  useEffect(() => {
+    // The Markdown renderer loads while the user reads the greeting, not when the first answer arrives.
+    void loadMarkdownRenderer()
+      .then(() => renderMarkdownBlock('## 预热\n\n- **预热**'))
+      .catch(() => undefined);
+    preloadLottie([THINKING_ANIMATION]);
+    controller.scrollHook = scroll.softScrollToBottom;
+    controller.afterUploadHook = () => scroll.scrollToBottomWithRetry(0);
+    controller.countdownHook = countdown.start;
+    let offKeyboard: (() => void) | undefined;
+    try {
+      offKeyboard = port('keyboardInset').subscribe((inset) => scroll.onMetricsChanged(inset));
+    } catch (e) {
+      log(String(e));
+    }
+    const offFeedback = PopupPresenter.instance.registerView(PopupKind.aiFeedback, ({ messageId, close }) => (
+      <AnswerFeedbackDialog
+        onClose={() => close()}
+        onSubmit={(reasons, note) => void controller.submitAnswerFeedback(messageId, reasons, note, (r) => close(r))}
+      />
+    ));
+    return () => {
+      offFeedback();
+      offKeyboard?.();
+      if (controller.scrollHook === scroll.softScrollToBottom) controller.scrollHook = null;
+      controller.afterUploadHook = null;
+      if (controller.countdownHook === countdown.start) controller.countdownHook = null;
+      scroll.dispose();
+      list.stop();
+      countdown.dispose();
+      controller.stopSpeech();
+    };
+  }, [controller, scroll, list, countdown]);
+
+  const ask = (q: string) => {
+    scroll.resumeFollowing();
+    void controller.askPresetQuestion(q);
+  };
+  const specialMode = controller.remoteSwitchOn;
+
+  return (
+    <div
+      data-testid="assistant-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: `url(${assetImage('bg_home_page.webp')})`,
+        backgroundSize: 'cover',
+        backgroundColor: '#eef4ff',
+        overflow: 'hidden',
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <style>{PAGE_CSS}</style>
+      {/* Puts the answer styles in place before the first answer needs them. */}
+      <div hidden>
+        <AnswerMarkdown text="" />
+      </div>
+      <div style={{ flex: 'none', paddingTop: 'var(--safe-top, 0px)' }}>
+        <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {!specialMode && (
+            <TapWrapper testId="assistant-back" onTap={() => void appNavigator.maybePop()} style={{ position: 'absolute', left: 4, top: 4, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-label="返回" role="img">
+                <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="#111f3e" />
+              </svg>
+            </TapWrapper>
+          )}
+          <div style={{ fontSize: dsp(18), fontWeight: 700, color: '#111f3e' }}>{CHAT_TEXT.title}</div>
+          {specialMode && (
+            <TapWrapper
+              testId="assistant-mine"
+              onTap={() => {
+                trackChat(CHAT_EVENTS.tabClick, { click: 'mine' });
+                openMine?.();
+              }}
+              style={{ position: 'absolute', right: dw(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+            >
+              <AssetImage name="ic_mine.webp" style={{ width: dw(28), height: dw(28) }} />
+            </TapWrapper>
+          )}
+        </div>
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ChatContent controller={controller} scroll={scroll} list={list} countdown={countdown} onAsk={ask} />
+        {scroll.showScrollButton && (
+          <TapWrapper
+            testId="scroll-bottom-button"
+            onTap={() => scroll.jumpBackToBottom()}
+            style={{ position: 'absolute', bottom: dw(12), left: '50%', transform: 'translateX(-50%)' }}
+          >
+            <AssetImage name="scroll_bottom_btn_icon.webp" style={{ width: dw(40), height: dw(40), display: 'block' }} />
+          </TapWrapper>
+        )}
+      </div>
+      {/* Just below the status bar, over the header and the top of the conversation. */}
+      <div style={{ position: 'absolute', top: 'var(--safe-top, 0px)', left: 0, right: 0, zIndex: 2 }}>
+        <ProfileTipSlot controller={controller} />
+      </div>
+      <ChatInputBar
+        text={controller.inputText}
+        setText={(t) => controller.setInputText(t)}
+        canSend={!controller.answering}
+        remoteSwitchOn={specialMode}
+        profileCompleted={controller.profileCompleted}
+        images={controller.selectedImages}
+        thumbnail={thumbnailOf}
+        onPickPhotos={() => void controller.pickPhotosForInput()}
+        onSend={() => void scroll.scrollToBottomBeforeAction(() => controller.sendChatEntry())}
+        onRemoveImage={(i) => controller.removeSelectedImage(i)}
+        onFaceScan={() => void controller.openFaceFromChat()}
+        onTongueScan={() => void controller.openTongueFromChat()}
+        onReadReport={() => void scroll.scrollToBottomBeforeAction(() => controller.askToReadReport())}
+        services={inputServices}
+      />
+    </div>
+  );
+});
+
+const THUMB_SIZE = 120;
+
+function thumbnailOf(image: LibraryAsset): Promise<Uint8Array | null> {
+  try {
+    return port('photoLibrary').thumbnail(image, THUMB_SIZE);
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
+const inputServices = {
+  track: trackChat,
+  toast: showToast,
+  stopReadAloud: () => void SpeechService.instance.stop().catch(() => undefined),
+  hasVibrator: () => port('haptics').hasVibrator(),
+  vibrate: () => void port('haptics').vibrate(5, 255).catch(() => undefined),
+  speechAppId: config.asrAppId,
+};

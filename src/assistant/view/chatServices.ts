@@ -1,0 +1,21 @@
+// The app services the chat's views use: analytics, toasts and the clipboard.
+import { AnalyticsTracker } from '../../core/AnalyticsTracker';
+import { log } from '../../core/log';
+import { port } from '../../platform/platform';
+import { showToast } from '../../ui/toast';
+import { CHAT_TEXT } from './chatViewConstants';
+
+export function trackChat(event: string, params: Record<string, string> = {}): void {
+  void AnalyticsTracker.instance.track(event, params);
+}
+
+/** Puts the text on the clipboard and says so; an empty text copies nothing. */
+export async function copyWithToast(text: string): Promise<void> {
+  if (text === '') return;
+  try {
+    await port('clipboard').write(text);
+    showToast(CHAT_TEXT.copied);
+  } catch (e) {
+    log('复制失败：' + String(e));
+  }
+}
