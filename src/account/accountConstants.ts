@@ -170,7 +170,8 @@ export const LOGOFF_TEXT = {
 
 export const LOGOFF_IMAGE = 'logoff_tip.webp';
 
-export const BRAND_RED = '#FF4B42';
+// The design's red #FF4B42, darkened to reach WCAG AA as text and under white text.
+export const BRAND_RED = '#C43A33';
 export const BRAND_BLUE = '#1C83FB';
 
 export const ACCOUNT_LOG = {

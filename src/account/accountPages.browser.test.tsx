@@ -91,7 +91,8 @@ describe('LogOffNoticePage', () => {
     act(() => button().click());
     expect(names()).toEqual(['/main', 'logOff']);
     act(() => byTestId('logoff-consent')!.click());
-    expect(getComputedStyle(button()).backgroundColor).toBe('rgb(255, 75, 66)');
+    // the design's red, darkened to WCAG AA (BRAND_RED)
+    expect(getComputedStyle(button()).backgroundColor).toBe('rgb(196, 58, 51)');
     act(() => byTestId('logoff-consent')!.click());
     expect(getComputedStyle(button()).backgroundColor).toBe(unticked);
     act(() => byTestId('logoff-consent')!.click());

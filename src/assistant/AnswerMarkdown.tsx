@@ -11,7 +11,7 @@ const ANSWER_CSS = `
 .answer-md ul, .answer-md ol { margin: 0 0 8px; padding-left: 20px; }
 .answer-md ul { list-style: disc; } .answer-md ol { list-style: decimal; }
 .answer-md strong { font-weight: 600; }
-.answer-md a { color: #2F6BFF; text-decoration: underline; }
+.answer-md a { color: #2A60E0; text-decoration: underline; }
 .answer-md code { background: #F2F3F5; padding: 0 3px; border-radius: 3px; }
 .answer-md pre { background: #F2F3F5; padding: 8px; overflow-x: auto; }
 `;

@@ -50,7 +50,7 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
           <span>
             会员已经添加至您的手机号 <b>{maskPhoneNumber(c.phoneNumber)}</b>
           </span>
-          <TapWrapper onTap={() => void openWebPage('青橙影视')} style={{ color: '#FF4B42', cursor: 'pointer' }}>
+          <TapWrapper onTap={() => void openWebPage('青橙影视')} style={{ color: '#BD3731', cursor: 'pointer' }}>
             查看详情
           </TapWrapper>
         </div>
@@ -84,7 +84,7 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
               onChange={(e) => c.setCode(formatCode(c.codeText, e.target.value))}
               style={inputStyle}
             />
-            <TapWrapper onTap={() => c.sendCode()} testId="gift-send-code" style={{ cursor: 'pointer', fontSize: dsp(14), color: c.countdownRunning ? '#999999' : '#FF4B42', whiteSpace: 'nowrap' }}>
+            <TapWrapper onTap={() => c.sendCode()} testId="gift-send-code" style={{ cursor: 'pointer', fontSize: dsp(14), color: c.countdownRunning ? '#666666' : '#BD3731', whiteSpace: 'nowrap' }}>
               {c.countdownRunning ? `${c.remaining}${GIFT_TEXT.resendSuffix}` : GIFT_TEXT.sendCode}
             </TapWrapper>
           </div>
@@ -97,7 +97,7 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
       >
         确认
       </TapWrapper>
-      <div style={{ marginTop: dh(10), textAlign: 'center', fontSize: dsp(12), color: '#999999' }}>我的页面查看详情</div>
+      <div style={{ marginTop: dh(10), textAlign: 'center', fontSize: dsp(12), color: '#666666' }}>我的页面查看详情</div>
     </div>
   );
 });

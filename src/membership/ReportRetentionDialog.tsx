@@ -36,10 +36,10 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
             <AssetImage name="health_report_retention_icon.webp" width={dw(24)} height={dw(24)} fit="contain" />
           </div>
           <div data-testid="retention-sentence" style={{ width: dw(200), marginTop: dh(6), fontSize: dsp(14), fontWeight: 600, lineHeight: 2.5, color: '#333333', textDecoration: 'underline', textDecorationColor: '#FF9A3C' }}>
-            您的<span style={{ color: '#FF4B42' }}>{c.headline}</span>需要警惕。已为您准备好调理建议
+            您的<span style={{ color: '#BD3731' }}>{c.headline}</span>需要警惕。已为您准备好调理建议
           </div>
-          <div style={{ fontSize: dsp(12), color: '#AAAAAA', minHeight: dsp(16) }}>{c.dateText}</div>
-          <div style={{ textAlign: 'center', fontSize: dsp(13), color: '#999999', margin: `${dh(10)} 0 ${dh(6)}` }}>- 看看别人怎么说 -</div>
+          <div style={{ fontSize: dsp(12), color: '#666666', minHeight: dsp(16) }}>{c.dateText}</div>
+          <div style={{ textAlign: 'center', fontSize: dsp(13), color: '#666666', margin: `${dh(10)} 0 ${dh(6)}` }}>- 看看别人怎么说 -</div>
           {c.comments.length > 0 && (
             <BannerCarousel height={90} testId="retention-reviews">
               {c.comments.map((r, i) => (
@@ -49,15 +49,15 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
                     <div style={{ fontSize: dsp(13), color: '#333333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                       “{r.comment ?? ''}”
                     </div>
-                    <div style={{ textAlign: 'right', fontSize: dsp(11), color: '#AAAAAA' }}>{r.date ?? ''}</div>
+                    <div style={{ textAlign: 'right', fontSize: dsp(11), color: '#666666' }}>{r.date ?? ''}</div>
                   </div>
                 </div>
               ))}
             </BannerCarousel>
           )}
-          <div data-testid="retention-offer" style={{ textAlign: 'center', marginTop: dh(12), fontSize: dsp(16), fontWeight: 600, color: '#FF4B42' }}>
+          <div data-testid="retention-offer" style={{ textAlign: 'center', marginTop: dh(12), fontSize: dsp(16), fontWeight: 600, color: '#BD3731' }}>
             {(p?.dailyPriceDisplay ?? '') + '¥' + (p?.priceDisplay ?? '')}
-            <span style={{ color: '#AAAAAA', textDecoration: 'line-through', marginLeft: dw(4) }}>({p?.originalPriceLabel ?? ''})</span>
+            <span style={{ color: '#666666', textDecoration: 'line-through', marginLeft: dw(4) }}>({p?.originalPriceLabel ?? ''})</span>
           </div>
           <TapWrapper
             onTap={() => {
@@ -70,7 +70,7 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
             <AssetImage name="retention_button.webp" fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
             <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(16), fontWeight: 700, color: '#652906' }}>立即解锁</div>
           </TapWrapper>
-          <TapWrapper onTap={leave} testId="retention-later" style={{ textAlign: 'center', marginTop: dh(10), fontSize: dsp(13), color: '#999999', cursor: 'pointer' }}>
+          <TapWrapper onTap={leave} testId="retention-later" style={{ textAlign: 'center', marginTop: dh(10), fontSize: dsp(13), color: '#666666', cursor: 'pointer' }}>
             我再想想
           </TapWrapper>
         </div>

@@ -19,9 +19,10 @@ export function payButtonLabel(product: PaymentProduct | null): string {
   return product?.payButton ?? PAY_BUTTON_DEFAULT;
 }
 
+// The design's reds, orange and greys, darkened just enough to reach WCAG AA contrast.
 const COLOURS = {
-  selected: { bg: '#FEF6E7', border: '#FFC15A', price: '#FF5621', strip: 'linear-gradient(90deg, #FF4B42, #FF8277)', stripText: '#FFFFFF', badge: 'linear-gradient(90deg, #FC6847, #FF604D)', badgeText: '#FFFFFF' },
-  other: { bg: '#FFFFFF', border: '#EBEBEB', price: '#652906', strip: '#FFF3F3', stripText: '#252122', badge: '#FFE5E4', badgeText: '#FF4B42' },
+  selected: { bg: '#FEF6E7', border: '#FFC15A', price: '#C44219', strip: 'linear-gradient(90deg, #BD3731, #C44A3B)', stripText: '#FFFFFF', badge: 'linear-gradient(90deg, #C04F36, #C44A3B)', badgeText: '#FFFFFF' },
+  other: { bg: '#FFFFFF', border: '#EBEBEB', price: '#652906', strip: '#FFF3F3', stripText: '#252122', badge: '#FFE5E4', badgeText: '#BD3731' },
 } as const;
 
 export function ProductCard({ product, index, selected, onTap }: { product: PaymentProduct; index: number; selected: boolean; onTap: () => void }) {
@@ -58,7 +59,7 @@ export function ProductCard({ product, index, selected, onTap }: { product: Paym
         </div>
         <div style={{ height: dw(5), flex: 'none' }} />
         {(product.originalPriceLabel ?? '') !== '' && (
-          <div style={{ fontSize: dsp(12), color: '#BBBBBB', textDecoration: 'line-through', whiteSpace: 'nowrap' }}>{product.originalPriceLabel}</div>
+          <div style={{ fontSize: dsp(12), color: '#666666', textDecoration: 'line-through', whiteSpace: 'nowrap' }}>{product.originalPriceLabel}</div>
         )}
         <div style={{ flex: 1 }} />
         <div
@@ -141,7 +142,7 @@ export const VipPageView = observer(function VipPageView({ controller: c }: { co
         </div>
       )}
       {products.length > 0 && description !== '' && (
-        <div style={{ marginTop: dh(5), padding: `0 ${dw(16)}`, fontSize: dsp(12), color: '#999999', fontWeight: 500, textAlign: 'left' }}>{description}</div>
+        <div style={{ marginTop: dh(5), padding: `0 ${dw(16)}`, fontSize: dsp(12), color: '#666666', fontWeight: 500, textAlign: 'left' }}>{description}</div>
       )}
       <PayMethodArea c={c} />
       <div style={{ padding: `0 ${dw(20)}` }}>

@@ -87,7 +87,8 @@ function BottomPanel({ slide, tall, onTap }: { slide: Slide; tall: boolean; onTa
           height: dh(48),
           flexShrink: 0,
           borderRadius: dr(24),
-          background: '#3B7FFF',
+          // the blue of the design darkened to reach WCAG AA under the button's light text
+          background: '#3169D4',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

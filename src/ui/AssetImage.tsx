@@ -22,9 +22,12 @@ export function AssetImage({ name, width, height, fit, className, style, alt = '
   if (width !== undefined) own.width = width;
   if (height !== undefined) own.height = height;
   if (fit !== undefined) own.objectFit = fit;
+  const url = assetImage(name);
   return (
     <img
-      src={assetImage(name)}
+      src={url}
+      // the pictures are drawn at three times their design size: shown unsized, they keep the design size
+      srcSet={`${url} 3x`}
       alt={alt}
       draggable={false}
       className={className}

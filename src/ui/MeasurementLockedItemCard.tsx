@@ -1,7 +1,7 @@
 import { AssetImage } from './AssetImage';
 import { TapWrapper } from './tapWrapper';
 import { LOCKED_ITEM_PICTURE } from './animatedViewConstants';
-import { cssColor } from './cssColor';
+import { cssColor, readableColor } from './cssColor';
 import { dh, dsp, dw } from './units';
 
 /** The part of an analysed indicator the card reads. */
@@ -17,7 +17,7 @@ export interface MeasurementLockedItemCardProps {
   testId?: string;
 }
 
-const LOCK_MESSAGE_COLOUR = 0xffff4b42;
+const LOCK_MESSAGE_COLOUR = readableColor(0xffff4b42);
 
 /** Stands in for an indicator a non-member may not see: its name, the lock message and a blurred picture. */
 export function MeasurementLockedItemCard({ title, onTap, item, testId }: MeasurementLockedItemCardProps) {

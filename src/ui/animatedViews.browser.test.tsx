@@ -137,7 +137,8 @@ describe('MeasurementLockedItemCard', () => {
     expect(getComputedStyle(title!).fontSize).toBe('16px');
     expect(getComputedStyle(title!).fontWeight).toBe('700');
     expect(getComputedStyle(message!).fontSize).toBe('12px');
-    expect(getComputedStyle(message!).color).toBe('rgb(255, 75, 66)');
+    // the design's red, darkened just enough to reach WCAG AA on white
+    expect(getComputedStyle(message!).color).toBe('rgb(209, 61, 54)');
     const picture = card.querySelector('img')!;
     expect(picture.getAttribute('src')).toContain('bg_fuzzy_image');
     act(() => picture.click());

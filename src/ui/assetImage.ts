@@ -1,7 +1,7 @@
 // Pictures and other files shipped with the app, addressed by the names the screens use.
 
-// The build copies every matched file and gives us its final URL.
-const shipped = import.meta.glob('../assets/**/*', { eager: true, query: '?url', import: 'default' }) as Record<
+// The build copies every matched file and gives us its final URL (not the notes kept beside the art).
+const shipped = import.meta.glob(['../assets/**/*', '!../assets/**/*.md'], { eager: true, query: '?url', import: 'default' }) as Record<
   string,
   string
 >;

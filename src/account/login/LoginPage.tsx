@@ -50,7 +50,7 @@ export const LoginPage = observer(function LoginPage() {
       <div style={{ position: 'relative', padding: `0 ${dw(28)}` }}>
         <AssetImage name={LOGIN_IMAGES.appIcon} width={dw(64)} height={dw(64)} style={{ borderRadius: dr(14), marginTop: dh(24) }} />
         <div style={{ marginTop: dh(16), fontSize: dsp(25), fontWeight: 700, color: '#1A1A1A' }}>{LOGIN_TEXT.welcome}</div>
-        <div style={{ marginTop: dh(8), fontSize: dsp(14), color: '#999999' }}>{LOGIN_TEXT.note}</div>
+        <div style={{ marginTop: dh(8), fontSize: dsp(14), color: '#686868' }}>{LOGIN_TEXT.note}</div>
 
         <div style={{ ...row, marginTop: dh(36) }}>
           <AssetImage name={LOGIN_IMAGES.phone} width={dw(20)} height={dw(20)} fit="contain" />
@@ -86,7 +86,7 @@ export const LoginPage = observer(function LoginPage() {
           <TapWrapper onTap={() => c.onSendCodeTap()} testId="login-send-code">
             <span
               role="button"
-              style={{ flex: 'none', fontSize: dsp(14), whiteSpace: 'nowrap', color: countdown.isRunning ? '#999999' : BRAND_RED }}
+              style={{ flex: 'none', fontSize: dsp(14), whiteSpace: 'nowrap', color: countdown.isRunning ? '#737373' : BRAND_RED }}
             >
               {c.sendLabel}
             </span>
@@ -94,7 +94,9 @@ export const LoginPage = observer(function LoginPage() {
         </div>
 
         <TapWrapper onTap={() => c.onLoginTap()} testId="login-submit" style={{ ...loginButton, opacity: c.loginEnabled ? 1 : 0.5 }}>
-          <span role="button">{LOGIN_TEXT.login}</span>
+          <span role="button" aria-disabled={!c.loginEnabled}>
+            {LOGIN_TEXT.login}
+          </span>
         </TapWrapper>
 
         <TapWrapper onTap={() => c.toggleAgreed()} testId="login-agreement" style={agreementRow}>
@@ -175,6 +177,6 @@ const agreementRow: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: dsp(12),
-  color: '#999999',
+  color: '#737373',
 };
 const link: CSSProperties = { color: BRAND_RED };

@@ -61,7 +61,7 @@ export function LogOffDialog({ onConfirm, onCancel, close }: LogOffDialogProps) 
             close();
             onConfirm?.();
           }}
-          style={{ ...button, background: 'linear-gradient(90deg, #FF7A59, #FF4B42)', color: '#FFFFFF' }}
+          style={{ ...button, background: 'linear-gradient(90deg, #B5573F, #C43A33)', color: '#FFFFFF' }}
         >
           <span role="button">{LOGOFF_TEXT.apply}</span>
         </TapWrapper>

@@ -77,7 +77,7 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
             <div data-testid="mine-name" style={{ fontSize: dsp(20), fontWeight: 600, color: '#1A1A1A', ...ellipsis }}>
               {headerName(controller.phoneLogin, user.nickname)}
             </div>
-            <div data-testid="mine-id" style={{ marginTop: dh(6), fontSize: dsp(13), color: '#888888' }}>
+            <div data-testid="mine-id" style={{ marginTop: dh(6), fontSize: dsp(13), color: '#6E6E6E' }}>
               {headerIdLine(user.userNum)}
             </div>
           </div>
@@ -99,7 +99,7 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
               <AssetImage name={MINE_IMAGES.vipWord} width={dw(22)} height={dw(22)} fit="contain" style={{ flex: 'none' }} />
               <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#5B3A12', whiteSpace: 'nowrap' }}>{MINE_TEXT.vipTitle}</span>
             </div>
-            <div style={{ marginTop: dh(6), fontSize: dsp(12), color: '#8A6A45' }}>{MINE_TEXT.vipSlogan}</div>
+            <div style={{ marginTop: dh(6), fontSize: dsp(12), color: '#765A3A' }}>{MINE_TEXT.vipSlogan}</div>
           </div>
           {member ? (
             <div data-testid="mine-vip-status" style={{ position: 'relative', fontSize: dsp(12), color: '#5B3A12', textAlign: 'right' }}>
@@ -181,6 +181,6 @@ const disclaimer: CSSProperties = {
   flex: 'none',
   textAlign: 'center',
   fontSize: dsp(12),
-  color: '#AAAAAA',
+  color: '#767676',
   padding: `${dh(8)} 0 calc(var(--safe-bottom, 0px) + ${dh(10)})`,
 };

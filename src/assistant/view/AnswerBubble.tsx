@@ -132,7 +132,7 @@ function AnswerBubbleView(props: AnswerBubbleProps) {
             )}
             {finished && (
               <>
-                <div style={{ marginTop: dw(10), color: '#8b96b0', fontSize: dsp(13) }}>{CHAT_TEXT.disclaimer}</div>
+                <div style={{ marginTop: dw(10), color: '#656d80', fontSize: dsp(13) }}>{CHAT_TEXT.disclaimer}</div>
                 {last && (
                   <div data-testid="answer-actions">
                     <div style={{ height: 1, background: 'rgba(17,31,62,0.08)', margin: `${dw(12)} 0` }} />

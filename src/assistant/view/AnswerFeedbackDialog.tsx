@@ -61,7 +61,7 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
         <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#111f3e' }}>{CHAT_TEXT.feedbackTitle}</span>
         <TapWrapper testId="answer-feedback-close" onTap={onClose} style={{ position: 'absolute', right: dw(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', padding: dw(4) }}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-label="关闭" role="img">
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#8b96b0" />
+            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#656d80" />
           </svg>
         </TapWrapper>
       </div>
@@ -122,7 +122,7 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
             marginTop: dw(20),
             height: dw(46),
             borderRadius: dw(23),
-            background: 'linear-gradient(to right, #1c83fb, #329fff)',
+            background: 'linear-gradient(to right, #1872da, #1d6fd0)',
             color: '#ffffff',
             fontSize: dsp(16),
             display: 'flex',

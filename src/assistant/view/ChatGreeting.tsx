@@ -61,7 +61,7 @@ export const ChatGreeting = observer(function ChatGreeting({ specialMode, sugges
     specialMode ? null : (
       <div data-testid="greeting-card" style={{ padding: `${dw(16)} ${dw(16)} 0` }}>
         <div style={{ ...GRADIENT_TEXT, fontSize: dsp(18), fontWeight: 700, textAlign: 'center' }}>{CHAT_TEXT.greetingHeading}</div>
-        <div style={{ marginTop: dw(8), fontSize: dsp(13), color: '#8b96b0', textAlign: 'center', lineHeight: 1.5 }}>{CHAT_TEXT.greetingLine}</div>
+        <div style={{ marginTop: dw(8), fontSize: dsp(13), color: '#656d80', textAlign: 'center', lineHeight: 1.5 }}>{CHAT_TEXT.greetingLine}</div>
         <div style={{ marginTop: dw(14), display: 'flex', flexDirection: 'column', gap: dw(8) }}>
           {questions.map((q) => (
             <TapWrapper
@@ -109,7 +109,7 @@ export const ChatGreeting = observer(function ChatGreeting({ specialMode, sugges
                     <AssetImage name="ic_star" style={{ width: dw(32), height: dw(32), flex: 'none' }} />
                   </>,
                 )}
-                {reveal(<span style={{ fontSize: dsp(13), color: '#8b96b0' }}>{CHAT_TEXT.greetingTagline}</span>)}
+                {reveal(<span style={{ fontSize: dsp(13), color: '#656d80' }}>{CHAT_TEXT.greetingTagline}</span>)}
               </div>
             </div>
             {fade > 0 && <div style={{ opacity: fade, width: '100%' }}>{card}</div>}

@@ -81,7 +81,7 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
       }}
     >
       {bar.pressed ? (
-        <div data-testid="hold-hint" style={{ height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(14), color: '#8b96b0' }}>
+        <div data-testid="hold-hint" style={{ height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(14), color: '#656d80' }}>
           {bar.inCancelZone ? CHAT_TEXT.releaseToCancel : CHAT_TEXT.slideToCancel}
         </div>
       ) : (

@@ -69,7 +69,7 @@ export function HealthProfileTip({ show }: { show: boolean }) {
         }}
       >
         <AssetImage name="img_chatbot.webp" style={{ width: dw(28), height: dw(28), flex: 'none' }} />
-        <span style={{ flex: 1, fontSize: dsp(13), fontWeight: 500, color: '#ff7616' }}>{CHAT_TEXT.tip}</span>
+        <span style={{ flex: 1, fontSize: dsp(13), fontWeight: 500, color: '#ba5610' }}>{CHAT_TEXT.tip}</span>
         <TapWrapper
           testId="health-profile-tip-ok"
           onTap={dismiss}
@@ -79,7 +79,7 @@ export function HealthProfileTip({ show }: { show: boolean }) {
             fontSize: dsp(12),
             padding: `${dw(5)} ${dw(12)}`,
             borderRadius: dw(999),
-            background: 'linear-gradient(to right, #1c83fb, #329fff)',
+            background: 'linear-gradient(to right, #1872da, #1d6fd0)',
           }}
         >
           {CHAT_TEXT.tipButton}

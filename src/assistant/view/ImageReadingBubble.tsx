@@ -61,7 +61,7 @@ export const ImageReadingBubble = observer(function ImageReadingBubble({ countdo
               <div key={label} style={{ display: 'contents' }}>
                 <div data-testid={`reading-step-${i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
                   <StepIcon index={i} state={state} />
-                  <span style={{ marginTop: dw(4), fontSize: dsp(12), color: stepState(i, state.currentStep) === 'pending' ? '#8b96b0' : '#111f3e' }}>
+                  <span style={{ marginTop: dw(4), fontSize: dsp(12), color: stepState(i, state.currentStep) === 'pending' ? '#656d80' : '#111f3e' }}>
                     {label}
                   </span>
                 </div>

@@ -46,7 +46,7 @@ export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
         <TapWrapper
           testId="suggestion-change"
           onTap={() => setShown(pickShownSuggestions(suggestions))}
-          style={{ display: 'flex', alignItems: 'center', gap: dw(4), color: '#8b96b0', fontSize: dsp(13) }}
+          style={{ display: 'flex', alignItems: 'center', gap: dw(4), color: '#656d80', fontSize: dsp(13) }}
         >
           <AssetImage name="ic_change.webp" style={{ width: dw(16), height: dw(16) }} />
           <span role="button">{CHAT_TEXT.changeBatch}</span>

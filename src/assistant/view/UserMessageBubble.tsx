@@ -180,7 +180,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
               fontSize: dsp(16),
               lineHeight: 1.4,
               padding: `${dw(12)} ${dw(16)}`,
-              background: 'linear-gradient(to right, #3b8cff, #2e6bff)',
+              background: 'linear-gradient(to right, #2a6fe0, #2a60e0)',
               borderRadius: `${dw(16)} ${dw(16)} ${dw(4)} ${dw(16)}`,
               whiteSpace: 'pre-wrap',
               wordBreak: 'break-word',
@@ -219,7 +219,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
                 >
                   {text}
                 </div>
-                <div style={{ marginTop: dw(4), fontSize: dsp(12), color: '#8b96b0' }}>
+                <div style={{ marginTop: dw(4), fontSize: dsp(12), color: '#656d80' }}>
                   {CHAT_TEXT.sizePrefix}
                   {sizeText ?? '--'}
                 </div>

@@ -6,7 +6,7 @@ import type { CSSProperties, TouchEvent, UIEvent } from 'react';
 import { useController, useRouteEntry, useWillPop } from '../../platform/kit';
 import { AssetImage } from '../../ui/AssetImage';
 import { assetUrl } from '../../ui/assetImage';
-import { cssColor } from '../../ui/cssColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { MeasurementReportTitleBar } from '../../ui/MeasurementReportTitleBar';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
@@ -25,8 +25,8 @@ const ScoreBlock = observer(function ScoreBlock({ c }: { c: FaceReportController
   const level = healthStatusForScore(c.score);
   const score = Math.trunc(c.score);
   const age = c.measurementCollectModel?.age ?? 0;
-  const colour = cssColor(level.colour);
-  const ageText: CSSProperties = { color: cssColor(0xffa8afbf), fontSize: dsp(13), fontWeight: 600 };
+  const colour = cssColor(readableColor(level.colour));
+  const ageText: CSSProperties = { color: cssColor(readableColor(0xffa8afbf)), fontSize: dsp(13), fontWeight: 600 };
   return (
     <div
       data-testid="score-block"
@@ -67,7 +67,7 @@ const ScoreBlock = observer(function ScoreBlock({ c }: { c: FaceReportController
               {age + 5 > 0 && (
                 <div data-testid="functional-age" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
                   <span style={ageText}>{T.ageLabel}</span>
-                  <span style={{ ...ageText, color: cssColor(0xffff4b42) }}>{age + 5}</span>
+                  <span style={{ ...ageText, color: cssColor(readableColor(0xffff4b42)) }}>{age + 5}</span>
                   <span style={ageText}>{T.ageUnit}</span>
                 </div>
               )}
@@ -79,6 +79,9 @@ const ScoreBlock = observer(function ScoreBlock({ c }: { c: FaceReportController
     </div>
   );
 });
+
+// The counters' frosted card over the page's blue: their colours are darkened to read on it.
+const COUNT_GROUND = 0xfff0f6fd;
 
 const COUNTERS = [
   { label: T.abnormal, colour: 0xffff4b42, pick: (c: FaceReportController) => c.abnormalCount, id: 'abnormal' },
@@ -104,14 +107,14 @@ const IndicatorCountRow = observer(function IndicatorCountRow({ c }: { c: FaceRe
     >
       {COUNTERS.map((col) => (
         <div key={col.id} data-testid={`count-${col.id}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', color: cssColor(col.colour) }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', color: cssColor(readableColor(col.colour, COUNT_GROUND)) }}>
             <span data-testid="count-value" style={{ fontSize: dsp(24), fontWeight: 600, lineHeight: 1.1 }}>
               {col.pick(c)}
             </span>
             <span style={{ fontSize: dsp(14), fontWeight: 500 }}>{T.countUnit}</span>
           </div>
           <div style={{ height: dh(10) }} />
-          <div style={{ color: cssColor(0xff999999), fontSize: dsp(14), fontWeight: 600 }}>{col.label}</div>
+          <div style={{ color: cssColor(readableColor(0xff999999, COUNT_GROUND)), fontSize: dsp(14), fontWeight: 600 }}>{col.label}</div>
         </div>
       ))}
     </div>
@@ -220,7 +223,7 @@ const FaceReportHeader = observer(function FaceReportHeader({ c }: { c: FaceRepo
       <div style={{ height: `calc(var(--safe-top, 0px) + ${dh(60)})`, flex: 'none' }} />
       <div
         data-testid="report-date"
-        style={{ height: dh(20), textAlign: 'center', color: cssColor(0xff666666), fontSize: dsp(14), fontWeight: 500 }}
+        style={{ height: dh(20), textAlign: 'center', color: cssColor(readableColor(0xff666666, 0xffc4e1f8)), fontSize: dsp(14), fontWeight: 500 }}
       >
         {c.reportDateLine}
       </div>

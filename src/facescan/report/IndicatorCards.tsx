@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { UserSession } from '../../core/UserSession';
 import { AssetImage } from '../../ui/AssetImage';
-import { cssColor } from '../../ui/cssColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { COMPACT_RANGE_BAR_METRICS, IndicatorRangeBar } from '../../ui/IndicatorRangeBar';
 import { LockedIndicatorCard } from '../../ui/MeasurementLockedItemCard';
 import { TapWrapper } from '../../ui/tapWrapper';
@@ -38,7 +38,7 @@ export function ContrastTag({ text, large }: { text: string; large: boolean }) {
       data-colour={contrastTagColour(text).toString(16)}
       style={{
         flex: 'none',
-        background: cssColor(contrastTagColour(text)),
+        background: cssColor(readableColor(contrastTagColour(text))),
         color: '#ffffff',
         borderRadius: dr(large ? 8 : 4.8),
         fontSize: dsp(large ? 13 : 10),
@@ -60,7 +60,7 @@ export function RiskStatusTag({ val }: { val: string | undefined }) {
       data-testid="risk-status-tag"
       style={{
         flex: 'none',
-        background: cssColor(tag.colour),
+        background: cssColor(readableColor(tag.colour)),
         color: '#ffffff',
         borderRadius: dr(4.8),
         fontSize: dsp(10),
@@ -147,7 +147,7 @@ export function IndicatorCard({
         {unit !== '' && unit !== UNIT_PERCENT && (
           <span
             data-testid="indicator-unit"
-            style={{ color: cssColor(0xff8b8b8b), fontSize: dsp(10), fontWeight: 400, paddingLeft: dw(3), paddingTop: dh(4) }}
+            style={{ color: cssColor(readableColor(0xff8b8b8b, 0xfff3f5f9)), fontSize: dsp(10), fontWeight: 400, paddingLeft: dw(3), paddingTop: dh(4) }}
           >
             {unit}
           </span>
@@ -169,7 +169,7 @@ export function IndicatorCard({
       {reference !== '' && (
         <>
           <Gap h={6} />
-          <div data-testid="indicator-reference" style={{ color: cssColor(0xff8b8b8b), fontSize: dsp(14), fontWeight: 400, whiteSpace: 'pre-wrap' }}>
+          <div data-testid="indicator-reference" style={{ color: cssColor(readableColor(0xff8b8b8b, 0xfff3f5f9)), fontSize: dsp(14), fontWeight: 400, whiteSpace: 'pre-wrap' }}>
             {T.reference + reference}
           </div>
         </>

@@ -1,6 +1,6 @@
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { cssColor } from '../../ui/cssColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { dh, dr, dw } from '../../ui/units';
 import { HOME_PICTURES, HOME_TEXT } from './homeConstants';
 import { column, row, text } from './homeStyles';
@@ -26,7 +26,7 @@ export function AssistantCard({ onAsk }: { onAsk(): void }) {
           flexShrink: 0,
           width: dw(88),
           height: dh(41),
-          background: cssColor(0x912f8cff),
+          background: cssColor(readableColor(0xff2f8cff)),
           borderRadius: dr(16),
           cursor: 'pointer',
         }}

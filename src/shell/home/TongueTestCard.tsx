@@ -1,10 +1,13 @@
 import { AssetImage } from '../../ui/AssetImage';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { cssColor } from '../../ui/cssColor';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { dh, dr, dw } from '../../ui/units';
 import { HOME_PICTURES, HOME_TEXT, SCAN_ANIMATION } from './homeConstants';
 import { column, row, text } from './homeStyles';
+
+// The home picture's tint where the hint lies: the hint's grey is darkened to read on it.
+const HOME_GROUND = 0xffe6edf7;
 
 export interface TongueTestCardProps {
   onStart(): void;
@@ -27,7 +30,7 @@ export function TongueTestCard({ onStart, onPrinciple }: TongueTestCardProps) {
         />
       </TapWrapper>
       <div style={{ ...text(20, 700, 0xff253b5d), marginTop: dh(16) }}>{HOME_TEXT.tongueTestTitle}</div>
-      <div style={{ ...text(16, 400, 0xff8d98aa), marginTop: dh(13) }}>{HOME_TEXT.tongueTestHint}</div>
+      <div style={{ ...text(16, 400, readableColor(0xff8d98aa, HOME_GROUND)), marginTop: dh(13) }}>{HOME_TEXT.tongueTestHint}</div>
       <TapWrapper
         testId="technical-principle"
         onTap={onPrinciple}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../ui/AssetImage';
+import { cssColor, readableColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dsp, dw } from '../../ui/units';
 import type { MainTabController } from './MainTabController';
@@ -53,7 +54,7 @@ const MainTabItem = observer(function MainTabItem({ main, index }: { main: MainT
             fontSize: dsp(12),
             fontWeight: 500,
             lineHeight: 1.3,
-            color: selected ? '#569DFF' : '#BBBBBB',
+            color: cssColor(readableColor(selected ? 0xff569dff : 0xffbbbbbb)),
           }}
         >
           {TAB_LABELS[index]}

@@ -151,7 +151,8 @@ export function TongueReportEmptyState({ onStart, bottomRoom }: { onStart: () =>
           bottom: `calc(${bottomRoom} + ${dh(40)})`,
           height: dh(48),
           borderRadius: dr(24),
-          background: 'linear-gradient(90deg, #4C9BFF, #2F6BFF)',
+          // the design's blues, darkened to reach WCAG AA under the white label
+          background: 'linear-gradient(90deg, #2A6FE0, #2E68F7)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
