@@ -34,18 +34,7 @@ export const CHAT_TEXT = {
   greetingLine: '我可以帮你解答关于健康方面的问题，给你个性化的健康建议。请问您想问我点什么呢？',
 } as const;
 
-export const FEEDBACK_REASONS = [
-  '各非所问',
-  '未理解全部需求',
-  '回复答案有误',
-  '回复不够专业',
-  '回复没有帮助',
-  '回复过于冗长',
-  '出现有害建议',
-  '存在违规信息',
-] as const;
-
-export const STARTER_QUESTIONS = ['影响心率的因素有哪些?', '高血压的危害有哪些?', '饮食会对血压产生影响吗?'] as const;
+export { FEEDBACK_REASONS, STARTER_QUESTIONS } from '../assistantConstants';
 
 export const READING_STEPS = ['扫描图片', '多维分析', '整理结论', '生成解读'] as const;
 
