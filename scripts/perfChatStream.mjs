@@ -1,5 +1,6 @@
 // The streaming budget of the chat: under a 4x CPU slowdown and the stand-in's 400-event answer, how long a chunk
 // takes from the reader to the page, and whether the cost of showing a chunk stays flat as the answer grows.
+// Several answers are measured, each in a fresh chat, and the medians are the figures.
 // Runs the built app (dist) against its own stand-in on a free port; the addresses the build was made for are rerouted.
 import { startServers } from '../devserver/server.ts';
 
@@ -47,11 +48,12 @@ function instrument() {
       ...rest,
     );
   new MutationObserver(() => {
+    // When the page changed, before this observer's own reading of it.
+    const t = performance.now();
     const answers = document.querySelectorAll('[role="article"][aria-label="AI回答"]');
     const last = answers[answers.length - 1];
     if (!last) return;
     const text = last.textContent ?? '';
-    const t = performance.now();
     const cost = w.__chat.flushStart === null ? null : t - w.__chat.flushStart;
     for (let k = w.__chat.seen + 1; text.includes(`〔${k}〕`); k++) {
       w.__chat.screen[k] = t;
@@ -65,8 +67,11 @@ function escape(text) {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
-/** `origins`: the addresses the build was made for; they are rerouted to this measurement's stand-in. */
-export async function measureChatStream(browser, origins) {
+/**
+ * One long answer in a fresh chat, measured. `origins`: the addresses the build was made for; they are rerouted to
+ * this measurement's stand-in.
+ */
+async function measureOneAnswer(browser, origins) {
   const configured = new RegExp(`^(${origins.map(escape).join('|')})/`);
   const servers = await startServers({ staticRoot: 'dist', port: 0, analyticsPort: 0, sim: true, handleSignals: false });
   const base = `http://127.0.0.1:${servers.port}`;
@@ -120,21 +125,36 @@ export async function measureChatStream(browser, origins) {
     const lastCost = median(costs.slice(costs.length - Math.floor(costs.length / 4)));
     const p95 = percentile(sorted, 95);
     console.log(
-      `chat stream at 4x CPU slowdown, 400 events: chunk to screen p50 ${percentile(sorted, 50).toFixed(1)} ms, ` +
-        `p95 ${p95.toFixed(1)} ms over ${latencies.length} chunks (budget 50 ms)`,
-    );
-    console.log(
-      `chat stream per-chunk cost (flush to DOM): first quarter median ${firstCost.toFixed(2)} ms, ` +
-        `last quarter median ${lastCost.toFixed(2)} ms, ratio ${(lastCost / firstCost).toFixed(2)} (budget 2.00); ` +
+      `  answer: chunk to screen p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${latencies.length} chunks; ` +
+        `per-chunk cost (flush to DOM) medians ${firstCost.toFixed(2)} → ${lastCost.toFixed(2)} ms, ratio ${(lastCost / firstCost).toFixed(2)}; ` +
         `chunk to screen medians ${median(latencies.slice(0, quarter)).toFixed(1)} → ${median(latencies.slice(-quarter)).toFixed(1)} ms`,
     );
     if (process.env.PERF_DETAIL) {
       const worst = latencies.map((l, k) => [k, l]).sort((a, b) => b[1] - a[1]).slice(0, 25);
-      console.log('worst chunks', JSON.stringify(worst.map(([k, l]) => [k, Math.round(l), Math.round(cost[k] ?? -1)])));
+      console.log('  worst chunks', JSON.stringify(worst.map(([k, l]) => [k, Math.round(l), Math.round(cost[k] ?? -1)])));
     }
     await context.close();
     return { p95, ratio: lastCost / firstCost };
   } finally {
     await servers.close();
   }
+}
+
+/**
+ * The budget's figures over several answers, each in a fresh chat: the median p95 and the median cost ratio, as the
+ * start-up figures take the median of several loads; a single answer on a shared machine swings by tens of percent.
+ */
+export async function measureChatStream(browser, origins, answers = Math.max(3, Number(process.env.PERF_ANSWERS ?? 5) || 5)) {
+  const runs = [];
+  console.log(`chat stream at 4x CPU slowdown, ${answers} answers of 400 events each:`);
+  for (let i = 0; i < answers; i++) runs.push(await measureOneAnswer(browser, origins));
+  const p95s = runs.map((r) => r.p95).sort((a, b) => a - b);
+  const ratios = runs.map((r) => r.ratio).sort((a, b) => a - b);
+  const p95 = median(p95s);
+  const ratio = median(ratios);
+  console.log(
+    `chat stream chunk to screen p95: median ${p95.toFixed(1)} ms, min ${p95s[0].toFixed(1)}, max ${p95s.at(-1).toFixed(1)} (budget 50 ms); ` +
+      `per-chunk cost ratio: median ${ratio.toFixed(2)}, max ${ratios.at(-1).toFixed(2)} (budget 2.00)`,
+  );
+  return { p95, ratio };
 }

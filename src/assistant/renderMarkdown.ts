@@ -20,9 +20,11 @@ export function loadMarkdownRenderer(): Promise<Renderer> {
   loading ??= Promise.all([import('markdown-it'), import('dompurify')]).then(([mdModule, purifyModule]) => {
     const md = new mdModule.default({ html: false, linkify: false, breaks: true });
     md.validateLink = (url: string) => SAFE_LINK.test(url.trim());
-    const purify = purifyModule.default;
-    const sanitize: Sanitize = (html) =>
-      purify.sanitize(html, { ALLOWED_URI_REGEXP: /^(?:https?:|mailto:)/i, FORBID_TAGS: ['style', 'form', 'input'] });
+    // An instance of its own, configured once: passing the options with every call re-reads them, and a
+    // streaming answer sanitises its growing block at every flush.
+    const purify = purifyModule.default(window);
+    purify.setConfig({ ALLOWED_URI_REGEXP: SAFE_LINK, FORBID_TAGS: ['style', 'form', 'input'] });
+    const sanitize: Sanitize = (html) => purify.sanitize(html);
     ready = { md, sanitize };
     return ready;
   });
@@ -49,3 +51,15 @@ export function renderMarkdownBlock(text: string): string | null {
   cache.set(text, html);
   return html;
 }
+
+const WARM_UP = ['## 健康建议', '- **规律作息**：每天保持七到八小时睡眠。\n- 适量运动', '均衡饮食，多喝水，少熬夜。\n注意休息。'];
+
+/**
+ * Loads the renderer and runs it over a few samples, so that the first answer does not pay for the
+ * engine's first runs of it. Nothing is cached.
+ */
+export async function warmMarkdownRenderer(rounds = 12): Promise<void> {
+  const r = await loadMarkdownRenderer();
+  for (let i = 0; i < rounds; i++) for (const sample of WARM_UP) r.sanitize(r.md.render(`${sample}${i}`));
+}
+

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { cssColor, lerpColor } from './cssColor';
 import { clampUnit } from './cubicBezier';
 
@@ -50,6 +50,8 @@ export interface GradientProgressTextProps {
   /** Size, weight and line height of the text. */
   style?: CSSProperties;
   testId?: string;
+  /** The text element, for a caller that moves the fill itself between renders. */
+  ref?: Ref<HTMLSpanElement>;
 }
 
 /** The painter's repaint test: only the text and the progress change the fill; the colours are fixed. */
@@ -73,9 +75,10 @@ function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): 
  * exactly the laid-out text.
  */
 export const GradientProgressText = memo(
-  function GradientProgressText({ text, progress, style, testId }: GradientProgressTextProps) {
+  function GradientProgressText({ text, progress, style, testId, ref }: GradientProgressTextProps) {
     return (
       <span
+        ref={ref}
         data-testid={testId}
         style={{
           display: 'inline-block',
@@ -91,5 +94,5 @@ export const GradientProgressText = memo(
       </span>
     );
   },
-  (prev, next) => !shouldRepaintGradientProgressText(prev, next) && sameStyle(prev.style, next.style) && prev.testId === next.testId,
+  (prev, next) => !shouldRepaintGradientProgressText(prev, next) && sameStyle(prev.style, next.style) && prev.testId === next.testId && prev.ref === next.ref,
 );

@@ -21,6 +21,8 @@ export interface LottieViewProps {
   onLoaded?: (durationMs: number) => void;
   /** Each frame: the share of the animation played, 0..1. */
   onProgress?: (value: number) => void;
+  /** False draws only the file's own frames, not one per display refresh (default true). */
+  subframes?: boolean;
 }
 
 const ASPECT: Record<LottieFit, string> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
@@ -67,6 +69,7 @@ export function LottieView({
   playing = true,
   onLoaded,
   onProgress,
+  subframes = true,
 }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const itemRef = useRef<AnimationItem | undefined>(undefined);
@@ -92,6 +95,7 @@ export function LottieView({
           animationData: parseAnimationData(text),
           rendererSettings: { preserveAspectRatio: ASPECT[fit] },
         });
+        if (!subframes) item.setSubframe(false);
         itemRef.current = item;
         const loaded = item;
         // Only views that follow the progress pay for a callback per frame.
@@ -112,7 +116,7 @@ export function LottieView({
       item = undefined;
       itemRef.current = undefined;
     };
-  }, [path, loop, fit]);
+  }, [path, loop, fit, subframes]);
   useEffect(() => {
     if (playing) itemRef.current?.play();
   }, [playing]);

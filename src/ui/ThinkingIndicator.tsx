@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { GradientProgressText } from './GradientProgressText';
+import { GradientProgressText, gradientProgressCss } from './GradientProgressText';
 import { LottieView } from './LottieView';
 import {
   THINKING_ANIMATION,
@@ -39,25 +39,38 @@ export interface ThinkingIndicatorProps {
   testId?: string;
 }
 
-/** The assistant's waiting indicator: a looping animation beside a text that fills with colour. */
+/**
+ * The assistant's waiting indicator: a looping animation beside a text that fills with colour. The sweep moves on
+ * the text element every frame without a render; only the change of text renders.
+ */
 export function ThinkingIndicator({ size, testId }: ThinkingIndicatorProps) {
-  const [phase, setPhase] = useState<ThinkingPhase>({ playedOnce: false, sweep: 0 });
+  const [playedOnce, setPlayedOnce] = useState(false);
   const startedAt = useRef<number | null>(null);
+  const sweep = useRef(0);
+  const fill = useRef('');
+  const text = useRef<HTMLSpanElement>(null);
 
   useAnimationFrame((now) => {
     startedAt.current ??= now;
     const next = thinkingPhase(now - startedAt.current);
-    setPhase((prev) => (prev.playedOnce === next.playedOnce && prev.sweep === next.sweep ? prev : next));
+    sweep.current = next.sweep;
+    setPlayedOnce(next.playedOnce);
+    const css = gradientProgressCss(next.sweep);
+    if (text.current && css !== fill.current) {
+      fill.current = css;
+      text.current.style.backgroundImage = css;
+    }
   }, true);
 
   const side = dw(size);
   return (
     <div data-testid={testId} style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}>
-      <LottieView path={THINKING_ANIMATION} fit="contain" style={{ width: side, height: side, flex: 'none' }} />
+      <LottieView path={THINKING_ANIMATION} fit="contain" subframes={false} style={{ width: side, height: side, flex: 'none' }} />
       <div style={{ width: dw(12), flex: 'none' }} />
       <GradientProgressText
-        text={thinkingText(phase.playedOnce)}
-        progress={phase.sweep}
+        ref={text}
+        text={thinkingText(playedOnce)}
+        progress={sweep.current}
         style={{ fontSize: dsp(16), fontWeight: 400, lineHeight: 1.4 }}
       />
     </div>

@@ -20,7 +20,7 @@ import { dsp, dw } from '../../ui/units';
 import { AssistantChatController } from '../AssistantChatController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';
-import { loadMarkdownRenderer, renderMarkdownBlock } from '../renderMarkdown';
+import { warmMarkdownRenderer } from '../renderMarkdown';
 import { AnswerMarkdown } from '../AnswerMarkdown';
 import { SpeechService } from '../SpeechService';
 import { AnswerBubble } from './AnswerBubble';
@@ -221,9 +221,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
 
   useEffect(() => {
     // The Markdown renderer loads while the user reads the greeting, not when the first answer arrives.
-    void loadMarkdownRenderer()
-      .then(() => renderMarkdownBlock('## 预热\n\n- **预热**'))
-      .catch(() => undefined);
+    void warmMarkdownRenderer().catch(() => undefined);
     preloadLottie([THINKING_ANIMATION]);
     controller.scrollHook = scroll.softScrollToBottom;
     controller.afterUploadHook = () => scroll.scrollToBottomWithRetry(0);
