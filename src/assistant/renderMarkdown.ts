@@ -22,7 +22,7 @@ export function loadMarkdownRenderer(): Promise<Renderer> {
     md.validateLink = (url: string) => SAFE_LINK.test(url.trim());
     // An instance of its own, configured once: passing the options with every call re-reads them, and a
     // streaming answer sanitises its growing block at every flush.
-    const purify = purifyModule.default(window);
+    const purify = purifyModule.default();
     purify.setConfig({ ALLOWED_URI_REGEXP: SAFE_LINK, FORBID_TAGS: ['style', 'form', 'input'] });
     const sanitize: Sanitize = (html) => purify.sanitize(html);
     ready = { md, sanitize };
