@@ -20,18 +20,16 @@ function median(list) {
 // 30 ms flush is stamped when it starts, and every change of the last answer on screen is stamped.
 function instrument() {
   const w = window;
-  w.__chat = { arrival: {}, screen: {}, cost: {}, flushStart: null, seen: -1 };
-  const mark = /〔(\d+)〕/g;
+  w.__chat = { blocks: [], screen: {}, cost: {}, flushStart: null, seen: -1 };
   const realFetch = w.fetch.bind(w);
   w.fetch = async (input, init) => {
     const response = await realFetch(input, init);
     const url = typeof input === 'string' ? input : input.url;
     if (!url.includes('/communicate/stream') || !response.body) return response;
-    const decoder = new TextDecoder();
+    // Only stamped here; which marks a block carries is worked out after the answer, off the measured path.
     const stamp = new TransformStream({
       transform(chunk, controller) {
-        const t = performance.now();
-        for (const m of decoder.decode(chunk, { stream: true }).matchAll(mark)) w.__chat.arrival[m[1]] ??= t;
+        w.__chat.blocks.push([performance.now(), chunk]);
         controller.enqueue(chunk);
       },
     });
@@ -53,7 +51,12 @@ function instrument() {
     const answers = document.querySelectorAll('[role="article"][aria-label="AI回答"]');
     const last = answers[answers.length - 1];
     if (!last) return;
-    const text = last.textContent ?? '';
+    // The new marks are in the last blocks: reading only those keeps this observer's own cost flat as the answer
+    // grows; the whole answer is read when they do not hold the next mark.
+    const blocks = last.querySelector('.answer-md')?.children;
+    let text = '';
+    if (blocks) for (let i = Math.max(0, blocks.length - 3); i < blocks.length; i++) text += blocks[i].textContent;
+    if (!text.includes(`〔${w.__chat.seen + 1}〕`)) text = last.textContent ?? '';
     const cost = w.__chat.flushStart === null ? null : t - w.__chat.flushStart;
     for (let k = w.__chat.seen + 1; text.includes(`〔${k}〕`); k++) {
       w.__chat.screen[k] = t;
@@ -112,7 +115,22 @@ async function measureOneAnswer(browser, origins) {
     await page.getByRole('button', { name: '发送' }).click();
     await page.waitForFunction(() => window.__chat.seen >= 399, null, { timeout: 120_000, polling: 500 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { arrival, screen, cost } = await page.evaluate(() => window.__chat);
+    const { arrival, screen, cost } = await page.evaluate(() => {
+      // A mark arrived with the block that completed it.
+      const decoder = new TextDecoder();
+      const arrival = {};
+      let text = '';
+      for (const [t, chunk] of window.__chat.blocks) {
+        text += decoder.decode(chunk, { stream: true });
+        let end = 0;
+        for (const m of text.matchAll(/〔(\d+)〕/g)) {
+          arrival[m[1]] ??= t;
+          end = m.index + m[0].length;
+        }
+        text = text.slice(end);
+      }
+      return { arrival, screen: window.__chat.screen, cost: window.__chat.cost };
+    });
     const latencies = [];
     const costs = [];
     for (let k = 0; k < 400; k++) {

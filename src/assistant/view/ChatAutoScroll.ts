@@ -132,10 +132,11 @@ export class ChatAutoScroll {
 
   /** The controller's scroll-to-bottom hook: coalesces the streaming rebuilds into one short scroll. */
   softScrollToBottom = (): void => {
-    if (this.disposed || !this.follow || !this.isNearBottom(SOFT_SCROLL_REACH)) return;
     // A pending scroll is kept, not restarted: flushes come every 30 ms, so a restarted 50 ms timer would never
-    // fire while an answer streams and the list would fall behind for good.
+    // fire while an answer streams and the list would fall behind for good. It is checked first, so that a flush
+    // that changes nothing does not read the list's layout.
     if (this.softTimer !== null) return;
+    if (this.disposed || !this.follow || !this.isNearBottom(SOFT_SCROLL_REACH)) return;
     this.softTimer = setTimeout(() => {
       this.softTimer = null;
       // The user may have taken the list in the meantime.
