@@ -79,7 +79,15 @@ async function measureOneAnswer(browser, origins) {
   const servers = await startServers({ staticRoot: 'dist', port: 0, analyticsPort: 0, sim: true, handleSignals: false });
   const base = `http://127.0.0.1:${servers.port}`;
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    // A phone: touch, no mouse pointer resting over the list (which would have the page hit-test and update hover
+    // after every scroll step of the answer).
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
     await context.route(configured, (route) => route.continue({ url: route.request().url().replace(configured, `${base}/`) }));
     await context.addInitScript(instrument);
     const page = await context.newPage();
@@ -112,7 +120,7 @@ async function measureOneAnswer(browser, origins) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByRole('textbox', { name: '输入您的问题' }).fill('长回答');
-    await page.getByRole('button', { name: '发送' }).click();
+    await page.getByRole('button', { name: '发送' }).tap();
     await page.waitForFunction(() => window.__chat.seen >= 399, null, { timeout: 120_000, polling: 500 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const { arrival, screen, cost } = await page.evaluate(() => {
