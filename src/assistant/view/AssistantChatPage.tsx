@@ -1,5 +1,6 @@
 // "/assistantPage": the background, the header, the conversation (or the greeting), the scroll button, the
 // profile tip and the input bar.
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../core/config';
@@ -53,6 +54,11 @@ const PAGE_CSS = `${MARKDOWN_CSS}
 function useStable<T>(create: () => T): T {
   const [v] = useState(create);
   return v;
+}
+
+/** A value derived from the controller that renders its reader only when it changes, not with every flush. */
+function useDerived<T>(derive: () => T): T {
+  return useStable(() => computed(derive)).get();
 }
 
 const MessageList = observer(function MessageList({
@@ -205,12 +211,14 @@ const ChatContent = observer(function ChatContent(props: {
   onAsk: (q: string) => void;
 }) {
   const { controller } = props;
-  if (controller.messages.length > 0) return <MessageList {...props} />;
+  const hasMessages = useDerived(() => controller.messages.length > 0);
+  if (hasMessages) return <MessageList {...props} />;
   return <ChatGreeting specialMode={controller.remoteSwitchOn} suggestions={controller.suggestions} onQuestionTap={props.onAsk} />;
 });
 
 const ProfileTipSlot = observer(function ProfileTipSlot({ controller }: { controller: AssistantChatController }) {
-  return <HealthProfileTip show={controller.messages.some((m) => m.messageType === ChatMessageType.bot)} />;
+  const hasAnswer = useDerived(() => controller.messages.some((m) => m.messageType === ChatMessageType.bot));
+  return <HealthProfileTip show={hasAnswer} />;
 });
 
 export const AssistantChatPage = observer(function AssistantChatPage({ openMine }: AssistantChatPageProps) {
