@@ -32,6 +32,7 @@ function popup(productId: string, payType: number): UnpaidOrderController {
     payType,
     pageSource: 'homepage',
     flow: vip.flow,
+    pageOpen: () => !vip.isClosed,
     track: h.deps.track,
     readPhoneLogin: async () => false,
     store: LocalStore,
