@@ -6,7 +6,7 @@ import { LocalStore } from '../core/LocalStore';
 import { UserSession } from '../core/UserSession';
 import { lifecycle } from '../platform/kit/Controller';
 import { registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../shell/AppLifecycleWatcher';
-import { FakeOverlay, startHarness, stopHarness } from './testHarness';
+import { startHarness, stopHarness } from './testHarness';
 import type { Harness } from './testHarness';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import type { UnpaidOrderPayload, VipPageController } from './VipPageController';
