@@ -442,6 +442,28 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'WeChat not installed: "请安装微信" after 200 ms, no order',
+    run: async (h, c) => {
+      h.wechat.installed = false;
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(199);
+      expect(h.overlays[0]!.results).toEqual([]);
+      await tick(1);
+    },
+    expected: {
+      events: [start, result(false)],
+      texts: [['请安装微信']],
+      popups: [],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 0,
+      statusQueries: 0,
+      orders: 0,
+    },
+  },
+  {
     name: 'an order answer lacking a field ends the attempt with "支付失败"',
     run: async (h, c) => {
       await h.backend.app.request('/__sim/scenario', {

@@ -131,7 +131,7 @@ interface AttemptRun {
   hooks: AttemptHooks;
   pay: PayRoad;
   /** A failure the server or the SDK reported; null when the pay road ended without an answer either way. */
-  payFailure: { code: number; message: string } | null;
+  payFailure: { code: number; message: string; notInstalled: boolean } | null;
   /** Loop refreshes left for the pay road and for the resume recheck (0: not in the loop). */
   payTries: number;
   resumeTries: number;
@@ -320,7 +320,7 @@ export class PaymentFlow {
       return;
     }
     run.pay = 'ended';
-    run.payFailure = { code, message };
+    run.payFailure = { code, message, notInstalled: info?.notInstalled === true };
     this.endIfNothingLeft(attempt, run);
   }
 
@@ -394,6 +394,8 @@ export class PaymentFlow {
     }
     // Telling someone who has paid that the payment failed invites a second payment.
     if (attempt.sawPaid) hooks.overlay.showResult(PAY_TEXT.paidPending);
+    // "请安装微信" says what to do; a plain "支付失败" would not.
+    else if (failure?.notInstalled) hooks.overlay.showResult(failure.message);
     else hooks.overlay.showResult(failure ? hooks.failureText(failure.message) : PAY_TEXT.payFailed);
   }
 

@@ -47,6 +47,8 @@ export interface PayFailureInfo {
   busy?: boolean;
   /** The order was handed over but its status stayed open: the membership may still come. */
   unconfirmed?: boolean;
+  /** WeChat is not installed: the message tells the user what to do, so it is shown as it stands. */
+  notInstalled?: boolean;
 }
 
 export type PayFailed = (code: number, message: string, info?: PayFailureInfo) => void;
@@ -375,7 +377,7 @@ export class PaymentService {
     }
     if (!installed) {
       this.endRun(run);
-      setTimeout(() => run.onFailed(PAY_CODES.local, PAY_TEXT.noWechat), REFUSAL_DELAY_MS);
+      setTimeout(() => run.onFailed(PAY_CODES.local, PAY_TEXT.noWechat, { notInstalled: true }), REFUSAL_DELAY_MS);
       return;
     }
     let prepay: WechatPrepay | null = null;
