@@ -113,6 +113,7 @@ describe('the production build', () => {
       await vip.getByTestId('product-card-1').waitFor();
       await vip.getByTestId('vip-pay-button').click({ force: true });
       await page.getByTestId('loading-overlay').getByText('请安装微信').waitFor({ timeout: 5000 });
+      await page.screenshot({ path: 'test-results/screens/production-wechat-not-installed.png' });
       expect(await page.getByTestId('cashier-sim').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
