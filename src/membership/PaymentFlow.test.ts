@@ -683,6 +683,31 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'a WeChat start while an Alipay payment is being confirmed: refused, no order',
+    run: async (h, c) => {
+      payInCashier(h, 'paid', 3000);
+      choose(c, 'qhj_lifetime');
+      c.selectPayMethod(1);
+      c.onPayButtonTapped();
+      await tick(0);
+      c.selectPayMethod(0);
+      c.onPayButtonTapped();
+      await tick(200);
+      expect([h.overlays[1]!.results, h.wechat.requests.length]).toEqual([['其他订单正在支付'], 0]);
+      await tick(3000);
+    },
+    expected: {
+      events: [start, start, result(true)],
+      texts: [[], ['其他订单正在支付']],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      orders: 1,
+    },
+  },
+  {
     name: 'three synchronous Alipay taps make one order',
     run: async (h, c) => {
       payInCashier(h, 'paid', 3000);
