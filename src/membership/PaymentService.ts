@@ -337,7 +337,7 @@ export class PaymentService {
     void this.startWechat(run, productId);
   }
 
-  /** The VIP page is gone: its payment no longer holds WeChat, and its callbacks are dropped. */
+  /** The payment has ended on another road (or the account is gone): WeChat is free, and its callbacks are dropped. */
   abandonWechatPayment(): void {
     const run = this.run;
     if (run) this.endRun(run);

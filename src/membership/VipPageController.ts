@@ -33,12 +33,12 @@ import {
 import type { PayTypeValue } from './membershipConstants';
 import { PaymentFlow, showsGiftSheet } from './PaymentFlow';
 import type { AttemptHooks, ConfirmedVia, OverlayHandle, PaymentAttempt, PaymentFlags, PaymentServiceLike } from './PaymentFlow';
-
-export { fireMembershipPurchased } from './PaymentFlow';
 import { isPeriodic, isQuinceProduct, numberText } from './PaymentProduct';
 import type { PaymentProduct } from './PaymentProduct';
 import { PaymentService } from './PaymentService';
 import { showPaymentOverlay } from './paymentOverlay';
+
+export { fireMembershipPurchased } from './PaymentFlow';
 
 export interface MembershipFlags extends PaymentFlags {
   /** The face report requests its analysis again once (a purchase unlocked it). */
