@@ -94,6 +94,43 @@ export class App {
     );
   }
 
+  /** The phone hides the app and shows it again (another app was in front), as a payment app does. */
+  async leaveAndReturn(): Promise<void> {
+    await this.page.evaluate(() => {
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  }
+
+  /**
+   * Counts the page's requests still on their way, so that a test moving a paused clock can let each answer
+   * arrive before the next step. Call before the app is opened.
+   */
+  async countRequestsInFlight(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const w = window as unknown as { __inflight: number };
+      w.__inflight = 0;
+      const original = window.fetch.bind(window);
+      window.fetch = (...args: Parameters<typeof fetch>) => {
+        w.__inflight += 1;
+        const answer = original(...args);
+        void answer.finally(() => (w.__inflight -= 1)).catch(() => undefined);
+        return answer;
+      };
+    });
+  }
+
+  /** Moves the paused clock on by `ms` in steps, letting every request of a step be answered before the next. */
+  async runClock(ms: number, step = 250): Promise<void> {
+    for (let done = 0; done < ms; done += step) {
+      await this.page.clock.runFor(Math.min(step, ms - done));
+      await expect.poll(() => this.page.evaluate(() => (window as unknown as { __inflight: number }).__inflight)).toBe(0);
+    }
+  }
+
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }

@@ -224,6 +224,56 @@ test('a resume while the stand-in lags: the recheck confirms the purchase', asyn
   await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
+test('WeChat paid while the stand-in lags 9 s, the app hidden and shown at 1.5 s: "开通成功", never "支付失败"', async ({ app, backend }) => {
+  await app.page.clock.install();
+  await app.countRequestsInFlight();
+  // Anything that ever says "支付失败" is remembered, however briefly it stood.
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __sawFailure: boolean };
+    w.__sawFailure = false;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('支付失败')) w.__sawFailure = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await started(app);
+  await openVip(app);
+  // The stand-in keeps the paid order pending until the test ends the lag at 9 s on the page's clock.
+  await app.cashier('wechatPay', { outcome: 'paid', lagMs: 600_000 });
+  await freezeClock(app);
+  await vip(app).getByTestId('vip-pay-button').click({ force: true });
+  await expect.poll(async () => (await orders(backend, app)).map((o) => o.outcome)).toEqual(['paid']);
+  await app.runClock(1500);
+  await app.leaveAndReturn();
+  await app.runClock(7500);
+  const [order] = (await (await app.page.request.get('/__sim/orders')).json()).orders as Array<{ outTradeNo: string }>;
+  expect((await app.page.request.post('/__sim/order/settle', { data: { outTradeNo: order!.outTradeNo, outcome: 'paid', lagMs: 0 } })).ok()).toBe(true);
+  await app.runClock(4000);
+  await expect(app.page.getByTestId('paid-success').getByText('开通成功')).toBeVisible();
+  await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await app.page.evaluate(() => (window as unknown as { __sawFailure: boolean }).__sawFailure)).toBe(false);
+  expect((await orders(backend, app)).length).toBe(1);
+  const results = (await backend.events()).filter((e) => e.event === 'common_payment_result').map((e) => e.params.result);
+  expect(results).toEqual(['True']);
+});
+
+test('system back over the payment overlay leaves it up; the payment goes on', async ({ app, backend }) => {
+  await started(app);
+  await openVip(app);
+  // The order request takes a while: the overlay stands over the page meanwhile.
+  await backend.scenario('/api/v1/order/wechatPay/', 'slow', { times: 1, delayMs: 1500 });
+  await app.cashier('wechatPay', { outcome: 'paid' });
+  await vip(app).getByTestId('vip-pay-button').click({ force: true });
+  const overlay = app.page.getByTestId('loading-overlay');
+  await expect(overlay).toContainText('支付正在处理...');
+  await app.page.goBack();
+  await app.page.goBack();
+  await expect(overlay).toBeVisible();
+  expect(await app.routes()).toEqual(['/main', '/vipPage', 'loadingOverlay']);
+  await expect(app.page.getByTestId('retention-dialog')).toHaveCount(0);
+  await expect(app.page.getByTestId('paid-success').getByText('开通成功')).toBeVisible({ timeout: 10_000 });
+  expect((await orders(backend, app)).length).toBe(1);
+});
+
 test('screens: one product, auto-renewing products, the promotion dialog', async ({ app }) => {
   await started(app);
   await setLists(app, { p6: [{ productId: 'qhj_only', itemName: '年度会员', priceDisplay: '168/年', actualPrice: 168, isSelected: 1, primaryPayment: 1, topLabel: '超值推荐', dailyPriceDisplay: '每天仅需0.46元', originalPriceLabel: '¥358', priceDescription: '一次开通全年畅享' }] });

@@ -7,7 +7,7 @@ export interface AccountDeps {
    * After a deletion: the process flags as a fresh start has them (no consent, the given first-launch flag, no
    * payment running, no report refresh pending) and the payment service's state cleared.
    */
-  resetProcessState(firstLaunch: boolean): void;
+  resetProcessState(firstLaunch: boolean): void | Promise<void>;
 }
 
 const defaults: AccountDeps = {

@@ -65,7 +65,7 @@ describe('GiftClaimController', () => {
     expect([seen.toasts, seen.closed, seen.done, c.phoneDigits]).toEqual([['验证码已过期，请重新获取'], 0, 0, '13800138000']);
   });
 
-  it('the send-code control counts down 60 s and refuses meanwhile', () => {
+  it('the send-code control is the login page’s countdown: 0 at 60 s, "发送验证码" again at 61 s', () => {
     const { c, seen } = sheet(null);
     c.sendCode();
     expect(seen.toasts).toEqual(['请正确填写手机号～']);
@@ -76,7 +76,40 @@ describe('GiftClaimController', () => {
     c.sendCode();
     expect(seen.toasts.at(-1)).toBe('请50s后再发送');
     vi.advanceTimersByTime(50_000);
+    expect([c.remaining, c.countdownRunning]).toEqual([0, true]);
+    vi.advanceTimersByTime(1000);
     expect(c.countdownRunning).toBe(false);
+  });
+
+  it.each([
+    { name: 'the code request', act: (c: GiftClaimController) => c.sendCode(), counted: (s: Seen) => s.sent.length },
+    { name: 'the binding', act: (c: GiftClaimController) => c.confirm(), counted: (s: Seen) => s.bound.length },
+  ])('a second tap while $name is on its way is ignored; after its answer a tap works again', ({ act, counted }) => {
+    const answers: (() => void)[] = [];
+    const seen: Seen = { toasts: [], sent: [], bound: [], closed: 0, done: 0 };
+    const c = new GiftClaimController(null, {
+      isValidPhoneNumber: () => true,
+      checkNetwork: (cb) => cb(true),
+      sendSmsCode: (phone: string, _ok: () => void, fail: OnError) => {
+        seen.sent.push(phone);
+        answers.push(() => fail(500, '发送失败'));
+      },
+      bindPhoneForOrder: (phone: string, code: string, _ok: () => void, fail: OnError) => {
+        seen.bound.push(`${phone} ${code}`);
+        answers.push(() => fail(400, '验证码错误'));
+      },
+      toast: (t) => seen.toasts.push(t),
+      close: () => (seen.closed += 1),
+      onDone: () => (seen.done += 1),
+    });
+    c.setPhone('138 0013 8000');
+    c.setCode('123456');
+    act(c);
+    act(c);
+    expect(counted(seen)).toBe(1);
+    answers.shift()!();
+    act(c);
+    expect(counted(seen)).toBe(2);
   });
 
   it('no network: nothing is sent', () => {

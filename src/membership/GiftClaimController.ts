@@ -1,6 +1,7 @@
 // The gift sheet's input rules: the phone digits, the code, the 60 s resend countdown, the binding.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { OnError } from '../core/signedRequests';
+import { SmsCountdown } from '../platform/kit/SmsCountdown';
 
 export const GIFT_TEXT = {
   badPhone: '请正确填写手机号～',
@@ -9,8 +10,6 @@ export const GIFT_TEXT = {
   resendSuffix: 's后重新获取',
   sendCode: '发送验证码',
 } as const;
-
-export const RESEND_SECONDS = 60;
 
 export interface GiftClaimDeps {
   isValidPhoneNumber(digits: string): boolean;
@@ -26,8 +25,11 @@ export interface GiftClaimDeps {
 export class GiftClaimController {
   phoneText = '';
   codeText = '';
-  remaining = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The login page's resend countdown, one for this sheet: 0 at 60 s, ready again a second later. */
+  readonly countdown = new SmsCountdown();
+  /** A code request or a binding is on its way: a second tap waits for its answer. */
+  private sending = false;
+  private binding = false;
 
   constructor(
     readonly phoneNumber: string | null,
@@ -36,12 +38,10 @@ export class GiftClaimController {
     makeObservable(this, {
       phoneText: observable,
       codeText: observable,
-      remaining: observable,
       phoneDigits: computed,
       phoneValid: computed,
       setPhone: action,
       setCode: action,
-      startCountdown: action,
     });
   }
 
@@ -53,8 +53,12 @@ export class GiftClaimController {
     return this.phoneDigits.length === 11 && this.deps.isValidPhoneNumber(this.phoneDigits);
   }
 
+  get remaining(): number {
+    return this.countdown.remaining;
+  }
+
   get countdownRunning(): boolean {
-    return this.remaining > 0;
+    return this.countdown.isRunning;
   }
 
   setPhone(text: string): void {
@@ -65,25 +69,8 @@ export class GiftClaimController {
     this.codeText = text;
   }
 
-  startCountdown(): void {
-    this.remaining = RESEND_SECONDS;
-    this.stopTimer();
-    this.timer = setInterval(
-      action(() => {
-        this.remaining -= 1;
-        if (this.remaining <= 0) this.stopTimer();
-      }),
-      1000,
-    );
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
   dispose(): void {
-    this.stopTimer();
+    this.countdown.dispose();
   }
 
   sendCode(): void {
@@ -96,10 +83,25 @@ export class GiftClaimController {
       deps.toast('请' + this.remaining + 's后再发送');
       return;
     }
+    if (this.sending) return;
+    this.sending = true;
     const phone = this.phoneDigits;
     deps.checkNetwork((connected) => {
-      if (!connected) return;
-      deps.sendSmsCode(phone, () => this.startCountdown(), (_code, message) => deps.toast(message));
+      if (!connected) {
+        this.sending = false;
+        return;
+      }
+      deps.sendSmsCode(
+        phone,
+        () => {
+          this.sending = false;
+          this.countdown.start();
+        },
+        (_code, message) => {
+          this.sending = false;
+          deps.toast(message);
+        },
+      );
     });
   }
 
@@ -118,20 +120,29 @@ export class GiftClaimController {
       deps.toast(GIFT_TEXT.badCode);
       return;
     }
+    if (this.binding) return;
+    this.binding = true;
     const phone = this.phoneDigits;
     const code = this.codeText;
     deps.checkNetwork((connected) => {
-      if (!connected) return;
+      if (!connected) {
+        this.binding = false;
+        return;
+      }
       deps.bindPhoneForOrder(
         phone,
         code,
         () => {
+          this.binding = false;
           deps.toast(GIFT_TEXT.claimed);
           deps.close();
           deps.onDone();
         },
         // The sheet stays for another try; nothing of the input is lost.
-        (_code, message) => deps.toast(message),
+        (_code, message) => {
+          this.binding = false;
+          deps.toast(message);
+        },
       );
     });
   }

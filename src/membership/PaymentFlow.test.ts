@@ -1,11 +1,15 @@
 // The payment state machine, one row per road: what was sent, shown and left, and how many purchases counted.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paymentArea } from '../../devserver/operations/payment';
 import { fireResumeRefresh } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { UserSession } from '../core/UserSession';
+import { lifecycle } from '../platform/kit/Controller';
+import { registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../shell/AppLifecycleWatcher';
 import { startHarness, stopHarness } from './testHarness';
 import type { Harness } from './testHarness';
-import type { VipPageController } from './VipPageController';
+import { UnpaidOrderController } from './UnpaidOrderController';
+import type { UnpaidOrderPayload, VipPageController } from './VipPageController';
 
 const STATUS = '/api/v1/order/payStatus';
 const USER_INFO = '/api/v1/user/userInfo';
@@ -24,6 +28,10 @@ interface Expected {
   purchases: number;
   statusQueries?: number;
   refreshes?: number;
+  /** When the user record was asked, in ms after the first pay tap: one loop at a time, 3 s apart. */
+  refreshTimes?: number[];
+  /** Orders the stand-in created. */
+  orders?: number;
 }
 
 interface Row {
@@ -52,6 +60,45 @@ async function becomeMember(h: Harness, extra: Record<string, unknown> = {}): Pr
 function settleOnPay(h: Harness, outcome: 'paid' | 'cancel' | 'fail', lagMs = 0, keepEnd = false): void {
   h.wechat.onPay = () => h.settleLast(outcome, lagMs, keepEnd);
   h.alipay.onPay = () => h.settleLast(outcome, lagMs, keepEnd);
+}
+
+/**
+ * The cashier as a real payment app is: the order is settled while the app is away, and the app comes back to the
+ * foreground (the shell's watcher then sends the resume event 1.5 s later).
+ */
+function payInCashier(h: Harness, outcome: 'paid' | 'cancel' | 'fail', lagMs = 0): void {
+  const pay = async () => {
+    await h.settleLast(outcome, lagMs);
+    h.leaveAndReturn();
+  };
+  h.wechat.onPay = pay;
+  h.alipay.onPay = pay;
+}
+
+/** The unpaid-order popup the page put up, as its view builds it. */
+function unpaidPopup(h: Harness): UnpaidOrderController {
+  const shown = h.popups.find((p) => p.kind === 'vipPayCancelRetain');
+  if (!shown) throw new Error('no unpaid-order popup');
+  const payload = shown.args.payload as UnpaidOrderPayload;
+  const c = new UnpaidOrderController({
+    product: payload.product!,
+    payType: shown.args.option ?? 0,
+    pageSource: payload.pageSource,
+    flow: payload.flow,
+    pageOpen: payload.pageOpen,
+    track: h.deps.track,
+    readPhoneLogin: async () => false,
+    store: LocalStore,
+    sessionPhone: () => UserSession.instance.phoneNumber,
+    openPhoneLogin: () => h.routes.push('login'),
+    showOverlay: (dismissible) => h.deps.showOverlay(dismissible),
+    popups: h.deps.popups,
+    popUntilFirst: () => h.routes.push('popUntilFirst'),
+    closeSelf: () => h.routes.push('unpaid closed'),
+    onPurchaseConfirmed: () => h.routes.push('afterPurchase'),
+  });
+  c.start();
+  return c;
 }
 
 /** Taps the confirm button of the last success screen. */
@@ -369,25 +416,51 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'no WeChat response: WeChat is held 60 s, then the server is asked',
+    // WeChat is freed after 60 s, but the payment stays open: the return to the app confirms it.
+    name: 'no WeChat response: WeChat is freed after 60 s, the payment stays open, the return to the app confirms it',
     run: async (h, c) => {
       settleOnPay(h, 'paid');
       choose(c, 'qhj_year');
       c.onPayButtonTapped();
       await tick(59_999);
       expect(h.service.paying).toBe(true);
-      expect(h.popups).toEqual([]);
       await tick(1);
+      expect([h.service.paying, h.flags.paymentInProgress, h.popups, h.overlays[0]!.results]).toEqual([false, true, [], []]);
+      h.leaveAndReturn();
+      await tick(1500);
     },
     expected: {
-      events: [start, result(true)],
+      events: [start],
       texts: [[]],
       popups: ['vipSuccess'],
       routes: [],
       paying: false,
       paymentInProgress: false,
       purchases: 1,
-      statusQueries: 1,
+      statusQueries: 0,
+      refreshes: 1,
+    },
+  },
+  {
+    name: 'WeChat not installed: "请安装微信" after 200 ms, no order',
+    run: async (h, c) => {
+      h.wechat.installed = false;
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(199);
+      expect(h.overlays[0]!.results).toEqual([]);
+      await tick(1);
+    },
+    expected: {
+      events: [start, result(false)],
+      texts: [['请安装微信']],
+      popups: [],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 0,
+      statusQueries: 0,
+      orders: 0,
     },
   },
   {
@@ -487,15 +560,274 @@ const rows: Row[] = [
       statusQueries: 0,
     },
   },
+  {
+    name: 'WeChat paid, the server lagging 9 s, back in the app at once: one loop at a time, one purchase, never "支付失败"',
+    run: async (h, c) => {
+      payInCashier(h, 'paid', 9000);
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(0);
+      h.wechat.respond(0);
+      await tick(10_000);
+      expect(h.popups).toEqual([]);
+      await tick(500);
+    },
+    expected: {
+      events: [start, result(true)],
+      texts: [[]],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      statusQueries: 6,
+      // The resume recheck from 1.5 s; the pay road joins its loop at 5 s instead of starting a second one.
+      refreshTimes: [1500, 4500, 7500, 10_500],
+      orders: 1,
+    },
+  },
+  {
+    name: 'Alipay paid, the server lagging 8 s, back in the app at once: the pay road’s loop ends, the recheck confirms',
+    run: async (h, c) => {
+      payInCashier(h, 'paid', 8000);
+      choose(c, 'qhj_month_auto');
+      c.onPayButtonTapped();
+      await tick(9000);
+    },
+    expected: {
+      events: [start],
+      texts: [[]],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      statusQueries: 6,
+      refreshTimes: [0, 3000, 6000, 9000],
+      orders: 1,
+    },
+  },
+  {
+    name: 'Alipay failed in the cashier: one loop of refreshes, "支付失败" only when both roads have ended',
+    run: async (h, c) => {
+      payInCashier(h, 'fail');
+      h.alipay.status = '4000';
+      choose(c, 'qhj_month_auto');
+      c.onPayButtonTapped();
+      await tick(8999);
+      expect(h.overlays[0]!.results).toEqual([]);
+      await tick(1);
+    },
+    expected: {
+      events: [start, result(false)],
+      texts: [['支付失败']],
+      popups: [],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 0,
+      statusQueries: 6,
+      refreshTimes: [0, 3000, 6000, 9000],
+      orders: 1,
+    },
+  },
+  {
+    name: 'WeChat paid after 80 s in the cashier: one purchase',
+    run: async (h, c) => {
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(80_000);
+      expect([h.service.paying, h.flags.paymentInProgress, h.overlays[0]!.results]).toEqual([false, true, []]);
+      await h.settleLast('paid');
+      h.leaveAndReturn();
+      h.wechat.respond(0);
+      await tick(3000);
+    },
+    expected: {
+      events: [start, result(true)],
+      texts: [[]],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      statusQueries: 1,
+      orders: 1,
+    },
+  },
+  {
+    name: 'an Alipay start while a WeChat payment is being confirmed (as after a system back over the overlay): refused, no order',
+    run: async (h, c) => {
+      payInCashier(h, 'paid', 3000);
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(0);
+      h.wechat.respond(0);
+      c.selectPayMethod(1);
+      c.onPayButtonTapped();
+      await tick(199);
+      expect(h.overlays[1]!.results).toEqual([]);
+      await tick(1);
+      expect(h.overlays[1]!.results).toEqual(['其他订单正在支付']);
+      await tick(3000);
+    },
+    expected: {
+      events: [start, start, result(true)],
+      texts: [[], ['其他订单正在支付']],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      orders: 1,
+    },
+  },
+  {
+    name: 'a WeChat start while an Alipay payment is being confirmed: refused, no order',
+    run: async (h, c) => {
+      payInCashier(h, 'paid', 3000);
+      choose(c, 'qhj_lifetime');
+      c.selectPayMethod(1);
+      c.onPayButtonTapped();
+      await tick(0);
+      c.selectPayMethod(0);
+      c.onPayButtonTapped();
+      await tick(200);
+      expect([h.overlays[1]!.results, h.wechat.requests.length]).toEqual([['其他订单正在支付'], 0]);
+      await tick(3000);
+    },
+    expected: {
+      events: [start, start, result(true)],
+      texts: [[], ['其他订单正在支付']],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      orders: 1,
+    },
+  },
+  {
+    name: 'three synchronous Alipay taps make one order',
+    run: async (h, c) => {
+      payInCashier(h, 'paid', 3000);
+      choose(c, 'qhj_month_auto');
+      c.onPayButtonTapped();
+      c.onPayButtonTapped();
+      c.onPayButtonTapped();
+      await tick(6000);
+    },
+    expected: {
+      events: [start, start, start, result(true)],
+      texts: [[], ['其他订单正在支付'], ['其他订单正在支付']],
+      popups: ['vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      orders: 1,
+    },
+  },
+  {
+    name: 'a second start from the unpaid popup after a tap outside closed its overlay: one more order only',
+    run: async (h, c) => {
+      payInCashier(h, 'cancel');
+      h.alipay.status = '6001';
+      choose(c, 'qhj_lifetime');
+      c.selectPayMethod(1);
+      c.onPayButtonTapped();
+      await tick(1500);
+      const popup = unpaidPopup(h);
+      payInCashier(h, 'paid', 3000);
+      h.alipay.status = '9000';
+      popup.continuePayment();
+      await tick(0);
+      // A tap outside closes the popup's overlay while the order is still being confirmed.
+      h.overlays[1]!.close();
+      popup.continuePayment();
+      await tick(3000);
+      popup.dispose();
+    },
+    expected: {
+      events: [start, result(false), 'nopay_is_wanliu_show', 'nopay_is_wanliu_click', 'nopay_is_wanliu_click', 'nopay_is_wanliu_payresult:True'],
+      texts: [[], [], ['其他订单正在支付']],
+      popups: ['vipPayCancelRetain:1', 'vipSuccess'],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      orders: 2,
+    },
+  },
+  {
+    name: 'the page closed mid-payment, then paid in the cashier: one purchase event, a refreshed record, no screen',
+    run: async (h, c) => {
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(0);
+      // Leaving the page takes its overlay with it.
+      h.overlays[0]!.close();
+      lifecycle.close(c);
+      expect([h.service.paying, h.flags.paymentInProgress]).toEqual([true, true]);
+      await h.settleLast('paid');
+      h.leaveAndReturn();
+      h.wechat.respond(0);
+      await tick(3000);
+      expect(UserSession.instance.vip).toBe(1);
+    },
+    expected: {
+      events: [start, result(true)],
+      texts: [[]],
+      popups: [],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      statusQueries: 1,
+      orders: 1,
+    },
+  },
+  {
+    name: 'the page closed mid-payment, WeChat never answers: the return to the app confirms it without any screen',
+    run: async (h, c) => {
+      choose(c, 'qhj_year');
+      c.onPayButtonTapped();
+      await tick(0);
+      h.overlays[0]!.close();
+      lifecycle.close(c);
+      await h.settleLast('paid');
+      h.leaveAndReturn();
+      await tick(1500);
+      expect(UserSession.instance.vip).toBe(1);
+    },
+    expected: {
+      events: [start],
+      texts: [[]],
+      popups: [],
+      routes: [],
+      paying: false,
+      paymentInProgress: false,
+      purchases: 1,
+      statusQueries: 0,
+      refreshTimes: [1500],
+      orders: 1,
+    },
+  },
 ];
 
 let h: Harness;
 
 beforeEach(async () => {
   h = await startHarness();
+  // The shell's own watcher turns every return to the app during a payment into the resume event.
+  resetAppLifecycleWatcherForTests();
+  registerAppLifecycleWatcher();
 });
 
-afterEach(() => stopHarness());
+afterEach(() => {
+  resetAppLifecycleWatcherForTests();
+  stopHarness();
+});
 
 describe('payment state machine', () => {
   it.each(rows)('$name', async (row) => {
@@ -503,6 +835,8 @@ describe('payment state machine', () => {
     const c = await h.open({ pageSource: 'reporttab', featureSource: 'face' });
     const queriesBefore = h.requests(STATUS);
     const refreshesBefore = h.requests(USER_INFO);
+    const ordersBefore = paymentArea(h.backend.state).orders.size;
+    const startedAt = Date.now();
     h.tracked.length = 0;
     await row.run(h, c);
     const e = row.expected;
@@ -527,5 +861,7 @@ describe('payment state machine', () => {
     expect(h.flags.pendingReportRefresh).toBe(e.purchases > 0);
     if (e.statusQueries !== undefined) expect(h.requests(STATUS) - queriesBefore).toBe(e.statusQueries);
     if (e.refreshes !== undefined) expect(h.requests(USER_INFO) - refreshesBefore).toBe(e.refreshes);
+    if (e.refreshTimes !== undefined) expect(h.requestTimes(USER_INFO, startedAt)).toEqual(e.refreshTimes);
+    if (e.orders !== undefined) expect(paymentArea(h.backend.state).orders.size - ordersBefore).toBe(e.orders);
   });
 });

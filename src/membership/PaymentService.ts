@@ -47,6 +47,8 @@ export interface PayFailureInfo {
   busy?: boolean;
   /** The order was handed over but its status stayed open: the membership may still come. */
   unconfirmed?: boolean;
+  /** WeChat is not installed: the message tells the user what to do, so it is shown as it stands. */
+  notInstalled?: boolean;
 }
 
 export type PayFailed = (code: number, message: string, info?: PayFailureInfo) => void;
@@ -54,6 +56,8 @@ export type PayFailed = (code: number, message: string, info?: PayFailureInfo) =
 export interface PayHooks {
   /** The order number, as soon as the order exists. */
   onOrder?(outTradeNo: string): void;
+  /** The payment app has answered and the server is being asked for the pay status. */
+  onQuerying?(): void;
 }
 
 export interface SessionView {
@@ -132,6 +136,7 @@ function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => vo
 
 interface WechatRun {
   outTradeNo: string;
+  hooks: PayHooks;
   onPaid: (outTradeNo: string) => void;
   onFailed: PayFailed;
   retries: number;
@@ -320,6 +325,7 @@ export class PaymentService {
     this.paying = true;
     const run: WechatRun = {
       outTradeNo: '',
+      hooks,
       onPaid: once(onPaid),
       onFailed: failed,
       retries: 0,
@@ -328,10 +334,10 @@ export class PaymentService {
       timer: null,
     };
     this.run = run;
-    void this.startWechat(run, productId, hooks);
+    void this.startWechat(run, productId);
   }
 
-  /** The VIP page is gone: its payment no longer holds WeChat, and its callbacks are dropped. */
+  /** The payment has ended on another road (or the account is gone): WeChat is free, and its callbacks are dropped. */
   abandonWechatPayment(): void {
     const run = this.run;
     if (run) this.endRun(run);
@@ -362,7 +368,7 @@ export class PaymentService {
     run.onFailed(code, message, info);
   }
 
-  private async startWechat(run: WechatRun, productId: string, hooks: PayHooks): Promise<void> {
+  private async startWechat(run: WechatRun, productId: string): Promise<void> {
     let installed = false;
     try {
       installed = await this.deps.wechat.isInstalled();
@@ -371,7 +377,7 @@ export class PaymentService {
     }
     if (!installed) {
       this.endRun(run);
-      setTimeout(() => run.onFailed(PAY_CODES.local, PAY_TEXT.noWechat), REFUSAL_DELAY_MS);
+      setTimeout(() => run.onFailed(PAY_CODES.local, PAY_TEXT.noWechat, { notInstalled: true }), REFUSAL_DELAY_MS);
       return;
     }
     let prepay: WechatPrepay | null = null;
@@ -406,7 +412,7 @@ export class PaymentService {
     }
     this.outTradeNo = record.outTradeNo ?? '';
     run.outTradeNo = this.outTradeNo;
-    if (run.outTradeNo !== '') hooks.onOrder?.(run.outTradeNo);
+    if (run.outTradeNo !== '') run.hooks.onOrder?.(run.outTradeNo);
     let accepted = false;
     try {
       accepted = await this.deps.wechat.pay(request);
@@ -418,12 +424,13 @@ export class PaymentService {
       this.failRun(run, PAY_CODES.local, PAY_TEXT.wechatFailed);
       return;
     }
-    // Without any response the server is asked anyway, so WeChat is never held for good.
+    // Without any response WeChat is not held for good; the payment itself stays open, since the user may still
+    // be paying in the cashier: a late response asks the server, and so does the next return to the app.
     run.timer = setTimeout(() => {
       run.timer = null;
       if (run.ended || run.responded) return;
       log(PAYMENT_LOG.noResponse);
-      this.respond(run);
+      if (this.run === run) this.paying = false;
     }, WECHAT_RESPONSE_TIMEOUT_MS);
   }
 
@@ -443,6 +450,7 @@ export class PaymentService {
       this.run = null;
       this.paying = false;
     }
+    run.hooks.onQuerying?.();
     this.pollWechat(run);
   }
 
@@ -530,6 +538,7 @@ export class PaymentService {
       return;
     }
     const resultStatus = status;
+    hooks.onQuerying?.();
     const budget = { retries: 0 };
     const poll = (): void => {
       void this.queryPayStatus(

@@ -1,5 +1,6 @@
 // The unpaid-order popup's chooser, gates and payments, which run on the VIP page's payment flow.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireResumeRefresh } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { UserSession } from '../core/UserSession';
 import { countdownText } from './membershipTexts';
@@ -32,6 +33,7 @@ function popup(productId: string, payType: number): UnpaidOrderController {
     payType,
     pageSource: 'homepage',
     flow: vip.flow,
+    pageOpen: () => !vip.isClosed,
     track: h.deps.track,
     readPhoneLogin: async () => false,
     store: LocalStore,
@@ -126,5 +128,17 @@ describe('UnpaidOrderController', () => {
     expect([results(), h.purchases(), overlays[0]?.isOpen]).toEqual([['True'], 1, false]);
     h.popups[0]?.args.onConfirm?.();
     expect(closed).toEqual(after);
+  });
+
+  it('a WeChat gift purchase confirmed by the return to the app: the gift sheet, and the flag as on the VIP page', async () => {
+    UserSession.instance.phoneNumber = '13800138000';
+    h.wechat.onPay = () => h.settleLast('paid');
+    const c = popup('qhj_quince_year', 0);
+    c.continuePayment();
+    await vi.advanceTimersByTimeAsync(0);
+    fireResumeRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.popups.map((p) => p.kind)).toEqual(['quinceVipSuccess']);
+    expect([await LocalStore.getBool('hasPayQuince'), h.purchases()]).toEqual([true, 1]);
   });
 });

@@ -13,6 +13,7 @@ import { PopupKind } from '../ui/popups';
 import { MEMBERSHIP_EVENTS as EV, MEMBERSHIP_KEYS, PAY_TEXT, PAYMENT_LOG, PayType, RESULT, UNPAID_COUNTDOWN_MS } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
 import { countdownStep } from './membershipTexts';
+import { showsGiftSheet } from './PaymentFlow';
 import type { ConfirmedVia, OverlayHandle, PaymentAttempt, PaymentFlow } from './PaymentFlow';
 import { isPeriodic, isQuinceProduct } from './PaymentProduct';
 import type { PaymentProduct } from './PaymentProduct';
@@ -23,6 +24,8 @@ export interface UnpaidOrderDeps {
   payType: number;
   pageSource: string;
   flow: PaymentFlow;
+  /** Whether the VIP page beneath is still open; its payments run on without screens once it is gone. */
+  pageOpen(): boolean;
   track(event: string, params?: EventParams): void;
   readPhoneLogin(): Promise<boolean>;
   store: KeyValueStore;
@@ -121,18 +124,20 @@ export class UnpaidOrderController {
       overlay,
       sendResult: (ok) => deps.track(EV.unpaidPayResult, { page_source: deps.pageSource, result: ok ? RESULT.ok : RESULT.failed }),
       failureText: (message) => (method === PayType.alipay ? message : PAY_TEXT.payFailed),
-      beforeConfirm: (attempt) => {
-        if (attempt.method === PayType.alipay && isQuinceProduct(attempt.product)) {
+      beforeConfirm: (attempt, via) => {
+        // The gift sheet follows, so the gift product counts as bought, as on the VIP page.
+        if (showsGiftSheet(attempt, via)) {
           void deps.store.setBool(MEMBERSHIP_KEYS.hasPayQuince, true).catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
         }
       },
       showSuccess: (attempt, info, via) => this.showSuccess(attempt, info, via),
+      pageOpen: () => deps.pageOpen(),
     });
   }
 
   private showSuccess(attempt: PaymentAttempt, info: UserInfo, via: ConfirmedVia): void {
     const { deps } = this;
-    if (isQuinceProduct(attempt.product) && (attempt.method === PayType.alipay || via === 'resume')) {
+    if (showsGiftSheet(attempt, via)) {
       const phone = typeof info.phoneNumber === 'string' ? info.phoneNumber : undefined;
       deps.popups.show(PopupKind.quinceVipSuccess, { phoneNumber: phone, onConfirm: () => deps.popUntilFirst() });
       return;

@@ -101,17 +101,17 @@ describe('VipPageController', () => {
     expect(reloads).toEqual(['tab', 'tongue', 'tongue']);
   });
 
-  it('closing the page mid-payment frees WeChat and clears the payment flag', async () => {
+  it('closing the page mid-payment keeps the payment open, and its later answer counts without any screen', async () => {
     const c = await h.open();
     c.selectProduct(1);
+    h.wechat.onPay = () => h.settleLast('paid');
     c.onPayButtonTapped();
     await vi.advanceTimersByTimeAsync(0);
-    expect([h.service.paying, h.flags.paymentInProgress]).toEqual([true, true]);
     const { lifecycle } = await import('../platform/kit/Controller');
     lifecycle.close(c);
-    expect([h.service.paying, h.flags.paymentInProgress]).toEqual([false, false]);
+    expect([h.service.paying, h.flags.paymentInProgress]).toEqual([true, true]);
     h.wechat.respond(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.popups).toEqual([]);
+    expect([h.popups, h.routes, h.purchases(), h.service.paying, h.flags.paymentInProgress]).toEqual([[], [], 1, false, false]);
   });
 });

@@ -4,10 +4,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { appFlags } from '../core/appFlags';
 import type { EventParams } from '../core/AnalyticsTracker';
-import { MembershipPurchasedEvent, PaymentResumeEvent, UserInfoUpdatedEvent } from '../core/appEvents';
+import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { readPhoneLoginFlag } from '../core/accountApi';
 import { GlobalEventBus } from '../core/GlobalEventBus';
-import { fireEvent } from '../core/GlobalEventBus';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../core/log';
@@ -32,12 +31,14 @@ import {
   RESULT,
 } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
-import { PaymentFlow } from './PaymentFlow';
+import { PaymentFlow, showsGiftSheet } from './PaymentFlow';
 import type { AttemptHooks, ConfirmedVia, OverlayHandle, PaymentAttempt, PaymentFlags, PaymentServiceLike } from './PaymentFlow';
 import { isPeriodic, isQuinceProduct, numberText } from './PaymentProduct';
 import type { PaymentProduct } from './PaymentProduct';
 import { PaymentService } from './PaymentService';
 import { showPaymentOverlay } from './paymentOverlay';
+
+export { fireMembershipPurchased } from './PaymentFlow';
 
 export interface MembershipFlags extends PaymentFlags {
   /** The face report requests its analysis again once (a purchase unlocked it). */
@@ -72,6 +73,8 @@ export interface VipSession {
 /** What the controller reaches outside itself; the binding and the tests fill it. */
 export interface VipPageDeps {
   service: PaymentServiceLike & PaymentLists;
+  /** The process's payment flow: a payment outlives the page that started it. */
+  flow: PaymentFlow;
   session: VipSession;
   flags: MembershipFlags;
   store: KeyValueStore;
@@ -86,12 +89,6 @@ export interface VipPageDeps {
   /** Reloads the tongue report when its controller is registered. */
   reloadTongueReport(): void;
   afterFrame(fn: () => void): void;
-  beforeSystemScreen?(): void;
-}
-
-export function fireMembershipPurchased(flags: Pick<MembershipFlags, 'pendingReportRefresh'>): void {
-  flags.pendingReportRefresh = true;
-  fireEvent(new MembershipPurchasedEvent());
 }
 
 function textArg(args: RouteArgs | undefined, key: string): string {
@@ -134,6 +131,7 @@ export function defaultVipPageDeps(flags: MembershipFlags = appFlags): VipPageDe
   const tracker = AnalyticsTracker.instance;
   return {
     service: PaymentService.instance,
+    flow: PaymentFlow.instance,
     session: UserSession.instance,
     flags,
     store: LocalStore,
@@ -146,10 +144,6 @@ export function defaultVipPageDeps(flags: MembershipFlags = appFlags): VipPageDe
     selectReportTab: () => false,
     reloadTongueReport: () => {},
     afterFrame: (fn) => void setTimeout(fn, 0),
-    // The payment app is a system screen: the chat's next resume is no new day.
-    beforeSystemScreen: () => {
-      appFlags.skipNextChatResume = true;
-    },
   };
 }
 
@@ -177,14 +171,7 @@ export class VipPageController extends Controller {
     this.pageSource = textArg(args, 'pageSource');
     this.featureSource = textArg(args, 'featureSource');
     this.fromGuideOnboarding = args?.fromGuideOnboarding === true;
-    this.flow = new PaymentFlow({
-      service: deps.service,
-      refreshUserInfo: (onDone, onFailed) => deps.session.refreshUserInfo(onDone, onFailed),
-      session: () => deps.session,
-      flags: deps.flags,
-      fireMembershipPurchased: () => fireMembershipPurchased(deps.flags),
-      beforeSystemScreen: deps.beforeSystemScreen,
-    });
+    this.flow = deps.flow;
     makeObservable<VipPageController, 'applyProducts'>(this, {
       backControlVisible: observable,
       products: observableRef,
@@ -220,11 +207,6 @@ export class VipPageController extends Controller {
       }),
     );
     this.remoteSwitchOn = deps.store.getBoolSync(StorageKeys.isLogin, false);
-    this.addSubscription(GlobalEventBus.on(PaymentResumeEvent, () => this.flow.onResume()));
-  }
-
-  protected override onClose(): void {
-    this.flow.dispose();
   }
 
   private async safeReadPhoneLogin(): Promise<boolean> {
@@ -328,13 +310,15 @@ export class VipPageController extends Controller {
       onCancelled: (attempt) => this.showCancelRetention(attempt),
       beforeConfirm: (attempt, via) => this.beforeConfirm(attempt, via),
       showSuccess: (attempt, info, via) => this.showSuccess(attempt, info, via),
+      // Closing the page leaves the payment running; only its screens go with the page.
+      pageOpen: () => !this.isClosed,
     };
     return this.flow.start(method, product, hooks);
   }
 
   /** The gift sheet follows an Alipay purchase of a gift product, and any confirmed on the return to the app. */
   static showsGiftSheet(attempt: PaymentAttempt, via: ConfirmedVia): boolean {
-    return isQuinceProduct(attempt.product) && (attempt.method === PayType.alipay || via === 'resume');
+    return showsGiftSheet(attempt, via);
   }
 
   private async beforeConfirm(attempt: PaymentAttempt, via: ConfirmedVia): Promise<void> {
@@ -359,7 +343,12 @@ export class VipPageController extends Controller {
   showCancelRetention(attempt: PaymentAttempt): void {
     this.deps.track(EV.unpaidShow, { page_source: this.pageSource });
     this.deps.popups.show(PopupKind.vipPayCancelRetain, {
-      payload: { product: attempt.product, pageSource: this.pageSource, flow: this.flow } satisfies UnpaidOrderPayload,
+      payload: {
+        product: attempt.product,
+        pageSource: this.pageSource,
+        flow: this.flow,
+        pageOpen: () => !this.isClosed,
+      } satisfies UnpaidOrderPayload,
       option: attempt.method,
       onClose: () => {},
       onConfirm: () => this.afterPurchase(),
@@ -416,6 +405,8 @@ export interface UnpaidOrderPayload {
   product: PaymentProduct | null;
   pageSource: string;
   flow: PaymentFlow;
+  /** Whether the VIP page beneath is still open. */
+  pageOpen(): boolean;
 }
 
 export interface RetentionPayload {

@@ -1,5 +1,6 @@
 // What the rest of the app uses of the membership purchase.
 export { PaymentService, choosePaymentPageList } from './PaymentService';
+export { clearPaymentState } from './clearPaymentState';
 export { VipPageController, defaultVipPageDeps, fireMembershipPurchased } from './VipPageController';
 export type { MembershipFlags, VipPageDeps } from './VipPageController';
 export { registerMembershipPopups } from './registerMembershipPopups';

@@ -44,7 +44,7 @@ export const PAYMENT_LOG = {
   commentsFailed: '加载用户评论失败: ',
   alipayFailed: '会员支付 - 支付宝调用失败: ',
   wechatFailed: '会员支付 - 微信调用失败: ',
-  noResponse: '会员支付 - 微信无回应，已查询订单状态',
+  noResponse: '会员支付 - 微信60秒无回应，等待支付结果',
   callbackFailed: '会员支付 - 回调出错: ',
   storeFailed: '会员支付 - 写入本地存储失败: ',
 } as const;

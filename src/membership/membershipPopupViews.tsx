@@ -59,6 +59,7 @@ export function buildMembershipPopup({ kind, args, close }: PopupViewInput, deps
         payType: args.option ?? 0,
         pageSource: payload.pageSource,
         flow: payload.flow,
+        pageOpen: () => payload.pageOpen(),
         track,
         readPhoneLogin: readPhoneLoginFlag,
         store: LocalStore,

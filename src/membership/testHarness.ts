@@ -16,9 +16,13 @@ import { installFakeAlipay } from '../platform/alipay';
 import type { FakeAlipay } from '../platform/alipay';
 import { lifecycle } from '../platform/kit/Controller';
 import { installFakePorts } from '../platform/fakes';
+import type { FakeLifecycle } from '../platform/fakes';
+import { port } from '../platform/platform';
+import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
 import type { RouteArgs } from '../platform/kit';
 import type { PopupArgs, PopupKind } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
+import { fireMembershipPurchased, PaymentFlow } from './PaymentFlow';
 import type { OverlayHandle } from './PaymentFlow';
 import { PaymentService } from './PaymentService';
 import type { WechatPay, WechatPayRequest } from './PaymentService';
@@ -77,6 +81,8 @@ export interface Harness {
   wechat: FakeWechat;
   alipay: FakeAlipay;
   service: PaymentService;
+  /** The process's payment flow: it outlives the pages. */
+  flow: PaymentFlow;
   flags: MembershipFlags;
   tracked: { event: string; params: EventParams }[];
   overlays: FakeOverlay[];
@@ -91,6 +97,10 @@ export interface Harness {
   settleLast(outcome: 'paid' | 'cancel' | 'fail', lagMs?: number, keepEnd?: boolean): Promise<void>;
   sim(path: string, body: unknown): Promise<Response>;
   requests(path: string): number;
+  /** When each request of the path reached the stand-in, in ms since `from`. */
+  requestTimes(path: string, from: number): number[];
+  /** The app goes to the background and comes back, as it does around every payment app. */
+  leaveAndReturn(): void;
 }
 
 export async function startHarness(): Promise<Harness> {
@@ -121,13 +131,25 @@ export async function startHarness(): Promise<Harness> {
   PaymentService.resetForTests(service);
   let purchases = 0;
   GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
-  const flags: MembershipFlags = { paymentInProgress: false, pendingReportRefresh: false };
+  // The process's own flags, so that the shell's lifecycle watcher sees the payment.
+  resetAppFlagsForTests();
+  appFlags.privacyConsentGiven = true;
+  const flags: MembershipFlags = appFlags;
+  const flow = new PaymentFlow({
+    service,
+    refreshUserInfo: (onDone, onFailed) => UserSession.instance.refreshUserInfo(onDone, onFailed),
+    session: () => UserSession.instance,
+    flags,
+    fireMembershipPurchased: () => fireMembershipPurchased(flags),
+  });
+  flow.listenForResume();
   const tracked: Harness['tracked'] = [];
   const overlays: FakeOverlay[] = [];
   const popups: ShownPopup[] = [];
   const routes: string[] = [];
   const deps: VipPageDeps = {
     service,
+    flow,
     session: UserSession.instance,
     flags,
     store: LocalStore,
@@ -166,6 +188,7 @@ export async function startHarness(): Promise<Harness> {
     wechat,
     alipay,
     service,
+    flow,
     flags,
     tracked,
     overlays,
@@ -190,12 +213,20 @@ export async function startHarness(): Promise<Harness> {
     },
     sim,
     requests: (path) => backend.state.requests.filter((r) => r.path === path).length,
+    requestTimes: (path, from) => backend.state.requests.filter((r) => r.path === path && r.at >= from).map((r) => r.at - from),
+    leaveAndReturn: () => {
+      const lifecycle = port('lifecycle') as FakeLifecycle;
+      lifecycle.emitState('inactive');
+      lifecycle.emitState('paused');
+      lifecycle.emitState('resumed');
+    },
   };
   return h;
 }
 
 export function stopHarness(): void {
   PaymentService.resetForTests();
+  resetAppFlagsForTests();
   setHttpTransport(null);
   setResponseCache(null);
   vi.useRealTimers();

@@ -62,10 +62,13 @@ if (missing.length > 0) {
     },
   });
   registerTestHook('sim', { faceScan: faceScanSim });
-  if (hookEnabled) void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
   if (hookEnabled) registerSimulator('asr', asrSim);
-  // Both payment simulators pay through the stand-in cashier (dev and test builds).
-  if (hookEnabled) void import('../platform/cashier').then((m) => m.installCashier());
+  // Both payment simulators pay through the stand-in cashier (dev and test builds). Tested on the mode itself, so
+  // that a production build leaves these modules out altogether.
+  if (import.meta.env.MODE !== 'production' && hookEnabled) {
+    void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
+    void import('../platform/cashier').then((m) => m.installCashier());
+  }
   installMembership();
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });

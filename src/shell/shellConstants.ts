@@ -47,6 +47,7 @@ export const SHELL_LOG = {
   consentFailed: '隐私弹窗 - 同意处理失败: ',
   refreshFailed: '网络恢复 - 用户刷新失败: ',
   hookFailed: '启动 - 外部步骤失败: ',
+  paymentResetFailed: '注销 - 清除支付状态失败: ',
   productionSecretsMissing: '生产构建缺少配置: ',
   appExited: '应用已退出',
 } as const;

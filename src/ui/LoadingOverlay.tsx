@@ -143,6 +143,8 @@ export const LoadingDialogBody = observer(function LoadingDialogBody({ overlay }
 export interface ShowLoadingOverlayOptions {
   /** A tap outside closes it (default true). */
   dismissible?: boolean;
+  /** System back and the edge swipe leave it up while it is on top (default false). */
+  holdsBack?: boolean;
   navigator?: Navigator;
 }
 
@@ -170,6 +172,7 @@ export function showLoadingOverlay(overlay: LoadingOverlay, options: ShowLoading
     name: 'loadingOverlay',
   });
   entryId = handle.entry.id;
+  if (options.holdsBack) navigator.addWillPop(entryId, () => false);
   // The caller may ask for a result before the first frame: the overlay counts as shown from here.
   overlay.state = host;
   return handle.result.then(() => overlay.released());

@@ -110,6 +110,20 @@ describe('submitFeedbackForm', () => {
     expect(w.pageCloses).toBe(0);
   });
 
+  it('a second tap while the form is being sent sends it once; after the answer it can be sent again', async () => {
+    const { c, w } = setup(false);
+    w.answer = 'fail';
+    c.setContent('扫描后报告打不开');
+    c.setEmail('user@example.com');
+    const first = c.submitFeedbackForm();
+    const second = c.submitFeedbackForm();
+    await vi.advanceTimersByTimeAsync(0);
+    await Promise.all([first, second]);
+    expect([w.sent.length, w.overlays.length]).toEqual([1, 1]);
+    await c.submitFeedbackForm();
+    expect(w.sent).toHaveLength(2);
+  });
+
   it('takes at most 100 characters of content', () => {
     const { c } = setup(true);
     c.setContent('字'.repeat(101));

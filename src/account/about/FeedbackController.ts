@@ -37,6 +37,8 @@ export class FeedbackController {
   content = '';
   email = '';
   private page: FeedbackPageHandle | null = null;
+  /** A submission is on its way: a second tap does not send the form twice. */
+  private submitting = false;
 
   constructor(
     readonly isReport: boolean,
@@ -72,6 +74,16 @@ export class FeedbackController {
 
   /** Checks, then sends content and e-mail exactly as typed. Resolves when the submission has ended. */
   async submitFeedbackForm(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submitOnce();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submitOnce(): Promise<void> {
     this.page?.dropFocus();
     if (this.content === '') {
       this.deps.toast(FEEDBACK_TEXT.contentEmptyPrefix + this.modeWord + FEEDBACK_TEXT.contentEmptySuffix);

@@ -16,7 +16,7 @@ interface World {
   sendFails: string | null;
 }
 
-function world(): World {
+function world(overrides: Partial<LoginDeps> = {}): World {
   const countdown = new SmsCountdown();
   const w: World = {
     c: null as unknown as LoginController,
@@ -58,6 +58,7 @@ function world(): World {
       overlay.state = state;
     },
     dropFocus: () => {},
+    ...overrides,
   };
   w.c = new LoginController(countdown, deps);
   w.c.attachPage((result) => w.pageResults.push(result));
@@ -134,6 +135,26 @@ describe('send code', () => {
     w.c.onSendCodeTap();
     await flush();
     expect(w.sent).toHaveLength(1);
+  });
+
+  it('a second tap while the code request is on its way sends no second SMS; a failed request frees the button', async () => {
+    const answers: Array<() => void> = [];
+    const w = world({
+      sendSmsCode: async (phone, _ok, fail) => {
+        w.sent.push(phone);
+        answers.push(() => fail(500, '发送失败'));
+      },
+    });
+    fill(w);
+    w.c.toggleAgreed();
+    w.c.onSendCodeTap();
+    w.c.onSendCodeTap();
+    await flush();
+    expect(w.sent).toHaveLength(1);
+    answers.shift()!();
+    w.c.onSendCodeTap();
+    await flush();
+    expect([w.sent.length, w.toasts]).toEqual([2, ['发送失败']]);
   });
 
   it('a new page gets a new countdown; a closed page leaves the running one without effect', async () => {

@@ -55,6 +55,7 @@ export class LoginController {
   overlay: LoadingOverlay | null = null;
   /** A login request is under way; further login taps do nothing. */
   loggingIn = false;
+  private sendingCode = false;
   private closePage: ((result: boolean) => void) | null = null;
 
   constructor(
@@ -169,13 +170,25 @@ export class LoginController {
   }
 
   private sendWhenConnected(): void {
+    // A code request on its way: a second tap does not send a second SMS.
+    if (this.sendingCode) return;
+    this.sendingCode = true;
     const phone = this.phoneDigits;
     void this.deps.checkNetwork((connected) => {
-      if (!connected) return;
+      if (!connected) {
+        this.sendingCode = false;
+        return;
+      }
       void this.deps.sendSmsCode(
         phone,
-        () => this.countdown.start(),
-        (_code, message) => this.deps.toast(message),
+        () => {
+          this.sendingCode = false;
+          this.countdown.start();
+        },
+        (_code, message) => {
+          this.sendingCode = false;
+          this.deps.toast(message);
+        },
       );
     });
   }

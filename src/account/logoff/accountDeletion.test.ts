@@ -1,8 +1,16 @@
 // The deletion road on real stores (reports in IndexedDB, the key-value store, the SQLite cache) with only the
 // network faked by the stand-in back end.
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../../devserver/app';
+import { appFlags, resetAppFlagsForTests } from '../../core/appFlags';
+import { fireResumeRefresh, MembershipPurchasedEvent } from '../../core/appEvents';
+import { signedApiPost } from '../../core/signedRequests';
+import { PaymentService } from '../../membership';
+import { PaymentFlow } from '../../membership/PaymentFlow';
+import { emptyProduct } from '../../membership/PaymentProduct';
+import { FakeOverlay, FakeWechat } from '../../membership/testHarness';
+import { resetProcessState } from '../../shell/processReset';
 import { readFirstLaunch } from '../../core/accountApi';
 import { CacheDatabase } from '../../core/CacheDatabase';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
@@ -22,6 +30,7 @@ let prefs: FakePreferences;
 let toast: FakeToast;
 let resets: boolean[];
 let token: string;
+let wechat: FakeWechat;
 
 const CACHED = '/api/v1/measurement/saveMeasurement';
 
@@ -38,7 +47,30 @@ beforeEach(async () => {
   backend = createBackend();
   setHttpTransport(async (req) => backend.app.fetch(req));
   resets = [];
-  configureAccount({ resetProcessState: (firstLaunch) => void resets.push(firstLaunch) });
+  // The shell's own reset, so that what a running payment leaves behind is really cleared.
+  configureAccount({
+    resetProcessState: async (firstLaunch) => {
+      resets.push(firstLaunch);
+      await resetProcessState(firstLaunch);
+    },
+  });
+  resetAppFlagsForTests();
+  appFlags.privacyConsentGiven = true;
+  wechat = new FakeWechat();
+  PaymentService.resetForTests(
+    new PaymentService({
+      wechat,
+      alipay: () => {
+        throw new Error('no Alipay here');
+      },
+      post: signedApiPost,
+      token: () => UserSession.instance.requireToken(),
+      session: () => UserSession.instance,
+      store: LocalStore,
+      wechatAppId: 'wx-test',
+    }),
+  );
+  PaymentFlow.resetForTests();
   appNavigator.setRoutes([
     { name: '/splash', page: () => null, transition: 'none' },
     { name: '/main', page: () => null, transition: 'none' },
@@ -79,12 +111,24 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  PaymentFlow.resetForTests();
+  PaymentService.resetForTests();
+  resetAppFlagsForTests();
   setHttpTransport(null);
   resetAccountDepsForTests();
   await closeReportDatabaseForTests();
 });
 
-it('after the server’s success: no reports, no keys, no cache rows, no session, and only "/splash" on the stack', async () => {
+it('after the server’s success: no reports, no keys, no cache rows, no session, no payment, and only "/splash" on the stack', async () => {
+  // A WeChat payment handed over before the deletion, and a purchase whose report reload is still pending.
+  const overlay = new FakeOverlay(false);
+  const hooks = { overlay, sendResult: () => {}, failureText: (m: string) => m, showSuccess: () => {} };
+  expect(PaymentFlow.instance.start(0, { ...emptyProduct(), productId: 'qhj_year' }, hooks)).not.toBeNull();
+  await vi.waitFor(() => expect(wechat.requests.length).toBe(1));
+  expect([PaymentService.instance.paying, PaymentService.instance.outTradeNo !== '', appFlags.paymentInProgress]).toEqual([true, true, true]);
+  appFlags.pendingReportRefresh = true;
+  let purchases = 0;
+
   await runAccountDeletion();
   await LocalStore.flush();
   expect(await reportDatabase().reports.count()).toBe(0);
@@ -95,9 +139,19 @@ it('after the server’s success: no reports, no keys, no cache rows, no session
   const s = UserSession.instance;
   expect([s.token, s.userId, s.userNum, s.vip, s.nickname, s.deviceLoginRetries]).toEqual([null, null, null, null, null, 0]);
   expect(resets).toEqual([true]);
+  expect(appFlags).toMatchObject({ privacyConsentGiven: false, firstLaunchFlag: true, paymentInProgress: false, pendingReportRefresh: false });
+  expect([PaymentService.instance.paying, PaymentService.instance.outTradeNo, PaymentFlow.instance.openAttempt]).toEqual([false, '', null]);
   expect(toast.shown).toEqual(['注销成功']);
   expect(appNavigator.stack.map((e) => e.name)).toEqual(['/splash']);
   expect(backend.state.userByToken(token)).toBeUndefined();
+
+  // The old payment's late answer and a return to the app ask nothing and buy nothing.
+  GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
+  const asked = backend.state.requests.length;
+  wechat.respond(0);
+  fireResumeRefresh();
+  await new Promise((r) => setTimeout(r, 50));
+  expect([purchases, backend.state.requests.length - asked, overlay.results]).toEqual([0, 0, []]);
 });
 
 it.each(['codeNot200', 'serverError', 'drop'] as const)('a logout failing with %s changes nothing', async (scenario) => {

@@ -18,7 +18,7 @@ export interface DeletionDeps {
   readFirstLaunch(): Promise<boolean>;
   clearSession(): void;
   clearCache(): Promise<unknown>;
-  resetProcessState(firstLaunch: boolean): void;
+  resetProcessState(firstLaunch: boolean): void | Promise<void>;
   toast(text: string): void;
   restartAtSplash(): void;
 }

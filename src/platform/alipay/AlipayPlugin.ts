@@ -1,4 +1,5 @@
-// The Alipay SDK as a Capacitor plugin; on the web its implementation is the cashier simulator.
+// The Alipay SDK as a Capacitor plugin; on the web its implementation is the cashier simulator, except in a
+// production web build, which ships no simulator and answers every payment with the SDK's failure status.
 import { registerPlugin } from '@capacitor/core';
 import type { AlipayResult } from './AlipayPort';
 
@@ -9,5 +10,9 @@ export interface AlipayPlugin {
 let web: Promise<AlipayPlugin> | null = null;
 
 export const Alipay = registerPlugin<AlipayPlugin>('alipay_plugin', {
-  web: () => (web ??= import('./AlipayWeb').then((m) => new m.AlipayWeb())),
+  web: () =>
+    (web ??=
+      import.meta.env.MODE === 'production'
+        ? import('./AlipayUnavailable').then((m) => new m.AlipayUnavailable())
+        : import('./AlipayWeb').then((m) => new m.AlipayWeb())),
 });

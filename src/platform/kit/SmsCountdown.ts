@@ -15,6 +15,7 @@ export class SmsCountdown {
       remaining: observable,
       timer: observableRef,
       start: action,
+      dispose: action,
       tick: action,
     });
   }
@@ -28,6 +29,13 @@ export class SmsCountdown {
     if (this.timer !== null) clearInterval(this.timer);
     this.remaining = SMS_COUNTDOWN_SECONDS;
     this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** Stops it for good (its owner is going away); `onFinished` does not run. */
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.onFinished = null;
   }
 
   private tick(): void {

@@ -1,4 +1,5 @@
-// The WeChat SDK as a Capacitor plugin. On the web its implementation is the simulator, loaded on first use.
+// The WeChat SDK as a Capacitor plugin. On the web its implementation is the simulator, loaded on first use; a
+// production web build ships no simulator, only a WeChat that is not installed.
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { WECHAT_PLUGIN } from './wechatConstants';
@@ -16,5 +17,9 @@ export interface WechatPlugin {
 let web: Promise<WechatPlugin> | null = null;
 
 export const WechatSdk = registerPlugin<WechatPlugin>(WECHAT_PLUGIN, {
-  web: () => (web ??= import('./WechatWeb').then((m) => new m.WechatWeb())),
+  web: () =>
+    (web ??=
+      import.meta.env.MODE === 'production'
+        ? import('./WechatUnavailable').then((m) => new m.WechatUnavailable())
+        : import('./WechatWeb').then((m) => new m.WechatWeb())),
 });

@@ -1,7 +1,7 @@
 import { configureAccount, pushMinePage as pushAccountMinePage } from '../../account';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { port } from '../../platform/platform';
-import { appFlags } from '../../core/appFlags';
+import { resetProcessState } from '../processReset';
 import { DisclaimerPage } from '../DisclaimerPage';
 import { MINE_STATUS_BAR_RESTORE_MS } from './mainConstants';
 
@@ -9,14 +9,7 @@ import { MINE_STATUS_BAR_RESTORE_MS } from './mainConstants';
 function configureAccountScreens(): void {
   configureAccount({
     openDisclaimerPage: () => appNavigator.push(() => <DisclaimerPage />),
-    resetProcessState: (firstLaunch) => {
-      appFlags.privacyConsentGiven = false;
-      appFlags.firstLaunchFlag = firstLaunch;
-      appFlags.paymentInProgress = false;
-      appFlags.pendingReportRefresh = false;
-      // A payment started before the deletion must not go on for nobody.
-      void import('../../membership').then((m) => m.PaymentService.clearAccountState()).catch(() => undefined);
-    },
+    resetProcessState,
   });
 }
 
