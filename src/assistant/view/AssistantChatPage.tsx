@@ -95,16 +95,15 @@ const MessageList = observer(function MessageList({
     },
     [],
   );
-  const userScrolling = useRef(false);
   const onScroll = () => {
-    if (userScrolling.current) {
+    if (list.userScrolling) {
       // Scrolling the conversation puts the keyboard away.
       (document.activeElement as HTMLElement | null)?.blur?.();
       scroll.onScrolling();
       if (endTimer.current !== null) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {
         endTimer.current = null;
-        userScrolling.current = false;
+        list.userScrolling = false;
         scroll.onScrollEnd((fn) => requestAnimationFrame(fn));
       }, 120);
     }
@@ -117,19 +116,11 @@ const MessageList = observer(function MessageList({
       className="qhj-chat-list"
       data-testid="chat-list"
       onPointerDown={() => {
-        // The user's hand wins over a scroll the list is running itself.
-        list.stop();
-        userScrolling.current = true;
+        list.takenByUser();
         scroll.onUserTouch();
       }}
-      onWheel={() => {
-        list.stop();
-        userScrolling.current = true;
-      }}
-      onTouchMove={() => {
-        list.stop();
-        userScrolling.current = true;
-      }}
+      onWheel={() => list.takenByUser()}
+      onTouchMove={() => list.takenByUser()}
       onScroll={onScroll}
       // Scrolled on its own layer: over the page's background image the list would otherwise be repainted with
       // every step of the follow scroll while an answer streams.
