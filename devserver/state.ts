@@ -94,6 +94,9 @@ export const SCENARIOS = [
   'splitPrefix',
   'empty',
   'long',
+  'crFraming',
+  'cutLastCharacter',
+  'endless',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
