@@ -32,6 +32,7 @@ export const CHAT_LIMITS = {
 } as const;
 
 export const STREAM_ERR = {
+  ownErrorCode: -1,
   transportCode: -1000,
   noStatusCode: -1001,
   notStreamCode: -1002,
