@@ -396,6 +396,17 @@ describe('the report quick entry and attachments', () => {
     expect(chat.controller.messages).toHaveLength(2);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the PDF entry runs its follow-up only once the profile gate passed (%s)', async (passes, calls) => {
+    const chat = makeChat();
+    chat.state.guideResult = passes;
+    const gatePassed = vi.fn();
+    await chat.controller.openReportUpload(2, gatePassed);
+    expect(gatePassed).toHaveBeenCalledTimes(calls);
+  });
+
   it('the album keeps the first five of seven', async () => {
     const chat = makeChat();
     chat.state.navigateResult = ['1', '2', '3', '4', '5', '6', '7'].map(asset);

@@ -922,9 +922,10 @@ export class AssistantChatController extends Controller {
     this.deps.track(CHAT_ANALYTICS.reportEntryClick, { upload_type: uploadType });
   }
 
-  /** The report-upload entry: 0 camera, 1 album, 2 PDF. */
-  async openReportUpload(kind: 0 | 1 | 2): Promise<void> {
+  /** The report-upload entry: 0 camera, 1 album, 2 PDF; `onGatePassed` runs once the profile gate let it through. */
+  async openReportUpload(kind: 0 | 1 | 2, onGatePassed?: () => void): Promise<void> {
     if (!(await this.ensureChatProfile('report'))) return;
+    onGatePassed?.();
     void this.pickChatAttachment(kind);
   }
 
