@@ -169,6 +169,7 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
       case 'crFraming':
       case 'cutLastCharacter':
       case 'endless':
+      case 'linkAndImage':
         c.set('streamScenario', entry.scenario);
         return next();
     }

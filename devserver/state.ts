@@ -97,6 +97,7 @@ export const SCENARIOS = [
   'crFraming',
   'cutLastCharacter',
   'endless',
+  'linkAndImage',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 
