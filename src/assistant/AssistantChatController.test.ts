@@ -355,6 +355,18 @@ describe('failures of the answer', () => {
     expect(chat.popups).toEqual([]);
   });
 
+  it('an answer that ends with no text is a failure: "请重试", no suggestion request', async () => {
+    const chat = makeChat();
+    await completeProfile(chat);
+    await ask(chat, 'q');
+    chat.streams[0]!.onDone('');
+    const last = chat.controller.messages.at(-1)!;
+    expect(last.messageContent).toBe('请重试');
+    expect(chat.controller.canRetry(last)).toBe(true);
+    expect(chat.controller.answering).toBe(false);
+    expect(chat.streams).toHaveLength(1);
+  });
+
   it('suggestions for a question no longer current are dropped', async () => {
     const chat = makeChat();
     await completeProfile(chat);

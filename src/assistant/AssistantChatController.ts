@@ -530,6 +530,11 @@ export class AssistantChatController extends Controller {
 
   onChatDone(request: ChatRequest, whole: string): void {
     if (!this.isCurrent(request)) return;
+    // An answer without any text would wait for ever under its loading indicator.
+    if (request.streamed === '' && this.pendingChunks === '' && whole === '') {
+      this.onChatError(request, STREAM_ERR.notStreamCode, STREAM_ERR.emptyStream);
+      return;
+    }
     log(CHAT_LOG.streamDone);
     this.deps.track(CHAT_ANALYTICS.apiUseResult, { page_source: CHAT_ANALYTICS.pageSource, result: 'True' });
     void this.fetchSuggestedQuestions(request);
