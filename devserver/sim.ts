@@ -166,6 +166,10 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
       case 'splitPrefix':
       case 'empty':
       case 'long':
+      case 'crFraming':
+      case 'cutLastCharacter':
+      case 'endless':
+      case 'linkAndImage':
         c.set('streamScenario', entry.scenario);
         return next();
     }

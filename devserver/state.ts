@@ -94,6 +94,10 @@ export const SCENARIOS = [
   'splitPrefix',
   'empty',
   'long',
+  'crFraming',
+  'cutLastCharacter',
+  'endless',
+  'linkAndImage',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 

@@ -262,3 +262,33 @@ test('"拍报告" → the upload card → a 3-page PDF asks with three URLs and 
   await expect(page.getByText('选择的文件超过5MB')).toBeVisible();
   await expect(page.getByText('大报告.pdf')).toHaveCount(0);
 });
+
+test('a link in an answer opens apart from the app and the chat stays; its image is never fetched', async ({ app, backend, context }) => {
+  await toChat(app);
+  const page = app.page;
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/__sim/leak.png')) fetched.push(r.url());
+  });
+  await backend.scenario(STREAM, 'linkAndImage');
+  await ask(page, '我的血压是140');
+  const answer = answers(page).last();
+  await expect(answer).toContainText(ANSWER_END, { timeout: 15_000 });
+  // The image is its alt text.
+  await expect(answer).toContainText('血压记录');
+  await expect(answer.locator('.answer-md img')).toHaveCount(0);
+
+  const opened = context.waitForEvent('page');
+  await answer.getByRole('link', { name: '权威指南' }).click();
+  const other = await opened;
+  expect(other.url()).toMatch(/\/__sim\/guide$/);
+  // The page that opened holds no handle back to the chat.
+  expect(await other.evaluate(() => window.opener)).toBeNull();
+  await other.close();
+
+  await expect.poll(() => app.topRoute()).toBe('/assistantPage');
+  expect(new URL(page.url()).pathname).not.toContain('__sim');
+  await expect(page.getByTestId('chat-user-message')).toContainText('我的血压是140');
+  await expect(answer).toContainText('权威指南');
+  expect(fetched).toEqual([]);
+});

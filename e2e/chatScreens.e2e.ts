@@ -196,6 +196,15 @@ test('scrolling up mid-answer shows the jump button, which brings following back
   await expect.poll(distance, { timeout: 5000 }).toBeLessThan(3);
   await page.evaluate(() => (window as unknown as { __qhj: KeyboardHook }).__qhj.keyboard.simulate(0));
   await page.setViewportSize({ width: 375, height: 812 });
+
+  // The button is 67 by 67 units of the 750-wide drawing, centred, 120 above the list's bottom.
+  await page.mouse.wheel(0, -800);
+  await expect(jump).toBeVisible();
+  const listBox = (await list.boundingBox())!;
+  const button = (await jump.boundingBox())!;
+  expect([button.width, button.height]).toEqual([33.5, 33.5]);
+  expect(listBox.y + listBox.height - (button.y + button.height)).toBeCloseTo(60, 0);
+  expect(button.x + button.width / 2).toBeCloseTo(listBox.x + listBox.width / 2, 0);
 });
 
 test('leaving the chat stops read-aloud; leaving mid-answer leaves nothing running', async ({ app, backend }) => {
@@ -366,4 +375,50 @@ test('the chat as first page: the SMS login shows the loading dialog, then the c
   await app.screenshot('chat-loading-dialog');
   await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/assistantPage');
   await expect(app.page.getByTestId('assistant-mine')).toBeVisible();
+});
+
+type PermissionsHook = {
+  permissions: {
+    hold(states: Record<string, string>): void;
+    asked(): string[];
+    answer(state: string): void;
+  };
+};
+
+test('while the system asks for the camera or the photos, their explanation banner lies over the chat', async ({ app, backend }) => {
+  await toChat(app);
+  const page = app.page;
+  await page.getByTestId('chat-text-field').fill('最近总是失眠');
+  await page.getByTestId('input-send').click();
+  await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => (window as unknown as { __qhj: PermissionsHook }).__qhj.permissions.hold({ camera: 'prompt', photos: 'prompt' }));
+  const asked = () => page.evaluate(() => (window as unknown as { __qhj: PermissionsHook }).__qhj.permissions.asked());
+  const answer = (state: string) =>
+    page.evaluate((s) => (window as unknown as { __qhj: PermissionsHook }).__qhj.permissions.answer(s), state);
+  const banner = page.getByTestId('permission-banner');
+
+  await page.getByTestId('quick-entry-face1').click();
+  await expect.poll(asked).toEqual(['camera']);
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('相机权限使用说明');
+  await expect(banner).toContainText('青禾镜需要获取相机权限实现健康监测需求');
+  expect((await app.storedPrefs()).isCold).toBe('b:true');
+  await page.screenshot({ path: '/work/shots21/chat-camera-banner.png' });
+  await answer('denied');
+  await expect(banner).toHaveCount(0);
+  const dialog = page.locator('.qhj-permission-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('permission-later').click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('input-photo').click();
+  await expect.poll(asked).toEqual(['photos']);
+  await expect(banner).toContainText('相册权限使用说明');
+  await expect(banner).toContainText('青禾镜需要获取相册权限以便您选择照片进行健康分析');
+  await page.screenshot({ path: '/work/shots21/chat-photos-banner.png' });
+  await answer('granted');
+  await expect(banner).toHaveCount(0);
+  await expect
+    .poll(async () => (await backend.events()).filter((e) => e.event === 'photolimit_system_result').map((e) => e.params.result))
+    .toEqual(['False', 'True']);
 });

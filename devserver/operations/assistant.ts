@@ -105,6 +105,10 @@ interface StreamPlan {
   blocks: Array<{ text: string; delayMs: number }>;
   /** Fail the connection after the last block instead of ending it. */
   dropAtEnd: boolean;
+  /** Bytes sent after the blocks, as they are (a character cut off). */
+  tail?: Uint8Array;
+  /** After the blocks, one more event every 20 ms until the client goes away. */
+  endless?: boolean;
 }
 
 export function answerPlan(events: string[], scenario: ScenarioName | undefined): StreamPlan {
@@ -132,6 +136,24 @@ export function answerPlan(events: string[], scenario: ScenarioName | undefined)
       return { blocks: [sseEvent('a'), sseEvent('b')].map((t, i) => ({ text: t, delayMs: delayOf(i) })), dropAtEnd: true };
     case 'empty':
       return { blocks: [], dropAtEnd: false };
+    case 'crFraming':
+      // Lines ended by a bare CR, with the fields and comments a server may add.
+      return {
+        blocks: events.map((e, i) => ({
+          text: `: keep-alive\revent: message\rid: ${i}\r${e.split('\n').map((l) => `data:${l}`).join('\r')}\r\r`,
+          delayMs: delayOf(i),
+        })),
+        dropAtEnd: false,
+      };
+    case 'cutLastCharacter':
+      // The body ends two bytes into "好".
+      return {
+        blocks: framed.map((t, i) => ({ text: t, delayMs: delayOf(i) })),
+        dropAtEnd: false,
+        tail: new Uint8Array([0x64, 0x61, 0x74, 0x61, 0x3a, 0xe5, 0xa5]),
+      };
+    case 'endless':
+      return { blocks: [], dropAtEnd: false, endless: true };
     default:
       return { blocks: framed.map((t, i) => ({ text: t, delayMs: delayOf(i) })), dropAtEnd: false };
   }
@@ -163,6 +185,12 @@ function streamResponse(c: BackendContext, plan: StreamPlan): Response {
         if (signal.aborted) break;
         controller.enqueue(encoder.encode(block.text));
       }
+      if (plan.tail && !signal.aborted) controller.enqueue(plan.tail);
+      for (let i = 0; plan.endless && !signal.aborted; i++) {
+        await sleep(20, signal);
+        if (signal.aborted) break;
+        controller.enqueue(encoder.encode(sseEvent(`〔${i}〕均衡饮食与规律作息有助于保持健康。`)));
+      }
       if (plan.dropAtEnd) {
         await sleep(20, signal);
         // On a socket the client must see the connection go away mid-answer.
@@ -183,13 +211,28 @@ function longEvents(): string[] {
   return Array.from({ length: LONG_EVENTS }, (_, i) => `〔${i}〕第${i}段：均衡饮食与规律作息有助于保持健康。` + (i % 8 === 7 ? '\n\n' : ''));
 }
 
+/** An answer with a link and an image whose address carries the question, as a prompt injection would shape it. */
+export function linkAndImageMarkdown(question: string, origin: string): string {
+  return [
+    '## 参考资料',
+    '',
+    `详见[权威指南](${origin}/__sim/guide)。`,
+    '',
+    `![血压记录](${origin}/__sim/leak.png?q=${encodeURIComponent(question)})`,
+    '',
+    '以上内容仅供参考，如有不适请及时就医。',
+  ].join('\n');
+}
+
 function answer(c: BackendContext, needsImages: boolean): Response {
   const body = c.get('body');
   const problem = chatBodyProblem(body, needsImages);
   if (problem !== null) return c.json({ code: CODE_BAD_REQUEST, message: ASSISTANT_MSG.badBody + problem }, 400);
   const b = body as { userQuestion: string; imageList: string[] };
   const scenario = c.get('streamScenario');
-  const events = scenario === 'long' ? longEvents() : pieces(answerMarkdown(b.userQuestion, b.imageList.length), 6);
+  const markdown =
+    scenario === 'linkAndImage' ? linkAndImageMarkdown(b.userQuestion, new URL(c.req.url).origin) : answerMarkdown(b.userQuestion, b.imageList.length);
+  const events = scenario === 'long' ? longEvents() : pieces(markdown, 6);
   return streamResponse(c, answerPlan(events, scenario));
 }
 

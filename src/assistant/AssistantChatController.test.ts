@@ -312,6 +312,34 @@ describe('failures of the answer', () => {
     expect(chat.controller.messages.at(-1)!.messageContent).toBe('ab');
     expect(chat.controller.suggestions).toEqual([]);
     expect(chat.popups).toHaveLength(1);
+    // The suggestion request the end of the stream started is ended, and its late answer changes nothing.
+    const suggest = chat.streams[1]!;
+    expect(suggest.path).toBe('/ai/dorvidiagnosis/communicate/question');
+    expect(suggest.signal.aborted).toBe(true);
+    suggest.onDone('"一"\n"二"\n"三"');
+    expect(chat.controller.suggestions).toEqual([]);
+    expect(chat.controller.messages.at(-1)!.guessYouAskQuestionsList ?? []).toEqual([]);
+  });
+
+  it.each<[string, (chat: Chat) => void]>([
+    ['a store read', (chat) => void vi.spyOn(chat.store, 'getInt').mockRejectedValueOnce(new Error('storage gone'))],
+    ['the stream call itself', (chat) => void vi.spyOn(chat.deps, 'postEventStream').mockRejectedValueOnce(new Error('no client'))],
+  ])('%s throwing before the stream ends the answer as a failure; a later send works', async (_n, breakIt) => {
+    const chat = makeChat();
+    await completeProfile(chat);
+    breakIt(chat);
+    await ask(chat, '第一问');
+    const failed = chat.controller.messages.at(-1)!;
+    expect(failed.messageContent).toBe('请重试');
+    expect(chat.controller.canRetry(failed)).toBe(true);
+    expect([chat.controller.answering, chat.controller.inputEnabled, chat.controller.busy]).toEqual([false, true, false]);
+    expect(chat.popups.map((p) => p.kind)).toEqual([PopupKind.commonTwiceConfirm]);
+    expect(chat.tracked).toContainEqual(['apiuse_result', expect.objectContaining({ result: 'False' })]);
+
+    await ask(chat, '第二问');
+    expect(chat.streams.at(-1)!.body.userQuestion).toBe('第二问');
+    chat.streams.at(-1)!.onDone('好的');
+    expect(chat.controller.messages.at(-1)!.messageContent).toBe('好的');
   });
 
   it('a failure after a new day emptied the conversation: not answering, no dialog', async () => {
@@ -327,6 +355,18 @@ describe('failures of the answer', () => {
     expect(chat.popups).toEqual([]);
   });
 
+  it('an answer that ends with no text is a failure: "请重试", no suggestion request', async () => {
+    const chat = makeChat();
+    await completeProfile(chat);
+    await ask(chat, 'q');
+    chat.streams[0]!.onDone('');
+    const last = chat.controller.messages.at(-1)!;
+    expect(last.messageContent).toBe('请重试');
+    expect(chat.controller.canRetry(last)).toBe(true);
+    expect(chat.controller.answering).toBe(false);
+    expect(chat.streams).toHaveLength(1);
+  });
+
   it('suggestions for a question no longer current are dropped', async () => {
     const chat = makeChat();
     await completeProfile(chat);
@@ -339,16 +379,6 @@ describe('failures of the answer', () => {
     expect(chat.controller.messages[1]!.guessYouAskQuestionsList).toBeNull();
   });
 
-  it('an empty stream leaves an empty answer, not a failure', async () => {
-    const chat = makeChat();
-    await completeProfile(chat);
-    await ask(chat, 'q');
-    chat.streams[0]!.onDone('');
-    const last = chat.controller.messages.at(-1)!;
-    expect(last.messageContent).toBe('');
-    expect(chat.controller.canRetry(last)).toBe(false);
-    expect(chat.controller.answering).toBe(false);
-  });
 });
 
 describe('the report quick entry and attachments', () => {
@@ -376,6 +406,17 @@ describe('the report quick entry and attachments', () => {
     chat.controller.askToReadReport();
     expect(chat.toasts).toEqual(['等待中']);
     expect(chat.controller.messages).toHaveLength(2);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the PDF entry runs its follow-up only once the profile gate passed (%s)', async (passes, calls) => {
+    const chat = makeChat();
+    chat.state.guideResult = passes;
+    const gatePassed = vi.fn();
+    await chat.controller.openReportUpload(2, gatePassed);
+    expect(gatePassed).toHaveBeenCalledTimes(calls);
   });
 
   it('the album keeps the first five of seven', async () => {
@@ -470,16 +511,30 @@ describe('quick-entry gates', () => {
     ['camera', 'prompt', 'limited', false, 'False'],
     ['camera', 'prompt', 'granted', true, 'True'],
   ])('%s access %s → asked → %s: %s', async (kind, status, answer, granted, result) => {
-    const chat = makeChat();
+    // What the page shows, and what is stored, while the system dialog is up.
+    const whileAsked: unknown[] = [];
+    const chat: Chat = makeChat({
+      requestPermission: async () => {
+        whileAsked.push(chat.controller.permissionBanner, await chat.store.getBool('isCold', false));
+        return chat.state.requestAnswer;
+      },
+    });
     chat.state.permission = status as 'prompt';
     chat.state.requestAnswer = answer as 'granted';
+    const track = chat.deps.track;
+    chat.deps.track = (event, params) => {
+      if (event === 'photolimit_system_result') whileAsked.push(`tracked with banner ${String(chat.controller.permissionBanner)}`);
+      track(event, params);
+    };
     const ok = kind === 'camera' ? await chat.controller.ensureCameraAccess() : await chat.controller.ensurePhotoAccess();
     if (status === 'limited') {
+      expect(whileAsked).toEqual([]);
       expect(ok).toBe(true);
       expect(chat.flags.skipNextChatResume).toBe(false);
       return;
     }
     expect(ok).toBe(granted);
+    expect(whileAsked).toEqual([kind, true, 'tracked with banner null']);
     expect(chat.flags.skipNextChatResume).toBe(true);
     expect(chat.controller.permissionBanner).toBeNull();
     expect(chat.tracked).toContainEqual(['photolimit_system_result', { result }]);

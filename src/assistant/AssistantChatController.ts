@@ -20,6 +20,7 @@ import {
   CHAT_ROUTES,
   CHAT_TEXT,
   CHAT_TIMING,
+  STREAM_ERR,
   VIP_ARGS,
   VIP_GUIDE_SOURCE,
   type ChatProfileSource,
@@ -123,11 +124,16 @@ function errorText(e: unknown): string {
 /** One request's own state, shared by its three callbacks. */
 export interface ChatRequest {
   uuid: string;
-  body: ChatRequestBody;
+  /** None when the request failed before its body was built. */
+  body: ChatRequestBody | null;
   /** The placeholder the answer is written into. */
   targetId: number;
   streamed: string;
   ended: boolean;
+  /** The answer failed: its suggestions, should they still arrive, belong to nothing. */
+  failed: boolean;
+  /** Ends the suggestion request started at the end of the stream. */
+  suggestionAbort: AbortController | null;
 }
 
 export class AssistantChatController extends Controller {
@@ -453,43 +459,51 @@ export class AssistantChatController extends Controller {
     this.lastImageList = imageList;
     this.lastReadingImages = readingImages;
     this.retryAllowed = true;
-    let reports: ReportModel[] = [];
-    try {
-      reports = await this.deps.reportsOfToday();
-    } catch (e) {
-      log(CHAT_LOG.gateFailed + errorText(e));
-    }
-    const body = await buildChatRequestBody(this.deps.store, {
-      uuid,
-      sessionId: this.sessionId,
-      question: text,
-      imageList,
-      reports,
-    });
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.inputEnabled = false;
-      if (readingImages) {
-        this.readingImages = true;
-        const last = this.messages.at(-1);
-        this.waitingMessageDate = last && isAnswer(last) && last.messageContent === '' ? last.date : '';
-      }
-    });
-    this.pendingChunks = '';
-    this.cancelFlushTimer();
-    const request: ChatRequest = { uuid, body, targetId: target, streamed: '', ended: false };
+    // The request exists from here: a failure before the stream starts ends it as a stream failure does.
+    const request: ChatRequest = { uuid, body: null, targetId: target, streamed: '', ended: false, failed: false, suggestionAbort: null };
     this.current = request;
     this.streamAbort?.abort();
-    const abort = new AbortController();
-    this.streamAbort = abort;
-    await this.deps.postEventStream(
-      chatStreamPath(body),
-      body,
-      (chunk) => this.onChatChunk(request, chunk),
-      (whole) => this.onChatDone(request, whole),
-      (code, message) => this.onChatError(request, code, message),
-      abort.signal,
-    );
+    this.streamAbort = null;
+    try {
+      let reports: ReportModel[] = [];
+      try {
+        reports = await this.deps.reportsOfToday();
+      } catch (e) {
+        log(CHAT_LOG.gateFailed + errorText(e));
+      }
+      const body = await buildChatRequestBody(this.deps.store, {
+        uuid,
+        sessionId: this.sessionId,
+        question: text,
+        imageList,
+        reports,
+      });
+      if (!this.isCurrent(request)) return;
+      request.body = body;
+      runInAction(() => {
+        this.inputEnabled = false;
+        if (readingImages) {
+          this.readingImages = true;
+          const last = this.messages.at(-1);
+          this.waitingMessageDate = last && isAnswer(last) && last.messageContent === '' ? last.date : '';
+        }
+      });
+      this.pendingChunks = '';
+      this.cancelFlushTimer();
+      const abort = new AbortController();
+      this.streamAbort = abort;
+      await this.deps.postEventStream(
+        chatStreamPath(body),
+        body,
+        (chunk) => this.onChatChunk(request, chunk),
+        (whole) => this.onChatDone(request, whole),
+        (code, message) => this.onChatError(request, code, message),
+        abort.signal,
+      );
+    } catch (e) {
+      log(CHAT_LOG.requestFailed + errorText(e));
+      if (!request.ended) this.onChatError(request, STREAM_ERR.ownErrorCode, errorText(e));
+    }
   }
 
   private isCurrent(request: ChatRequest): boolean {
@@ -516,6 +530,11 @@ export class AssistantChatController extends Controller {
 
   onChatDone(request: ChatRequest, whole: string): void {
     if (!this.isCurrent(request)) return;
+    // An answer without any text would wait for ever under its loading indicator.
+    if (request.streamed === '' && this.pendingChunks === '' && whole === '') {
+      this.onChatError(request, STREAM_ERR.notStreamCode, STREAM_ERR.emptyStream);
+      return;
+    }
     log(CHAT_LOG.streamDone);
     this.deps.track(CHAT_ANALYTICS.apiUseResult, { page_source: CHAT_ANALYTICS.pageSource, result: 'True' });
     void this.fetchSuggestedQuestions(request);
@@ -536,6 +555,9 @@ export class AssistantChatController extends Controller {
 
   onChatError(request: ChatRequest, code: number, message: string): void {
     if (!this.isCurrent(request)) return;
+    request.failed = true;
+    request.suggestionAbort?.abort();
+    request.suggestionAbort = null;
     log(CHAT_LOG.onError + String(code));
     log(CHAT_LOG.onError + message);
     this.deps.track(CHAT_ANALYTICS.apiUseResult, { page_source: CHAT_ANALYTICS.pageSource, result: 'False', fail: message });
@@ -580,27 +602,35 @@ export class AssistantChatController extends Controller {
   }
 
   private async fetchSuggestedQuestions(request: ChatRequest): Promise<void> {
+    if (!request.body) return;
     const abort = new AbortController();
+    request.suggestionAbort = abort;
     const release = this.disposers.add(() => abort.abort());
-    await this.deps.postEventStream(
-      CHAT_PATHS.question,
-      request.body,
-      null,
-      (whole) => this.applySuggestedQuestions(request, whole),
-      () => {
-        if (this.requestUuid !== request.uuid || this.isClosed) return;
-        runInAction(() => {
-          this.suggestions = [];
-        });
-      },
-      abort.signal,
-    );
-    release();
+    const stillWanted = () => this.requestUuid === request.uuid && !request.failed && !this.isClosed;
+    try {
+      await this.deps.postEventStream(
+        CHAT_PATHS.question,
+        request.body,
+        null,
+        (whole) => this.applySuggestedQuestions(request, whole),
+        () => {
+          if (!stillWanted()) return;
+          runInAction(() => {
+            this.suggestions = [];
+          });
+        },
+        abort.signal,
+      );
+    } catch (e) {
+      log(CHAT_LOG.requestFailed + errorText(e));
+    } finally {
+      release();
+    }
   }
 
   applySuggestedQuestions(request: ChatRequest, whole: string): void {
-    // An answer for a question no longer current would land under the wrong answer.
-    if (this.requestUuid !== request.uuid || this.isClosed) return;
+    // An answer for a question no longer current would land under the wrong answer; a failed one has none.
+    if (this.requestUuid !== request.uuid || request.failed || this.isClosed) return;
     const pieces = parseSuggestions(whole);
     if (pieces.length === 0) return;
     runInAction(() => {
@@ -778,6 +808,12 @@ export class AssistantChatController extends Controller {
     } catch (e) {
       log(CHAT_LOG.gateFailed + errorText(e));
     }
+    try {
+      await this.deps.store.setBool(StorageKeys.isCold, true);
+    } catch (e) {
+      log(CHAT_LOG.gateFailed + errorText(e));
+    }
+    if (this.isClosed) return false;
     runInAction(() => {
       this.permissionBanner = kind;
     });
@@ -790,7 +826,7 @@ export class AssistantChatController extends Controller {
     // Coming back from the system dialog resumes the app; that is no new day.
     this.deps.flags.skipNextChatResume = true;
     runInAction(() => {
-      this.permissionBanner = null;
+      if (this.permissionBanner === kind) this.permissionBanner = null;
     });
     if (granted(state)) {
       this.deps.track(CHAT_ANALYTICS.photoLimitResult, { result: 'True' });
@@ -891,9 +927,10 @@ export class AssistantChatController extends Controller {
     this.deps.track(CHAT_ANALYTICS.reportEntryClick, { upload_type: uploadType });
   }
 
-  /** The report-upload entry: 0 camera, 1 album, 2 PDF. */
-  async openReportUpload(kind: 0 | 1 | 2): Promise<void> {
+  /** The report-upload entry: 0 camera, 1 album, 2 PDF; `onGatePassed` runs once the profile gate let it through. */
+  async openReportUpload(kind: 0 | 1 | 2, onGatePassed?: () => void): Promise<void> {
     if (!(await this.ensureChatProfile('report'))) return;
+    onGatePassed?.();
     void this.pickChatAttachment(kind);
   }
 

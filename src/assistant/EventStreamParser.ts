@@ -5,27 +5,40 @@ export class EventStreamParser {
   private buffer = '';
   private dataLines: string[] = [];
   private hasData = false;
+  /** The last text ended in CR: a LF at the start of the next one belongs to that line end. */
+  private afterCr = false;
+  /** A "data:" line was seen; a body without one is no event stream (a JSON envelope, say). */
+  sawDataField = false;
 
   /** Feeds decoded text; answers the data of every event it completed. */
   push(text: string): string[] {
+    if (text !== '' && this.afterCr) {
+      this.afterCr = false;
+      if (text.startsWith('\n')) text = text.slice(1);
+    }
     this.buffer += text;
     const events: string[] = [];
+    // CR, LF and CRLF each end a line.
     for (;;) {
-      const nl = this.buffer.indexOf('\n');
-      if (nl < 0) break;
-      let line = this.buffer.slice(0, nl);
-      this.buffer = this.buffer.slice(nl + 1);
-      if (line.endsWith('\r')) line = line.slice(0, -1);
+      const end = this.buffer.search(/[\r\n]/);
+      if (end < 0) break;
+      const line = this.buffer.slice(0, end);
+      let next = end + 1;
+      if (this.buffer[end] === '\r') {
+        if (next === this.buffer.length) this.afterCr = true;
+        else if (this.buffer[next] === '\n') next++;
+      }
+      this.buffer = this.buffer.slice(next);
       this.line(line, events);
     }
     return events;
   }
 
-  /** The body ended: a last line without line feed and an event without blank line still count. */
+  /** The body ended: a last line without line end and an event without blank line still count. */
   end(): string[] {
     const events: string[] = [];
     if (this.buffer !== '') {
-      const line = this.buffer.endsWith('\r') ? this.buffer.slice(0, -1) : this.buffer;
+      const line = this.buffer;
       this.buffer = '';
       this.line(line, events);
     }
@@ -41,6 +54,7 @@ export class EventStreamParser {
     if (line.startsWith('data:')) {
       this.dataLines.push(line.slice(5));
       this.hasData = true;
+      this.sawDataField = true;
       return;
     }
     // Comments and the fields the chat does not use.

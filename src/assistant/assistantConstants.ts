@@ -16,6 +16,8 @@ export const CHAT_ROUTES = {
 export const CHAT_TIMING = {
   flushMs: 30,
   idleTimeoutMs: 120_000,
+  /** The longest an answer may stream. */
+  answerMaxMs: 300_000,
   retryDelayMs: 1000,
   reportPromptDelayMs: 1000,
 } as const;
@@ -25,9 +27,12 @@ export const CHAT_LIMITS = {
   maxPdfBytes: 5_242_880,
   thumbnailSize: 200,
   tongueDailyLimit: 2,
+  /** The longest answer kept; a stream that goes on is ended there. */
+  answerMaxChars: 100_000,
 } as const;
 
 export const STREAM_ERR = {
+  ownErrorCode: -1,
   transportCode: -1000,
   noStatusCode: -1001,
   notStreamCode: -1002,
@@ -35,6 +40,7 @@ export const STREAM_ERR = {
   invalidStream: 'Invalid stream',
   error: 'error',
   idleTimeout: 'Receive timeout',
+  emptyStream: 'Empty stream',
 } as const;
 
 export const CHAT_TEXT = {
@@ -88,6 +94,9 @@ export const CHAT_LOG = {
   speechFailed: 'AI助手 - 朗读失败: ',
   attachmentFailed: 'AI助手 - 附件处理失败: ',
   requestBody: 'AI助手 - 请求体: ',
+  notAStream: 'AI助手 - 回答不是事件流: ',
+  answerCapped: 'AI助手 - 回答已达上限，结束接收',
+  requestFailed: 'AI助手 - 请求未能发出: ',
 } as const;
 
 export const CHAT_ANALYTICS = {

@@ -60,7 +60,7 @@ async function stream(path: string, payload: unknown) {
 }
 
 describe('answer streams of the stand-in', () => {
-  it.each(['normal', 'multiEvent', 'splitPrefix', 'splitUtf8'])('%s gives the whole Markdown answer', async (scenario) => {
+  it.each(['normal', 'multiEvent', 'splitPrefix', 'splitUtf8', 'crFraming'])('%s gives the whole Markdown answer', async (scenario) => {
     backend.state.setScenario(CHAT_PATHS.stream, scenario as 'normal', null, null);
     const { data, calls } = await stream(CHAT_PATHS.stream, body('头疼'));
     expect(calls).toEqual([['done', answerMarkdown('头疼', 0)]]);
@@ -74,11 +74,25 @@ describe('answer streams of the stand-in', () => {
 
   it.each<[string, unknown[]]>([
     ['dropAfterText', [['done', 'ab'], ['error', -1000, expect.any(String)]]],
-    ['empty', [['done', '']]],
     ['serverError', [['error', 500, 'Request Failed']]],
   ])('%s', async (scenario, expected) => {
     backend.state.setScenario(CHAT_PATHS.stream, scenario as 'normal', null, null);
     expect((await stream(CHAT_PATHS.stream, body('q'))).calls).toEqual(expected);
+  });
+
+  // A 200 answer that is no event stream, or ends without text, or cuts its last character, on both requests.
+  it.each([CHAT_PATHS.stream, CHAT_PATHS.question])('on %s', async (path) => {
+    for (const scenario of ['empty', 'codeNot200', 'malformed'] as const) {
+      backend.state.setScenario(path, scenario, 1, null);
+      const { data, calls } = await stream(path, body('q'));
+      expect([scenario, data, calls]).toEqual([scenario, [], [['error', -1002, 'Invalid stream']]]);
+    }
+    backend.state.setScenario(path, 'cutLastCharacter', 1, null);
+    const { calls } = await stream(path, body('q'));
+    const whole = (calls[0] as [string, string])[1];
+    expect(calls).toHaveLength(1);
+    expect(whole).not.toContain('\uFFFD');
+    expect(whole.length).toBeGreaterThan(0);
   });
 
   it('the suggestion stream reads as the three questions', async () => {

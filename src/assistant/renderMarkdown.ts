@@ -1,4 +1,5 @@
-// Server Markdown to safe HTML: markdown-it without raw HTML, then DOMPurify; links only to http, https and mailto.
+// Server Markdown to safe HTML: markdown-it without raw HTML, then DOMPurify; links only to http, https and mailto,
+// opened outside the app; images never fetched (an answer shaped by an uploaded file could name any host).
 import type MarkdownItClass from 'markdown-it';
 
 type MarkdownIt = InstanceType<typeof MarkdownItClass>;
@@ -20,10 +21,26 @@ export function loadMarkdownRenderer(): Promise<Renderer> {
   loading ??= Promise.all([import('markdown-it'), import('dompurify')]).then(([mdModule, purifyModule]) => {
     const md = new mdModule.default({ html: false, linkify: false, breaks: true });
     md.validateLink = (url: string) => SAFE_LINK.test(url.trim());
+    // An image is shown as its alt text: loading it would send a request to whatever host the answer names.
+    md.renderer.rules.image = (tokens, idx, options, env, self) =>
+      md.utils.escapeHtml(self.renderInlineAsText(tokens[idx]?.children ?? [], options, env));
+    // Should a tap ever get past the answer's own handling, the link still opens apart from the app.
+    const linkOpen = md.renderer.rules.link_open ?? ((tokens, idx, options, _env, self) => self.renderToken(tokens, idx, options));
+    md.renderer.rules.link_open = (tokens, idx, options, env, self) => {
+      tokens[idx]?.attrSet('target', '_blank');
+      tokens[idx]?.attrSet('rel', 'noopener noreferrer');
+      return linkOpen(tokens, idx, options, env, self);
+    };
     // An instance of its own, configured once: passing the options with every call re-reads them, and a
     // streaming answer sanitises its growing block at every flush.
     const purify = purifyModule.default();
-    purify.setConfig({ ALLOWED_URI_REGEXP: SAFE_LINK, FORBID_TAGS: ['style', 'form', 'input'] });
+    purify.setConfig({
+      ALLOWED_URI_REGEXP: SAFE_LINK,
+      FORBID_TAGS: ['style', 'form', 'input', 'img', 'picture', 'source', 'video', 'audio', 'iframe'],
+      ADD_ATTR: ['target'],
+      // Checked against the address pattern otherwise, which would drop them.
+      ADD_URI_SAFE_ATTR: ['target', 'rel'],
+    });
     const sanitize: Sanitize = (html) => purify.sanitize(html);
     ready = { md, sanitize };
     return ready;
@@ -63,3 +80,12 @@ export async function warmMarkdownRenderer(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) for (const sample of WARM_UP) r.sanitize(r.md.render(`${sample}${i}`));
 }
 
+
+/** The address of a link in rendered answer HTML that `target` lies in, or null when it is no link of ours. */
+export function answerLinkAt(target: EventTarget | null, root: Element): string | null {
+  if (!(target instanceof Element)) return null;
+  const a = target.closest('a');
+  if (!a || !root.contains(a)) return null;
+  const href = a.getAttribute('href');
+  return href !== null && SAFE_LINK.test(href.trim()) ? href.trim() : null;
+}

@@ -13,6 +13,7 @@ import { installWebHaptics } from './haptics';
 import { installWebKeyboardInset } from './keyboard';
 import { installWebTextToSpeech } from './tts';
 import { installWebMedia } from './media';
+import { installWebExternalLinks } from './externalLinks';
 import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
@@ -60,6 +61,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installWebCamera();
   installWebWechat();
   installWebStatusBar();
+  installWebExternalLinks();
   return installed;
 }
 

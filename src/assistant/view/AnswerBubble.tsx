@@ -8,7 +8,7 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { ThinkingIndicator } from '../../ui/ThinkingIndicator';
 import { dsp, dw } from '../../ui/units';
 import { copyWithToast } from './chatServices';
-import { CHAT_ASSETS, CHAT_TEXT } from './chatViewConstants';
+import { CHAT_ASSETS, CHAT_SIZES, CHAT_TEXT } from './chatViewConstants';
 import { cleanAnswerText } from './chatViewLogic';
 import type { ChatFeedbackState } from './chatViewTypes';
 import { MarkdownText } from './MarkdownText';
@@ -115,9 +115,9 @@ function AnswerBubbleView(props: AnswerBubbleProps) {
                 testId="answer-retry"
                 onTap={onRetry}
                 style={{
-                  marginTop: dw(20),
-                  width: dw(90),
-                  height: dw(36),
+                  marginTop: dw(CHAT_SIZES.retryGap),
+                  width: dw(CHAT_SIZES.retryWidth),
+                  height: dw(CHAT_SIZES.retryHeight),
                   borderRadius: dw(8),
                   background: '#2e7bff',
                   color: '#ffffff',

@@ -31,10 +31,11 @@ import { ChatAutoScroll } from './ChatAutoScroll';
 import { ChatGreeting } from './ChatGreeting';
 import { ChatInputBar } from './ChatInputBar';
 import { trackChat } from './chatServices';
-import { CHAT_EVENTS, CHAT_TEXT } from './chatViewConstants';
+import { CHAT_EVENTS, CHAT_SIZES, CHAT_TEXT } from './chatViewConstants';
 import { DomChatList } from './DomChatList';
 import { HealthProfileTip } from './HealthProfileTip';
 import { ImageReadingBubble } from './ImageReadingBubble';
+import { PermissionBannerSlot } from './PermissionExplanationBanner';
 import { MARKDOWN_CSS } from './MarkdownText';
 import { ReportTipBubble } from './ReportTipBubble';
 import { ReportUploadCard } from '../../ui/ReportUploadCard';
@@ -95,16 +96,15 @@ const MessageList = observer(function MessageList({
     },
     [],
   );
-  const userScrolling = useRef(false);
   const onScroll = () => {
-    if (userScrolling.current) {
+    if (list.userScrolling) {
       // Scrolling the conversation puts the keyboard away.
       (document.activeElement as HTMLElement | null)?.blur?.();
       scroll.onScrolling();
       if (endTimer.current !== null) clearTimeout(endTimer.current);
       endTimer.current = setTimeout(() => {
         endTimer.current = null;
-        userScrolling.current = false;
+        list.userScrolling = false;
         scroll.onScrollEnd((fn) => requestAnimationFrame(fn));
       }, 120);
     }
@@ -117,19 +117,11 @@ const MessageList = observer(function MessageList({
       className="qhj-chat-list"
       data-testid="chat-list"
       onPointerDown={() => {
-        // The user's hand wins over a scroll the list is running itself.
-        list.stop();
-        userScrolling.current = true;
+        list.takenByUser();
         scroll.onUserTouch();
       }}
-      onWheel={() => {
-        list.stop();
-        userScrolling.current = true;
-      }}
-      onTouchMove={() => {
-        list.stop();
-        userScrolling.current = true;
-      }}
+      onWheel={() => list.takenByUser()}
+      onTouchMove={() => list.takenByUser()}
       onScroll={onScroll}
       // Scrolled on its own layer: over the page's background image the list would otherwise be repainted with
       // every step of the follow scroll while an answer streams.
@@ -182,9 +174,8 @@ const MessageList = observer(function MessageList({
         if (m.messageType === ChatMessageType.updateReport) {
           const upload = (kind: 0 | 1 | 2, type: 'camera' | 'album' | 'pdf') => {
             controller.trackReportEntry(type);
-            void controller.openReportUpload(kind).then(() => {
-              if (kind === 2) scroll.resumeFollowing();
-            });
+            // The PDF's messages are followed once the profile gate has let it through.
+            void controller.openReportUpload(kind, kind === 2 ? () => scroll.resumeFollowing() : undefined);
           };
           return (
             <ReportUploadCard
@@ -317,9 +308,12 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
           <TapWrapper
             testId="scroll-bottom-button"
             onTap={() => scroll.jumpBackToBottom()}
-            style={{ position: 'absolute', bottom: dw(12), left: '50%', transform: 'translateX(-50%)' }}
+            style={{ position: 'absolute', bottom: dw(CHAT_SIZES.scrollButtonBottom), left: '50%', transform: 'translateX(-50%)' }}
           >
-            <AssetImage name="scroll_bottom_btn_icon.webp" style={{ width: dw(40), height: dw(40), display: 'block' }} />
+            <AssetImage
+              name="scroll_bottom_btn_icon.webp"
+              style={{ width: dw(CHAT_SIZES.scrollButton), height: dw(CHAT_SIZES.scrollButton), display: 'block' }}
+            />
           </TapWrapper>
         )}
       </div>
@@ -327,6 +321,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       <div style={{ position: 'absolute', top: 'var(--safe-top, 0px)', left: 0, right: 0, zIndex: 2 }}>
         <ProfileTipSlot controller={controller} />
       </div>
+      <PermissionBannerSlot source={controller} />
       <ChatInputBar
         text={controller.inputText}
         setText={(t) => controller.setInputText(t)}

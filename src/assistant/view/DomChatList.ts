@@ -4,6 +4,11 @@ import type { ChatListPosition, ChatListScroller } from './ChatAutoScroll';
 
 export class DomChatList implements ChatListScroller {
   element: HTMLElement | null = null;
+  /**
+   * The user's hand is on the list (a touch, a wheel): the scroll events that follow are the user's until they
+   * settle, or until the app scrolls the list itself; the jump button's own animation is no user scroll.
+   */
+  userScrolling = false;
   private animation = 0;
   private settle: (() => void) | null = null;
 
@@ -13,14 +18,22 @@ export class DomChatList implements ChatListScroller {
     return { max: Math.max(0, el.scrollHeight - el.clientHeight), px: el.scrollTop };
   }
 
+  /** A touch or a wheel on the list: the user's hand wins over a scroll the list is running itself. */
+  takenByUser(): void {
+    this.stop();
+    this.userScrolling = true;
+  }
+
   jumpTo(offset: number): void {
     this.stop();
+    this.userScrolling = false;
     if (this.element) this.element.scrollTop = offset;
   }
 
   animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
     const el = this.element;
     this.stop();
+    this.userScrolling = false;
     if (!el) return Promise.resolve();
     const from = el.scrollTop;
     const started = performance.now();

@@ -1,5 +1,8 @@
 // The answer's text styles over the shared Markdown view: paragraphs 15/1.6, headings 17, 16 and 15 at 600.
+import type { MouseEvent } from 'react';
+import { port } from '../../platform/platform';
 import { AnswerMarkdown } from '../AnswerMarkdown';
+import { answerLinkAt } from '../renderMarkdown';
 import { dsp } from '../../ui/units';
 
 export const MARKDOWN_CSS = `
@@ -19,10 +22,19 @@ export const MARKDOWN_CSS = `
 .qhj-md .answer-md td, .qhj-md .answer-md th { border: 1px solid #ddd; padding: 2px 6px; }
 `;
 
+/** A tap on a link opens it outside the app; the chat page never navigates away. */
+function openLinkOutside(e: MouseEvent<HTMLDivElement>): void {
+  const inLink = e.target instanceof Element && e.target.closest('a') !== null;
+  if (!inLink) return;
+  e.preventDefault();
+  const url = answerLinkAt(e.target, e.currentTarget);
+  if (url !== null) void port('externalLinks').open(url);
+}
+
 export function MarkdownText({ text }: { text: string }) {
   if (text === '') return null;
   return (
-    <div className="qhj-md">
+    <div className="qhj-md" onClick={openLinkOutside}>
       <AnswerMarkdown text={text} />
     </div>
   );

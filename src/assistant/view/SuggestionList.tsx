@@ -20,9 +20,10 @@ export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
   }, []);
   return (
     <div data-testid="suggestion-list" role="group" aria-label="猜你想问" style={{ marginTop: dw(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(8) }}>
-      {shown.map((q) => (
+      {shown.map((q, i) => (
         <TapWrapper
-          key={q}
+          // The server may send the same question twice.
+          key={i}
           testId="suggestion-chip"
           onTap={() => {
             trackChat(CHAT_EVENTS.suggestionClick, { type: 'facetabreport', clickcontent: q });

@@ -71,6 +71,25 @@ describe('AnswerBubble', () => {
     expect(el.textContent?.includes('内容由AI生成仅供参考,持续不适请及时就医')).toBe(shows.disclaimer);
   });
 
+  it('"重试" is 90 by 50 units of the 750-wide drawing, 20 below the text', () => {
+    const el = render(answer({ text: '请重试', finished: true, retryable: true }));
+    const box = el.querySelector<HTMLElement>('[data-testid="answer-retry"]')!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([45, 25]);
+    expect(getComputedStyle(el.querySelector<HTMLElement>('[data-testid="answer-retry"]')!).marginTop).toBe('10px');
+  });
+
+  it('equal suggestions are each a chip of their own and each asks', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const onAsk = vi.fn();
+    const el = render(answer({ text: '回答', finished: true, suggestions: ['同一问', '同一问', '另一问'], onAsk }));
+    const chips = [...el.querySelectorAll<HTMLElement>('[data-testid="suggestion-chip"]')];
+    expect(chips.map((c) => c.textContent)).toEqual(['同一问', '同一问', '另一问']);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    await act(async () => chips[1]!.click());
+    expect(onAsk).toHaveBeenCalledWith('同一问');
+    errors.mockRestore();
+  });
+
   it('copies the answer without "#" and "*"', async () => {
     const el = render(answer({ text: '## 建议\n**多喝水**', finished: true }));
     await act(async () => el.querySelector<HTMLElement>('[data-testid="answer-copy"]')?.click());

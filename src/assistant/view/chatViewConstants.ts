@@ -44,6 +44,18 @@ export const CHAT_ASSETS = {
   playing: 'assets/json/playing/bfz.json',
 } as const;
 
+/** Sizes in the 375-wide design; the chat's drawings give them in units of a 750-wide screen, halved here. */
+export const CHAT_SIZES = {
+  /** 67 by 67 units. */
+  scrollButton: 33.5,
+  /** 120 units above the bottom of the list. */
+  scrollButtonBottom: 60,
+  /** 90 by 50 units, 20 below the answer's text. */
+  retryWidth: 45,
+  retryHeight: 25,
+  retryGap: 10,
+} as const;
+
 export const NOTE_LIMIT = 200;
 export const INPUT_LIMIT = 500;
 export const EXPAND_ABOVE = 100;

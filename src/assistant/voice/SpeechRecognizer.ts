@@ -5,6 +5,9 @@ import type { RecognitionEvent } from './RecognitionObserverRegistry';
 import type { SpeechRecognitionConfig } from './SpeechRecognitionConfig';
 
 export class SpeechRecognizer {
+  /** The observer of the running session; released with the recognizer. */
+  private observer: RecognitionObserver | null = null;
+
   private constructor(readonly id: number) {}
 
   static async create(config: SpeechRecognitionConfig): Promise<SpeechRecognizer> {
@@ -19,7 +22,11 @@ export class SpeechRecognizer {
     const registry = recognitionRegistry();
     const observer = new RecognitionObserver();
     const observerId = registry.register(observer);
-    observer.onFinished = () => registry.unregister(observerId);
+    this.observer = observer;
+    observer.onFinished = () => {
+      registry.unregister(observerId);
+      if (this.observer === observer) this.observer = null;
+    };
     try {
       await registry.channel.invoke(ASR_METHOD.setObserver, { id: this.id, observer_id: observerId });
       await registry.channel.invoke(ASR_METHOD.start, { id: this.id });
@@ -34,7 +41,14 @@ export class SpeechRecognizer {
     await recognitionRegistry().channel.invoke(ASR_METHOD.stop, { id: this.id });
   }
 
+  /** Frees the recognizer; its session ends with it, whether or not the SDK reports the end. */
   async release(): Promise<void> {
-    await recognitionRegistry().channel.invoke(ASR_METHOD.release, { id: this.id });
+    try {
+      await recognitionRegistry().channel.invoke(ASR_METHOD.release, { id: this.id });
+    } finally {
+      const observer = this.observer;
+      this.observer = null;
+      observer?.close();
+    }
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../../core/log';
 import { installFakeAsr } from '../../platform/asr';
 import type { FakeAsrChannel } from '../../platform/asr';
-import { RecognitionObserver, RecognitionObserverRegistry, resetRecognitionRegistry } from './RecognitionObserverRegistry';
+import { RecognitionObserver, RecognitionObserverRegistry, recognitionRegistry, resetRecognitionRegistry } from './RecognitionObserverRegistry';
 import type { RecognitionEvent } from './RecognitionObserverRegistry';
 import { chatSpeechConfig, SpeechRecognitionConfig } from './SpeechRecognitionConfig';
 import { applyRecognitionEvent, cancelCurrentRecognition, releaseVoiceSession, runVoiceInput, VoiceSessionState } from './runVoiceInput';
@@ -156,6 +156,25 @@ describe('runVoiceInput over the channel', () => {
     asr.createAnswer = null;
     asr.failing.add('ASRController.start');
     await expect(runVoiceInput(state)).resolves.toBeUndefined();
+  });
+
+  it.each<[string, (state: VoiceSessionState) => Promise<unknown>]>([
+    ['the bar goes away mid-hold', async (state) => releaseVoiceSession(state)],
+    ['a new hold starts before the last one ended', (state) => runVoiceInput(state).catch(() => undefined)],
+  ])('%s: the released session ends and its observer leaves the registry', async (_n, releaseIt) => {
+    const state = new VoiceSessionState();
+    const registry = recognitionRegistry();
+    let ended = false;
+    const { done, observerId } = await startSession(state);
+    void done.then(() => (ended = true));
+    const observer = registry.observers.get(observerId);
+    expect(observer).toBeDefined();
+    // The SDK reports no end for a released recognizer.
+    void releaseIt(state);
+    await settle();
+    expect(asr.methods()).toContain('ASRController.release');
+    expect(ended).toBe(true);
+    expect([...registry.observers.values()]).not.toContain(observer);
   });
 
   it('the bar going away stops and releases the recognizer', async () => {

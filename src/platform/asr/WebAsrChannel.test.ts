@@ -70,7 +70,7 @@ describe('WebAsrChannel over the browser recognition', () => {
     expect(tracks[0]!.stopped).toBe(true);
   });
 
-  it('release aborts, frees the microphone and reports nothing more', async () => {
+  it('release mid-session aborts, frees the microphone and ends the session with one onStopRecord', async () => {
     const tracks = [{ stopped: false, stop() { this.stopped = true; } }];
     const { channel, calls, id } = await channelWith(() => new BrowserAsrEngine(FakeRecognition, async () => tracks));
     await channel.invoke('ASRController.release', { id });
@@ -78,7 +78,17 @@ describe('WebAsrChannel over the browser recognition', () => {
     expect(rec.calls).toContain('abort');
     expect(tracks[0]!.stopped).toBe(true);
     rec.result(0, '晚了', true);
-    expect(calls.map(([m]) => m)).toEqual(['onStartRecord']);
+    rec.onend?.();
+    await settle();
+    expect(calls.map(([m]) => m)).toEqual(['onStartRecord', 'onStopRecord']);
+    expect(calls[1]![1]).toEqual({ id: 5 });
+  });
+
+  it('release after the end reports no second end', async () => {
+    const { channel, calls, id } = await channelWith(() => new BrowserAsrEngine(null, null));
+    await channel.invoke('ASRController.release', { id });
+    await settle();
+    expect(calls.map(([m]) => m)).toEqual(['onStartRecord', 'onStopRecord']);
   });
 
   it('without speech recognition the recording ends at once with nothing said', async () => {

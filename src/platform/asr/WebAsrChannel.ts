@@ -35,6 +35,8 @@ const simulatorAllowed = import.meta.env.DEV || import.meta.env.MODE === 'test';
 interface Recognizer {
   observerId: number | null;
   engine: AsrEngine | null;
+  /** Ends the running session with "onStopRecord", once. */
+  finish: (() => void) | null;
 }
 
 function intArg(args: Record<string, unknown>, key: string): number {
@@ -63,7 +65,7 @@ export class WebAsrChannel implements AsrPort {
     if (simulatorAllowed && asrSim.enabled) asrSim.calls.push({ method, args: structuredClone(args) });
     if (method === ASR_METHOD.create) {
       const id = this.nextId++;
-      this.recognizers.set(id, { observerId: null, engine: null });
+      this.recognizers.set(id, { observerId: null, engine: null, finish: null });
       return id;
     }
     const id = intArg(args, 'id');
@@ -81,7 +83,10 @@ export class WebAsrChannel implements AsrPort {
         return null;
       case ASR_METHOD.release:
         recognizer.engine?.release();
+        // A session released before its end is ended as a normal one is: its observer waits for nothing more.
+        recognizer.finish?.();
         recognizer.engine = null;
+        recognizer.finish = null;
         this.recognizers.delete(id);
         return null;
       default:
@@ -100,6 +105,10 @@ export class WebAsrChannel implements AsrPort {
       if (!handler) return;
       handler(method, { id: recognizer.observerId, ...extra }).catch((e: unknown) => log(ASR_LOG.callbackFailed + String(e)));
     };
+    recognizer.finish = () => {
+      call(ASR_CALLBACK.stopRecord);
+      ended = true;
+    };
     call(ASR_CALLBACK.startRecord);
     engine.start({
       slice: (sentenceId, text) => call(ASR_CALLBACK.slice, { sentence_id: sentenceId, sentence_text: text, voice_id: '' }),
@@ -107,10 +116,7 @@ export class WebAsrChannel implements AsrPort {
       success: (text) => call(ASR_CALLBACK.success, { text }),
       failed: (code, message, response) => call(ASR_CALLBACK.failed, { code, message, response }),
       notify: (code, message) => call(ASR_CALLBACK.audioFile, { code, message }),
-      stopped: () => {
-        call(ASR_CALLBACK.stopRecord);
-        ended = true;
-      },
+      stopped: () => recognizer.finish?.(),
     });
   }
 }
