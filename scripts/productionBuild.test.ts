@@ -1,9 +1,11 @@
-// A real production build of the app carries no payment simulator, and on that build a WeChat payment takes the
-// SDK's own road of a phone without WeChat. The test build beside it shows that the checks can see a simulator.
+// A real production build of the app carries no simulator and no test hook; on that build a WeChat payment takes
+// the SDK's own road of a phone without WeChat, and a face scan that of an SDK that never gets ready. The test build
+// beside it shows that the checks can see a simulator.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers } from '../devserver/server';
@@ -20,9 +22,24 @@ const SECRETS: Record<string, string> = {
   QHJ_ASR_APP_ID: '1250000000',
 };
 
-/** What only a simulator brings: the stand-in's control paths, the cashier sheet, the WeChat simulator's control. */
-const SIMULATOR_TEXTS = ['/__sim/', '模拟支付', 'setPayBehaviour', 'cashier-sim'];
-const SIMULATOR_FILE = /cashier|wechatSim|WechatWeb|AlipayWeb/i;
+/**
+ * What only a simulator or test hook brings: the stand-in's control paths, the cashier sheet, the WeChat simulator's
+ * control, the face-scan simulator's scenarios and screen, the speech simulator's script, the keyboard stand-in,
+ * the hook itself.
+ */
+const SIMULATOR_TEXTS = [
+  '/__sim/',
+  '模拟支付',
+  'setPayBehaviour',
+  'cashier-sim',
+  'unknown face-scan scenario',
+  '请将面部置于框内',
+  'onStop:[]',
+  'simulate(',
+  'simulateState',
+  '__qhj',
+];
+const SIMULATOR_FILE = /cashier|wechatSim|WechatWeb|AlipayWeb|FaceScanWeb|simulatedResult|asrSim|seedFaceReport|TestHook/i;
 const TEXT_FILE = /\.(js|mjs|html|css|json)$/;
 
 const dirs: string[] = [];
@@ -55,7 +72,8 @@ async function buildApp(mode: string, outDir: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  Object.assign(process.env, SECRETS);
+  // As `npm run build` runs: under Vitest NODE_ENV is "test", which would build with DEV true and the hook in.
+  Object.assign(process.env, SECRETS, { NODE_ENV: 'production' });
   prodDir = mkdtempSync(join(tmpdir(), 'qhj-prod-'));
   dirs.push(prodDir);
   // The stand-in first, so that the build can be pointed at its ports; it checks signs with the same prefix.
@@ -74,8 +92,38 @@ afterAll(async () => {
   Object.assign(process.env, savedEnv);
 });
 
+/** Runs `use` on the production build in Chromium, as a returning user who gave consent and saw the guide. */
+async function onProductionApp(use: (page: Page) => Promise<void>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'b:true');
+      localStorage.setItem('CapacitorStorage.isFirstLaunch', 'b:false');
+      localStorage.setItem('CapacitorStorage.user_profile_completed', 'b:true');
+    });
+    await page.clock.install();
+    await page.goto(`http://127.0.0.1:${servers.port}/`);
+    await use(page);
+    expect(await page.evaluate(() => '__qhj' in window)).toBe(false);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+}
+
 describe('the production build', () => {
-  it('holds no simulator: no "/__sim/", no "模拟支付", no cashier or WeChat simulator module', () => {
+  it('holds no simulator or test hook: none of their texts or modules', () => {
     expect(simulatorTraces(prodDir)).toEqual([]);
   });
 
@@ -84,29 +132,14 @@ describe('the production build', () => {
     dirs.push(testDir);
     await buildApp('test', testDir);
     const traces = simulatorTraces(testDir);
-    for (const t of ['/__sim/', '模拟支付', 'setPayBehaviour']) expect(traces.some((line) => line.startsWith(t))).toBe(true);
-    expect(traces.some((line) => SIMULATOR_FILE.test(line.split(' in ').at(-1)!))).toBe(true);
+    for (const t of SIMULATOR_TEXTS) expect(traces.some((line) => line.startsWith(`${t} in `)), t).toBe(true);
+    for (const name of ['cashier', 'wechatSim', 'FaceScanWeb', 'simulatedResult', 'seedFaceReport', 'TestHook']) {
+      expect(traces.some((line) => !line.includes(' in ') && line.includes(name)), name).toBe(true);
+    }
   }, 120_000);
 
   it('a WeChat payment on it ends with "请安装微信"', async () => {
-    const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
-    try {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      // A returning user who gave consent and saw the guide.
-      await page.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'b:true');
-        localStorage.setItem('CapacitorStorage.isFirstLaunch', 'b:false');
-      });
-      await page.goto(`http://127.0.0.1:${servers.port}/`);
+    await onProductionApp(async (page) => {
       await page.getByTestId('home-mine').click({ timeout: 20_000 });
       await page.getByTestId('mine-vip-card').click();
       const vip = page.getByTestId('vip-page');
@@ -115,9 +148,16 @@ describe('the production build', () => {
       await page.getByTestId('loading-overlay').getByText('请安装微信').waitFor({ timeout: 5000 });
       await page.screenshot({ path: 'test-results/screens/production-wechat-not-installed.png' });
       expect(await page.getByTestId('cashier-sim').count()).toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
+  }, 60_000);
+
+  it('a face scan on it waits for an SDK that never gets ready, then says "测量服务未就绪，请稍后再试"', async () => {
+    await onProductionApp(async (page) => {
+      await page.getByTestId('face-entry-card').click({ timeout: 20_000 });
+      await page.clock.runFor(10_000);
+      await page.getByText('测量服务未就绪，请稍后再试').waitFor({ timeout: 5000 });
+      await page.screenshot({ path: 'test-results/screens/production-face-scan-not-ready.png' });
+      expect(await page.getByTestId('face-scan-overlay').count()).toBe(0);
+    });
   }, 60_000);
 });

@@ -17,7 +17,7 @@ import { installWebExternalLinks } from './externalLinks';
 import { installWebWechat } from './wechat/installWebWechat';
 import { installWebStatusBar } from './statusBar';
 import { WebConnectivity } from './web/webConnectivity';
-import { WebLifecycle } from './web/webLifecycle';
+import { SimulatedStateLifecycle, WebLifecycle } from './web/webLifecycle';
 import { WebNativeUtility } from './web/webNativeUtility';
 import { WebPackageInfo } from './web/webPackageInfo';
 import { WebPreferences } from './web/webPreferences';
@@ -40,7 +40,7 @@ export function installWebPorts(options: WebPortOptions): WebPorts {
   installTestHook();
   installed = {
     preferences: new WebPreferences(),
-    lifecycle: new WebLifecycle(),
+    lifecycle: import.meta.env.MODE === 'production' ? new WebLifecycle() : new SimulatedStateLifecycle(),
     connectivity: new WebConnectivity(),
     packageInfo: new WebPackageInfo(),
     nativeUtility: new WebNativeUtility(),

@@ -61,11 +61,11 @@ if (missing.length > 0) {
       await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore));
     },
   });
-  registerTestHook('sim', { faceScan: faceScanSim });
-  if (hookEnabled) registerSimulator('asr', asrSim);
-  // Both payment simulators pay through the stand-in cashier (dev and test builds). Tested on the mode itself, so
-  // that a production build leaves these modules out altogether.
+  // The simulators' controls, and both payment simulators paying through the stand-in cashier (dev and test
+  // builds). Tested on the mode itself, so that a production build leaves these modules out altogether.
   if (import.meta.env.MODE !== 'production' && hookEnabled) {
+    registerTestHook('sim', { faceScan: faceScanSim });
+    registerSimulator('asr', asrSim);
     void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
     void import('../platform/cashier').then((m) => m.installCashier());
   }
@@ -73,29 +73,31 @@ if (missing.length > 0) {
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
-  // End-to-end tests store a face report without a scan and read the top page's arguments.
-  registerTestHook('faceReport', {
-    // Loaded on use, so the report database stays out of the first route.
-    seed: async (seed: number) => (await import('./seedFaceReport')).seedFaceReport(seed),
-    open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
-  });
-  // End-to-end tests put an answer into the response cache and count its rows.
-  registerTestHook('cache', {
-    store: (path: string, body: unknown) => CacheDatabase.store(path, body, {}),
-    rowCounts: () => CacheDatabase.rowCounts(),
-  });
-  registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
-  registerTestHook('tongueReport', {
-    seed: async (envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }) =>
-      (await import('./tongueReportTestHook')).seedTongueReport(envelope, options),
-    seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
-    openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
-    openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
-  });
-  registerTestHook('shell', {
-    flags: appFlags,
-    routes: () => appNavigator.stack.map((e) => e.name),
-  });
+  if (import.meta.env.MODE !== 'production' && hookEnabled) {
+    // End-to-end tests store a face report without a scan and read the top page's arguments.
+    registerTestHook('faceReport', {
+      // Loaded on use, so the report database stays out of the first route.
+      seed: async (seed: number) => (await import('./seedFaceReport')).seedFaceReport(seed),
+      open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
+    });
+    // End-to-end tests put an answer into the response cache and count its rows.
+    registerTestHook('cache', {
+      store: (path: string, body: unknown) => CacheDatabase.store(path, body, {}),
+      rowCounts: () => CacheDatabase.rowCounts(),
+    });
+    registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
+    registerTestHook('tongueReport', {
+      seed: async (envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }) =>
+        (await import('./tongueReportTestHook')).seedTongueReport(envelope, options),
+      seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
+      openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
+      openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
+    });
+    registerTestHook('shell', {
+      flags: appFlags,
+      routes: () => appNavigator.stack.map((e) => e.name),
+    });
+  }
   void main(runRootApp).then(() => {
     if (appFlags.privacyConsentGiven) loadMembershipViews();
   });

@@ -1,5 +1,6 @@
 // The native face-scan channel as a Capacitor plugin. On the web its implementation is the
-// measurement-screen simulator, loaded only when the plugin is first used.
+// measurement-screen simulator, loaded only when the plugin is first used; a production web build ships no
+// simulator, only an SDK that never becomes ready.
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { FACE_SCAN_METHOD_CHANNEL } from './faceScanConstants';
@@ -15,5 +16,9 @@ export interface AiAnuraPlugin {
 let web: Promise<AiAnuraPlugin> | null = null;
 
 export const AiAnura = registerPlugin<AiAnuraPlugin>(FACE_SCAN_METHOD_CHANNEL, {
-  web: () => (web ??= import('./FaceScanWeb').then((m) => new m.FaceScanWeb())),
+  web: () =>
+    (web ??=
+      import.meta.env.MODE === 'production'
+        ? import('./FaceScanUnavailable').then((m) => new m.FaceScanUnavailable())
+        : import('./FaceScanWeb').then((m) => new m.FaceScanWeb())),
 });

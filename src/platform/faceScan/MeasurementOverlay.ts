@@ -1,6 +1,16 @@
 // The stand-in of the vendor's measurement screen: a full-screen layer above the app with the
 // front camera, a face outline and a progress ring.
-import { FACE_SCAN_CODE, SIM_TEXT } from './faceScanConstants';
+import { FACE_SCAN_CODE } from './faceScanConstants';
+
+export const SIM_TEXT = {
+  title: '面部测量',
+  align: '请将面部置于框内',
+  measuring: '正在测量，请保持不动',
+  almostDone: '即将完成，请勿移动',
+  done: '测量完成',
+  cameraFailed: '无法打开摄像头',
+  close: '关闭',
+} as const;
 
 export interface MeasurementOverlayOptions {
   durationMs: number;

@@ -1,4 +1,4 @@
-// Names of the face-scan SDK's channels and methods, and the simulator's texts.
+// Names of the face-scan SDK's channels and methods, its event codes and log lines.
 export const FACE_SCAN_METHOD_CHANNEL = 'ai_anura_android';
 export const FACE_SCAN_EVENT_CHANNEL = 'ai_anura_android_event';
 export const METHOD_INIT = 'initAiAnuraSdk';
@@ -15,13 +15,3 @@ export const FACE_SCAN_CODE = {
 
 export const LOG_EVENT_DROPPED = 'AiAnuraAndroid_event 格式错误，已丢弃';
 export const LOG_LISTEN_FAILED = 'AiAnuraAndroid_event 订阅失败: ';
-
-export const SIM_TEXT = {
-  title: '面部测量',
-  align: '请将面部置于框内',
-  measuring: '正在测量，请保持不动',
-  almostDone: '即将完成，请勿移动',
-  done: '测量完成',
-  cameraFailed: '无法打开摄像头',
-  close: '关闭',
-} as const;

@@ -1,6 +1,6 @@
 // The keyboard's height over the app's window (the bottom inset), from the visual viewport on the web.
 import { installPorts } from '../platform';
-import { registerTestHook } from '../testHook';
+import { hookEnabled, registerTestHook } from '../testHook';
 import type { Unsubscribe } from '../ports';
 
 export interface KeyboardInsetPort {
@@ -30,18 +30,10 @@ export function keyboardInsetOf(innerHeight: number, viewport: Pick<ViewportLike
 }
 
 export class WebKeyboardInset implements KeyboardInsetPort {
-  /** Dev and test builds: a keyboard height set by a test instead of the real one. */
-  private simulated: number | null = null;
-  private readonly listeners = new Set<(inset: number) => void>();
+  protected readonly listeners = new Set<(inset: number) => void>();
 
   current(): number {
-    if (this.simulated !== null) return this.simulated;
     return keyboardInsetOf(window.innerHeight, window.visualViewport as ViewportLike | null);
-  }
-
-  simulate(inset: number | null): void {
-    this.simulated = inset;
-    for (const l of [...this.listeners]) l(this.current());
   }
 
   subscribe(listener: (inset: number) => void): Unsubscribe {
@@ -57,6 +49,20 @@ export class WebKeyboardInset implements KeyboardInsetPort {
       vv?.removeEventListener('scroll', fire);
       window.removeEventListener('resize', fire);
     };
+  }
+}
+
+/** Dev and test builds: a keyboard height set by a test instead of the real one. */
+class SimulatedKeyboardInset extends WebKeyboardInset {
+  private simulated: number | null = null;
+
+  override current(): number {
+    return this.simulated ?? super.current();
+  }
+
+  simulate(inset: number | null): void {
+    this.simulated = inset;
+    for (const l of [...this.listeners]) l(this.current());
   }
 }
 
@@ -78,7 +84,11 @@ export class FakeKeyboardInset implements KeyboardInsetPort {
 }
 
 export function installWebKeyboardInset(): void {
-  const keyboard = new WebKeyboardInset();
+  if (import.meta.env.MODE === 'production' || !hookEnabled) {
+    installPorts({ keyboardInset: new WebKeyboardInset() });
+    return;
+  }
+  const keyboard = new SimulatedKeyboardInset();
   installPorts({ keyboardInset: keyboard });
   // End-to-end tests open and close a keyboard that headless browsers do not have.
   registerTestHook('keyboard', { simulate: (inset: number | null) => keyboard.simulate(inset) });

@@ -74,11 +74,6 @@ export class WebLifecycle implements AppLifecyclePort {
     if (this.native) this.app.exitApp().catch((e: unknown) => log(LOG.exitFailed + errorText(e)));
   }
 
-  /** The payment simulators switch the app away and back, as the payment apps do on a phone. */
-  simulateState(state: AppState): void {
-    this.emitState(state);
-  }
-
   private readonly onPopState = () => {
     // Put the guard back first, so a second press is caught too.
     this.win?.history.pushState({ [BACK_GUARD_STATE]: true }, '');
@@ -90,9 +85,16 @@ export class WebLifecycle implements AppLifecyclePort {
     this.backs.emit(undefined, reportListenerError);
   }
 
-  private emitState(state: AppState): void {
+  protected emitState(state: AppState): void {
     // An ended app hears nothing more, as a finished process would not.
     if (this.exited) return;
     this.states.emit(state, reportListenerError);
+  }
+}
+
+/** Dev, test and stand-in builds: the payment simulators switch the app away and back, as the payment apps do. */
+export class SimulatedStateLifecycle extends WebLifecycle {
+  simulateState(state: AppState): void {
+    this.emitState(state);
   }
 }
