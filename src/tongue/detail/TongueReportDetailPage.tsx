@@ -29,13 +29,19 @@ import {
 } from './DetailModules';
 import { TongueReportDetailController } from './TongueReportDetailController';
 
-const RED = cssColor(0xffe5484d);
+// The design's #F0645A → #FFE5484D, #FF7D8F85, #A8B0AC and #FF9A7B62, darkened just enough for WCAG AA
+// (every channel scaled by one factor, so the hue stays).
+const RED = cssColor(0xffc03c41);
+const RED_START = '#C9544B';
+const TIP_GREY = cssColor(0xff627069);
+const NOTE_GREY = '#686D6B';
+const FLOATING_NOTE = cssColor(0xff8c6f59);
 
 function RedButton({ text, testId }: { text: string; testId?: string }) {
   return (
     <div
       data-testid={testId}
-      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, #F0645A, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, ${RED_START}, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span style={{ color: '#FFFFFF', fontSize: dsp(15), fontWeight: 700 }}>{text}</span>
     </div>
@@ -81,7 +87,7 @@ function LockedModuleCard({ row, onUnlock }: { row: LockedModuleRow; onUnlock: (
           {row.lockTag}
         </span>
         {row.desc !== '' && <div style={{ fontSize: dsp(15), fontWeight: 700, color: DARK, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>{row.desc}</div>}
-        {row.tips !== '' && <div style={{ fontSize: dsp(12), color: cssColor(0xff7d8f85), textAlign: 'center', lineHeight: 1.6 }}>{row.tips}</div>}
+        {row.tips !== '' && <div style={{ fontSize: dsp(12), color: TIP_GREY, textAlign: 'center', lineHeight: 1.6 }}>{row.tips}</div>}
         <RedButton text={row.button} />
       </div>
     </TapWrapper>
@@ -95,7 +101,7 @@ function DetailUnlockBanner({ onUnlock }: { onUnlock: (source: string) => void }
         <div style={{ fontSize: dsp(16), fontWeight: 700, color: RED }}>{T.bannerTitle}</div>
         <div style={{ fontSize: dsp(13), color: GREY }}>{T.bannerText}</div>
         <RedButton text={T.bannerButton} />
-        <div style={{ fontSize: dsp(11), color: '#A8B0AC' }}>{T.bannerNote}</div>
+        <div style={{ fontSize: dsp(11), color: NOTE_GREY }}>{T.bannerNote}</div>
       </div>
     </TapWrapper>
   );
@@ -122,7 +128,7 @@ function FloatingUnlockBar({ onUnlock }: { onUnlock: (source: string) => void })
       <TapWrapper testId="floating-unlock-button" onTap={() => onUnlock(UnlockSources.floating)} style={{ alignSelf: 'stretch', cursor: 'pointer' }}>
         <RedButton text={T.floatingButton} />
       </TapWrapper>
-      <div style={{ fontSize: dsp(11), color: cssColor(0xff9a7b62) }}>{T.floatingNote}</div>
+      <div style={{ fontSize: dsp(11), color: FLOATING_NOTE }}>{T.floatingNote}</div>
     </div>
   );
 }

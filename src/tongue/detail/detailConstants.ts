@@ -15,12 +15,14 @@ export const UnlockSources = {
 
 export const UNKNOWN_REPORT_ID = 'unknown';
 
+// riskRed, amber and grey are the design's #FFC25B4B, #FFC7A05D and #FF8A9590 darkened just enough for WCAG AA
+// on the page's warm whites and tints (every channel scaled by one factor, so the hue stays).
 export const DetailColours = {
   deepRed: 0xffa74436,
-  riskRed: 0xffc25b4b,
-  amber: 0xffc7a05d,
+  riskRed: 0xffac5143,
+  amber: 0xff81673c,
   green: 0xff3d6b5a,
-  grey: 0xff8a9590,
+  grey: 0xff666e6b,
   dark: 0xff2b2f2d,
 } as const;
 

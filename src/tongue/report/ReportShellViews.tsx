@@ -7,7 +7,7 @@ import { cssColor } from '../../ui/cssColor';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
-import { REPORT_LOADING_ANIMATION, ReportPictures as P, ReportTexts as T } from './reportConstants';
+import { REPORT_GREY, REPORT_LOADING_ANIMATION, ReportPictures as P, ReportTexts as T } from './reportConstants';
 import type { ReportModuleState } from './TongueReportController';
 
 export function TongueReportTabHeader({ onMine }: { onMine: () => void }) {
@@ -81,7 +81,7 @@ export function ReportModuleErrorCard({ onRetry }: { onRetry: () => void }) {
         <circle cx="12" cy="17" r="1.3" fill="#FFFFFF" />
       </svg>
       <div style={{ height: dh(10) }} />
-      <div style={{ color: cssColor(0xff8a8f9a), fontSize: dsp(14), textAlign: 'center' }}>{T.errorText}</div>
+      <div style={{ color: cssColor(REPORT_GREY), fontSize: dsp(14), textAlign: 'center' }}>{T.errorText}</div>
       <div style={{ height: dh(14) }} />
       <TapWrapper
         testId="module-retry"

@@ -65,7 +65,17 @@ export const LEVEL_COLOUR = {
 } as const;
 
 export const GAUGE_TRACK = [0xff5b9cf8, 0xffffc53d, 0xffff6b6b] as const;
-export const ANOMALY_TEXT_COLOUR = 0xffec4c4c;
+// The design's colours below reach WCAG AA only darkened (every channel scaled by one factor, so the hue stays).
+/** #FFEC4C4C of an anomalous finding, on white and on the light chips. */
+export const ANOMALY_TEXT_COLOUR = 0xffc64040;
+/** #FF8A8F9A, the page's secondary grey, on white and on the banner's grey. */
+export const REPORT_GREY = 0xff6a6d76;
+/** #FF357BBD of the partner line on the header card's light blue. */
+export const PARTNER_TEXT_COLOUR = 0xff2f6ca7;
+/** #FF999999 of "更多" on the grey module background. */
+export const MORE_TEXT_COLOUR = 0xff6d6d6d;
+/** #FFFF4D4F of the unlock button under its white label. */
+export const UNLOCK_BUTTON_COLOUR = 0xffd24041;
 
 export const ReportTexts = {
   appName: '青禾镜',
