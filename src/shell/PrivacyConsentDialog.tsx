@@ -17,6 +17,11 @@ const PERMISSIONS = [
 ] as const;
 
 export const LINK_COLOR = ReadableColors.link;
+/**
+ * The design's #333333, a step darker: the links are told apart from the text around them by colour alone (they
+ * are not underlined), which needs 3:1 between the two.
+ */
+const AGREEMENT_TEXT_COLOR = '#2A2A2A';
 /** The design's #329FFF → #1C83FB, both ends darkened by one factor so the white label reads at AA. */
 const AGREE_GRADIENT = 'linear-gradient(to right, #287ECA, #1668C7)';
 
@@ -44,7 +49,7 @@ export const dialogPanel: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
-  color: '#333333',
+  color: AGREEMENT_TEXT_COLOR,
 };
 
 /**

@@ -300,6 +300,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
           {specialMode && (
             <TapWrapper
               testId="assistant-mine"
+              label="我的"
               onTap={() => {
                 trackChat(CHAT_EVENTS.tabClick, { click: 'mine' });
                 openMine?.();
@@ -316,6 +317,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
         {scroll.showScrollButton && (
           <TapWrapper
             testId="scroll-bottom-button"
+            label="回到底部"
             onTap={() => scroll.jumpBackToBottom()}
             style={{ position: 'absolute', bottom: dw(12), left: '50%', transform: 'translateX(-50%)' }}
           >

@@ -53,7 +53,7 @@ function ReportDetailHeaderBar({ embedded, onBack, onMine }: { embedded: boolean
     <div data-testid="detail-header-bar" style={{ display: 'flex', alignItems: 'center', height: dh(50), padding: `0 ${dw(12)}`, flexShrink: 0 }}>
       {!embedded && (
         <TapWrapper testId="detail-back" onTap={onBack} style={{ width: dw(36), height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回">
+          <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回" role="img">
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#2B2F2D" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </TapWrapper>
@@ -61,7 +61,7 @@ function ReportDetailHeaderBar({ embedded, onBack, onMine }: { embedded: boolean
       <span style={{ flex: 1, fontSize: dsp(embedded ? 22 : 18), fontWeight: 700, color: DARK, marginLeft: embedded ? dw(4) : 0 }}>{T.title}</span>
       {embedded && (
         <>
-          <TapWrapper testId="detail-mine" onTap={onMine ?? (() => {})} style={{ cursor: 'pointer' }}>
+          <TapWrapper testId="detail-mine" label={T.mine} onTap={onMine ?? (() => {})} style={{ cursor: 'pointer' }}>
             <AssetImage name="ic_mine.webp" width={dw(28)} height={dw(28)} />
           </TapWrapper>
           <div style={{ width: dw(4) }} />

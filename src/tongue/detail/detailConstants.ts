@@ -30,6 +30,7 @@ export const RISK_GAUGE_COLOURS = [0xff6da88e, 0xffa8c47a, 0xffe8d5a8, 0xffe8b87
 
 export const DetailTexts = {
   title: '舌诊报告',
+  mine: '我的',
   overviewChip: '完整深度分析 · 风险预警与个性化调养',
   dot: ' · ',
   dash: '--',

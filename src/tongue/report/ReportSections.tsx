@@ -188,7 +188,7 @@ function DiseaseCard({ c }: { c: DiseaseRiskCard }) {
 export const DiseaseRiskContent = observer(function DiseaseRiskContent({ controller }: { controller: TongueReportController }) {
   if (!controller.hasFaceReport) {
     return (
-      <TapWrapper testId="face-null-picture" onTap={() => controller.startFaceScanFromReport()} style={{ cursor: 'pointer' }}>
+      <TapWrapper testId="face-null-picture" label={T.faceNullLabel} onTap={() => controller.startFaceScanFromReport()} style={{ cursor: 'pointer' }}>
         <AssetImage name={P.faceNull} width="100%" fit="contain" style={{ borderRadius: dr(20) }} />
       </TapWrapper>
     );

@@ -79,6 +79,8 @@ export const UNLOCK_BUTTON_COLOUR = 0xffd24041;
 
 export const ReportTexts = {
   appName: '青禾镜',
+  mine: '我的',
+  faceNullLabel: '暂无面诊报告，立即检测',
   pageTitle: '舌象报告',
   statusGood: '状态较好',
   statusBad: '失衡明显',
@@ -148,6 +150,14 @@ export const ReportPictures = {
   arrow: 'back_grey.webp',
   titleTag: 'tongue_report_text_bg.webp',
 } as const;
+
+/** The text drawn in each locked-section picture. */
+export const LOCKED_PICTURE_TEXT: Readonly<Record<string, string>> = {
+  [ReportPictures.lockRisk]: '开通会员查看风险预警',
+  [ReportPictures.lockConstitution]: '开通会员查看深度体质分析',
+  [ReportPictures.lockDisease]: '开通会员查看疾病风险',
+  [ReportPictures.lockPlan]: '开通会员查看定制调理方案',
+};
 
 export const REPORT_LOADING_ANIMATION = 'assets/json/report_loading.json';
 
