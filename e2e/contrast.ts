@@ -49,13 +49,19 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
       range.selectNodeContents(node);
       const r = range.getBoundingClientRect();
       const x = Math.max(0, r.left);
-      const y = Math.max(0, r.top);
       const w = Math.min(innerWidth, r.right) - x;
-      const h = Math.min(innerHeight, r.bottom) - y;
+      // Covered by something else (a dialog's mask, a sheet, a title bar a list scrolls under): only the rows
+      // the user sees count.
+      const shows = (py: number) => {
+        const top = document.elementFromPoint(x + w / 2, py);
+        return !top || top === el || el.contains(top) || top.contains(el);
+      };
+      let y = Math.max(0, r.top);
+      let bottom = Math.min(innerHeight, r.bottom);
+      while (y < bottom && !shows(y + 0.5)) y += 1;
+      while (bottom > y && !shows(bottom - 0.5)) bottom -= 1;
+      const h = bottom - y;
       if (w < 4 || h < 4) continue;
-      // Covered by something else (a dialog's mask, a sheet): not what the user reads now.
-      const top = document.elementFromPoint(x + w / 2, y + h / 2);
-      if (top && top !== el && !el.contains(top) && !top.contains(el)) continue;
       let opacity = 1;
       for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
       const fill = rgba(style.webkitTextFillColor) ?? rgba(style.color);

@@ -172,7 +172,8 @@ export const LOGOFF_IMAGE = 'logoff_tip.webp';
 
 // The design's red #FF4B42, darkened to reach WCAG AA as text and under white text.
 export const BRAND_RED = '#C43A33';
-export const BRAND_BLUE = '#1C83FB';
+// The design's blue #1C83FB, darkened to reach WCAG AA as text and under white text.
+export const BRAND_BLUE = '#1973DD';
 
 export const ACCOUNT_LOG = {
   wipeStepFailed: (step: string, e: unknown) => `账号注销 - ${step}失败: ${e instanceof Error ? e.message : String(e)}`,

@@ -25,14 +25,14 @@ export function VipGuideDialog({ source, close }: { source: string; close: () =>
         <div style={{ position: 'relative', paddingBottom: dh(22) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dw(8), padding: `0 ${dw(30)}` }}>
             <AssetImage name="health_popup_rect_14_backup.webp" fit="fill" style={{ flex: 1, height: dw(2) }} />
-            <span style={{ fontSize: dsp(14), fontWeight: 500, color: '#5D78BE' }}>开通后可享</span>
+            <span style={{ fontSize: dsp(14), fontWeight: 500, color: '#566FAF' }}>开通后可享</span>
             <AssetImage name="health_popup_rect_14.webp" fit="fill" style={{ flex: 1, height: dw(2) }} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: dh(12) }}>
             {benefits.map(([icon, label]) => (
               <div key={icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dh(6) }}>
                 <AssetImage name={icon} width={dw(50)} height={dw(50)} fit="contain" />
-                <span style={{ fontSize: dsp(12), color: '#657CB7' }}>{label}</span>
+                <span style={{ fontSize: dsp(12), color: '#5D72A8' }}>{label}</span>
               </div>
             ))}
           </div>
@@ -42,7 +42,7 @@ export function VipGuideDialog({ source, close }: { source: string; close: () =>
               void appNavigator.toNamed(VIP_ROUTE, { pageSource: source });
             }}
             testId="vip-guide-open"
-            style={{ margin: `${dh(16)} ${dw(35)} 0`, height: dw(44), borderRadius: dw(24), background: 'linear-gradient(90deg, #43B7FF, #5276FF)', color: '#FFFFFF', fontSize: dsp(14), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{ margin: `${dh(16)} ${dw(35)} 0`, height: dw(44), borderRadius: dw(24), background: 'linear-gradient(90deg, #3187BC, #3C57BC)', color: '#FFFFFF', fontSize: dsp(14), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             开通会员
           </TapWrapper>

@@ -1,6 +1,7 @@
 import { appNavigator } from '../platform/kit/Navigator';
 import { useRouteEntry } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
+import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../ui/units';
 
@@ -35,7 +36,7 @@ export function DisclaimerPage() {
             height: dh(44),
             flexShrink: 0,
             borderRadius: dr(22),
-            background: '#1C83FB',
+            background: ReadableColors.blue,
             color: '#FFFFFF',
             fontSize: dsp(16),
             display: 'flex',

@@ -1,5 +1,6 @@
 import { appNavigator } from '../platform/kit/Navigator';
 import { useRouteEntry } from '../platform/kit/RouteContext';
+import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dr, dsp, dw } from '../ui/units';
 import { AGREEMENT_TITLES } from './agreementPages';
@@ -22,11 +23,11 @@ export function LoginAgreementDialog({ onConfirm }: { onConfirm: () => void }) {
         <TapWrapper
           onTap={() => appNavigator.close(entry.id)}
           testId="login-agreement-cancel"
-          style={{ ...button, background: '#FFFFFF', border: `${dw(0.5)} solid #9E9E9E`, color: '#999999', fontWeight: 400 }}
+          style={{ ...button, background: '#FFFFFF', border: `${dw(0.5)} solid #9E9E9E`, color: ReadableColors.grey, fontWeight: 400 }}
         >
           暂不授权
         </TapWrapper>
-        <TapWrapper onTap={onConfirm} testId="login-agreement-confirm" style={{ ...button, background: '#FF4B42', color: '#FFFFFF' }}>
+        <TapWrapper onTap={onConfirm} testId="login-agreement-confirm" style={{ ...button, background: ReadableColors.red, color: '#FFFFFF' }}>
           去授权
         </TapWrapper>
       </div>

@@ -4,6 +4,7 @@ import { appNavigator } from '../platform/kit/Navigator';
 import { useCanClose, useRouteEntry } from '../platform/kit/RouteContext';
 import { port } from '../platform/platform';
 import { AssetImage } from '../ui/AssetImage';
+import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../ui/units';
 import { acceptPrivacyConsent } from './acceptPrivacyConsent';
@@ -15,7 +16,14 @@ const PERMISSIONS = [
   { icon: 'ic_photo_permissions.webp', name: '相机权限', purpose: '用户打开或者拍照所需的照片' },
 ] as const;
 
-export const LINK_COLOR = '#55A9FF';
+export const LINK_COLOR = ReadableColors.link;
+/**
+ * The design's #333333, a step darker: the links are told apart from the text around them by colour alone (they
+ * are not underlined), which needs 3:1 between the two.
+ */
+const AGREEMENT_TEXT_COLOR = '#2A2A2A';
+/** The design's #329FFF → #1C83FB, both ends darkened by one factor so the white label reads at AA. */
+const AGREE_GRADIENT = 'linear-gradient(to right, #287ECA, #1668C7)';
 
 /** A link inside running text: same size and weight as around it, not underlined. */
 export function AgreementLink({ title, children }: { title: (typeof AGREEMENT_TITLES)[keyof typeof AGREEMENT_TITLES]; children: ReactNode }) {
@@ -41,7 +49,7 @@ export const dialogPanel: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
-  color: '#333333',
+  color: AGREEMENT_TEXT_COLOR,
 };
 
 /**
@@ -80,7 +88,7 @@ export function PrivacyConsentDialog({ onConfirm }: { onConfirm: () => void }) {
             <AssetImage name={p.icon} width={dw(38)} height={dw(38)} fit="contain" style={{ flexShrink: 0 }} />
             <div style={{ marginLeft: dw(10), display: 'flex', flexDirection: 'column', gap: dw(2) }}>
               <div style={{ fontSize: dsp(15), fontWeight: 600, lineHeight: 1.3 }}>{p.name}</div>
-              <div style={{ fontSize: dsp(11), fontWeight: 600, color: '#999999', lineHeight: 1.3 }}>{p.purpose}</div>
+              <div style={{ fontSize: dsp(11), fontWeight: 600, color: ReadableColors.grey, lineHeight: 1.3 }}>{p.purpose}</div>
             </div>
           </div>
         ))}
@@ -97,7 +105,7 @@ export function PrivacyConsentDialog({ onConfirm }: { onConfirm: () => void }) {
           marginTop: dw(9),
           height: dh(44),
           borderRadius: dr(22),
-          background: 'linear-gradient(to right, #329FFF, #1C83FB)',
+          background: AGREE_GRADIENT,
           color: '#FFFFFF',
           fontSize: dsp(16),
           display: 'flex',
@@ -118,8 +126,8 @@ export function PrivacyConsentDialog({ onConfirm }: { onConfirm: () => void }) {
           textAlign: 'center',
           fontSize: dsp(12),
           fontWeight: 400,
-          color: '#999999',
-          textDecoration: 'underline solid #999999 1px',
+          color: ReadableColors.grey,
+          textDecoration: `underline solid ${ReadableColors.grey} 1px`,
         }}
       >
         不同意并退出

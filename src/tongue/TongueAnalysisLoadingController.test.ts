@@ -247,12 +247,12 @@ describe('analysis outcomes', () => {
   });
 
   it.each([
-    ['a non-member result without envelope', (c: TongueAnalysisLoadingController) => c.onNonMemberAnalysisDone('R7', null)],
-    ['a finished member task without detail', (c: TongueAnalysisLoadingController) => c.onMemberAnalysisDone(finishedTask(null))],
-  ])('%s: "数据格式异常", the processing toast, a delayed leave, nothing stored', async (_, done) => {
+    ['a non-member result without envelope', 'tougher', (c: TongueAnalysisLoadingController) => c.onNonMemberAnalysisDone('R7', null)],
+    ['a finished member task without detail', 'home', (c: TongueAnalysisLoadingController) => c.onMemberAnalysisDone(finishedTask(null))],
+  ])('%s: "数据格式异常", the processing toast, a delayed leave, nothing stored', async (_, pageSource, done) => {
     const c = await open();
     await done(c);
-    expect(w.events.at(-1)).toEqual(['apiuse_result', { page_source: 'tougher', result: 'False', fail: '数据格式异常' }]);
+    expect(w.events.at(-1)).toEqual(['apiuse_result', { page_source: pageSource, result: 'False', fail: '数据格式异常' }]);
     expect(w.toasts).toEqual(['数据处理失败，请重新拍照']);
     expect(w.saved).toEqual([]);
     expect(w.navigations).toEqual([]);
@@ -283,5 +283,32 @@ describe('analysis outcomes', () => {
     w.registry.delete(TongueAnalysisLoadingController);
     await c.onMemberAnalysisDone(finishedTask());
     expect(w.navigations).toEqual([]);
+  });
+});
+
+describe('the page source of each failure', () => {
+  type Row = [string, (guide: boolean) => void, (c: TongueAnalysisLoadingController) => unknown, string | null];
+  const photos = (guide: boolean) => ({ firstImage: photo('1.jpg'), secondImage: photo('2.jpg'), fromGuideOnboarding: guide });
+  const rows: Row[] = [
+    ['a photo missing', (g) => (w.deps.routeArgs = () => ({ ...photos(g), secondImage: null })), () => {}, null],
+    ['an upload without result', () => (w.uploadAnswer = () => uploaded(null)), () => {}, null],
+    ['fewer than 2 addresses', () => (w.uploadAnswer = () => uploaded(['u/front'])), () => {}, null],
+    ['an error during compression', () => (w.deps.compressFile = () => Promise.reject(new Error('read'))), () => {}, null],
+    ['a member road failure', () => {}, () => w.member$.fail!(-1, '分析失败'), null],
+    ['a non-member road failure', () => (w.member = false), () => w.nonMember$.fail!(-1, '分析失败'), null],
+    ['a finished member task without detail', () => {}, (c) => c.onMemberAnalysisDone(finishedTask(null)), null],
+    ['a non-member result without envelope', () => (w.member = false), (c) => c.onNonMemberAnalysisDone('R7', null), 'tougher'],
+  ];
+  it.each(rows.flatMap(([label, arrange, act, fixed]) => [
+    [label, false, fixed ?? 'home', arrange, act] as const,
+    [label, true, fixed ?? 'newuser', arrange, act] as const,
+  ]))('%s (from the guide: %s) carries page_source %s', async (_label, guide, pageSource, arrange, act) => {
+    w.deps.routeArgs = () => photos(guide);
+    arrange(guide);
+    const c = await open();
+    await act(c);
+    const failures = w.events.filter(([e]) => e === 'apiuse_result');
+    expect(failures).toHaveLength(1);
+    expect(failures[0]![1]).toMatchObject({ page_source: pageSource, result: 'False' });
   });
 });

@@ -191,8 +191,9 @@ export class TongueAnalysisLoadingController extends Controller {
     else this.deps.navigation.replace(TONGUE_ROUTES.camera);
   }
 
-  private unusable(): void {
-    this.failEvent(LOADING_TEXT.badFormat, PAGE_SOURCE.tougher);
+  /** Only the non-member road's unusable answer reports "tougher"; the member's follows the page like its other failures. */
+  private unusable(pageSource: string): void {
+    this.failEvent(LOADING_TEXT.badFormat, pageSource);
     this.deps.toast(LOADING_TEXT.processFailed);
     this.delayedLeave();
   }
@@ -207,7 +208,7 @@ export class TongueAnalysisLoadingController extends Controller {
     const envelope = tongueEnvelopeFromTask(task);
     if (envelope === null || envelope.data === null) {
       // A finished task without a usable detail is a failed analysis, not a report.
-      this.unusable();
+      this.unusable(this.pageSource);
       return;
     }
     try {
@@ -232,7 +233,7 @@ export class TongueAnalysisLoadingController extends Controller {
 
   async onNonMemberAnalysisDone(reportId: string, envelope: TongueResultEnvelope | null): Promise<void> {
     if (envelope === null) {
-      this.unusable();
+      this.unusable(PAGE_SOURCE.tougher);
       return;
     }
     try {

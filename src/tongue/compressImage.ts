@@ -5,6 +5,9 @@ import type { CompressRequest, CompressResponse } from './compressWorker';
 import { bytesToBase64, compressWithCodec, type ImageCodec } from './imageCompression';
 
 const LOG_WORKER_FAILED = '图片压缩线程失败: ';
+/** A worker that has not answered by then counts as broken: the photo leaves as it came. */
+const COMPRESS_TIMEOUT_MS = 15_000;
+const TIMEOUT_TEXT = '15 秒内没有应答';
 
 /** A codec that knows no picture: every input leaves as its own bytes. */
 const noCodec: ImageCodec = {
@@ -36,22 +39,40 @@ function compressWorker(): Worker {
     else waiting.reject(new Error(ev.data.error));
   };
   w.onerror = (ev) => {
-    // A broken worker fails what it holds; the next call starts a new one.
     log(LOG_WORKER_FAILED + ev.message);
-    worker = null;
-    for (const [, waiting] of pending) waiting.reject(new Error(ev.message));
-    pending.clear();
+    dropWorker(w, ev.message);
   };
   worker = w;
   return w;
 }
 
+/** A broken worker fails what it holds; the next call starts a new one. */
+function dropWorker(w: Worker, reason: string): void {
+  if (worker !== w) return;
+  worker = null;
+  w.terminate();
+  for (const [, waiting] of pending) waiting.reject(new Error(reason));
+  pending.clear();
+}
+
 function inWorker(bytes: Uint8Array): Promise<string> {
-  return new Promise((resolve, reject) => {
+  return new Promise<string>((resolve, reject) => {
     const id = nextId++;
-    pending.set(id, { resolve, reject });
+    const w = compressWorker();
+    // A hung worker would hold the loading page for good: after the limit it is dropped with all it holds.
+    const timer = setTimeout(() => dropWorker(w, TIMEOUT_TEXT), COMPRESS_TIMEOUT_MS);
+    pending.set(id, {
+      resolve: (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      reject: (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    });
     const request: CompressRequest = { id, bytes };
-    compressWorker().postMessage(request);
+    w.postMessage(request);
   });
 }
 

@@ -125,6 +125,8 @@ describe('TongueDiagnosisResult reading rules', () => {
     ['programme without tags', { program: { remarks: 'x' }, diseaseTags: 'B' }, 'B'],
     ['programme with null tags', { program: { diseaseTags: null }, diseaseTags: 'B' }, 'B'],
     ['only the programme holds tags', { program: { diseaseTags: 'A' } }, 'A'],
+    ['the programme holds tags and the own key a number', { program: { diseaseTags: 'A' }, diseaseTags: 7 }, 'A'],
+    ['the programme holds tags and the own key an object', { program: { diseaseTags: 'A' }, diseaseTags: { x: 1 } }, 'A'],
   ])('diseaseTags when %s', (_, map, tags) => {
     const r = TongueDiagnosisResult.fromMap(map);
     expect(r.diseaseTags).toBe(tags);
@@ -137,6 +139,7 @@ describe('TongueDiagnosisResult reading rules', () => {
     ['an object where a list is expected', { tongueFurQuality: {} }],
     ['a text inside a list of records', { tongueShape: ['齿痕'] }],
     ['a list where a record is expected', { tongueColour: [] }],
+    ['a number under the own "diseaseTags" without programme tags', { program: { remarks: 'x' }, diseaseTags: 7 }],
     ['a wrong kind deep inside', { program: { specificProgram: [{ acupointHealth: [{ acupointName: 3 }] }] } }],
   ])('fails on %s', (_, map) => {
     expect(() => TongueDiagnosisResult.fromMap(map)).toThrow(TypeError);

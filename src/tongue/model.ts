@@ -199,10 +199,11 @@ export class TongueDiagnosisResult {
 
   static fromMap(map: unknown, where = 'TongueDiagnosisResult'): TongueDiagnosisResult {
     const obj = requireObject(map, where);
-    const r = readFields(new TongueDiagnosisResult(), obj, RESULT_FIELDS, where);
-    // "program" is read before "diseaseTags", so the programme's tags win whenever both exist.
+    const r = readFields(new TongueDiagnosisResult(), obj, RESULT_READ_FIELDS, where);
+    // The programme's tags win; the result's own key is not read then, so a wrong kind there cannot fail the read.
     const fromProgram = r.program?.diseaseTags ?? null;
     if (fromProgram !== null) r.diseaseTags = fromProgram;
+    else readFields(r, obj, RESULT_TAGS_FIELD, where);
     return r;
   }
 
@@ -528,6 +529,8 @@ const RESULT_FIELDS: readonly FieldSpec[] = [
   scalar('veinNames', 'text'),
   scalar('veinDescribe', 'text'),
 ];
+const RESULT_TAGS_FIELD = RESULT_FIELDS.filter((f) => f.key === 'diseaseTags');
+const RESULT_READ_FIELDS = RESULT_FIELDS.filter((f) => f.key !== 'diseaseTags');
 
 const ENVELOPE_FIELDS: readonly FieldSpec[] = [
   scalar('code', 'text'),

@@ -8,7 +8,7 @@ import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
-import { ACCOUNT_PAGES, SERVICES_TEXT } from '../accountConstants';
+import { ACCOUNT_PAGES, BRAND_BLUE, SERVICES_TEXT } from '../accountConstants';
 
 export async function pushFeedbackPage(isReport: boolean): Promise<void> {
   const { FeedbackPage } = await import('./FeedbackPage');
@@ -115,7 +115,7 @@ const cardButton: CSSProperties = {
   alignSelf: 'stretch',
   height: dh(44),
   borderRadius: dr(22),
-  background: '#1C83FB',
+  background: BRAND_BLUE,
   color: '#FFFFFF',
   fontSize: dsp(16),
   display: 'flex',

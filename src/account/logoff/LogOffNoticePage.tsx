@@ -54,7 +54,7 @@ export function LogOffNoticePage() {
               </svg>
             )}
           </span>
-          <span style={{ fontSize: dsp(13), lineHeight: 1.4, color: '#888888' }}>{LOGOFF_TEXT.consent}</span>
+          <span style={{ fontSize: dsp(13), lineHeight: 1.4, color: '#757575' }}>{LOGOFF_TEXT.consent}</span>
         </TapWrapper>
         <TapWrapper
           testId="logoff-confirm"

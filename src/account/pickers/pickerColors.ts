@@ -1,6 +1,7 @@
 // Colours and sizes shared by the profile pickers and the health-profile guide.
 
-export const BRAND_BLUE = '#1C83FB';
+/** The design's blue #1C83FB, darkened to reach WCAG AA as text and under white text. */
+export const BRAND_BLUE = '#1973DD';
 export const ACCENT_BLUE = '#258EFD';
 export const LIGHT_BLUE = '#E9F4FF';
 export const TEXT_DARK = '#333333';

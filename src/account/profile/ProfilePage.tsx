@@ -103,7 +103,7 @@ const valueStyle: CSSProperties = {
   minWidth: 0,
   textAlign: 'right',
   fontSize: dsp(14),
-  color: '#888888',
+  color: '#757575',
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',

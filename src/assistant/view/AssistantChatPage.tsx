@@ -291,6 +291,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
           {specialMode && (
             <TapWrapper
               testId="assistant-mine"
+              label="我的"
               onTap={() => {
                 trackChat(CHAT_EVENTS.tabClick, { click: 'mine' });
                 openMine?.();
@@ -307,6 +308,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
         {scroll.showScrollButton && (
           <TapWrapper
             testId="scroll-bottom-button"
+            label="回到底部"
             onTap={() => scroll.jumpBackToBottom()}
             style={{ position: 'absolute', bottom: dw(CHAT_SIZES.scrollButtonBottom), left: '50%', transform: 'translateX(-50%)' }}
           >

@@ -92,7 +92,7 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
           <ImageStrip images={images} onRemoveImage={props.onRemoveImage} onAdd={props.onPickPhotos} thumbnail={props.thumbnail} />
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', minHeight: dw(48), gap: dw(8) }}>
-          <TapWrapper testId="input-mode" onTap={() => bar.toggleMode()} style={{ flex: 'none', height: dw(48), display: 'flex', alignItems: 'center', visibility: bar.pressed ? 'hidden' : 'visible' }}>
+          <TapWrapper testId="input-mode" label={bar.keyboardMode ? '语音输入' : '键盘输入'} onTap={() => bar.toggleMode()} style={{ flex: 'none', height: dw(48), display: 'flex', alignItems: 'center', visibility: bar.pressed ? 'hidden' : 'visible' }}>
             <AssetImage name={bar.keyboardMode ? 'ic_voice.webp' : 'ic_keyboard.png'} style={{ width: dw(28), height: dw(28) }} />
           </TapWrapper>
           <div
@@ -147,7 +147,7 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
               )}
               <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', minHeight: dw(48) }}>
                 {bar.showExpand(text) && (
-                  <TapWrapper testId="input-expand" onTap={() => void expand()} style={{ marginTop: dw(6) }}>
+                  <TapWrapper testId="input-expand" label="全屏输入" onTap={() => void expand()} style={{ marginTop: dw(6) }}>
                     <AssetImage name="ic_content_expand.webp" style={{ width: dw(20), height: dw(20) }} />
                   </TapWrapper>
                 )}

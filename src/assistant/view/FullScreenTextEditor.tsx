@@ -20,7 +20,7 @@ export function FullScreenTextEditor({ initialText, onDone }: { initialText: str
       style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: `${dw(16)} ${dw(16)} 0 0`, paddingTop: 'var(--safe-top, 0px)', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: dw(12) }}>
-        <TapWrapper testId="fullscreen-editor-close" onTap={() => onDone(text)}>
+        <TapWrapper testId="fullscreen-editor-close" label="收起" onTap={() => onDone(text)}>
           <AssetImage name="ic_close_fullscreen.webp" style={{ width: dw(24), height: dw(24) }} />
         </TapWrapper>
       </div>

@@ -85,7 +85,7 @@ export function ImageStrip<I extends ChatPickedImage>({ images, onRemoveImage, o
                   <div className="qhj-spin" style={{ width: dw(16), height: dw(16), border: '2px solid #c9d1e0', borderTopColor: '#2e7bff', borderRadius: '50%' }} />
                 </div>
               )}
-              <TapWrapper onTap={() => onRemoveImage(index)} testId="image-strip-delete" style={{ position: 'absolute', top: dw(-4), right: dw(-4) }}>
+              <TapWrapper onTap={() => onRemoveImage(index)} testId="image-strip-delete" label="删除图片" style={{ position: 'absolute', top: dw(-4), right: dw(-4) }}>
                 <AssetImage name="ic_image_del.webp" style={{ width: dw(18), height: dw(18), display: 'block' }} />
               </TapWrapper>
             </div>

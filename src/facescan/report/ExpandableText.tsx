@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dw } from '../../ui/units';
+import { FaceReportLabels } from './faceReportConstants';
 
 export interface ExpandableTextProps {
   text: string;
@@ -53,6 +54,7 @@ export function ExpandableText({ text, maxLines = 10, style, testId }: Expandabl
       {overflows && (
         <TapWrapper
           onTap={() => setExpanded((v) => !v)}
+          label={expanded ? FaceReportLabels.collapse : FaceReportLabels.expand}
           testId={testId ? `${testId}-toggle` : undefined}
           style={{ width: dw(80), margin: '0 auto', padding: `${dh(10)} 0 ${dh(5)}`, display: 'flex', justifyContent: 'center' }}
         >

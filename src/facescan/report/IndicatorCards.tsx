@@ -10,7 +10,7 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import type { MeasurementReportItem } from '../MeasurementAnalysis';
 import { ExpandableText } from './ExpandableText';
-import { FaceReportTexts as T } from './faceReportConstants';
+import { FaceReportLabels, FaceReportTexts as T } from './faceReportConstants';
 import {
   basicValueText,
   cardLock,
@@ -75,7 +75,7 @@ export function RiskStatusTag({ val }: { val: string | undefined }) {
 
 function HelpIcon({ name }: { name: string }) {
   return (
-    <TapWrapper onTap={() => openIndicatorTerminology(name)} testId="indicator-help" style={{ marginLeft: 'auto', flex: 'none' }}>
+    <TapWrapper onTap={() => openIndicatorTerminology(name)} testId="indicator-help" label={FaceReportLabels.terminology} style={{ marginLeft: 'auto', flex: 'none' }}>
       <AssetImage name="ic_wenhao.webp" width={dw(18)} height={dw(18)} />
     </TapWrapper>
   );
@@ -183,7 +183,7 @@ export function IndicatorCard({
       <div style={SECTION_TITLE}>{T.aiAdvice}</div>
       <Gap h={8} />
       {adviceLocked ? (
-        <TapWrapper onTap={() => openVip(false)} testId="advice-locked">
+        <TapWrapper onTap={() => openVip(false)} testId="advice-locked" label={FaceReportLabels.lockedAdvice}>
           <AssetImage name="health_suggestion_context_bg.webp" width="100%" />
         </TapWrapper>
       ) : (

@@ -90,6 +90,15 @@ export const FaceEntryTexts = {
   arrow: 'back_grey.webp',
 } as const;
 
+/** Names of the picture-only controls, as a sighted user reads them. */
+export const FaceReportLabels = {
+  terminology: '名词解释',
+  lockedAdvice: '开通会员查看建议',
+  expand: '展开',
+  collapse: '收起',
+  close: '关闭',
+} as const;
+
 export const FaceReportTexts = {
   title: '测量报告',
   scoreUnit: '分',

@@ -254,6 +254,27 @@ describe('report refresh', () => {
     expect(world.deepAnalysis.calls).toEqual(calls);
   });
 
+  it('the same report saved again by a second analysis drops the first analysis’s signals and its late answer', async () => {
+    const answers: Array<[string, (s: TongueSignals) => void]> = [];
+    world.deps.requestDeepAnalysis = (code, ok) => void answers.push([code, ok]);
+    const id = `tongue-${TODAY}-09:30`;
+    world.tongueToday = [tongueRecord(id, { notifyCode: 'N1' })];
+    const c = start();
+    await settle();
+    world.tongueToday = [tongueRecord(id, { notifyCode: 'N2' })];
+    world.bus.fire(new FaceScanFinishedEvent());
+    await settle();
+    expect(answers.map(([code]) => code)).toEqual(['N1', 'N2']);
+    answers[0]![1](new TongueSignals({ dampnesssignal: '旧' }));
+    await settle();
+    expect(c.todayTongueSignals).toBeNull();
+    expect(world.moduleWrites).toEqual([]);
+    answers[1]![1](new TongueSignals({ dampnesssignal: '新' }));
+    await settle();
+    expect(c.todayTongueSignals?.dampnesssignal).toBe('新');
+    expect(world.moduleWrites.map(([w]) => w)).toEqual([id]);
+  });
+
   it('no tongue report today leaves no current report id for a late answer', async () => {
     const answers: Array<(s: TongueSignals) => void> = [];
     world.deps.requestDeepAnalysis = (_code, ok) => void answers.push(ok);

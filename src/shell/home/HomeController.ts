@@ -207,9 +207,11 @@ export class HomeController extends Controller {
     const result = readOrNull(() => TongueResultEnvelope.fromJsonText(first.reportData), HOME_LOG.tongueResultFailed);
     const hasCore = this.deps.hasTongueHeaderCore(first);
     const illnessText = result?.data?.illProbabilityJson ?? '';
+    const code = result?.data?.notifyCode ?? '';
     runInAction(() => {
-      // Another report's signals must not stand for this one while its own load (or none).
-      if (this.todayTongueReportId !== first.id) this.todayTongueSignals = null;
+      // Another analysis's signals must not stand for this one while its own load (or none): another report, or the
+      // same report saved again by a second analysis, which brings a new notify code.
+      if (this.todayTongueReportId !== first.id || this.todayTongueNotifyCode() !== code) this.todayTongueSignals = null;
       this.todayTongueResult = result;
       this.hasTodayTongueReport = true;
       this.todayTongueReportId = first.id;
@@ -220,6 +222,10 @@ export class HomeController extends Controller {
           : null;
     });
     this.loadTongueSignals(first);
+  }
+
+  private todayTongueNotifyCode(): string {
+    return this.todayTongueResult?.data?.notifyCode ?? '';
   }
 
   private loadTongueSignals(record: ReportModel): void {
@@ -236,8 +242,8 @@ export class HomeController extends Controller {
     this.deps.requestDeepAnalysis(
       code,
       (signals) => {
-        // A late answer for a report the home no longer shows must neither show nor be stored with the newer one.
-        if (this.isClosed || this.todayTongueReportId !== record.id) return;
+        // A late answer for an analysis the home no longer shows must neither show nor be stored with the newer one.
+        if (this.isClosed || this.todayTongueReportId !== record.id || this.todayTongueNotifyCode() !== code) return;
         runInAction(() => {
           this.todayTongueSignals = signals;
         });

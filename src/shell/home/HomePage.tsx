@@ -40,7 +40,7 @@ export const HomePage = observer(function HomePage({ main, home }: HomePageProps
     >
       <div style={{ ...row, margin: `${dh(14)} ${dw(16)} 0`, flexShrink: 0 }}>
         <span style={{ ...text(22, 700, 0xff253b5d), flex: 1 }}>{HOME_TEXT.appName}</span>
-        <TapWrapper testId="home-mine" onTap={main.openMinePage} style={{ cursor: 'pointer' }}>
+        <TapWrapper testId="home-mine" label={HOME_TEXT.mine} onTap={main.openMinePage} style={{ cursor: 'pointer' }}>
           <AssetImage name={HOME_PICTURES.mine} width={dw(28)} height={dw(28)} />
         </TapWrapper>
       </div>

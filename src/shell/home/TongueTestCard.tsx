@@ -20,6 +20,7 @@ export function TongueTestCard({ onStart, onPrinciple }: TongueTestCardProps) {
     <div data-testid="tongue-test-card" style={{ ...column, alignItems: 'center', paddingBottom: dh(17) }}>
       <TapWrapper
         testId="tongue-test-start"
+        label={HOME_TEXT.tongueTestTitle}
         onTap={onStart}
         style={{ position: 'relative', width: dw(174), height: dw(174), cursor: 'pointer' }}
       >

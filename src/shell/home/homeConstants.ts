@@ -67,6 +67,7 @@ export const HOME_LOG = {
 
 export const HOME_TEXT = {
   appName: '青禾镜',
+  mine: '我的',
   highRiskTitle: '高危风险测试',
   moreTitle: '更多功能',
   tongueTestTitle: '测一测 AI智能舌象',

@@ -1,13 +1,14 @@
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dw } from '../../ui/units';
-import { SCAN_BUTTON_ANIMATION } from './mainConstants';
+import { SCAN_BUTTON_ANIMATION, SCAN_BUTTON_LABEL } from './mainConstants';
 
 /** The round scan button between the two tab items: the tongue entry. No analytics event of its own. */
 export function ScanButton({ onTap }: { onTap(): void }) {
   return (
     <TapWrapper
       testId="scan-button"
+      label={SCAN_BUTTON_LABEL}
       onTap={onTap}
       style={{
         width: dw(59),

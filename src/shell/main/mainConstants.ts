@@ -20,6 +20,8 @@ export const MAIN_ANALYTICS = {
 } as const;
 
 export const TAB_LABELS = ['首页', '报告'] as const;
+/** The name of the picture-only scan button between the two tabs: the tongue entry. */
+export const SCAN_BUTTON_LABEL = '舌诊检测';
 
 export const TAB_ICONS = [
   { checked: 'ic_home_checked.webp', unchecked: 'ic_home_unchecked.webp' },

@@ -29,13 +29,19 @@ import {
 } from './DetailModules';
 import { TongueReportDetailController } from './TongueReportDetailController';
 
-const RED = cssColor(0xffe5484d);
+// The design's #F0645A → #FFE5484D, #FF7D8F85, #A8B0AC and #FF9A7B62, darkened just enough for WCAG AA
+// (every channel scaled by one factor, so the hue stays).
+const RED = cssColor(0xffc03c41);
+const RED_START = '#C9544B';
+const TIP_GREY = cssColor(0xff627069);
+const NOTE_GREY = '#686D6B';
+const FLOATING_NOTE = cssColor(0xff8c6f59);
 
 function RedButton({ text, testId }: { text: string; testId?: string }) {
   return (
     <div
       data-testid={testId}
-      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, #F0645A, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, ${RED_START}, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <span style={{ color: '#FFFFFF', fontSize: dsp(15), fontWeight: 700 }}>{text}</span>
     </div>
@@ -47,7 +53,7 @@ function ReportDetailHeaderBar({ embedded, onBack, onMine }: { embedded: boolean
     <div data-testid="detail-header-bar" style={{ display: 'flex', alignItems: 'center', height: dh(50), padding: `0 ${dw(12)}`, flexShrink: 0 }}>
       {!embedded && (
         <TapWrapper testId="detail-back" onTap={onBack} style={{ width: dw(36), height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-          <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回">
+          <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回" role="img">
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#2B2F2D" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </TapWrapper>
@@ -55,7 +61,7 @@ function ReportDetailHeaderBar({ embedded, onBack, onMine }: { embedded: boolean
       <span style={{ flex: 1, fontSize: dsp(embedded ? 22 : 18), fontWeight: 700, color: DARK, marginLeft: embedded ? dw(4) : 0 }}>{T.title}</span>
       {embedded && (
         <>
-          <TapWrapper testId="detail-mine" onTap={onMine ?? (() => {})} style={{ cursor: 'pointer' }}>
+          <TapWrapper testId="detail-mine" label={T.mine} onTap={onMine ?? (() => {})} style={{ cursor: 'pointer' }}>
             <AssetImage name="ic_mine.webp" width={dw(28)} height={dw(28)} />
           </TapWrapper>
           <div style={{ width: dw(4) }} />
@@ -81,7 +87,7 @@ function LockedModuleCard({ row, onUnlock }: { row: LockedModuleRow; onUnlock: (
           {row.lockTag}
         </span>
         {row.desc !== '' && <div style={{ fontSize: dsp(15), fontWeight: 700, color: DARK, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>{row.desc}</div>}
-        {row.tips !== '' && <div style={{ fontSize: dsp(12), color: cssColor(0xff7d8f85), textAlign: 'center', lineHeight: 1.6 }}>{row.tips}</div>}
+        {row.tips !== '' && <div style={{ fontSize: dsp(12), color: TIP_GREY, textAlign: 'center', lineHeight: 1.6 }}>{row.tips}</div>}
         <RedButton text={row.button} />
       </div>
     </TapWrapper>
@@ -95,7 +101,7 @@ function DetailUnlockBanner({ onUnlock }: { onUnlock: (source: string) => void }
         <div style={{ fontSize: dsp(16), fontWeight: 700, color: RED }}>{T.bannerTitle}</div>
         <div style={{ fontSize: dsp(13), color: GREY }}>{T.bannerText}</div>
         <RedButton text={T.bannerButton} />
-        <div style={{ fontSize: dsp(11), color: '#A8B0AC' }}>{T.bannerNote}</div>
+        <div style={{ fontSize: dsp(11), color: NOTE_GREY }}>{T.bannerNote}</div>
       </div>
     </TapWrapper>
   );
@@ -122,7 +128,7 @@ function FloatingUnlockBar({ onUnlock }: { onUnlock: (source: string) => void })
       <TapWrapper testId="floating-unlock-button" onTap={() => onUnlock(UnlockSources.floating)} style={{ alignSelf: 'stretch', cursor: 'pointer' }}>
         <RedButton text={T.floatingButton} />
       </TapWrapper>
-      <div style={{ fontSize: dsp(11), color: cssColor(0xff9a7b62) }}>{T.floatingNote}</div>
+      <div style={{ fontSize: dsp(11), color: FLOATING_NOTE }}>{T.floatingNote}</div>
     </div>
   );
 }

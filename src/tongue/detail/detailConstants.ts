@@ -15,12 +15,14 @@ export const UnlockSources = {
 
 export const UNKNOWN_REPORT_ID = 'unknown';
 
+// riskRed, amber and grey are the design's #FFC25B4B, #FFC7A05D and #FF8A9590 darkened just enough for WCAG AA
+// on the page's warm whites and tints (every channel scaled by one factor, so the hue stays).
 export const DetailColours = {
   deepRed: 0xffa74436,
-  riskRed: 0xffc25b4b,
-  amber: 0xffc7a05d,
+  riskRed: 0xffac5143,
+  amber: 0xff81673c,
   green: 0xff3d6b5a,
-  grey: 0xff8a9590,
+  grey: 0xff666e6b,
   dark: 0xff2b2f2d,
 } as const;
 
@@ -28,6 +30,7 @@ export const RISK_GAUGE_COLOURS = [0xff6da88e, 0xffa8c47a, 0xffe8d5a8, 0xffe8b87
 
 export const DetailTexts = {
   title: '舌诊报告',
+  mine: '我的',
   overviewChip: '完整深度分析 · 风险预警与个性化调养',
   dot: ' · ',
   dash: '--',

@@ -7,7 +7,7 @@ import { ScoreRingWidget } from '../../ui/ScoreRing';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
 import { LevelGauge } from './LevelGauge';
-import { ANOMALY_TEXT_COLOUR, ConstitutionRowTitles, LEVEL, PARTNER_HOSPITAL, ReportPictures as P, ReportTexts as T } from './reportConstants';
+import { ANOMALY_TEXT_COLOUR, ConstitutionRowTitles, LEVEL, PARTNER_HOSPITAL, PARTNER_TEXT_COLOUR, REPORT_GREY, ReportPictures as P, ReportTexts as T } from './reportConstants';
 import {
   coreIndicatorRows,
   customPlanCards,
@@ -23,7 +23,7 @@ import {
 import type { CustomPlanRecord, HeaderCoreRecord, RiskWarningsRecord, TongueReportController, TongueSignalsRecord } from './TongueReportController';
 
 const card = { background: '#FFFFFF', borderRadius: dr(20), padding: `${dh(14)} ${dw(14)}` } as const;
-const GREY = cssColor(0xff8a8f9a);
+const GREY = cssColor(REPORT_GREY);
 const DARK = cssColor(0xff1e2943);
 
 const RING = {
@@ -38,7 +38,7 @@ export function HeaderCard({ header, planTags }: { header: HeaderCoreRecord; pla
     <div data-testid="report-header-card" data-good={s.good} style={{ ...card, border: '2px solid #FFFFFF', background: 'linear-gradient(180deg, #EAF3FF, #FFFFFF 60%)' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dw(6), background: 'rgba(76,155,255,0.10)', borderRadius: dr(14), padding: `${dh(5)} ${dw(10)}` }}>
         <AssetImage name={P.cooperation} width={dw(16)} height={dw(16)} />
-        <span style={{ fontSize: dsp(12), color: cssColor(0xff357bbd) }}>{`${T.partnerPrefix}${PARTNER_HOSPITAL}${T.partnerSuffix}`}</span>
+        <span style={{ fontSize: dsp(12), color: cssColor(PARTNER_TEXT_COLOUR) }}>{`${T.partnerPrefix}${PARTNER_HOSPITAL}${T.partnerSuffix}`}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: dh(12), gap: dw(12) }}>
         <ScoreRingWidget
@@ -188,7 +188,7 @@ function DiseaseCard({ c }: { c: DiseaseRiskCard }) {
 export const DiseaseRiskContent = observer(function DiseaseRiskContent({ controller }: { controller: TongueReportController }) {
   if (!controller.hasFaceReport) {
     return (
-      <TapWrapper testId="face-null-picture" onTap={() => controller.startFaceScanFromReport()} style={{ cursor: 'pointer' }}>
+      <TapWrapper testId="face-null-picture" label={T.faceNullLabel} onTap={() => controller.startFaceScanFromReport()} style={{ cursor: 'pointer' }}>
         <AssetImage name={P.faceNull} width="100%" fit="contain" style={{ borderRadius: dr(20) }} />
       </TapWrapper>
     );

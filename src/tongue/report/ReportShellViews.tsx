@@ -7,14 +7,14 @@ import { cssColor } from '../../ui/cssColor';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
-import { REPORT_LOADING_ANIMATION, ReportPictures as P, ReportTexts as T } from './reportConstants';
+import { LOCKED_PICTURE_TEXT, REPORT_GREY, REPORT_LOADING_ANIMATION, ReportPictures as P, ReportTexts as T } from './reportConstants';
 import type { ReportModuleState } from './TongueReportController';
 
 export function TongueReportTabHeader({ onMine }: { onMine: () => void }) {
   return (
     <div data-testid="tongue-report-tab-header" style={{ display: 'flex', alignItems: 'center', padding: `${dh(14)} ${dw(16)} ${dh(6)}` }}>
       <span style={{ flex: 1, fontSize: dsp(22), fontWeight: 700, color: cssColor(0xff253b5d) }}>{T.appName}</span>
-      <TapWrapper testId="report-mine" onTap={onMine} style={{ cursor: 'pointer' }}>
+      <TapWrapper testId="report-mine" label={T.mine} onTap={onMine} style={{ cursor: 'pointer' }}>
         <AssetImage name={P.mine} width={dw(28)} height={dw(28)} />
       </TapWrapper>
     </div>
@@ -30,7 +30,7 @@ export function TongueReportPageHeader({ onBack, showBack }: { onBack: () => voi
           onTap={onBack}
           style={{ position: 'absolute', left: dw(8), top: 0, bottom: 0, width: dw(40), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回">
+          <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回" role="img">
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#1E2943" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </TapWrapper>
@@ -81,7 +81,7 @@ export function ReportModuleErrorCard({ onRetry }: { onRetry: () => void }) {
         <circle cx="12" cy="17" r="1.3" fill="#FFFFFF" />
       </svg>
       <div style={{ height: dh(10) }} />
-      <div style={{ color: cssColor(0xff8a8f9a), fontSize: dsp(14), textAlign: 'center' }}>{T.errorText}</div>
+      <div style={{ color: cssColor(REPORT_GREY), fontSize: dsp(14), textAlign: 'center' }}>{T.errorText}</div>
       <div style={{ height: dh(14) }} />
       <TapWrapper
         testId="module-retry"
@@ -127,7 +127,8 @@ export function PlanPlaceholder() {
 
 /** A locked section's picture; from the guide it answers a tap itself. */
 export function LockedSectionPicture({ name, onGuideTap }: { name: string; onGuideTap?: () => void }) {
-  const picture = <AssetImage name={name} width="100%" fit="contain" style={{ borderRadius: dr(20), objectPosition: 'top center' }} />;
+  // The picture carries its own text ("开通会员查看…"), which is its name.
+  const picture = <AssetImage name={name} alt={LOCKED_PICTURE_TEXT[name] ?? ''} width="100%" fit="contain" style={{ borderRadius: dr(20), objectPosition: 'top center' }} />;
   return onGuideTap ? (
     <TapWrapper onTap={onGuideTap} style={{ cursor: 'pointer' }}>
       {picture}

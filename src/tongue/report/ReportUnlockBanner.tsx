@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../ui/units';
-import { BANNER, ReportTexts as T } from './reportConstants';
+import { BANNER, REPORT_GREY, ReportTexts as T, UNLOCK_BUTTON_COLOUR } from './reportConstants';
 
 const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
@@ -21,7 +21,8 @@ export const BANNER_ROOM = 10 + 18 + 10 + 48 + 30 + 12;
 
 const SWEEP_CSS =
   '@keyframes qhj-unlock-sweep{from{left:-25%}to{left:100%}}' +
-  `.qhj-unlock-sweep{position:absolute;top:0;bottom:0;width:25%;pointer-events:none;` +
+  // At rest (no animation) the band waits outside the button, off its label.
+  `.qhj-unlock-sweep{position:absolute;top:0;bottom:0;left:-25%;width:25%;pointer-events:none;` +
   `background:linear-gradient(90deg,rgba(255,255,255,0),rgba(255,255,255,0.4),rgba(255,255,255,0));` +
   `animation:qhj-unlock-sweep ${BANNER.sweepMs}ms linear infinite}`;
 
@@ -40,7 +41,7 @@ export function ReportUnlockBanner({ onUnlock }: { onUnlock: () => void }) {
       }}
     >
       <style>{SWEEP_CSS}</style>
-      <div data-testid="reader-count" style={{ textAlign: 'center', fontSize: dsp(13), fontWeight: 500, color: cssColor(0xff8a8f9a), lineHeight: dh(18) }}>
+      <div data-testid="reader-count" style={{ textAlign: 'center', fontSize: dsp(13), fontWeight: 500, color: cssColor(REPORT_GREY), lineHeight: dh(18) }}>
         {readerCountText(count)}
       </div>
       <div style={{ height: dh(10) }} />
@@ -52,7 +53,7 @@ export function ReportUnlockBanner({ onUnlock }: { onUnlock: () => void }) {
           overflow: 'hidden',
           height: dh(48),
           borderRadius: dr(24),
-          background: cssColor(0xffff4d4f),
+          background: cssColor(UNLOCK_BUTTON_COLOUR),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

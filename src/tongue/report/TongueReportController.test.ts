@@ -328,6 +328,54 @@ describe('loading the latest report', () => {
   });
 });
 
+describe('a second analysis saved under the same id', () => {
+  // The re-save clears the stored module texts and brings a new notify code; the id stays.
+  it.each([
+    ['with a stored header', (code: string) => tongue('09:00', { notifyCode: code }, { tongueHeaderCoreJson: header(code) })],
+    ['without a stored header', (code: string) => tongue('09:00', { notifyCode: code })],
+  ])('%s: the modules go back to idle, are fetched with the new code and the late old answer is dropped', async (_label, report) => {
+    h.tongue = report('OLD');
+    const c = h.create();
+    await h.ready(c);
+    h.answer('risk', { bodySignal: 'old' });
+    h.answer('deep', { dampnesssignal: 'old' });
+    const late = h.pending.splice(0);
+    expect(late.map((p) => [p.path, p.code])).toEqual([['plan', 'OLD']]);
+
+    h.tongue = report('NEW');
+    h.bus.fire(new TongueReportSavedEvent());
+    await h.settle(c);
+    expect(c.currentReportId).toBe('tongue-2026-12-30-09:00');
+    expect(c.notifyCode).toBe('NEW');
+    expect([c.riskWarningsState.status, c.deepConstitutionState.status, c.customPlanState.status]).toEqual(['loading', 'loading', 'loading']);
+    expect(c.riskWarningsState.data).toBeNull();
+    expect(h.pending.map((p) => [p.path, p.code])).toEqual([
+      ['risk', 'NEW'],
+      ['deep', 'NEW'],
+      ['plan', 'NEW'],
+    ]);
+
+    h.stored.length = 0;
+    late[0]!.ok({ acupointCare: 'old' });
+    expect(c.customPlanState.status).toBe('loading');
+    expect(h.stored).toEqual([]);
+    h.answer('plan', { acupointCare: 'new' });
+    expect(c.customPlanState.data).toMatchObject({ acupointCare: 'new' });
+  });
+
+  it('the same code on a reload keeps what is loaded', async () => {
+    h.tongue = tongue('09:00', { notifyCode: 'N1' }, { tongueHeaderCoreJson: header('N1') });
+    const c = h.create();
+    await h.ready(c);
+    h.answer('risk', { bodySignal: 'b' });
+    h.pending.length = 0;
+    c.scheduleTongueReportReload();
+    await h.settle(c);
+    expect(c.riskWarningsState).toMatchObject({ status: 'loaded', data: { bodySignal: 'b' } });
+    expect(h.pending).toEqual([]);
+  });
+});
+
 describe('tab, membership and upsell', () => {
   it('watches the tab; a selection while from the guide reports "reporttab" and clears the flag', async () => {
     const tab = h.makeMainTab(0);

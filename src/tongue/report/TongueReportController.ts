@@ -358,11 +358,7 @@ export class TongueReportController extends Controller {
       const idChanged = record.id !== this.currentReportId;
       this.currentReportId = record.id;
       const complete = this.deps.hasTongueHeaderCore(record);
-      if (idChanged) {
-        this.riskWarningsState = ModuleState.idle();
-        this.deepConstitutionState = ModuleState.idle();
-        this.customPlanState = ModuleState.idle();
-      }
+      if (idChanged) this.resetModules();
       if (this.restoreStoredModules(record)) {
         if (this.notifyCode !== null && !complete) this.fetchReportModules(this.notifyCode);
         return;
@@ -373,7 +369,7 @@ export class TongueReportController extends Controller {
         return;
       }
       this.headerCoreState = ModuleState.loaded(this.deps.records.headerFromResult(result));
-      this.notifyCode = result.notifyCode ?? null;
+      this.followNotifyCode(result.notifyCode ?? null);
       if (this.notifyCode !== null && !complete) this.fetchReportModules(this.notifyCode);
     } catch (e) {
       log(TongueReportLogs.loadFailed + errorText(e));
@@ -393,11 +389,26 @@ export class TongueReportController extends Controller {
       return false;
     }
     this.headerCoreState = ModuleState.loaded(header);
-    this.notifyCode = header.notifyCode ?? null;
+    this.followNotifyCode(header.notifyCode ?? null);
     this.restoreModule('riskWarnings', record.tongueRiskWarningsJson, (t) => this.deps.records.riskWarningsFromJsonText(t));
     this.restoreModule('deepConstitution', record.tongueDeepConstitutionJson, (t) => this.deps.records.signalsFromJsonText(t));
     this.restoreModule('customPlan', record.tongueCustomPlanJson, (t) => this.deps.records.planFromJsonText(t));
     return true;
+  }
+
+  private resetModules(): void {
+    this.riskWarningsState = ModuleState.idle();
+    this.deepConstitutionState = ModuleState.idle();
+    this.customPlanState = ModuleState.idle();
+  }
+
+  /**
+   * A second analysis in the same minute is saved under the same id with a new notify code: its modules are
+   * another analysis's, so what is on show goes back to idle and is fetched anew.
+   */
+  private followNotifyCode(code: string | null): void {
+    if (code !== this.notifyCode) this.resetModules();
+    this.notifyCode = code;
   }
 
   /** A stored text that does not read counts as absent: the module is fetched again. */

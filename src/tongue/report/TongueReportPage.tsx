@@ -10,7 +10,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dsp, dw } from '../../ui/units';
-import { ReportPictures as P, ReportTexts as T, TongueReportEventValues as V } from './reportConstants';
+import { MORE_TEXT_COLOUR, ReportPictures as P, ReportTexts as T, TongueReportEventValues as V } from './reportConstants';
 import {
   CoreTongueIndicators,
   CustomPlanContent,
@@ -96,7 +96,7 @@ const Body = observer(function Body({ c, isTab, bottomRoom }: { c: TongueReportC
           text={T.diseaseTitle}
           trailing={
             <TapWrapper testId="disease-risk-more" onTap={openFace} style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-              <span style={{ color: cssColor(0xff999999), fontSize: dsp(14), whiteSpace: 'pre' }}>{T.more}</span>
+              <span style={{ color: cssColor(MORE_TEXT_COLOUR), fontSize: dsp(14), whiteSpace: 'pre' }}>{T.more}</span>
               <AssetImage name={P.arrow} width={dw(12)} height={dw(12)} />
             </TapWrapper>
           }

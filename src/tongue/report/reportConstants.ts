@@ -65,10 +65,22 @@ export const LEVEL_COLOUR = {
 } as const;
 
 export const GAUGE_TRACK = [0xff5b9cf8, 0xffffc53d, 0xffff6b6b] as const;
-export const ANOMALY_TEXT_COLOUR = 0xffec4c4c;
+// The design's colours below reach WCAG AA only darkened (every channel scaled by one factor, so the hue stays).
+/** #FFEC4C4C of an anomalous finding, on white and on the light chips. */
+export const ANOMALY_TEXT_COLOUR = 0xffc64040;
+/** #FF8A8F9A, the page's secondary grey, on white and on the banner's grey. */
+export const REPORT_GREY = 0xff6a6d76;
+/** #FF357BBD of the partner line on the header card's light blue. */
+export const PARTNER_TEXT_COLOUR = 0xff2f6ca7;
+/** #FF999999 of "更多" on the grey module background. */
+export const MORE_TEXT_COLOUR = 0xff6d6d6d;
+/** #FFFF4D4F of the unlock button under its white label. */
+export const UNLOCK_BUTTON_COLOUR = 0xffd24041;
 
 export const ReportTexts = {
   appName: '青禾镜',
+  mine: '我的',
+  faceNullLabel: '暂无面诊报告，立即检测',
   pageTitle: '舌象报告',
   statusGood: '状态较好',
   statusBad: '失衡明显',
@@ -138,6 +150,14 @@ export const ReportPictures = {
   arrow: 'back_grey.webp',
   titleTag: 'tongue_report_text_bg.webp',
 } as const;
+
+/** The text drawn in each locked-section picture. */
+export const LOCKED_PICTURE_TEXT: Readonly<Record<string, string>> = {
+  [ReportPictures.lockRisk]: '开通会员查看风险预警',
+  [ReportPictures.lockConstitution]: '开通会员查看深度体质分析',
+  [ReportPictures.lockDisease]: '开通会员查看疾病风险',
+  [ReportPictures.lockPlan]: '开通会员查看定制调理方案',
+};
 
 export const REPORT_LOADING_ANIMATION = 'assets/json/report_loading.json';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { useWillPop } from '../../platform/kit';
+import { ReadableColors } from '../readableColors';
 import { TapWrapper } from '../tapWrapper';
 import { dh, dr, dsp, dw } from '../units';
 import { openAppSettings } from './openAppSettings';
@@ -84,14 +85,14 @@ function PermissionDialog({ texts, onClose, dismiss }: PermissionDialogProps & {
         <TapWrapper
           testId="permission-later"
           onTap={later}
-          style={{ ...buttonBase, background: '#FFFFFF', border: '1px solid #AEAEAE', borderRadius: dr(22), color: '#AEAEAE' }}
+          style={{ ...buttonBase, background: '#FFFFFF', border: '1px solid #AEAEAE', borderRadius: dr(22), color: ReadableColors.grey }}
         >
           {PERMISSION_BUTTONS.later}
         </TapWrapper>
         <TapWrapper
           testId="permission-enter"
           onTap={enter}
-          style={{ ...buttonBase, background: '#FF4B42', borderRadius: dr(20), color: '#FFFFFF' }}
+          style={{ ...buttonBase, background: ReadableColors.red, borderRadius: dr(20), color: '#FFFFFF' }}
         >
           {PERMISSION_BUTTONS.enter}
         </TapWrapper>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ReadableColors } from '../readableColors';
 import { TapWrapper } from '../tapWrapper';
 import { dh, dr, dsp, dw } from '../units';
 import { CONFIRM_TEXT } from './popupConstants';
@@ -16,7 +17,7 @@ export interface ConfirmDialogProps {
 }
 
 const HAIRLINE = 'rgba(60, 60, 67, 0.36)';
-const BUTTON_COLOR = '#5B96FF';
+const BUTTON_COLOR = ReadableColors.dialogBlue;
 
 const buttonStyle = {
   flex: 1,

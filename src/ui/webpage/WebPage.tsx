@@ -89,6 +89,7 @@ export function WebPage({ title, showTitleBar, resolve = resolveWebAddress, onMe
         >
           <TapWrapper
             testId="web-page-back"
+            label="返回"
             onTap={close}
             style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: dw(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
