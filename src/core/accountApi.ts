@@ -1,6 +1,6 @@
 // The account's calls to the business server and its small persisted flags.
-import { log } from './log';
-import { config } from './config';
+import { log } from '../base/log';
+import { config } from '../base/config';
 import { port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';

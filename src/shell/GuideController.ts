@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { clearFirstLaunch } from '../core/accountApi';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { Controller } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
 import type { RouteArgs } from '../platform/kit/Navigator';

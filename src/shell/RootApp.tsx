@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appFlags } from '../core/appFlags';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import { RouteHost } from '../platform/kit/RouteHost';

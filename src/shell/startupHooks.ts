@@ -1,6 +1,6 @@
 // Steps of later subsystems that the start-up runs. Those subsystems fill them in when they load (they depend on
 // the shell, never the other way round); until then each step does nothing.
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { SHELL_LOG } from './shellConstants';
 
 export interface StartupHooks {

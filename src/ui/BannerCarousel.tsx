@@ -1,6 +1,6 @@
 import { Children, useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { port } from '../platform/platform';
 import { BannerCarouselState, wrapIndex } from './BannerCarouselState';
 import type { LifecycleSubscribe } from './BannerCarouselState';

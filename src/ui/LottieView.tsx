@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { assetUrl } from './assetImage';
 import { viewLog } from './animatedViewConstants';
 

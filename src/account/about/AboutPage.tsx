@@ -1,7 +1,7 @@
 // "关于我们": the app icon and version, a short text and the three agreement links.
 import { useContext, useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { appVersionName } from '../../core/signing';
 import { RouteContext } from '../../platform/kit/RouteContext';
 import { AssetImage } from '../../ui/AssetImage';

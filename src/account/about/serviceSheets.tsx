@@ -1,7 +1,7 @@
 // The popups behind the mine rows: the report and feedback sheet, the contact e-mail dialog, the health notes.
 import type { CSSProperties, ReactNode } from 'react';
 import { copyContactEmail } from '../../core/accountApi';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';

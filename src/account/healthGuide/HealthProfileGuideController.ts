@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { saveHealthInfo } from '../../core/accountApi';
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { saveUserProfile, UserProfileService, type UserProfile } from '../../core/UserProfile';
 import { Controller } from '../../platform/kit';
 import { showToast } from '../../ui/toast';

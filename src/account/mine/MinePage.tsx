@@ -1,7 +1,7 @@
 // "我的": the user header, the membership card and the five service rows.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
 import { UserSession } from '../../core/UserSession';
 import { appNavigator } from '../../platform/kit/Navigator';

@@ -3,9 +3,9 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { appNavigator } from '../../platform/kit';
 import { useController } from '../../platform/kit/RouteContext';
 import type { LibraryAsset } from '../../platform/media/MediaPorts';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { appNavigator, RouteContext } from '../../platform/kit';
 import type { Navigator } from '../../platform/kit';
 import { port } from '../../platform/platform';
