@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { assetUrl } from '../ui/assetImage';
 import { AssetImage } from '../ui/AssetImage';
-import { dh } from '../ui/units';
+import { dh } from '../platform/kit/screenAdaptation';
 import { CommentMarquee } from './CommentMarquee';
 
 export const VIP_VIDEO = 'assets/vip_video.mp4';

@@ -5,7 +5,7 @@ import { useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
 import { assetUrl } from '../ui/assetImage';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../ui/units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { GuideController } from './GuideController';
 import { GUIDE_PAGE_CURVE, GUIDE_PAGE_MS } from './shellConstants';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../ui/AssetImage';
 import { assetUrl } from '../ui/assetImage';
 import { usePageController } from './usePageController';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { DiagnosisAnalysisController, type AnalysisStepState } from './DiagnosisAnalysisController';
 import { STEP_PICTURES, STEP_TEXT } from './tongueConstants';
 

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { LottieView } from '../ui/LottieView';
 import { usePageController } from './usePageController';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { LOADING_TEXT, STEP_PICTURES } from './tongueConstants';
 import { TongueAnalysisLoadingController } from './TongueAnalysisLoadingController';
 

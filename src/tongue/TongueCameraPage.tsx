@@ -7,7 +7,7 @@ import { AssetImage } from '../ui/AssetImage';
 import { assetUrl, hasAsset } from '../ui/assetImage';
 import { TapWrapper } from '../ui/tapWrapper';
 import { usePageController } from './usePageController';
-import { dh, dr, dsp, dw } from '../ui/units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { useElementSize } from '../ui/useElementSize';
 import { coverRect } from './previewCover';
 import { CAPTURE_PICTURES, REFERENCE_LABEL } from './tongueConstants';

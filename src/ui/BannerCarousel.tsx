@@ -7,7 +7,7 @@ import type { LifecycleSubscribe } from './BannerCarouselState';
 import { BANNER_PAGE_TURN_MS, BANNER_SETTLE_MS, viewLog } from './animatedViewConstants';
 import { EASE_IN_OUT, EASE_OUT_CUBIC } from './cubicBezier';
 import type { Curve } from './cubicBezier';
-import { dh, dw } from './units';
+import { dh, dw } from '../platform/kit/screenAdaptation';
 import { useAnimationFrame } from './useAnimationFrame';
 
 export interface BannerCarouselProps {

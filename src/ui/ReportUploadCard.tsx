@@ -3,7 +3,7 @@
 import { AssetImage } from './AssetImage';
 import { assetImage as assetUrlOf } from './assetImage';
 import { TapWrapper } from './tapWrapper';
-import { dh, dr, dsp, dw } from './units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 
 export interface ReportUploadCardProps {
   onTakePhoto: () => void;

@@ -6,7 +6,7 @@ import { PopupKind } from '../../core/enums';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { ACCOUNT_PAGES, BRAND_BLUE, SERVICES_TEXT } from '../accountConstants';
 

@@ -10,7 +10,7 @@ import { NoGlowScroll } from '../../ui/NoGlowScroll';
 import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ACCOUNT_PAGES, ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
 import { openPhoneLoginPage } from '../login/openPhoneLoginPage';

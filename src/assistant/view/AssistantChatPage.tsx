@@ -17,7 +17,7 @@ import { preloadLottie } from '../../ui/LottieView';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { showToast } from '../../ui/toast';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { AssistantChatController } from '../AssistantChatController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dw } from '../../ui/units';
+import { dw } from '../../platform/kit/screenAdaptation';
 import { MAX_PHOTOS } from './chatViewConstants';
 import type { ChatPickedImage } from './chatViewTypes';
 import { bytesToBase64 } from '../../base/base64';

@@ -5,7 +5,7 @@ import { PopupKind } from '../../core/enums';
 import { AssetImage } from '../../ui/AssetImage';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { copyWithToast } from './chatServices';
 import { CHAT_TEXT } from './chatViewConstants';
 import { cleanUserMessageText, decodePhotos, photoStripFits, THUMB, THUMB_GAP } from './chatViewLogic';

@@ -9,7 +9,7 @@ import { assetUrl } from '../../ui/assetImage';
 import { cssColor, readableColor } from '../../ui/cssColor';
 import { MeasurementReportTitleBar } from '../../ui/MeasurementReportTitleBar';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { healthStatusForScore } from '../healthStatus';
 import { FaceReportController } from './FaceReportController';
 import { FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';

@@ -4,7 +4,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { assetUrl } from '../../ui/assetImage';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import type { MeasurementReportItem, MeasurementReportModel } from '../MeasurementAnalysis';
 import { FaceReportTexts as T } from './faceReportConstants';
 import { IndicatorEntry } from './IndicatorCards';

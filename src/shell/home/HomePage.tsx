@@ -4,7 +4,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { assetImage } from '../../ui/assetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { cssColor } from '../../ui/cssColor';
-import { dh, dw } from '../../ui/units';
+import { dh, dw } from '../../platform/kit/screenAdaptation';
 import type { MainTabController } from '../main/MainTabController';
 import { AssistantCard } from './AssistantCard';
 import { FaceEntryCard } from './FaceEntryCard';

@@ -5,7 +5,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
 import { ScoreRingWidget } from '../../ui/ScoreRing';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { LevelGauge } from './LevelGauge';
 import { ANOMALY_TEXT_COLOUR, ConstitutionRowTitles, LEVEL, PARTNER_HOSPITAL, PARTNER_TEXT_COLOUR, REPORT_GREY, ReportPictures as P, ReportTexts as T } from './reportConstants';
 import {

@@ -6,7 +6,7 @@ import { port } from '../../platform/platform';
 import { registerTestHook } from '../../platform/testHook';
 import { assetUrl } from '../assetImage';
 import { TapWrapper } from '../tapWrapper';
-import { dh, dsp, dw } from '../units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { handleH5Message } from './h5Message';
 import { resolveWebAddress } from './resolveWebAddress';
 import type { WebAddress } from './resolveWebAddress';
