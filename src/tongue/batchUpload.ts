@@ -3,8 +3,8 @@ import { HTTPError, TimeoutError } from 'ky';
 import { backendClient, clientPath } from '../core/httpClients';
 import { log } from '../base/log';
 import { optBool, optInt, optText, parseJsonText, requireObject } from '../core/signedRequests';
-import type { JsonObject } from './jsonFields';
-import { readNested } from './jsonFields';
+import type { JsonObject } from '../core/jsonFields';
+import { readNested } from '../core/jsonFields';
 import { errorText } from '../base/errorText';
 import { TONGUE_LOG, TONGUE_PATHS } from './tongueConstants';
 
