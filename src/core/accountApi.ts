@@ -34,10 +34,6 @@ export function readPhoneLoginFlag(): Promise<boolean> {
   return LocalStore.getBool(StorageKeys.isPhoneLogin, false);
 }
 
-export function setLoginFlag(value: boolean): Promise<void> {
-  return LocalStore.setBool(StorageKeys.isLogin, value);
-}
-
 export function clearFirstLaunch(): Promise<void> {
   return LocalStore.setBool(StorageKeys.isFirstLaunch, false);
 }

@@ -48,10 +48,6 @@ function stopEverything(): void {
   registry.reset();
 }
 
-export function resetRootAppForTests(): void {
-  started = false;
-}
-
 export function RootApp() {
   const [exited, setExited] = useState(false);
   useEffect(
