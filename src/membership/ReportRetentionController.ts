@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
 import { optText } from '../core/signedRequests';
-import { assetUrl } from '../ui/assetImage';
+import { assetUrl } from '../ui/assetUrl';
 import { MEMBERSHIP_EVENTS, PAYMENT_LOG } from './membershipConstants';
 import type { PaymentProduct } from './PaymentProduct';
 import { buildRetentionHeadline } from './retentionHeadline';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl } from '../ui/assetImage';
+import { assetUrl } from '../ui/assetUrl';
 import { dr, dw } from '../platform/kit/screenAdaptation';
 import { SplashController } from './SplashController';
 

@@ -1,7 +1,7 @@
 // The analysis steps: three rows that finish one after another, then the report opens.
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl } from '../ui/assetImage';
+import { assetUrl } from '../ui/assetUrl';
 import { useController } from '../platform/kit/RouteContext';
 import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { DiagnosisAnalysisController, type AnalysisStepState } from './DiagnosisAnalysisController';

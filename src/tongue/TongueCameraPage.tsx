@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useCanClose, useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl, hasAsset } from '../ui/assetImage';
+import { assetUrl, hasAsset } from '../ui/assetUrl';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { useElementSize } from '../ui/useElementSize';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { log } from '../base/log';
-import { assetUrl } from './assetImage';
+import { assetUrl } from './assetUrl';
 import { viewLog } from './animatedViewConstants';
 
 export type LottieFit = 'contain' | 'cover' | 'fill';

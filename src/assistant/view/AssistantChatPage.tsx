@@ -10,7 +10,7 @@ import { appNavigator } from '../../platform/kit';
 import { useController } from '../../platform/kit/RouteContext';
 import type { LibraryAsset } from '../../platform/media/MediaPorts';
 import { port } from '../../platform/platform';
-import { assetImage } from '../../ui/assetImage';
+import { assetImage } from '../../ui/assetUrl';
 import { AssetImage } from '../../ui/AssetImage';
 import { THINKING_ANIMATION } from '../../ui/animatedViewConstants';
 import { preloadLottie } from '../../ui/LottieView';

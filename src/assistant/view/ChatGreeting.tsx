@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
-import { assetImage } from '../../ui/assetImage';
+import { assetImage } from '../../ui/assetUrl';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { useAnimationFrame } from '../../ui/useAnimationFrame';
 import { useScreenFactors } from '../../platform/kit/screenAdaptation';

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import type { CSSProperties, TouchEvent, UIEvent } from 'react';
 import { useController, useRouteEntry, useWillPop } from '../../platform/kit';
 import { AssetImage } from '../../ui/AssetImage';
-import { assetUrl } from '../../ui/assetImage';
+import { assetUrl } from '../../ui/assetUrl';
 import { cssColor, readableColor } from '../../ui/cssColor';
 import { MeasurementReportTitleBar } from '../../ui/MeasurementReportTitleBar';
 import { TapWrapper } from '../../ui/tapWrapper';

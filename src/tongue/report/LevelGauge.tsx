@@ -3,7 +3,7 @@
 import { cssColor } from '../../ui/cssColor';
 import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { GAUGE_TRACK } from './reportConstants';
-import { gaugeMarker } from './reportSections';
+import { gaugeMarker } from './reportSectionModel';
 
 export interface LevelGaugeProps {
   fraction: number;

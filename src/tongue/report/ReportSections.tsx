@@ -19,7 +19,7 @@ import {
   riskValueParts,
   riskWarningEntries,
   type PlanCard,
-} from './reportSections';
+} from './reportSectionModel';
 import type { CustomPlanRecord, HeaderCoreRecord, RiskWarningsRecord, TongueReportController, TongueSignalsRecord } from './TongueReportController';
 
 const card = { background: '#FFFFFF', borderRadius: dr(20), padding: `${dh(14)} ${dw(14)}` } as const;

@@ -20,7 +20,7 @@ import {
   TongueReportLogs,
   TongueReportRoutes,
 } from './reportConstants';
-import type { CustomPlanLike, HeaderLike, RiskWarningsLike } from './reportSections';
+import type { CustomPlanLike, HeaderLike, RiskWarningsLike } from './reportSectionModel';
 import { errorText } from '../../base/errorText';
 
 type Opt<V> = V | null | undefined;

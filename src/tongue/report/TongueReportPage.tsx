@@ -28,7 +28,7 @@ import {
   TongueReportPageHeader,
   TongueReportTabHeader,
 } from './ReportShellViews';
-import { riskWarningsTitle } from './reportSections';
+import { riskWarningsTitle } from './reportSectionModel';
 import { BANNER_ROOM, ReportUnlockBanner } from './ReportUnlockBanner';
 import { TongueReportController } from './TongueReportController';
 

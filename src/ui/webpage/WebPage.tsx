@@ -4,7 +4,7 @@ import { appNavigator, RouteContext } from '../../platform/kit';
 import type { Navigator } from '../../platform/kit';
 import { port } from '../../platform/platform';
 import { registerTestHook } from '../../platform/testHook';
-import { assetUrl } from '../assetImage';
+import { assetUrl } from '../assetUrl';
 import { TapWrapper } from '../tapWrapper';
 import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { handleH5Message } from './h5Message';
