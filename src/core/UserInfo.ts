@@ -1,6 +1,6 @@
 // The user record of login, SMS login, user info and payment status, read strictly from JSON.
 import { readFields, scalar } from './jsonFields';
-import { optBool, optInt, optText, requireObject } from './signedRequests';
+import { requireObject } from './signedRequests';
 import type { Decoder, JsonObject } from './signedRequests';
 import { NO_RECORD_RESULT } from './networkConstants';
 
@@ -137,6 +137,8 @@ export class UserInfo implements UserInfoFields {
   }
 }
 
+const RESPONSE_FIELDS = [scalar('success', 'bool'), scalar('message', 'text'), scalar('code', 'int'), scalar('timestamp', 'int')];
+
 /** The typed envelope of device login, user info and phone login. */
 export class UserInfoResponse {
   constructor(
@@ -153,13 +155,9 @@ export class UserInfoResponse {
     const raw = obj.result;
     // The server says "Success" in "result" when it has no record to give.
     const result = raw === undefined || raw === null || raw === NO_RECORD_RESULT ? null : UserInfo.fromJson(raw);
-    return new UserInfoResponse(
-      optBool(obj, 'success', where),
-      optText(obj, 'message', where),
-      optInt(obj, 'code', where),
-      result,
-      optInt(obj, 'timestamp', where),
-    );
+    const response = readFields(new UserInfoResponse(), obj, RESPONSE_FIELDS, where);
+    response.result = result;
+    return response;
   }
 
   toJson(): JsonObject {
