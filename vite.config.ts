@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionBuildGuard } from './scripts/productionBuildGuard.ts';
 
-// Every build-time setting is a QHJ_ variable; see src/core/config.ts.
+// Every build-time setting is a QHJ_ variable; see src/base/config.ts.
 export default defineConfig(({ mode }) => ({
   envPrefix: 'QHJ_',
   plugins: [react(), productionBuildGuard()],

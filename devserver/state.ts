@@ -1,6 +1,6 @@
 // Everything the stand-in back end remembers between requests; `reset` brings it back to a fresh server.
 import { randomBytes } from 'node:crypto';
-import { readConfig } from '../src/core/config.ts';
+import { readConfig } from '../src/base/config.ts';
 import { MSG, SLOW_DEFAULT_MS, SMS_INTERVAL_MS, SMS_LIFETIME_MS, TEST_SMS_CODE } from './constants.ts';
 import { paymentPageFixture } from './fixtures.ts';
 

@@ -19,7 +19,7 @@ function line(where, r) {
 /** Runs both benches; tsx must already be registered by the caller. Returns whether both met the budget. */
 export async function reportQueryPerf() {
   await import('fake-indexeddb/auto');
-  const { setConsoleLogging } = await import('../src/core/log.ts');
+  const { setConsoleLogging } = await import('../src/base/log.ts');
   setConsoleLogging(false);
   const { benchGroupReportsByDay } = await import('./bench/reportQueryBench.ts');
   const node = await benchGroupReportsByDay();

@@ -1,7 +1,7 @@
 // The production build refuses to finish while a secret or account setting still has its development
 // placeholder; the app's own check at start (src/shell/main.tsx) stays as the second guard.
 import type { Plugin } from 'vite';
-import { missingProductionSecrets, readConfig } from '../src/core/config.ts';
+import { missingProductionSecrets, readConfig } from '../src/base/config.ts';
 
 export const PRODUCTION_GUARD_MESSAGE = 'The production build needs real values for: ';
 

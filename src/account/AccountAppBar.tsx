@@ -1,7 +1,7 @@
 // The white title bar of the account pages: a back arrow that closes exactly this page, and a centred title.
 import type { ReactNode } from 'react';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dw } from '../ui/units';
+import { dh, dw } from '../platform/kit/screenAdaptation';
 import { BackArrow } from './pickers/EditPageLayout';
 
 export function AccountAppBar({ title, onBack, background = 'transparent' }: { title: ReactNode; onBack(): void; background?: string }) {

@@ -1,6 +1,6 @@
 // Likes and dislikes of answers, kept on the phone under "ai_feedback_list" and uploaded at the next start.
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { ignoreResult, isJsonObject, signedAiServerPost } from '../core/signedRequests';
 import { CHAT_LOG, CHAT_PATHS } from './assistantConstants';

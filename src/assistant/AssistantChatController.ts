@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { PopupKind } from '../core/enums';
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import type { ReportModel } from '../core/ReportModel';
 import { StorageKeys } from '../core/storageKeys';
 import type { AppState } from '../platform/ports';
@@ -47,6 +47,8 @@ import {
   type ChatRequestBody,
 } from './chatRequest';
 import type { OnStreamData, OnStreamDone, OnStreamError } from './postEventStream';
+import { base64ToBytes, bytesToBase64 } from '../base/base64';
+import { errorText } from '../base/errorText';
 
 /** What the speech service offers the chat. */
 export interface ChatSpeech {
@@ -109,17 +111,7 @@ export interface AssistantChatDeps {
   uploadImagesBase64(texts: string[]): Promise<BatchUploadAnswer | null>;
 }
 
-/** Standard Base64 with padding. */
-export function base64OfBytes(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(binary);
-}
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** One request's own state, shared by its three callbacks. */
 export interface ChatRequest {
@@ -422,7 +414,7 @@ export class AssistantChatController extends Controller {
     for (const asset of assets) {
       try {
         const bytes = await this.deps.thumbnail(asset);
-        if (bytes && bytes.length > 0) thumbnails.push(base64OfBytes(bytes));
+        if (bytes && bytes.length > 0) thumbnails.push(bytesToBase64(bytes));
       } catch (e) {
         log(CHAT_LOG.attachmentFailed + errorText(e));
       }
@@ -1050,7 +1042,7 @@ export class AssistantChatController extends Controller {
   openMessagePhoto(m: ChatMessage, index: number): void {
     let images: Uint8Array[];
     try {
-      images = photosOf(m).map((b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+      images = photosOf(m).map((b64) => base64ToBytes(b64));
     } catch (e) {
       log(CHAT_LOG.attachmentFailed + errorText(e));
       return;

@@ -1,9 +1,10 @@
 // The process-wide read-aloud service: one engine, one utterance at a time, an observable speaking flag.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { port } from '../platform/platform';
 import type { SpeechEngine as TtsEngine } from '../platform/tts';
 import { CHAT_LOG } from './assistantConstants';
+import { errorText } from '../base/errorText';
 
 /** What the read-aloud uses of the text-to-speech engine. */
 export type SpeechEngine = Pick<
@@ -13,9 +14,6 @@ export type SpeechEngine = Pick<
 
 export const SPEECH_SETTINGS = { language: 'zh-CN', rate: 0.5, pitch: 1.0, volume: 1.0 } as const;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export class SpeechService {
   private static shared: SpeechService | null = null;

@@ -1,5 +1,5 @@
 // Lines that carry answer text, request bodies or credentials: written in development builds only.
-import { log } from '../core/log';
+import { log } from '../base/log';
 
 function devBuild(): boolean {
   return import.meta.env.DEV === true;

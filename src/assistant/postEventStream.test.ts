@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { setHttpTransport, type HttpTransport } from '../core/httpClients';
 import { resetPackageInfo } from '../core/signing';
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import { postEventStream } from './postEventStream';
 
 const enc = new TextEncoder();

@@ -1,7 +1,7 @@
 // The chat's server-sent-event POST client on the AI server: signed common headers, the body as JSON, the answer
 // read block by block through one streaming UTF-8 decoder, bounded in length and time.
 import { aiServerClient, clientPath } from '../core/httpClients';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { aiCommonHeaders } from '../core/signing';
 import { CHAT_LIMITS, CHAT_LOG, CHAT_TIMING, STREAM_ERR } from './assistantConstants';
 import { devLog } from './devLog';

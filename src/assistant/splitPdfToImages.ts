@@ -1,5 +1,5 @@
 // A picked PDF as one JPEG per page, in page order.
-import { log } from '../core/log';
+import { log } from '../base/log';
 import type { PdfRendererPort } from '../platform/media/MediaPorts';
 import { CHAT_LOG } from './assistantConstants';
 

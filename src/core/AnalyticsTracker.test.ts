@@ -3,7 +3,7 @@ import { createDecipheriv } from 'node:crypto';
 import { createBackend } from '../../devserver/app';
 import type { Backend } from '../../devserver/app';
 import { installFakePorts } from '../platform/fakes';
-import { config } from './config';
+import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { setHttpTransport } from './httpClients';

@@ -2,8 +2,8 @@
 import ky from 'ky';
 import type { KyInstance } from 'ky';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { log } from './log';
-import { config } from './config';
+import { log } from '../base/log';
+import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { deviceInfoWithOaid, resolveDeviceId } from './DeviceInfoService';
@@ -11,7 +11,9 @@ import type { DeviceInfoMap } from './DeviceInfoService';
 import { readStoredUserInfo } from './UserSession';
 import { currentTransport } from './httpClients';
 import type { HttpTransport } from './httpClients';
-import { ANALYTICS, ANALYTICS_TIMEOUT_MS, BUNDLE_SUFFIX, CONTENT_TYPE_ANALYTICS, LOG, errorText } from './networkConstants';
+import { ANALYTICS, ANALYTICS_TIMEOUT_MS, BUNDLE_SUFFIX, CONTENT_TYPE_ANALYTICS, LOG } from './networkConstants';
+import { errorMessage } from '../base/errorText';
+import { bytesToBase64 } from '../base/base64';
 
 export type EventParams = Record<string, string>;
 export type Envelope = Record<string, unknown>;
@@ -27,13 +29,6 @@ export function payloadKey(setting: string = config.analyticsKey): Uint8Array {
   return key;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 // One client for every upload; rebuilt only when tests swap the transport.
 let client: KyInstance | null = null;
@@ -226,9 +221,9 @@ export class AnalyticsTracker {
       // A cipher chunk that fails to load is an encoding failure like any other.
       const { ecb } = await import('@noble/ciphers/aes.js');
       const bytes = utf8ToBytes(JSON.stringify(envelope));
-      return toBase64(ecb(payloadKey()).encrypt(bytes));
+      return bytesToBase64(ecb(payloadKey()).encrypt(bytes));
     } catch (e) {
-      throw new Error(ANALYTICS.encodeFailed + errorText(e), { cause: e });
+      throw new Error(ANALYTICS.encodeFailed + errorMessage(e), { cause: e });
     }
   }
 

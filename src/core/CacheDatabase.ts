@@ -1,6 +1,7 @@
 // Response cache: successful answers of a few business paths, answered again while fresh.
-import { log } from './log';
+import { log } from '../base/log';
 import { defaultSqlBackend, type SqlBackend, type SqlBackendFactory } from './sqliteBackend';
+import { base64ToBytes, bytesToBase64 } from '../base/base64';
 
 export const CACHE_DB_FILE = 'face_cache.db';
 const SCHEMA_VERSION = 1;
@@ -59,19 +60,12 @@ export function cacheParamKey(params: CacheParams): string {
 }
 
 export function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+  return bytesToBase64(new TextEncoder().encode(text));
 }
 
 /** Throws on text that is not Base64 of UTF-8. */
 export function base64ToUtf8(encoded: string): string {
-  const binary = atob(encoded);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(encoded));
 }
 
 export class ResponseCache {

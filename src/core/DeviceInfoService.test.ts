@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
-import { addLogSink } from './log';
+import { addLogSink } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { DeviceInfoService, deviceInfoMap, deviceInfoWithOaid, fetchDeviceInfo, resolveDeviceId } from './DeviceInfoService';

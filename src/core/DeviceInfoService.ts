@@ -1,5 +1,5 @@
 // Device information from the native utility channel, fetched once per process, and the device id.
-import { log } from './log';
+import { log } from '../base/log';
 import { port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus, GlobalEventBus } from './GlobalEventBus';
 import { PaymentResumeEvent, UserInfoUpdatedEvent, FaceScanFinishedEvent, fireUserInfoUpdated } from './appEvents';
-import { addLogSink } from './log';
+import { addLogSink } from '../base/log';
 
 // delivery is a microtask, so one queued after the firing runs after delivery
 const tick = () => new Promise<void>((r) => queueMicrotask(r));

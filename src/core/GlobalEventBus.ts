@@ -1,5 +1,5 @@
 // One process-wide broadcast bus; listeners select events by class.
-import { log } from './log';
+import { log } from '../base/log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<T extends object = object> = abstract new (...args: any[]) => T;

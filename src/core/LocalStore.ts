@@ -1,5 +1,5 @@
 // The app's key-value store: preferences loaded once, then served from memory with write-through.
-import { log } from './log';
+import { log } from '../base/log';
 import { port } from '../platform/platform';
 import type { PreferencesPort } from '../platform/ports';
 

@@ -1,6 +1,6 @@
 // The report database: one table of ReportModel records keyed by "id", opened once per process.
 import Dexie, { type DBCoreMutateRequest, type DBCoreMutateResponse, type Table } from 'dexie';
-import { log } from './log';
+import { log } from '../base/log';
 import type { ReportModel } from './ReportModel';
 
 export const REPORT_DB_NAME = 'qhj_reports';

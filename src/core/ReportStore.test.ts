@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
-import { addLogSink } from './log';
+import { addLogSink } from '../base/log';
 import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
 import {

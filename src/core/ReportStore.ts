@@ -1,9 +1,10 @@
 // Read and update routines over the stored reports. Each catches its own errors, logs one line
 // and gives an empty result, so no caller sees an exception from the store.
-import { log } from './log';
+import { log } from '../base/log';
 import { parseDateText, todayDateText } from './dates';
 import { onReportTableChange, reportDatabase, reportWriteGeneration, reportWritesPending, writeReports } from './ReportDatabase';
 import { isTongueModuleField, reportModelFromMap, ReportTypes, type ReportModel } from './ReportModel';
+import { errorText } from '../base/errorText';
 
 export const ReportStoreLogs = {
   notFound: '未找到报告: ',
@@ -39,9 +40,6 @@ export interface ReportDayGroup {
 // Dates and times are fixed-width texts, so comparing code units orders them in time.
 const byTimeDesc = (a: Pick<ReportModel, 'time'>, b: Pick<ReportModel, 'time'>) => (b.time < a.time ? -1 : b.time > a.time ? 1 : 0);
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export async function reportById(id: string): Promise<ReportModel | null> {
   try {

@@ -1,5 +1,6 @@
 // The user record of login, SMS login, user info and payment status, read strictly from JSON.
-import { optBool, optInt, optText, requireObject } from './signedRequests';
+import { readFields, scalar } from './jsonFields';
+import { requireObject } from './signedRequests';
 import type { Decoder, JsonObject } from './signedRequests';
 import { NO_RECORD_RESULT } from './networkConstants';
 
@@ -42,6 +43,8 @@ const FIELDS = [
 ] as const satisfies readonly (readonly [string, Kind])[];
 
 type FieldName = (typeof FIELDS)[number][0];
+
+const USER_INFO_FIELDS = FIELDS.map(([key, kind]) => scalar(key, kind));
 
 export const USER_INFO_KEYS: readonly FieldName[] = [
   ...FIELDS.map(([k]) => k).filter((k) => k !== 'isTrial'),
@@ -123,14 +126,7 @@ export class UserInfo implements UserInfoFields {
 
   /** Strict read: a text or integer key holding another JSON kind fails the whole record. */
   static fromJson(json: unknown): UserInfo {
-    const obj = requireObject(json, 'UserInfo');
-    const fields: Record<string, unknown> = {};
-    for (const [key, kind] of FIELDS) {
-      if (kind === 'text') fields[key] = optText(obj, key, 'UserInfo');
-      else if (kind === 'int') fields[key] = optInt(obj, key, 'UserInfo');
-      else fields[key] = obj[key] ?? null;
-    }
-    return new UserInfo(fields as Partial<UserInfoFields>);
+    return readFields(new UserInfo(), requireObject(json, 'UserInfo'), USER_INFO_FIELDS, 'UserInfo');
   }
 
   /** All 32 keys, absent values as null, "isTrial" last. */
@@ -140,6 +136,8 @@ export class UserInfo implements UserInfoFields {
     return out;
   }
 }
+
+const RESPONSE_FIELDS = [scalar('success', 'bool'), scalar('message', 'text'), scalar('code', 'int'), scalar('timestamp', 'int')];
 
 /** The typed envelope of device login, user info and phone login. */
 export class UserInfoResponse {
@@ -157,13 +155,9 @@ export class UserInfoResponse {
     const raw = obj.result;
     // The server says "Success" in "result" when it has no record to give.
     const result = raw === undefined || raw === null || raw === NO_RECORD_RESULT ? null : UserInfo.fromJson(raw);
-    return new UserInfoResponse(
-      optBool(obj, 'success', where),
-      optText(obj, 'message', where),
-      optInt(obj, 'code', where),
-      result,
-      optInt(obj, 'timestamp', where),
-    );
+    const response = readFields(new UserInfoResponse(), obj, RESPONSE_FIELDS, where);
+    response.result = result;
+    return response;
   }
 
   toJson(): JsonObject {

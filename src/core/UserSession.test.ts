@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
-import { addLogSink } from './log';
+import { addLogSink } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { GlobalEventBus } from './GlobalEventBus';

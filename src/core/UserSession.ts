@@ -1,7 +1,7 @@
 // The process-wide current user: filled by the device login, the SMS login, the refresh and the restore.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { log } from './log';
-import { config } from './config';
+import { log } from '../base/log';
+import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { fireUserInfoUpdated } from './appEvents';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
-import { config } from './config';
+import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { GlobalEventBus } from './GlobalEventBus';

@@ -1,6 +1,6 @@
 // The account's calls to the business server and its small persisted flags.
-import { log } from './log';
-import { config } from './config';
+import { log } from '../base/log';
+import { config } from '../base/config';
 import { port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
@@ -32,10 +32,6 @@ function logFailedWrite(key: string) {
 
 export function readPhoneLoginFlag(): Promise<boolean> {
   return LocalStore.getBool(StorageKeys.isPhoneLogin, false);
-}
-
-export function setLoginFlag(value: boolean): Promise<void> {
-  return LocalStore.setBool(StorageKeys.isLogin, value);
 }
 
 export function clearFirstLaunch(): Promise<void> {

@@ -7,8 +7,6 @@ export class FaceScanFinishedEvent {}
 export class ReportsChangedEvent {}
 export class TongueReportSavedEvent {}
 export class MembershipPurchasedEvent {}
-export class ChatPurchaseEvent {}
-export class FaceReportOpenedEvent {}
 
 export function fireUserInfoUpdated(): void {
   fireEvent(new UserInfoUpdatedEvent());

@@ -1,12 +1,5 @@
 // The app's own enumerations; member names are part of its vocabulary.
 
-export enum ReportPageSource {
-  home,
-  guide,
-  bottomTabBar,
-  other,
-}
-
 // Popup kinds are numbered by this order.
 export enum PopupKind {
   welCome,
@@ -42,18 +35,6 @@ export enum ChatMessageType {
   updateReport = 10,
 }
 
-export function chatMessageTypeFromCode(code: number): ChatMessageType | null {
-  switch (code) {
-    case ChatMessageType.bot:
-    case ChatMessageType.tongue:
-    case ChatMessageType.updateReportTip:
-    case ChatMessageType.updateReport:
-      return code;
-    default:
-      return null;
-  }
-}
-
 export enum ModuleLoadState {
   idle,
   loading,
@@ -71,10 +52,6 @@ export enum ChatReadingStepState {
   pending,
   active,
   done,
-}
-
-export enum CarouselIndicatorShape {
-  circle,
 }
 
 /** One lazily fetched module of the tongue report. */

@@ -1,5 +1,5 @@
 // The health profile the server holds, written over the local one after the start-up login.
-import { log } from './log';
+import { log } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { saveUserProfile } from './UserProfile';

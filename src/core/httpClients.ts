@@ -1,7 +1,7 @@
 // The process-wide HTTP clients of the business server and the AI server.
 import ky from 'ky';
 import type { KyInstance, Hooks } from 'ky';
-import { config } from './config';
+import { config } from '../base/config';
 import { CONTENT_TYPE_AI, CONTENT_TYPE_BACKEND, HTTP_TIMEOUT_MS } from './networkConstants';
 
 /** The fetch the clients send through; tests pass the stand-in back end's `app.fetch`. */

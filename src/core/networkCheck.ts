@@ -1,5 +1,5 @@
 // One-shot check that the phone reports a connection (not that a server answers).
-import { log } from './log';
+import { log } from '../base/log';
 import { port } from '../platform/platform';
 
 export const NetworkTexts = {

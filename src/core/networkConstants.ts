@@ -1,5 +1,7 @@
 // Paths, texts and codes of the network, session and analytics code of core.
 
+import { errorMessage } from '../base/errorText';
+
 export const BUNDLE_SUFFIX = '.android';
 export const NO_TOKEN = 'login';
 export const NO_USER_ID = '0';
@@ -63,25 +65,19 @@ export const ANALYTICS = {
 } as const;
 
 export const LOG = {
-  requestError: (path: string, error: unknown) => `网络请求 - ${path} 处理失败: ${errorText(error)}`,
-  callbackError: (path: string, error: unknown) => `网络请求 - ${path} 回调出错: ${errorText(error)}`,
-  cacheReadError: (path: string, error: unknown) => `网络请求 - ${path} 缓存内容无效: ${errorText(error)}`,
-  cacheWriteError: (path: string, error: unknown) => `网络请求 - ${path} 缓存写入失败: ${errorText(error)}`,
-  storedUserInvalid: (error: unknown) => `用户信息 - 本地 userInfoModel 无效，已删除: ${errorText(error)}`,
+  requestError: (path: string, error: unknown) => `网络请求 - ${path} 处理失败: ${errorMessage(error)}`,
+  callbackError: (path: string, error: unknown) => `网络请求 - ${path} 回调出错: ${errorMessage(error)}`,
+  cacheReadError: (path: string, error: unknown) => `网络请求 - ${path} 缓存内容无效: ${errorMessage(error)}`,
+  cacheWriteError: (path: string, error: unknown) => `网络请求 - ${path} 缓存写入失败: ${errorMessage(error)}`,
+  storedUserInvalid: (error: unknown) => `用户信息 - 本地 userInfoModel 无效，已删除: ${errorMessage(error)}`,
   userFieldCoerced: (key: string) => `用户信息 - 字段 ${key} 不是文本，已转换`,
   deviceLoginRetry: (attempt: number) => `设备登录 - 失败，第 ${attempt} 次重试`,
   deviceLoginGaveUp: '设备登录 - 重试次数已用完',
-  oaidFailed: (error: unknown) => `设备信息 - 获取 OAID 失败: ${errorText(error)}`,
-  deviceInfoFailed: (error: unknown) => `设备信息 - 获取设备信息失败: ${errorText(error)}`,
-  healthProfileApplyFailed: (error: unknown) => `健康档案 - 保存服务器档案失败: ${errorText(error)}`,
-  analyticsFailed: (event: string, error: unknown) => `埋点 - ${event} 发送失败: ${errorText(error)}`,
-  storeFailed: (key: string, error: unknown) => `本地存储 - ${key} 写入失败: ${errorText(error)}`,
+  oaidFailed: (error: unknown) => `设备信息 - 获取 OAID 失败: ${errorMessage(error)}`,
+  deviceInfoFailed: (error: unknown) => `设备信息 - 获取设备信息失败: ${errorMessage(error)}`,
+  healthProfileApplyFailed: (error: unknown) => `健康档案 - 保存服务器档案失败: ${errorMessage(error)}`,
+  analyticsFailed: (event: string, error: unknown) => `埋点 - ${event} 发送失败: ${errorMessage(error)}`,
+  storeFailed: (key: string, error: unknown) => `本地存储 - ${key} 写入失败: ${errorMessage(error)}`,
   remoteSwitchRowInvalid: '远程开关 - 配置行格式无效',
-  callbackFailed: (error: unknown) => `回调出错: ${errorText(error)}`,
+  callbackFailed: (error: unknown) => `回调出错: ${errorMessage(error)}`,
 } as const;
-
-/** The message of an error, without stack or payload. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

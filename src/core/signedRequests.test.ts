@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
-import { addLogSink } from './log';
+import { addLogSink } from '../base/log';
 import { setHttpTransport } from './httpClients';
 import { buildSignText, md5Hex, resetPackageInfo, setCredentialSource } from './signing';
 import type { ParamMap } from './signing';

@@ -2,7 +2,7 @@
 // Every call ends in exactly one of onSuccess / onError.
 import { HTTPError } from 'ky';
 import type { KyInstance, Options } from 'ky';
-import { log } from './log';
+import { log } from '../base/log';
 import { aiCommonHeaders, buildSignText, commonSignedParams, md5Hex } from './signing';
 import type { ParamMap } from './signing';
 import { aiServerClient, backendClient, clientPath } from './httpClients';

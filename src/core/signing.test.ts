@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import { config, APP_KEY } from './config';
+import { config, APP_KEY } from '../base/config';
 import { installFakePorts } from '../platform/fakes';
 import {
   aiCommonHeaders,

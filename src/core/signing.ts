@@ -1,7 +1,7 @@
 // Common request parameters of both back ends and the MD5 sign over them.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { APP_KEY, config } from './config';
+import { APP_KEY, config } from '../base/config';
 import { port } from '../platform/platform';
 import type { PackageInfo } from '../platform/ports';
 import { BUNDLE_SUFFIX, NO_TOKEN, NO_USER_ID, OS_NAME } from './networkConstants';

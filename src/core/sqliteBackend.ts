@@ -1,6 +1,6 @@
 // The small SQL surface the response cache needs, run in a worker in the browser and in
 // process under Node, where no Worker exists.
-import { log } from './log';
+import { log } from '../base/log';
 import type { SqlParam, SqlRow, SqlStorage } from './sqliteEngine';
 
 export type { SqlParam, SqlRow, SqlStorage } from './sqliteEngine';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import { KeyValueStore } from '../core/LocalStore';
 import { FakePreferences } from '../platform/fakes';
 import { FakeFaceScan, lateReply } from '../platform/faceScan/FakeFaceScan';

@@ -5,7 +5,7 @@ import { fireFaceScanFinished, fireReportsChanged } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { UserSession } from '../core/UserSession';
 import type { FaceScanEvent, FaceScanPort } from '../platform/faceScan';
 import { appNavigator } from '../platform/kit/Navigator';
@@ -24,6 +24,7 @@ import {
 } from './launcherConstants';
 import { readMeasurementResult } from './MeasurementValues';
 import { saveReport } from './saveReport';
+import { errorText } from '../base/errorText';
 
 /** What the launcher needs from the rest of the app; tests replace single members. */
 export interface FaceScanDeps {
@@ -45,9 +46,6 @@ interface ScanSession {
   resultTaken: boolean;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /**
  * Runs the callback once the next frame has been shown. While the SDK's own screen covers the

@@ -1,8 +1,9 @@
 // Health score bands and the small summaries stored with every report.
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { LOG, SUMMARY } from './faceScanConstants';
 import { indicatorListsFromValues } from './indicators';
 import { readMeasurementResult } from './MeasurementValues';
+import { errorMessage } from '../base/errorText';
 
 /** Colours are 32-bit ARGB values (0xAARRGGBB). */
 export interface HealthStatusLevel {
@@ -73,9 +74,6 @@ export interface FailedSummary {
 
 export type ReportSummary = MeasurementSummary | TongueSummary | FailedSummary;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Summary of a face measurement; never throws (a broken result gives "数据解析失败"). */
 export function measurementSummary(result: unknown): MeasurementSummary | FailedSummary {
@@ -104,7 +102,7 @@ export function measurementSummary(result: unknown): MeasurementSummary | Failed
       statusColor: colorToHex(level.colour),
     };
   } catch (e) {
-    log(LOG.measurementSummaryFailed + errorText(e));
+    log(LOG.measurementSummaryFailed + errorMessage(e));
     return { highlights: [SUMMARY.parseFailed] };
   }
 }
@@ -147,7 +145,7 @@ export function tongueSummary(envelope: TongueSummarySource): TongueSummary | Fa
     }
     return { highlights, tagText: first?.typeName ?? '', tagColor: SUMMARY.tongueTagColor };
   } catch (e) {
-    log(LOG.tongueSummaryFailed + errorText(e));
+    log(LOG.tongueSummaryFailed + errorMessage(e));
     return { highlights: [SUMMARY.parseFailed] };
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from '../core/ReportDatabase';
 import { createReportModel } from '../core/ReportModel';
 import { readMeasurementResult } from './MeasurementValues';

@@ -2,7 +2,7 @@
 import Dexie from 'dexie';
 import type { Table } from 'dexie';
 import { todayDateText, timeText } from '../core/dates';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { reportDatabase, writeReports } from '../core/ReportDatabase';
 import { createReportModel, reportId, reportModelFromMap, ReportTypes } from '../core/ReportModel';
 import type { ReportModel } from '../core/ReportModel';
@@ -10,6 +10,7 @@ import { measurementSummary, tongueSummary } from './healthStatus';
 import type { TongueSummarySource } from './healthStatus';
 import { measurementDataToJson } from './MeasurementValues';
 import type { MeasurementData } from './MeasurementValues';
+import { errorText } from '../base/errorText';
 
 export const SaveReportLogs = {
   saveFailed: '添加报告失败: ',
@@ -31,9 +32,6 @@ const SUMMARY_FIELDS = [
 
 type SummaryFieldValues = Record<(typeof SUMMARY_FIELDS)[number][0], string | null>;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

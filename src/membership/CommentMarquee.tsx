@@ -1,7 +1,7 @@
 // An endless strip of six comment pictures moving right to left at 60 px/s, driven by elapsed time.
 import { useRef, useState } from 'react';
 import { useScreenFactors } from '../platform/kit';
-import { assetImage } from '../ui/assetImage';
+import { assetImage } from '../ui/assetUrl';
 import { useAnimationFrame } from '../ui/useAnimationFrame';
 
 export const MARQUEE_IMAGES = [1, 2, 3, 4, 5, 6].map((i) => `vip_comment_${i}.webp`);

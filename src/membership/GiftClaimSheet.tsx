@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AssetImage } from '../ui/AssetImage';
 import { LottieView } from '../ui/LottieView';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { openWebPage } from '../ui/webpage/WebPage';
 import type { GiftClaimController } from './GiftClaimController';
 import { GIFT_TEXT } from './GiftClaimController';

@@ -2,7 +2,7 @@
 import { UserSession } from '../core/UserSession';
 import { AssetImage } from '../ui/AssetImage';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { membershipStatusText } from './membershipTexts';
 
 const BENEFITS: [string, string][] = [

@@ -1,7 +1,7 @@
 // One pay-method row: icon, label and check mark; the whole row takes the tap.
 import { AssetImage } from '../ui/AssetImage';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dsp, dw } from '../ui/units';
+import { dsp, dw } from '../platform/kit/screenAdaptation';
 
 export function payTypeIcon(label: string): string {
   return label.includes('微信') ? 'ic_weixin.webp' : 'ic_zhifubao.webp';

@@ -7,8 +7,8 @@ import { appFlags } from '../core/appFlags';
 import type { AppFlags } from '../core/appFlags';
 import { MembershipPurchasedEvent, PaymentResumeEvent } from '../core/appEvents';
 import { fireEvent, GlobalEventBus } from '../core/GlobalEventBus';
-import { log } from '../core/log';
-import { errorText } from '../core/networkConstants';
+import { log } from '../base/log';
+import { errorMessage } from '../base/errorText';
 import type { OnError } from '../core/signedRequests';
 import type { UserInfo } from '../core/UserInfo';
 import { UserSession } from '../core/UserSession';
@@ -407,7 +407,7 @@ export class PaymentFlow {
     try {
       await hooks.beforeConfirm?.(attempt, via);
     } catch (e) {
-      log(PAYMENT_LOG.callbackFailed + errorText(e));
+      log(PAYMENT_LOG.callbackFailed + errorMessage(e));
     }
     if (via === 'payRoad') hooks.sendResult(true);
     this.deps.fireMembershipPurchased();

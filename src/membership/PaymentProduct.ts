@@ -1,5 +1,6 @@
 // One membership product of the payment-page lists, and the order records of both pay methods, read strictly.
-import { isJsonObject, optInt, optNumber, optText, requireObject } from '../core/signedRequests';
+import { readFields, scalar } from '../core/jsonFields';
+import { isJsonObject, optNumber, optText, requireObject } from '../core/signedRequests';
 import type { JsonObject } from '../core/signedRequests';
 import { QUINCE_WORD } from './membershipConstants';
 
@@ -78,6 +79,7 @@ const FIELDS: readonly (readonly [keyof PaymentProduct, Kind])[] = [
 ];
 
 const W = 'PaymentProduct';
+const PRODUCT_FIELDS = FIELDS.map(([key, kind]) => scalar(key, kind));
 
 function readGift(value: unknown): GiftDescription {
   const obj = requireObject(value, 'GiftDescription');
@@ -118,7 +120,7 @@ export function emptyProduct(): PaymentProduct {
 export function productFromJson(value: unknown): PaymentProduct {
   const obj = requireObject(value, W);
   const p = emptyProduct() as unknown as Record<string, unknown>;
-  for (const [key, kind] of FIELDS) p[key] = kind === 'text' ? optText(obj, key, W) : optNumber(obj, key, W);
+  readFields(p, obj, PRODUCT_FIELDS, W);
   const gift = obj.giveDescJson;
   p.giveDescJson = gift === undefined || gift === null ? null : readGift(gift);
   p.isAlipay = optText(obj, 'isAlipay', W);
@@ -179,32 +181,23 @@ export interface WechatPrepay {
   outTradeNo: string | null;
 }
 
+const ORDER_FIELDS = [scalar('content', 'text'), scalar('outTradeNo', 'text'), scalar('status', 'int')];
+const PREPAY_FIELDS = [
+  ...['appid', 'noncestr', 'packageDes', 'partnerid', 'prepayid', 'sign'].map((k) => scalar(k, 'text')),
+  scalar('status', 'int'),
+  scalar('timestamp', 'text'),
+  scalar('outTradeNo', 'text'),
+];
+
 /** "result" of an Alipay order answer: a `PaymentOrder` when present and not null. */
 export function alipayOrderFromResult(result: unknown): PaymentOrder | null {
   if (result === undefined || result === null) return null;
-  const o = requireObject(result, 'PaymentOrder');
-  return {
-    content: optText(o, 'content', 'PaymentOrder'),
-    outTradeNo: optText(o, 'outTradeNo', 'PaymentOrder'),
-    status: optInt(o, 'status', 'PaymentOrder'),
-  };
+  return readFields({} as PaymentOrder, requireObject(result, 'PaymentOrder'), ORDER_FIELDS, 'PaymentOrder');
 }
 
 export function wechatPrepayFromResult(result: unknown): WechatPrepay | null {
   if (result === undefined || result === null) return null;
-  const o = requireObject(result, 'WechatPrepay');
-  const t = (k: string) => optText(o, k, 'WechatPrepay');
-  return {
-    appid: t('appid'),
-    noncestr: t('noncestr'),
-    packageDes: t('packageDes'),
-    partnerid: t('partnerid'),
-    prepayid: t('prepayid'),
-    sign: t('sign'),
-    status: optInt(o, 'status', 'WechatPrepay'),
-    timestamp: t('timestamp'),
-    outTradeNo: t('outTradeNo'),
-  };
+  return readFields({} as WechatPrepay, requireObject(result, 'WechatPrepay'), PREPAY_FIELDS, 'WechatPrepay');
 }
 
 export { isJsonObject };

@@ -1,10 +1,10 @@
 // The one process-wide seller of the membership: product lists, orders, the hand-over to WeChat Pay or Alipay,
 // and the confirmation by the business server's pay status. It shows nothing; callers get one callback per payment.
-import { config } from '../core/config';
+import { config } from '../base/config';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
-import { errorText } from '../core/networkConstants';
+import { log } from '../base/log';
+import { errorMessage } from '../base/errorText';
 import { isJsonObject, parseJsonText, signedApiPost } from '../core/signedRequests';
 import type { Decoder, OnError } from '../core/signedRequests';
 import type { ParamMap } from '../core/signing';
@@ -129,7 +129,7 @@ function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => vo
     try {
       fn(...args);
     } catch (e) {
-      log(PAYMENT_LOG.callbackFailed + errorText(e));
+      log(PAYMENT_LOG.callbackFailed + errorMessage(e));
     }
   };
 }
@@ -151,7 +151,7 @@ export function wechatPayOf(wechat: () => WechatPort): WechatPay {
     register: (appId) => {
       void wechat()
         .register(appId)
-        .catch((e: unknown) => log(PAYMENT_LOG.wechatFailed + errorText(e)));
+        .catch((e: unknown) => log(PAYMENT_LOG.wechatFailed + errorMessage(e)));
     },
     isInstalled: () => wechat().isInstalled(),
     pay: (request) => wechat().pay(request),
@@ -195,7 +195,7 @@ export class PaymentService {
     try {
       deps.wechat.register(deps.wechatAppId);
     } catch (e) {
-      log(PAYMENT_LOG.wechatFailed + errorText(e));
+      log(PAYMENT_LOG.wechatFailed + errorMessage(e));
     }
     this.offResponses = deps.wechat.onPayResponse((errCode) => this.onWechatResponse(errCode));
   }
@@ -238,11 +238,11 @@ export class PaymentService {
           if (!isJsonObject(result)) throw new TypeError('result 应为对象');
           void this.deps.store
             .setString(MEMBERSHIP_KEYS.paymentPageListCache, JSON.stringify(result))
-            .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
+            .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorMessage(e)));
           this.loadedFromServer = true;
           this.applyPaymentPages(result);
         } catch (e) {
-          log(PAYMENT_LOG.castFailed + errorText(e));
+          log(PAYMENT_LOG.castFailed + errorMessage(e));
         }
       },
       () => {
@@ -259,7 +259,7 @@ export class PaymentService {
       const decoded = parseJsonText(text, MEMBERSHIP_KEYS.paymentPageListCache);
       if (isJsonObject(decoded)) this.applyPaymentPages(decoded);
     } catch (e) {
-      log(PAYMENT_LOG.cachedFailed + errorText(e));
+      log(PAYMENT_LOG.cachedFailed + errorMessage(e));
     }
   }
 
@@ -292,7 +292,7 @@ export class PaymentService {
   countPayStart(): void {
     void this.deps.store
       .increment(MEMBERSHIP_KEYS.payStartCount)
-      .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
+      .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorMessage(e)));
   }
 
   // ---- pay status ----
@@ -373,7 +373,7 @@ export class PaymentService {
     try {
       installed = await this.deps.wechat.isInstalled();
     } catch (e) {
-      log(PAYMENT_LOG.wechatFailed + errorText(e));
+      log(PAYMENT_LOG.wechatFailed + errorMessage(e));
     }
     if (!installed) {
       this.endRun(run);
@@ -417,7 +417,7 @@ export class PaymentService {
     try {
       accepted = await this.deps.wechat.pay(request);
     } catch (e) {
-      log(PAYMENT_LOG.wechatFailed + errorText(e));
+      log(PAYMENT_LOG.wechatFailed + errorMessage(e));
     }
     if (run.ended || run.responded) return;
     if (!accepted) {
@@ -530,7 +530,7 @@ export class PaymentService {
       const text = typeof result?.resultStatus === 'string' ? result.resultStatus : '';
       status = /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
     } catch (e) {
-      log(PAYMENT_LOG.alipayFailed + errorText(e));
+      log(PAYMENT_LOG.alipayFailed + errorMessage(e));
     }
     if (status === null) {
       // The money may have moved all the same; what the server says is left to the caller's recheck.

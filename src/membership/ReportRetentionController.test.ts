@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import { readVipComments, ReportRetentionController, VipCommentSource } from './ReportRetentionController';
 import type { VipComment } from './ReportRetentionController';
 

@@ -1,9 +1,9 @@
 // The retention dialog's state: the finding of the newest report, its day, and other users' reviews.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { log } from '../core/log';
-import { errorText } from '../core/networkConstants';
+import { log } from '../base/log';
+import { errorMessage } from '../base/errorText';
 import { optText } from '../core/signedRequests';
-import { assetUrl } from '../ui/assetImage';
+import { assetUrl } from '../ui/assetUrl';
 import { MEMBERSHIP_EVENTS, PAYMENT_LOG } from './membershipConstants';
 import type { PaymentProduct } from './PaymentProduct';
 import { buildRetentionHeadline } from './retentionHeadline';
@@ -83,7 +83,7 @@ export class ReportRetentionController {
         this.headline = h.headline;
       });
     } catch (e) {
-      log(PAYMENT_LOG.callbackFailed + errorText(e));
+      log(PAYMENT_LOG.callbackFailed + errorMessage(e));
     }
   }
 
@@ -93,7 +93,7 @@ export class ReportRetentionController {
       const list = await this.deps.loadComments();
       if (!this.closed && list.length > 0) runInAction(() => (this.comments = list));
     } catch (e) {
-      log(PAYMENT_LOG.commentsFailed + errorText(e));
+      log(PAYMENT_LOG.commentsFailed + errorMessage(e));
     } finally {
       runInAction(() => (this.commentsLoading = false));
     }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../ui/AssetImage';
 import { BannerCarousel } from '../ui/BannerCarousel';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import type { ReportRetentionController } from './ReportRetentionController';
 
 export const RetentionDialog = observer(function RetentionDialog({ c, close }: { c: ReportRetentionController; close: () => void }) {

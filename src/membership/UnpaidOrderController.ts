@@ -5,8 +5,8 @@ import type { EventParams } from '../core/AnalyticsTracker';
 import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { GlobalEventBus } from '../core/GlobalEventBus';
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
-import { errorText } from '../core/networkConstants';
+import { log } from '../base/log';
+import { errorMessage } from '../base/errorText';
 import { StorageKeys } from '../core/storageKeys';
 import type { UserInfo } from '../core/UserInfo';
 import { PopupKind } from '../ui/popups';
@@ -78,7 +78,7 @@ export class UnpaidOrderController {
       const flag = await this.deps.readPhoneLogin();
       if (!this.disposed) this.phoneLoggedIn = flag;
     } catch (e) {
-      log(PAYMENT_LOG.storeFailed + errorText(e));
+      log(PAYMENT_LOG.storeFailed + errorMessage(e));
     }
   }
 
@@ -127,7 +127,7 @@ export class UnpaidOrderController {
       beforeConfirm: (attempt, via) => {
         // The gift sheet follows, so the gift product counts as bought, as on the VIP page.
         if (showsGiftSheet(attempt, via)) {
-          void deps.store.setBool(MEMBERSHIP_KEYS.hasPayQuince, true).catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorText(e)));
+          void deps.store.setBool(MEMBERSHIP_KEYS.hasPayQuince, true).catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorMessage(e)));
         }
       },
       showSuccess: (attempt, info, via) => this.showSuccess(attempt, info, via),

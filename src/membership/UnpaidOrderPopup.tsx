@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AssetImage } from '../ui/AssetImage';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { openWebPage } from '../ui/webpage/WebPage';
 import { countdownText, UNPAID_COUPON_TEXT, unpaidHeaderPrice, unpaidSubtotal } from './membershipTexts';
 import { AlipayOnlyRow, PayTypeOption } from './PayTypeOption';

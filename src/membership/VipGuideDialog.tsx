@@ -4,7 +4,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { appNavigator } from '../platform/kit';
 import { AssetImage } from '../ui/AssetImage';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { VIP_ROUTE } from './membershipConstants';
 
 /** The second benefit follows the remote switch, which counts as on while it was never stored. */

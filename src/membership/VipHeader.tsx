@@ -1,8 +1,8 @@
 // The top of the VIP page: the muted looping promo video with a white fade and the comment strip, or a still.
 import { useState } from 'react';
-import { assetUrl } from '../ui/assetImage';
+import { assetUrl } from '../ui/assetUrl';
 import { AssetImage } from '../ui/AssetImage';
-import { dh } from '../ui/units';
+import { dh } from '../platform/kit/screenAdaptation';
 import { CommentMarquee } from './CommentMarquee';
 
 export const VIP_VIDEO = 'assets/vip_video.mp4';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '../platform/kit';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dw } from '../ui/units';
+import { dw } from '../platform/kit/screenAdaptation';
 import { VipHeader } from './VipHeader';
 import { VipPageController } from './VipPageController';
 import { VipPageView } from './VipPageView';

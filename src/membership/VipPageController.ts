@@ -9,8 +9,8 @@ import { readPhoneLoginFlag } from '../core/accountApi';
 import { GlobalEventBus } from '../core/GlobalEventBus';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
-import { errorText } from '../core/networkConstants';
+import { log } from '../base/log';
+import { errorMessage } from '../base/errorText';
 import { StorageKeys } from '../core/storageKeys';
 import type { UserInfo } from '../core/UserInfo';
 import { UserSession } from '../core/UserSession';
@@ -213,7 +213,7 @@ export class VipPageController extends Controller {
     try {
       return await this.deps.readPhoneLogin();
     } catch (e) {
-      log(PAYMENT_LOG.storeFailed + errorText(e));
+      log(PAYMENT_LOG.storeFailed + errorMessage(e));
       return false;
     }
   }
@@ -326,7 +326,7 @@ export class VipPageController extends Controller {
     try {
       await this.deps.store.setBool(MEMBERSHIP_KEYS.hasPayQuince, true);
     } catch (e) {
-      log(PAYMENT_LOG.storeFailed + errorText(e));
+      log(PAYMENT_LOG.storeFailed + errorMessage(e));
     }
     await this.loadProducts(false);
   }

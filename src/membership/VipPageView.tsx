@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { openWebPage } from '../ui/webpage/WebPage';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dsp, dw } from '../ui/units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { cardStripText, splitPriceDisplay } from './membershipTexts';
 import { PayType } from './membershipConstants';
 import type { PaymentProduct } from './PaymentProduct';

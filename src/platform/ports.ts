@@ -1,4 +1,4 @@
-// Every platform facility the app uses, as a port. Callers get ports from `platform()`, never an implementation.
+// Every platform facility the app uses, as a port. Callers get ports from `port(name)`, never an implementation.
 
 export type Unsubscribe = () => void;
 

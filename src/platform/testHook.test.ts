@@ -10,7 +10,7 @@ describe('test hook in a test build', () => {
     vi.resetModules();
     // Fresh modules, so that the hook is made with this window.
     const { registerTestHook, HOOK_LOG_LINES } = await import('./testHook');
-    const { log } = await import('../core/log');
+    const { log } = await import('../base/log');
     const { installFakePorts } = await import('./fakes');
     const fakes = installFakePorts();
     const sim = { emit: () => {} };

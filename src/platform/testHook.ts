@@ -1,6 +1,6 @@
 // The dev and test handle on the simulators: end-to-end tests reach them as `window.__qhj`.
 // Production builds fold `hookEnabled` to false and drop everything below with it.
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import { port } from './platform';
 
 export const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';

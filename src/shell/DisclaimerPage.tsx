@@ -3,7 +3,7 @@ import { useRouteEntry } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
 import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../ui/units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 
 export const DISCLAIMER_TITLE = '免责声明';
 export const DISCLAIMER_BODY =

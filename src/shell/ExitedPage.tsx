@@ -1,4 +1,4 @@
-import { dsp } from '../ui/units';
+import { dsp } from '../platform/kit/screenAdaptation';
 import { EXITED_TEXT } from './shellConstants';
 
 /** What a browser shows once the app has ended: nothing runs any more. */

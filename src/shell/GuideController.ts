@@ -2,11 +2,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { clearFirstLaunch } from '../core/accountApi';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { Controller } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
 import type { RouteArgs } from '../platform/kit/Navigator';
-import { GuidePager } from './GuidePager';
+import { GuideSlidePager } from './GuideSlidePager';
 import { ANALYTICS_EVENTS, GUIDE_ARG_FROM_ONBOARDING, ROUTES, SHELL_LOG } from './shellConstants';
 
 export const GUIDE_SLIDE_COUNT = 3;
@@ -27,12 +27,12 @@ export function defaultGuideDeps(): GuideDeps {
 
 export class GuideController extends Controller {
   pageIndex = 0;
-  readonly guidePager: GuidePager;
+  readonly guidePager: GuideSlidePager;
   pagerReady = false;
 
   constructor(private readonly deps: GuideDeps = defaultGuideDeps()) {
     super();
-    this.guidePager = new GuidePager(GUIDE_SLIDE_COUNT, 0, (page) => {
+    this.guidePager = new GuideSlidePager(GUIDE_SLIDE_COUNT, 0, (page) => {
       if (page !== this.pageIndex) this.onPageChanged(page);
     });
     this.disposers.add(() => this.guidePager.dispose());

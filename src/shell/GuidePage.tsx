@@ -3,9 +3,9 @@ import { useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl } from '../ui/assetImage';
+import { assetUrl } from '../ui/assetUrl';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../ui/units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { GuideController } from './GuideController';
 import { GUIDE_PAGE_CURVE, GUIDE_PAGE_MS } from './shellConstants';
 

@@ -2,7 +2,7 @@ import { appNavigator } from '../platform/kit/Navigator';
 import { useRouteEntry } from '../platform/kit/RouteContext';
 import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dr, dsp, dw } from '../ui/units';
+import { dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { AGREEMENT_TITLES } from './agreementPages';
 import { AgreementLink, dialogPanel } from './PrivacyConsentDialog';
 

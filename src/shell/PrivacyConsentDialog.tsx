@@ -6,7 +6,7 @@ import { port } from '../platform/platform';
 import { AssetImage } from '../ui/AssetImage';
 import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../ui/units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { acceptPrivacyConsent } from './acceptPrivacyConsent';
 import { AGREEMENT_TITLES, openAgreementPage } from './agreementPages';
 

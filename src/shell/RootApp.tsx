@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { appFlags } from '../core/appFlags';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import { RouteHost } from '../platform/kit/RouteHost';
@@ -46,10 +46,6 @@ export function startNavigation(): void {
 function stopEverything(): void {
   log(SHELL_LOG.appExited);
   registry.reset();
-}
-
-export function resetRootAppForTests(): void {
-  started = false;
 }
 
 export function RootApp() {

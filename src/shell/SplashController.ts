@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { fetchPheromoneSwitch, readPhoneLoginFlag } from '../core/accountApi';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { Controller } from '../platform/kit/Controller';
 import type { Disposer } from '../platform/kit/Disposers';

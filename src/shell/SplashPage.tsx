@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl } from '../ui/assetImage';
-import { dr, dw } from '../ui/units';
+import { assetUrl } from '../ui/assetUrl';
+import { dr, dw } from '../platform/kit/screenAdaptation';
 import { SplashController } from './SplashController';
 
 /** The launch picture, and the loading badge while the splash waits for the remote switch. */

@@ -1,6 +1,6 @@
 // The consent action of "同意并使用": what becomes true the moment the user agrees.
 import { LocalStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { appFlags } from '../core/appFlags';
 import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';

@@ -7,12 +7,6 @@ import { ROUTES } from './shellConstants';
 import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
 
-/** "maxCount" of the album picker: an integer argument, 3 when absent. */
-export function albumMaxCount(args: Readonly<Record<string, unknown>> | undefined): number {
-  const v = args?.maxCount;
-  return typeof v === 'number' && Number.isInteger(v) ? v : 3;
-}
-
 // Pages after the splash load as their own chunks, so the first paint waits for none of them;
 // `preloadPages` fetches them while the splash is up.
 const pageLoaders: Array<() => Promise<unknown>> = [];

@@ -1,7 +1,7 @@
 // The start-up sequence: what runs before the first screen, and what may only run once consent is given.
 import { DeviceInfoService } from '../core/DeviceInfoService';
 import { LocalStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { readFirstLaunch } from '../core/accountApi';
 import { port } from '../platform/platform';

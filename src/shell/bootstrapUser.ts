@@ -2,7 +2,7 @@
 import { AnalyticsTracker, sendActivateEvent } from '../core/AnalyticsTracker';
 import { resolveDeviceId } from '../core/DeviceInfoService';
 import { LocalStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { readStoredUserInfo, UserSession } from '../core/UserSession';
 import { ANALYTICS_EVENTS, SHELL_LOG } from './shellConstants';

@@ -2,8 +2,8 @@
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config, missingProductionSecrets } from '../core/config';
-import { log } from '../core/log';
+import { config, missingProductionSecrets } from '../base/config';
+import { log } from '../base/log';
 import { CacheDatabase } from '../core/CacheDatabase';
 import { hookEnabled, installWebPorts, registerSimulator, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';

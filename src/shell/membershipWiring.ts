@@ -1,6 +1,6 @@
 // Start-up steps of the membership purchase: the product lists load with the user, and the membership popups are
 // installed. Both load their code on use, so the first route stays light.
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registerTestHook } from '../platform/testHook';
 import { ROUTES, SHELL_LOG } from './shellConstants';

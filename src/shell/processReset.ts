@@ -1,7 +1,7 @@
 // After an account deletion the process is as a fresh start has it: no consent, the stored first-launch flag, no
 // payment running or pending a report reload, and nothing left of the payment service's state.
 import { appFlags } from '../core/appFlags';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { SHELL_LOG } from './shellConstants';
 
 export async function resetProcessState(firstLaunch: boolean): Promise<void> {

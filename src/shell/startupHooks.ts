@@ -1,6 +1,6 @@
-// Steps of later subsystems that the start-up runs. Those subsystems fill them in when they load (they depend on
-// the shell, never the other way round); until then each step does nothing.
-import { log } from '../core/log';
+// Steps of the features that the start-up runs. The shell's entry fills them in with lazy imports of the features,
+// so the start-up code loads none of them; until then each step does nothing.
+import { log } from '../base/log';
 import { SHELL_LOG } from './shellConstants';
 
 export interface StartupHooks {
@@ -22,10 +22,6 @@ const hooks: StartupHooks = { ...defaults };
 
 export function registerStartupHooks(partial: Partial<StartupHooks>): void {
   Object.assign(hooks, partial);
-}
-
-export function resetStartupHooksForTests(): void {
-  Object.assign(hooks, defaults);
 }
 
 /** Runs a hook without waiting; its failure is logged and changes nothing. */

@@ -1,3 +1,3 @@
-import { setConsoleLogging } from '../core/log';
+import { setConsoleLogging } from '../base/log';
 
 setConsoleLogging(false);

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { setConsoleLogging } from '../core/log';
+import { setConsoleLogging } from '../base/log';
 
 process.env.TZ = 'Asia/Shanghai';
 setConsoleLogging(false);

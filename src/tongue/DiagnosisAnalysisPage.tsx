@@ -1,9 +1,9 @@
 // The analysis steps: three rows that finish one after another, then the report opens.
 import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl } from '../ui/assetImage';
-import { usePageController } from './usePageController';
-import { dh, dsp, dw } from '../ui/units';
+import { assetUrl } from '../ui/assetUrl';
+import { useController } from '../platform/kit/RouteContext';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { DiagnosisAnalysisController, type AnalysisStepState } from './DiagnosisAnalysisController';
 import { STEP_PICTURES, STEP_TEXT } from './tongueConstants';
 
@@ -68,7 +68,7 @@ const Rows = observer(function Rows({ c }: { c: DiagnosisAnalysisController }) {
 });
 
 export function DiagnosisAnalysisPage() {
-  const c = usePageController(DiagnosisAnalysisController);
+  const c = useController(DiagnosisAnalysisController, { optional: true });
   if (!c) return null;
   return (
     <div

@@ -5,7 +5,7 @@ import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { fireReportsChanged, fireTongueReportSaved } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { LocalStore, type KeyValueStore } from '../core/LocalStore';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { updateTongueModuleJson } from '../core/ReportStore';
 import { UserSession } from '../core/UserSession';
 import { Controller } from '../platform/kit/Controller';
@@ -14,7 +14,7 @@ import { port } from '../platform/platform';
 import type { TongueAnalysisTask } from './analysisRecords';
 import { uploadImagesBase64, type BatchUploadResponse } from './batchUpload';
 import { compressImageFileToBase64 } from './compressImage';
-import { errorText } from './jsonFields';
+import { errorText } from '../base/errorText';
 import type { TongueDiagnosisResult, TongueResultEnvelope } from './model';
 import { TongueHeaderCore } from './moduleRecords';
 import {

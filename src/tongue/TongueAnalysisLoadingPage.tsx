@@ -1,8 +1,8 @@
 // The loading screen: the underside photo, dimmed, a line of text and a looping animation while the analysis runs.
 import { useEffect, useState } from 'react';
 import { LottieView } from '../ui/LottieView';
-import { usePageController } from './usePageController';
-import { dh, dsp, dw } from '../ui/units';
+import { useController } from '../platform/kit/RouteContext';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 import { LOADING_TEXT, STEP_PICTURES } from './tongueConstants';
 import { TongueAnalysisLoadingController } from './TongueAnalysisLoadingController';
 
@@ -22,7 +22,7 @@ function usePhotoUrl(file: Blob | null): string | null {
 }
 
 export function TongueAnalysisLoadingPage() {
-  const c = usePageController(TongueAnalysisLoadingController);
+  const c = useController(TongueAnalysisLoadingController, { optional: true });
   return c ? <LoadingView c={c} /> : null;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import { FakeCamera, type FakeCameraConnection } from '../platform/camera';
 import { Registry } from '../platform/kit/Registry';
 import { FakePermissions } from '../platform/permissions';

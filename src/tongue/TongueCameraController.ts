@@ -2,14 +2,14 @@
 // first, each step's prompt spoken once, then the analysis loading page with both files.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import type { CameraConnection, CameraDescription, CameraPort } from '../platform/camera';
 import { Controller } from '../platform/kit/Controller';
 import type { RouteArgs } from '../platform/kit/Navigator';
 import type { PermissionsPort } from '../platform/permissions';
 import { port } from '../platform/platform';
 import type { SpeechEngine, TextToSpeechPort } from '../platform/tts';
-import { errorText } from './jsonFields';
+import { errorText } from '../base/errorText';
 import {
   ANALYSIS_TYPE,
   ANALYTICS,

@@ -2,12 +2,11 @@
 // guide text, the reference picture, the capture button and, with several cameras, the switch.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useCanClose } from '../platform/kit/RouteContext';
+import { useCanClose, useController } from '../platform/kit/RouteContext';
 import { AssetImage } from '../ui/AssetImage';
-import { assetUrl, hasAsset } from '../ui/assetImage';
+import { assetUrl, hasAsset } from '../ui/assetUrl';
 import { TapWrapper } from '../ui/tapWrapper';
-import { usePageController } from './usePageController';
-import { dh, dr, dsp, dw } from '../ui/units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { useElementSize } from '../ui/useElementSize';
 import { coverRect } from './previewCover';
 import { CAPTURE_PICTURES, REFERENCE_LABEL } from './tongueConstants';
@@ -152,7 +151,7 @@ const BottomBlock = observer(function BottomBlock({ c }: { c: TongueCameraContro
 });
 
 export function TongueCameraPage() {
-  const c = usePageController(TongueCameraController);
+  const c = useController(TongueCameraController, { optional: true });
   return c ? <CameraView c={c} /> : null;
 }
 

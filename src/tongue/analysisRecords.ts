@@ -1,7 +1,7 @@
 // The answers of the two analysis roads: the member task with its detail in the server's own field names, and the
 // non-member request and poll answers.
 import { optBool, optInt, optNumber, optText, requireObject } from '../core/signedRequests';
-import { decodeObjectText, ignored, readFields, readNested, scalar, type FieldSpec, type JsonObject } from './jsonFields';
+import { decodeObjectText, ignored, readFields, readNested, scalar, type FieldSpec, type JsonObject } from '../core/jsonFields';
 import { IllnessProbabilities } from './model';
 
 const DETAIL_RESULT_FIELDS: readonly FieldSpec[] = [

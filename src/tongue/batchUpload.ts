@@ -1,10 +1,11 @@
 // One request that stores every photo of an analysis and answers with their addresses, in the order sent.
 import { HTTPError, TimeoutError } from 'ky';
 import { backendClient, clientPath } from '../core/httpClients';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { optBool, optInt, optText, parseJsonText, requireObject } from '../core/signedRequests';
-import type { JsonObject } from './jsonFields';
-import { readNested, errorText } from './jsonFields';
+import type { JsonObject } from '../core/jsonFields';
+import { readNested } from '../core/jsonFields';
+import { errorText } from '../base/errorText';
 import { TONGUE_LOG, TONGUE_PATHS } from './tongueConstants';
 
 /** A present list must be an array; each element becomes its text form (a number its decimal text). */

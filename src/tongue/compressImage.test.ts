@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompressRequest, CompressResponse } from './compressWorker';
-import { bytesToBase64 } from './imageCompression';
+import { bytesToBase64 } from '../base/base64';
 
 type Behaviour = 'silent' | 'answers' | 'fails';
 

@@ -1,8 +1,9 @@
 // The photo shrinking routines the features call. In the browser the work runs in a worker; where no worker
 // exists (Node tests) it runs here on the codec the tests install.
-import { log } from '../core/log';
+import { log } from '../base/log';
 import type { CompressRequest, CompressResponse } from './compressWorker';
-import { bytesToBase64, compressWithCodec, type ImageCodec } from './imageCompression';
+import { bytesToBase64 } from '../base/base64';
+import { compressWithCodec, type ImageCodec } from './imageCompression';
 
 const LOG_WORKER_FAILED = '图片压缩线程失败: ';
 /** A worker that has not answered by then counts as broken: the photo leaves as it came. */

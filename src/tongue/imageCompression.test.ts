@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { compressImageFileToBase64, compressImageToBase64, setImageCodecForTests } from './compressImage';
-import { boxAverage, bytesToBase64, compressionTarget, compressWithCodec, type ImageCodec, type Pixels } from './imageCompression';
+import { bytesToBase64 } from '../base/base64';
+import { boxAverage, compressionTarget, compressWithCodec, type ImageCodec, type Pixels } from './imageCompression';
 
 describe('compressionTarget', () => {
   it.each([
@@ -125,13 +126,5 @@ describe('compressImageToBase64 in Node', () => {
   it('passes a read error of the file on', async () => {
     const broken = { arrayBuffer: () => Promise.reject(new Error('unreadable')) } as unknown as Blob;
     await expect(compressImageFileToBase64(broken)).rejects.toThrow('unreadable');
-  });
-});
-
-describe('bytesToBase64', () => {
-  it('is standard Base64 with padding, also past one chunk', () => {
-    const big = new Uint8Array(100_003).map((_, i) => (i * 7) % 256);
-    expect(bytesToBase64(big)).toBe(Buffer.from(big).toString('base64'));
-    expect(bytesToBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
   });
 });

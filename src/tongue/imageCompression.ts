@@ -1,6 +1,7 @@
 // Shrinking a photo before upload: the size rule, box averaging and the pipeline over an image codec. Pure code;
 // the browser's codec and the worker that runs it off the main thread are in compressWorker.ts.
 import { COMPRESS } from './tongueConstants';
+import { bytesToBase64 } from '../base/base64';
 
 export interface Size {
   width: number;
@@ -76,15 +77,6 @@ export function boxAverage(src: Pixels, width: number, height: number): Pixels {
   return { width, height, data: out };
 }
 
-/** Standard Base64 with padding and no line breaks. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 /** Undecodable, small in bytes or small in pixels: the bytes as they came; otherwise a 1080-pixel JPEG. */
 export async function compressWithCodec(bytes: Uint8Array, codec: ImageCodec): Promise<string> {

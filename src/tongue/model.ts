@@ -13,7 +13,7 @@ import {
   type FieldSpec,
   type Fields,
   type JsonObject,
-} from './jsonFields';
+} from '../core/jsonFields';
 import { optText, requireObject } from '../core/signedRequests';
 
 export class TongueFeatureItem {

@@ -12,7 +12,7 @@ import {
   type FieldSpec,
   type Fields,
   type JsonObject,
-} from './jsonFields';
+} from '../core/jsonFields';
 import {
   ConstitutionRecord,
   TongueFeatureItem,

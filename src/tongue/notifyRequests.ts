@@ -2,7 +2,7 @@
 // two actions; a result that does not read as the module arrives as the request's own failure.
 import { signedAiServerPost } from '../core/signedRequests';
 import type { OnError } from '../core/signedRequests';
-import type { JsonObject } from './jsonFields';
+import type { JsonObject } from '../core/jsonFields';
 import { CustomPlan, readModuleResponse, RiskWarnings, TongueSignals } from './moduleRecords';
 import { TONGUE_PATHS } from './tongueConstants';
 

@@ -2,7 +2,7 @@
 // user, analytics, the event bus and the navigator. What they need of the shell comes in as `ReportShellDeps`.
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { GlobalEventBus } from '../core/GlobalEventBus';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../core/ReportStore';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';

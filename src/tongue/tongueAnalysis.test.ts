@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../core/log';
+import { addLogSink } from '../base/log';
 import type { Decoder } from '../core/signedRequests';
 import { TongueAnalysisTask } from './analysisRecords';
 import {

@@ -2,12 +2,12 @@
 // errors silent until the fifth). Non-member: start an analysis, then poll its result (at most 7 tries, 3 s
 // apart, the first error ends it). Each analysis reports exactly once, through one of its two callbacks.
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { ERR } from '../core/networkConstants';
 import { isJsonObject, signedAiServerPost } from '../core/signedRequests';
 import type { Decoder, OnError, SignedPostOptions } from '../core/signedRequests';
 import { UserSession } from '../core/UserSession';
-import { errorText } from './jsonFields';
+import { errorText } from '../base/errorText';
 import { readTongueTaskResponse, TonguePollResponse, TongueRequestResponse, type TongueAnalysisTask } from './analysisRecords';
 import {
   ConstitutionRecord,

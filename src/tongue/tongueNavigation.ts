@@ -1,10 +1,10 @@
 // The navigation the tongue pages use, over the app's one navigator. Replacing a route by one of the same name
 // does nothing, as pushing one does.
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { appNavigator } from '../platform/kit/Navigator';
 import type { RouteArgs } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import { errorText } from './jsonFields';
+import { errorText } from '../base/errorText';
 import { TONGUE_LOG } from './tongueConstants';
 
 export interface TongueNavigation {

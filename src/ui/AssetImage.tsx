@@ -1,5 +1,5 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { assetImage } from './assetImage';
+import { assetImage } from './assetUrl';
 
 export type AssetFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
 

@@ -1,13 +1,13 @@
 import { Children, useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { log } from '../core/log';
+import { log } from '../base/log';
 import { port } from '../platform/platform';
 import { BannerCarouselState, wrapIndex } from './BannerCarouselState';
 import type { LifecycleSubscribe } from './BannerCarouselState';
 import { BANNER_PAGE_TURN_MS, BANNER_SETTLE_MS, viewLog } from './animatedViewConstants';
 import { EASE_IN_OUT, EASE_OUT_CUBIC } from './cubicBezier';
 import type { Curve } from './cubicBezier';
-import { dh, dw } from './units';
+import { dh, dw } from '../platform/kit/screenAdaptation';
 import { useAnimationFrame } from './useAnimationFrame';
 
 export interface BannerCarouselProps {

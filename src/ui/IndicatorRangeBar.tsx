@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from './cssColor';
 import { clampUnit } from './cubicBezier';
-import { dh, dw } from './units';
+import { dh, dw } from '../platform/kit/screenAdaptation';
 
 export interface ColorStop {
   /** 0xAARRGGBB. */

@@ -6,7 +6,7 @@ import { AssetImage } from './AssetImage';
 import { LottieView } from './LottieView';
 import { LOADING_ANIMATION } from './animatedViewConstants';
 import { cssColor } from './cssColor';
-import { dh, dw } from './units';
+import { dh, dw } from '../platform/kit/screenAdaptation';
 
 export interface LoadingOverlayBoxProps {
   /** Bare picture name shown instead of the animation once `loading` is false (e.g. "photo_save_fail.png"). */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { log } from '../core/log';
-import { assetUrl } from './assetImage';
+import { log } from '../base/log';
+import { assetUrl } from './assetUrl';
 import { viewLog } from './animatedViewConstants';
 
 export type LottieFit = 'contain' | 'cover' | 'fill';

@@ -2,7 +2,7 @@ import { AssetImage } from './AssetImage';
 import { TapWrapper } from './tapWrapper';
 import { LOCKED_ITEM_PICTURE } from './animatedViewConstants';
 import { cssColor, readableColor } from './cssColor';
-import { dh, dsp, dw } from './units';
+import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
 
 /** The part of an analysed indicator the card reads. */
 export interface LockedItemSource {

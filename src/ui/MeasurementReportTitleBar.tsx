@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TapWrapper } from './tapWrapper';
 import { REPORT_TITLE } from './animatedViewConstants';
-import { dsp } from './units';
+import { dsp } from '../platform/kit/screenAdaptation';
 
 /** What the bar reads of the report page's controller: true while the page is scrolled by 10 or more. */
 export interface ReportTitleBarSource {

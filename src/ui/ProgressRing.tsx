@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { cssColor } from './cssColor';
 import { clampUnit } from './cubicBezier';
-import { dw } from './units';
+import { dw } from '../platform/kit/screenAdaptation';
 import { useElementSize } from './useElementSize';
 
 export interface ProgressRingPaint {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { cssColor, withOpacity } from './cssColor';
 import { PULSE_PERIOD_MS } from './animatedViewConstants';
-import { dw } from './units';
+import { dw } from '../platform/kit/screenAdaptation';
 import { useAnimationFrame } from './useAnimationFrame';
 
 export const PULSE_COLOUR = 0xffc25b4b;

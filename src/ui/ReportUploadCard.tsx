@@ -1,9 +1,9 @@
 // The card through which the user hands a health-check report to the assistant: photograph it, choose photos of
 // it, or choose a PDF. It knows nothing of the assistant: one callback per row.
 import { AssetImage } from './AssetImage';
-import { assetImage as assetUrlOf } from './assetImage';
+import { assetImage as assetUrlOf } from './assetUrl';
 import { TapWrapper } from './tapWrapper';
-import { dh, dr, dsp, dw } from './units';
+import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 
 export interface ReportUploadCardProps {
   onTakePhoto: () => void;

@@ -9,7 +9,7 @@ import {
   THINKING_TEXT_LATER,
 } from './animatedViewConstants';
 import { EASE_IN_OUT } from './cubicBezier';
-import { dsp, dw } from './units';
+import { dsp, dw } from '../platform/kit/screenAdaptation';
 import { useAnimationFrame } from './useAnimationFrame';
 
 export interface ThinkingPhase {

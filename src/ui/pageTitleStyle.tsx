@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dsp } from './units';
+import { dsp } from '../platform/kit/screenAdaptation';
 
 /** The title text of the plain white pages ("相册", "我的", "个人资料"); the rest of the text style is inherited. */
 export function pageTitleStyle(text: string): ReactNode {

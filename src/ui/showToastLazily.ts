@@ -1,5 +1,5 @@
 // The toast view pulls in the UI library, which the first screens never need; it loads with the first toast.
-import { log } from '../core/log';
+import { log } from '../base/log';
 
 let view: Promise<{ presentToast(text: string): void }> | null = null;
 

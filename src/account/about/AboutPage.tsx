@@ -1,13 +1,13 @@
 // "关于我们": the app icon and version, a short text and the three agreement links.
 import { useContext, useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { appVersionName } from '../../core/signing';
 import { RouteContext } from '../../platform/kit/RouteContext';
 import { AssetImage } from '../../ui/AssetImage';
 import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { ABOUT_TEXT, ACCOUNT_LOG, BRAND_BLUE, MINE_IMAGES } from '../accountConstants';
 import { accountDeps } from '../accountDeps';

@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { RouteContext } from '../../platform/kit/RouteContext';
 import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_BLUE, FEEDBACK_MAX_LENGTH, FEEDBACK_TEXT } from '../accountConstants';
 import { AccountAppBar } from '../AccountAppBar';
 import { FeedbackController } from './FeedbackController';

@@ -1,12 +1,12 @@
 // The popups behind the mine rows: the report and feedback sheet, the contact e-mail dialog, the health notes.
 import type { CSSProperties, ReactNode } from 'react';
 import { copyContactEmail } from '../../core/accountApi';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { ACCOUNT_PAGES, BRAND_BLUE, SERVICES_TEXT } from '../accountConstants';
 

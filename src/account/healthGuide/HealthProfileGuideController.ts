@@ -2,14 +2,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { saveHealthInfo } from '../../core/accountApi';
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { saveUserProfile, UserProfileService, type UserProfile } from '../../core/UserProfile';
 import { Controller } from '../../platform/kit';
 import { showToast } from '../../ui/toast';
 import { healthConcernOptions, toggleHealthConcern } from '../pickers/healthConcerns';
 import { DEFAULT_BIRTH_YEAR, DEFAULT_HEIGHT, DEFAULT_WEIGHT, valueOrDefault } from '../pickers/profileWheels';
 import type { FrameSource } from '../pickers/tween';
-import { GuidePager, scrollRulerToNextValue } from './GuidePager';
+import { HealthGuideStepPager, scrollRulerToNextValue } from './HealthGuideStepPager';
 import { GUIDE_EVENT, GUIDE_LOG, GUIDE_STEP_COUNT, GUIDE_TOAST } from './healthGuideConstants';
 
 /** What the guide needs from the rest of the app; tests pass small fakes. */
@@ -43,7 +43,7 @@ export function firstOfJanuary(year: number): Date {
 }
 
 export class HealthProfileGuideController extends Controller {
-  readonly pager: GuidePager;
+  readonly pager: HealthGuideStepPager;
   step = 0;
   gender = '';
   yearOfBirth = DEFAULT_BIRTH_YEAR;
@@ -63,7 +63,7 @@ export class HealthProfileGuideController extends Controller {
     frames?: FrameSource,
   ) {
     super();
-    this.pager = new GuidePager(GUIDE_STEP_COUNT, 0, frames);
+    this.pager = new HealthGuideStepPager(GUIDE_STEP_COUNT, 0, frames);
     makeObservable(this, {
       step: observable,
       gender: observable,

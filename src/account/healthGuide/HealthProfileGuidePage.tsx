@@ -4,7 +4,7 @@ import { useContext, useEffect, useState, type CSSProperties, type ReactNode } f
 import { RouteContext, registry, useController } from '../../platform/kit';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ConcernGrid } from '../pickers/ConcernGrid';
 import { ACCENT_BLUE, BRAND_BLUE, LIGHT_BLUE, TEXT_DARK } from '../pickers/pickerColors';
 import { birthYearWheel, heightWheel, weightWheel, type WheelSpec } from '../pickers/profileWheels';

@@ -5,7 +5,7 @@ import type { CSSProperties } from 'react';
 import { useSmsCountdown } from '../../platform/kit/SmsCountdown';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { BRAND_RED, LOGIN_IMAGES, LOGIN_TEXT } from '../accountConstants';
 import { useClosePage } from '../pickers/useClosePage';

@@ -1,6 +1,6 @@
 import { useWillPop } from '../../platform/kit/RouteContext';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { LOGOFF_TEXT } from '../accountConstants';
 
 export interface LogOffDialogProps {

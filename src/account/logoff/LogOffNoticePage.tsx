@@ -6,7 +6,7 @@ import { RouteContext } from '../../platform/kit/RouteContext';
 import { AssetImage } from '../../ui/AssetImage';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_RED, LOGOFF_IMAGE, LOGOFF_TEXT } from '../accountConstants';
 import { AccountAppBar } from '../AccountAppBar';
 import { runAccountDeletion } from './accountDeletion';

@@ -2,7 +2,7 @@
 import { logout, readFirstLaunch } from '../../core/accountApi';
 import { CacheDatabase } from '../../core/CacheDatabase';
 import { LocalStore } from '../../core/LocalStore';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { deleteAllReports } from '../../core/ReportDatabase';
 import type { OnError } from '../../core/signedRequests';
 import { UserSession } from '../../core/UserSession';

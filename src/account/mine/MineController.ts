@@ -4,7 +4,7 @@ import { readPhoneLoginFlag } from '../../core/accountApi';
 import { UserInfoUpdatedEvent } from '../../core/appEvents';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { LocalStore } from '../../core/LocalStore';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { StorageKeys } from '../../core/storageKeys';
 import { ACCOUNT_LOG } from '../accountConstants';
 

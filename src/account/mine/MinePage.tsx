@@ -1,7 +1,7 @@
 // "我的": the user header, the membership card and the five service rows.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
 import { UserSession } from '../../core/UserSession';
 import { appNavigator } from '../../platform/kit/Navigator';
@@ -10,7 +10,7 @@ import { NoGlowScroll } from '../../ui/NoGlowScroll';
 import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ACCOUNT_PAGES, ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
 import { openPhoneLoginPage } from '../login/openPhoneLoginPage';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dr, dsp, dw } from '../../ui/units';
+import { dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { concernIcon, concernTileLabel } from './healthConcerns';
 import { BRAND_BLUE, BRAND_BLUE_10, BRAND_BLUE_30 } from './pickerColors';
 

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_BLUE, TEXT_DARK } from './pickerColors';
 import { PICKER_IMAGES, PICKER_TEXT } from './pickerConstants';
 

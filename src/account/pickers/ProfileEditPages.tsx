@@ -5,7 +5,7 @@ import { useState, type CSSProperties } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { showToast } from '../../ui/toast';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dsp, dw } from '../../ui/units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ConcernGrid } from './ConcernGrid';
 import { EditPageLayout } from './EditPageLayout';
 import { healthConcernOptions, toggleHealthConcern } from './healthConcerns';

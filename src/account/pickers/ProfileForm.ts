@@ -1,6 +1,6 @@
 // The health profile being edited on the profile page, as the edit pages read and write it.
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { saveUserProfile, UserProfileService, type UserProfile } from '../../core/UserProfile';
 import { PICKER_LOG } from './pickerConstants';
 

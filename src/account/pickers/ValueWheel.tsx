@@ -1,7 +1,7 @@
 // A value wheel: a 3-D list of labelled values that snaps to whole items.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
-import { dsp } from '../../ui/units';
+import { dsp } from '../../platform/kit/screenAdaptation';
 import { TEXT_DARK, WHEEL_BOX_HEIGHT, WHEEL_DIAMETER_RATIO, WHEEL_PERSPECTIVE_PX } from './pickerColors';
 import { clampItem, type WheelSpec } from './profileWheels';
 import { WHEEL_ITEM_EXTENT, WheelController } from './WheelController';

@@ -6,7 +6,7 @@ import { appNavigator } from '../../platform/kit/Navigator';
 import { AssetImage } from '../../ui/AssetImage';
 import { pageTitleStyle } from '../../ui/pageTitleStyle';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_BLUE, PROFILE_IMAGES, PROFILE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
 import {

@@ -1,7 +1,7 @@
 // The profile being edited: loaded from the phone, changed by the edit pages, sent to the server on leave when changed.
 import { action, makeObservable, observableRef } from 'mobx';
 import { saveHealthInfo } from '../../core/accountApi';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { saveUserProfile, UserProfileService } from '../../core/UserProfile';
 import type { UserProfile } from '../../core/UserProfile';
 import { healthConcernOptions } from '../pickers/healthConcerns';

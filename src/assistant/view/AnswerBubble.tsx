@@ -6,7 +6,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { ThinkingIndicator } from '../../ui/ThinkingIndicator';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { copyWithToast } from './chatServices';
 import { CHAT_ASSETS, CHAT_SIZES, CHAT_TEXT } from './chatViewConstants';
 import { cleanAnswerText } from './chatViewLogic';

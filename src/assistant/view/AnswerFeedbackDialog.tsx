@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { port } from '../../platform/platform';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CHAT_TEXT, FEEDBACK_REASONS, NOTE_LIMIT } from './chatViewConstants';
 
 export interface AnswerFeedbackDialogProps {

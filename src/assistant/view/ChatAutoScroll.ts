@@ -1,7 +1,7 @@
 // Follow rules of the chat list: keep the newest content in view while an answer streams, the keyboard opens
 // or messages are added, stop as soon as the user scrolls away, and offer a button to come back.
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { cubicBezier } from '../../ui/cubicBezier';
 import type { Curve } from '../../ui/cubicBezier';
 

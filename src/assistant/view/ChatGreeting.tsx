@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
-import { assetImage } from '../../ui/assetImage';
+import { assetImage } from '../../ui/assetUrl';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { useAnimationFrame } from '../../ui/useAnimationFrame';
 import { useScreenFactors } from '../../platform/kit/screenAdaptation';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CHAT_TEXT, STARTER_QUESTIONS } from './chatViewConstants';
 import { greetingFrame, greetingOffset, greetingQuestions, INTRO_DELAY_MS, INTRO_DONE_AT, INTRO_MS } from './greetingTimeline';
 

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
-import { assetImage } from '../../ui/assetImage';
+import { assetImage } from '../../ui/assetUrl';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ChatInputBarState } from './ChatInputBarState';
 import type { ChatInputBarDeps } from './ChatInputBarState';
 import { CHAT_TEXT, INPUT_LIMIT } from './chatViewConstants';

@@ -1,7 +1,7 @@
 // The input bar's behaviour: keyboard and voice modes, the hold-to-talk gesture with its cancel zone, the
 // 500-character limit and what a release sends.
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { chatSpeechConfig } from '../voice/SpeechRecognitionConfig';
 import { cancelCurrentRecognition, releaseVoiceSession, runVoiceInput, stopRecognizer, VoiceSessionState } from '../voice/runVoiceInput';
 import { CANCEL_ZONE_PX, CHAT_EVENTS, CHAT_TEXT, EXPAND_ABOVE, INPUT_LIMIT } from './chatViewConstants';

@@ -4,7 +4,7 @@ import { appNavigator } from '../../platform/kit';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { showToast } from '../../ui/toast';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CHAT_TEXT, INPUT_LIMIT } from './chatViewConstants';
 
 export function FullScreenTextEditor({ initialText, onDone }: { initialText: string; onDone: (text: string) => void }) {

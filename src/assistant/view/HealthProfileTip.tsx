@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CHAT_TEXT } from './chatViewConstants';
 import { loadHealthProfileTipFlag, storeHealthProfileTipDismissed } from './healthProfileTipFlag';
 

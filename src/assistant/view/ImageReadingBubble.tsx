@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { LottieView } from '../../ui/LottieView';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import type { AnswerCountdown } from './AnswerCountdown';
 import { CHAT_ASSETS, CHAT_TEXT, READING_STEPS } from './chatViewConstants';
 import { readingSecondsText, stepState } from './chatViewLogic';

@@ -2,9 +2,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dw } from '../../ui/units';
+import { dw } from '../../platform/kit/screenAdaptation';
 import { MAX_PHOTOS } from './chatViewConstants';
 import type { ChatPickedImage } from './chatViewTypes';
+import { bytesToBase64 } from '../../base/base64';
 
 export interface ImageStripProps<I extends ChatPickedImage> {
   images: readonly I[];
@@ -21,9 +22,7 @@ export function showsAddTile(count: number): boolean {
 const SR_ONLY = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 function objectUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return `data:image/jpeg;base64,${btoa(binary)}`;
+  return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
 }
 
 export function ImageStrip<I extends ChatPickedImage>({ images, onRemoveImage, onAdd, thumbnail }: ImageStripProps<I>) {

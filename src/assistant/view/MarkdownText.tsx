@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { port } from '../../platform/platform';
 import { AnswerMarkdown } from '../AnswerMarkdown';
 import { answerLinkAt } from '../renderMarkdown';
-import { dsp } from '../../ui/units';
+import { dsp } from '../../platform/kit/screenAdaptation';
 
 export const MARKDOWN_CSS = `
 .qhj-md .answer-md { color: #111f3e; font-size: ${dsp(15)}; line-height: 1.6; word-break: break-word; }

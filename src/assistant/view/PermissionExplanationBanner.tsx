@@ -1,6 +1,6 @@
 // The explanation shown at the top of the chat while the system asks for the camera or the photo library.
 import { observer } from 'mobx-react-lite';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CHAT_TEXT } from '../assistantConstants';
 
 export type PermissionBannerKind = 'camera' | 'photos';

@@ -1,7 +1,7 @@
 // The prompt that asks for a report photo (code 9): loading while empty, then the text and its picture.
 import { AssetImage } from '../../ui/AssetImage';
 import { ThinkingIndicator } from '../../ui/ThinkingIndicator';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CHAT_TEXT } from './chatViewConstants';
 
 export function ReportTipBubble({ text }: { text: string }) {

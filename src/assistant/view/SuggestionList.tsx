@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { trackChat } from './chatServices';
 import { CHAT_EVENTS, CHAT_TEXT } from './chatViewConstants';
 import { pickShownSuggestions } from './chatViewLogic';

@@ -5,10 +5,11 @@ import { PopupKind } from '../../core/enums';
 import { AssetImage } from '../../ui/AssetImage';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dsp, dw } from '../../ui/units';
+import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { copyWithToast } from './chatServices';
 import { CHAT_TEXT } from './chatViewConstants';
 import { cleanUserMessageText, decodePhotos, photoStripFits, THUMB, THUMB_GAP } from './chatViewLogic';
+import { bytesToBase64 } from '../../base/base64';
 
 export const LONG_PRESS_MS = 500;
 const SIDE_MARGIN = 86;
@@ -62,9 +63,7 @@ export function useLongPress(onLongPress: () => void) {
 }
 
 function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return `data:image/jpeg;base64,${btoa(binary)}`;
+  return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
 }
 
 export const UserMessageBubble = memo(function UserMessageBubble({

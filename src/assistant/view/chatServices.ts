@@ -1,6 +1,6 @@
 // The app services the chat's views use: analytics, toasts and the clipboard.
 import { AnalyticsTracker } from '../../core/AnalyticsTracker';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { port } from '../../platform/platform';
 import { showToast } from '../../ui/toast';
 import { CHAT_TEXT } from './chatViewConstants';

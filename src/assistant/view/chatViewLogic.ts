@@ -1,5 +1,6 @@
 // Pure rules of the chat's views, kept apart from their layout.
 import { TAP_GUARD_MS } from './chatViewConstants';
+import { base64ToBytes } from '../../base/base64';
 
 export const THUMB = 182;
 export const THUMB_GAP = 6;
@@ -48,10 +49,7 @@ export function decodePhotos(photosJson: string | undefined): Uint8Array[] {
     const out: Uint8Array[] = [];
     for (const item of list) {
       if (typeof item !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(item) || item.length % 4 !== 0) return [];
-      const bin = atob(item);
-      const bytes = new Uint8Array(bin.length);
-      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-      out.push(bytes);
+      out.push(base64ToBytes(item));
     }
     return out;
   } catch {

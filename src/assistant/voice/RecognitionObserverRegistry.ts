@@ -1,6 +1,6 @@
 // Routes the speech SDK's callbacks (calls from the native side of "asr_plugin") to the observer of the
 // recognizer session they belong to.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { ASR_CALLBACK } from '../../platform/asr';
 import type { AsrPort } from '../../platform/asr';
 import { port } from '../../platform/platform';

@@ -1,5 +1,5 @@
 // One voice session: while the talk area is held, the recognised sentences are gathered into one text.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { recognitionRegistry, RecognitionError } from './RecognitionObserverRegistry';
 import type { RecognitionEvent } from './RecognitionObserverRegistry';
 import { SpeechRecognitionConfig } from './SpeechRecognitionConfig';

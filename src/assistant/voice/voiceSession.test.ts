@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import { installFakeAsr } from '../../platform/asr';
 import type { FakeAsrChannel } from '../../platform/asr';
 import { RecognitionObserver, RecognitionObserverRegistry, recognitionRegistry, resetRecognitionRegistry } from './RecognitionObserverRegistry';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dw } from '../../ui/units';
+import { dh, dw } from '../../platform/kit/screenAdaptation';
 import { FaceReportLabels } from './faceReportConstants';
 
 export interface ExpandableTextProps {

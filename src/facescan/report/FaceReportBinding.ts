@@ -4,7 +4,7 @@ import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { appFlags } from '../../core/appFlags';
 import { fireReportsChanged, MembershipPurchasedEvent } from '../../core/appEvents';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { reportById } from '../../core/ReportStore';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';

@@ -7,7 +7,7 @@ import { MembershipPurchasedEvent, ReportsChangedEvent } from '../../core/appEve
 import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { setHttpTransport } from '../../core/httpClients';
 import { LocalStore } from '../../core/LocalStore';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
 import { reportById } from '../../core/ReportStore';
 import { createReportModel } from '../../core/ReportModel';

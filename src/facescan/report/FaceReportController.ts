@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { AppFlags } from '../../core/appFlags';
 import type { EventParams } from '../../core/AnalyticsTracker';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { writeReports } from '../../core/ReportDatabase';
 import { reportModelFromMap, ReportTypes } from '../../core/ReportModel';
 import type { ReportModel } from '../../core/ReportModel';
@@ -30,6 +30,7 @@ import {
   SCORE_BLOCK_SIZE,
   TAB_BAR_HEIGHT,
 } from './faceReportConstants';
+import { errorText } from '../../base/errorText';
 
 export type AnalysisRequest = (
   values: MeasurementCollectModel,
@@ -70,9 +71,6 @@ export const requestMeasurementAnalysis: AnalysisRequest = (values, onSuccess, o
     options,
   );
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** A text that is a JSON string of JSON (stored twice encoded) is unwrapped once. */
 export function fixDoubleEncodedJson(text: string): string {

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../ui/cssColor';
-import { dw } from '../../ui/units';
+import { dw } from '../../platform/kit/screenAdaptation';
 import { useElementSize } from '../../ui/useElementSize';
 
 export interface FaceScoreRingParams {

@@ -7,7 +7,7 @@ import { cssColor, readableColor } from '../../ui/cssColor';
 import { COMPACT_RANGE_BAR_METRICS, IndicatorRangeBar } from '../../ui/IndicatorRangeBar';
 import { LockedIndicatorCard } from '../../ui/MeasurementLockedItemCard';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import type { MeasurementReportItem } from '../MeasurementAnalysis';
 import { ExpandableText } from './ExpandableText';
 import { FaceReportLabels, FaceReportTexts as T } from './faceReportConstants';

@@ -1,10 +1,10 @@
 // The two tab pages of the measurement report: loading box, retry box, or the card list with the disclaimer.
 import { useRef } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
-import { assetUrl } from '../../ui/assetImage';
+import { assetUrl } from '../../ui/assetUrl';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import type { MeasurementReportItem, MeasurementReportModel } from '../MeasurementAnalysis';
 import { FaceReportTexts as T } from './faceReportConstants';
 import { IndicatorEntry } from './IndicatorCards';

@@ -1,7 +1,7 @@
 // The explanation of one indicator: its web page in a panel over the lower 70 % of the screen.
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dr, dw } from '../../ui/units';
+import { dr, dw } from '../../platform/kit/screenAdaptation';
 import { WebPage } from '../../ui/webpage';
 import { FaceReportLabels } from './faceReportConstants';
 

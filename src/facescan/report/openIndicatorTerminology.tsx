@@ -1,5 +1,5 @@
 // The "?" of a card: the indicator's explanation page, shown by the popup presenter as kind terminologyPage.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { PopupKind, PopupPresenter } from '../../ui/popups';
 import { FaceReportLogs } from './faceReportConstants';
 import { TerminologySheet } from './TerminologySheet';

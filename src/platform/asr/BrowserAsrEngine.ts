@@ -1,5 +1,5 @@
 // The browser's speech recognition as the SDK's stand-in: interim results are slices, final ones segments.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { AsrEngine, AsrEngineEvents } from './WebAsrChannel';
 import { ASR_LOG } from './asrConstants';
 

@@ -2,7 +2,7 @@
 // implementation is `WebAsrChannel`.
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { AsrCallHandler, AsrPort } from './AsrPort';
 import { ASR_CHANNEL, ASR_LOG } from './asrConstants';
 

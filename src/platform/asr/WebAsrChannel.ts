@@ -1,6 +1,6 @@
 // The app's side of "asr_plugin" on the web: plays the native SDK's part. Each recognizer runs on the
 // browser's speech recognition, or on the simulator in dev and test builds when a test has scripted it.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { AsrCallHandler, AsrPort } from './AsrPort';
 import { ASR_CALLBACK, ASR_LOG, ASR_METHOD } from './asrConstants';
 import { asrSim } from './asrSim';

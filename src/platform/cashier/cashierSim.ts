@@ -1,8 +1,8 @@
 // The stand-in cashier of both payment SDKs on the web: it chooses the outcome (set by a test, or asked on a
 // small "模拟支付" sheet), switches the app away and back as a payment app does, and settles the order at the
 // stand-in back end. Dev and test builds reach it as `window.__qhj.sim.wechat` and `window.__qhj.sim.alipay`.
-import { config } from '../../core/config';
-import { log } from '../../core/log';
+import { config } from '../../base/config';
+import { log } from '../../base/log';
 import { port } from '../platform';
 import type { AppState } from '../ports';
 

@@ -1,7 +1,7 @@
 // Addresses that leave the app: the system browser on Android, a new browsing context on the web. The app's own
 // page never navigates away, so the conversation on it stays.
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { installPorts } from '../platform';
 
 export interface ExternalLinksPort {

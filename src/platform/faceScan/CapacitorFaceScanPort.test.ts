@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AiAnuraPlugin } from './AiAnuraPlugin';
 import { CapacitorFaceScanPort } from './CapacitorFaceScanPort';

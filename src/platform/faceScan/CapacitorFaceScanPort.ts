@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { Unsubscribe } from '../ports';
 import type { AiAnuraPlugin } from './AiAnuraPlugin';
 import { FACE_SCAN_EVENT_CHANNEL, LOG_LISTEN_FAILED } from './faceScanConstants';

@@ -1,6 +1,6 @@
 // The face-scan SDK behind the method channel "ai_anura_android" and the event channel
 // "ai_anura_android_event". Callers reach it through `port('faceScan')`.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { Unsubscribe } from '../ports';
 import { LOG_EVENT_DROPPED } from './faceScanConstants';
 

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { kitLog } from './kitConstants';
 import type { NavigatorObserver, RouteEntry, StackChange } from './Navigator';
 

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { Disposers } from './Disposers';
 import type { Disposer, Subscription } from './Disposers';
 import type { IReactionOptions } from 'mobx';

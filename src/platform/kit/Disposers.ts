@@ -1,6 +1,6 @@
 import { autorun, reaction } from 'mobx';
 import type { IReactionOptions } from 'mobx';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { kitLog } from './kitConstants';
 
 export type Disposer = () => void;

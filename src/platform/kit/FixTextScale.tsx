@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { kitLog } from './kitConstants';
 
 /** Root font size in CSS pixels; fixed so the user's font setting never changes the layout. */

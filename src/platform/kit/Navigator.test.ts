@@ -6,7 +6,7 @@ import { Controller } from './Controller';
 import { Navigator } from './Navigator';
 import type { RouteDef } from './Navigator';
 import { Registry } from './Registry';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 
 configure({ enforceActions: 'observed' });
 

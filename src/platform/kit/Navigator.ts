@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { appRouteObserver } from './AppRouteObserver';
 import { kitLog, TRANSITION_MS } from './kitConstants';
 import { registry as processRegistry } from './Registry';

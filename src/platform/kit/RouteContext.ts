@@ -60,9 +60,13 @@ export function useRouteAware(state: RouteAware): void {
 
 /**
  * The controller for this component, looked up once: a page that renders again while its route is closing keeps
- * the instance it had instead of asking the registry for a controller that is gone.
+ * the instance it had instead of asking the registry for a controller that is gone. With `optional`, a page whose
+ * route was closed before its first render (its code still loading) finds none and shows nothing, instead of
+ * failing the render.
  */
-export function useController<T extends object>(key: Key<T>, options?: TagOption): T {
-  const [controller] = useState(() => registry.find(key, options));
+export function useController<T extends object>(key: Key<T>, options: TagOption & { optional: true }): T | undefined;
+export function useController<T extends object>(key: Key<T>, options?: TagOption): T;
+export function useController<T extends object>(key: Key<T>, options?: TagOption & { optional?: boolean }): T | undefined {
+  const [controller] = useState(() => (options?.optional ? registry.maybeFind(key, options) : registry.find(key, options)));
   return controller;
 }

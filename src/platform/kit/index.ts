@@ -36,6 +36,10 @@ export {
   h,
   r,
   sp,
+  dw,
+  dh,
+  dr,
+  dsp,
 } from './screenAdaptation';
 export { FixTextScale, fixTextScale, applyFixedTextScale } from './FixTextScale';
 export { SmsCountdown, SmsCountdownContext, useSmsCountdown, SMS_COUNTDOWN_SECONDS } from './SmsCountdown';

@@ -57,6 +57,28 @@ export const h = (n: number): number => screenAdaptation.h(n);
 export const r = (n: number): number => screenAdaptation.r(n);
 export const sp = (n: number): number => screenAdaptation.sp(n);
 
+// The same lengths as CSS, for styles: the root carries --w, --h and --r; the fallback 1 keeps a view readable
+// before screen adaptation has run (and in tests that mount views alone).
+/** A width in design units, scaled with the screen width. */
+export function dw(n: number): string {
+  return `calc(${n}px * var(--w, 1))`;
+}
+
+/** A height in design units, scaled with the screen height. */
+export function dh(n: number): string {
+  return `calc(${n}px * var(--h, 1))`;
+}
+
+/** A corner radius in design units, scaled with the smaller factor. */
+export function dr(n: number): string {
+  return `calc(${n}px * var(--r, 1))`;
+}
+
+/** A text size in design units; the text scale is fixed, so text follows the width factor. */
+export function dsp(n: number): string {
+  return `calc(${n}px * var(--w, 1))`;
+}
+
 interface StyleTarget {
   style: { setProperty(name: string, value: string): void };
 }

@@ -1,6 +1,6 @@
 // Browser implementations: the photo library is the pictures taken or chosen in this session, the camera and
 // the PDF picker are file inputs, PDF pages are drawn by pdf.js (loaded on first use), files open in a new tab.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type {
   AlbumRef,
   FileOpenerPort,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { StatusBarPort, StatusBarStyle } from '../ports';
 
 /** Browser chrome colour per icon style: dark icons sit on white, light icons on black. */

@@ -23,8 +23,3 @@ export const LOG = {
   adsConvertMalformed: 'initAdsConvert - 格式错误',
   listenerFailed: '平台事件 - 监听器出错: ',
 } as const;
-
-/** Text of an error for a log line (never a value the error carries beyond its message). */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

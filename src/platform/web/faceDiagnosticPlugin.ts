@@ -2,9 +2,10 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import { config } from '../../core/config';
-import { log } from '../../core/log';
-import { errorText, LOG, NATIVE_UTILITY_CHANNEL, PRODUCT_NAME, WEB_INSTALL_ID_KEY } from './constants';
+import { config } from '../../base/config';
+import { log } from '../../base/log';
+import { LOG, NATIVE_UTILITY_CHANNEL, PRODUCT_NAME, WEB_INSTALL_ID_KEY } from './constants';
+import { errorMessage } from '../../base/errorText';
 
 export interface FaceDiagnosticPlugin {
   getAndroidDeviceInfo(): Promise<{ value: unknown }>;
@@ -52,7 +53,7 @@ export async function browserDeviceInfo(): Promise<Record<string, string>> {
       info.osAndBuild = `${device.operatingSystem} ${device.osVersion}`;
     }
   } catch (e) {
-    log(LOG.deviceInfoFailed + errorText(e));
+    log(LOG.deviceInfoFailed + errorMessage(e));
   }
   return info;
 }

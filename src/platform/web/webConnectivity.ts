@@ -1,7 +1,8 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { ConnectionKind, ConnectivityPort, Unsubscribe } from '../ports';
-import { errorText, LOG } from './constants';
+import { LOG } from './constants';
+import { errorMessage } from '../../base/errorText';
 
 type NetworkPlugin = Pick<typeof Network, 'getStatus' | 'addListener'>;
 
@@ -46,7 +47,7 @@ export class WebConnectivity implements ConnectivityPort {
     try {
       return connectionKind(await this.network.getStatus());
     } catch (e) {
-      log(LOG.networkStatusFailed + errorText(e));
+      log(LOG.networkStatusFailed + errorMessage(e));
       return UNKNOWN;
     }
   }
@@ -59,7 +60,7 @@ export class WebConnectivity implements ConnectivityPort {
         const kind = connectionKind(status);
         for (const entry of [...this.subscribers]) this.deliver(entry, kind);
       })
-      .catch((e: unknown) => log(LOG.networkListenFailed + errorText(e)));
+      .catch((e: unknown) => log(LOG.networkListenFailed + errorMessage(e)));
   }
 
   private deliver(entry: { listener: (kind: ConnectionKind) => void; heard: boolean }, kind: ConnectionKind): void {
@@ -67,7 +68,7 @@ export class WebConnectivity implements ConnectivityPort {
     try {
       entry.listener(kind);
     } catch (e) {
-      log(LOG.listenerFailed + errorText(e));
+      log(LOG.listenerFailed + errorMessage(e));
     }
   }
 }

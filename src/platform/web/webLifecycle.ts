@@ -1,8 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { AppLifecyclePort, AppState, Unsubscribe } from '../ports';
-import { BACK_GUARD_STATE, errorText, LOG } from './constants';
+import { BACK_GUARD_STATE, LOG } from './constants';
+import { errorMessage } from '../../base/errorText';
 import { Listeners } from './listeners';
 
 type AppPlugin = Pick<typeof App, 'addListener' | 'exitApp'>;
@@ -14,7 +15,7 @@ export interface WebLifecycleOptions {
   win?: Window;
 }
 
-const reportListenerError = (e: unknown) => log(LOG.listenerFailed + errorText(e));
+const reportListenerError = (e: unknown) => log(LOG.listenerFailed + errorMessage(e));
 
 /**
  * App state and system back through @capacitor/app. In a browser the back button is caught with one
@@ -42,12 +43,12 @@ export class WebLifecycle implements AppLifecyclePort {
           this.emitState('paused');
         }
       })
-      .catch((e: unknown) => log(LOG.appStateListenFailed + errorText(e)));
+      .catch((e: unknown) => log(LOG.appStateListenFailed + errorMessage(e)));
 
     if (this.native) {
       this.app
         .addListener('backButton', () => this.pressBack())
-        .catch((e: unknown) => log(LOG.backListenFailed + errorText(e)));
+        .catch((e: unknown) => log(LOG.backListenFailed + errorMessage(e)));
     } else if (this.win) {
       this.win.history.pushState({ [BACK_GUARD_STATE]: true }, '');
       this.win.addEventListener('popstate', this.onPopState);
@@ -71,7 +72,7 @@ export class WebLifecycle implements AppLifecyclePort {
     this.exited = true;
     this.win?.removeEventListener('popstate', this.onPopState);
     this.exits.emit(undefined, reportListenerError);
-    if (this.native) this.app.exitApp().catch((e: unknown) => log(LOG.exitFailed + errorText(e)));
+    if (this.native) this.app.exitApp().catch((e: unknown) => log(LOG.exitFailed + errorMessage(e)));
   }
 
   private readonly onPopState = () => {

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { NativeUtilityPort } from '../ports';
 import { LOG } from './constants';
 import { FaceDiagnostic, type FaceDiagnosticPlugin } from './faceDiagnosticPlugin';

@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { config } from '../../core/config';
-import { log } from '../../core/log';
+import { config } from '../../base/config';
+import { log } from '../../base/log';
 import type { PackageInfo, PackageInfoPort } from '../ports';
-import { errorText, LOG } from './constants';
+import { LOG } from './constants';
+import { errorMessage } from '../../base/errorText';
 
 /** On the phone the installed package answers; in a browser (or when it fails) the build settings do. */
 export class WebPackageInfo implements PackageInfoPort {
@@ -19,7 +20,7 @@ export class WebPackageInfo implements PackageInfoPort {
       const info = await this.app.getInfo();
       return { packageName: info.id || fallback.packageName, versionName: info.version || fallback.versionName };
     } catch (e) {
-      log(LOG.packageInfoFailed + errorText(e));
+      log(LOG.packageInfoFailed + errorMessage(e));
       return fallback;
     }
   }

@@ -1,6 +1,6 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import type { ConnectionKind } from '../ports';
 import type { FaceDiagnosticPlugin } from './faceDiagnosticPlugin';
 import { connectionKind, WebConnectivity } from './webConnectivity';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import { CapacitorWechatPort } from './CapacitorWechatPort';
 import { WechatWeb } from './WechatWeb';
 import type { WechatPayRequest, WechatResponse } from './WechatPort';

@@ -1,13 +1,11 @@
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { Unsubscribe } from '../ports';
 import { WECHAT_LOG, WECHAT_RESPONSE_EVENT } from './wechatConstants';
 import type { WechatPlugin } from './WechatPlugin';
 import { refuseWechatRequest, toWechatResponse } from './WechatPort';
 import type { WechatLaunchRequest, WechatPayRequest, WechatPort, WechatResponseListener } from './WechatPort';
+import { errorMessage } from '../../base/errorText';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function readValue(reply: unknown): boolean {
   const value = typeof reply === 'object' && reply !== null ? (reply as { value?: unknown }).value : undefined;
@@ -44,7 +42,7 @@ export class CapacitorWechatPort implements WechatPort {
       const response = toWechatResponse(raw);
       if (response) listener(response);
     });
-    handle.catch((e: unknown) => log(WECHAT_LOG.listenFailed + errorText(e)));
+    handle.catch((e: unknown) => log(WECHAT_LOG.listenFailed + errorMessage(e)));
     return () => {
       if (!active) return;
       active = false;
@@ -57,7 +55,7 @@ export class CapacitorWechatPort implements WechatPort {
     try {
       return readValue(await run());
     } catch (e) {
-      log(WECHAT_LOG.callFailed(method) + errorText(e));
+      log(WECHAT_LOG.callFailed(method) + errorMessage(e));
       return false;
     }
   }

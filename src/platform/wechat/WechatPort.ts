@@ -1,6 +1,6 @@
 // The WeChat SDK: app registration, the is-installed query, payment hand-over and the mini-program launch, with
 // one stream of responses. Callers reach it through `port('wechat')`.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { Unsubscribe } from '../ports';
 import { WECHAT_LOG } from './wechatConstants';
 

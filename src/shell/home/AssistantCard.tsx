@@ -1,7 +1,7 @@
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { cssColor, readableColor } from '../../ui/cssColor';
-import { dh, dr, dw } from '../../ui/units';
+import { dh, dr, dw } from '../../platform/kit/screenAdaptation';
 import { HOME_PICTURES, HOME_TEXT } from './homeConstants';
 import { column, row, text } from './homeStyles';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import { FaceScanFinishedEvent, MembershipPurchasedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
 import { todayDateText } from '../../core/dates';
 import { EventBus } from '../../core/GlobalEventBus';

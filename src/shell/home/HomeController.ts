@@ -7,7 +7,7 @@ import {
   TongueReportSavedEvent,
   UserInfoUpdatedEvent,
 } from '../../core/appEvents';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { readRemoteSwitchFlag } from '../../core/remoteSwitch';
 import type { ReportModel } from '../../core/ReportModel';
 import { Controller } from '../../platform/kit/Controller';
@@ -27,6 +27,7 @@ import {
 import { IllnessProbabilities, TongueResultEnvelope, TongueSignals } from '../../tongue';
 import { recentFaceReportLine } from './homeTongueView';
 import { MeasurementGates, type MeasurementGateDeps } from './measurementGates';
+import { errorText } from '../../base/errorText';
 
 /** What the controller needs from the rest of the app: the gates' needs and the home's own. */
 export interface HomeDeps extends MeasurementGateDeps {
@@ -49,9 +50,6 @@ export interface HomeDeps extends MeasurementGateDeps {
   isRegisteredHome(controller: HomeController): boolean;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** A stored text read strictly; null (logged) when it does not read. */
 function readOrNull<T>(read: () => T, failure: string): T | null {

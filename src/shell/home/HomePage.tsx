@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { PopupKind, PopupPresenter } from '../../ui/popups';
 import { AssetImage } from '../../ui/AssetImage';
-import { assetImage } from '../../ui/assetImage';
+import { assetImage } from '../../ui/assetUrl';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { cssColor } from '../../ui/cssColor';
-import { dh, dw } from '../../ui/units';
+import { dh, dw } from '../../platform/kit/screenAdaptation';
 import type { MainTabController } from '../main/MainTabController';
 import { AssistantCard } from './AssistantCard';
 import { FaceEntryCard } from './FaceEntryCard';

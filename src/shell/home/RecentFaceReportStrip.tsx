@@ -1,7 +1,7 @@
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { cssColor } from '../../ui/cssColor';
-import { dh, dr, dw } from '../../ui/units';
+import { dh, dr, dw } from '../../platform/kit/screenAdaptation';
 import { HOME_PICTURES } from './homeConstants';
 import { row, text } from './homeStyles';
 

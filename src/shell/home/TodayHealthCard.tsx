@@ -4,7 +4,7 @@ import { ScoreRingWidget } from '../../ui/ScoreRing';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { cssColor } from '../../ui/cssColor';
 import { EASE_OUT_CUBIC } from '../../ui/cubicBezier';
-import { dh, dr, dw } from '../../ui/units';
+import { dh, dr, dw } from '../../platform/kit/screenAdaptation';
 import type { HomeController } from './HomeController';
 import { HOME_COLOURS, HOME_PICTURES, HOME_TEXT } from './homeConstants';
 import {

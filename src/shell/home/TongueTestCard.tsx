@@ -2,7 +2,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { cssColor, readableColor } from '../../ui/cssColor';
-import { dh, dr, dw } from '../../ui/units';
+import { dh, dr, dw } from '../../platform/kit/screenAdaptation';
 import { HOME_PICTURES, HOME_TEXT, SCAN_ANIMATION } from './homeConstants';
 import { column, row, text } from './homeStyles';
 

@@ -3,7 +3,7 @@ import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { todayDateText } from '../../core/dates';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { LocalStore } from '../../core/LocalStore';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { hasTongueHeaderCore, reportsOfToday, updateTongueModuleJson } from '../../core/ReportStore';
 import { UserSession } from '../../core/UserSession';
 import { FaceScanLauncher } from '../../facescan/FaceScanLauncher';
@@ -16,10 +16,8 @@ import { MainTabController } from '../main/MainTabController';
 import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
 import { HomeController, type HomeDeps } from './HomeController';
 import { requestDeepAnalysis } from '../../tongue';
+import { errorText } from '../../base/errorText';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 async function navigateNamed(route: string, args?: Record<string, unknown>): Promise<unknown> {
   try {

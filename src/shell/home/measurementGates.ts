@@ -1,7 +1,7 @@
 // The single entry to both measurements: the profile check, the camera permission, the members' daily limit and
 // the non-members' free use are all applied here, whoever starts a measurement.
 import { LocalStore, type KeyValueStore } from '../../core/LocalStore';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import {
   readFreeMeasurementCount,
   readMeasurementDate,
@@ -19,6 +19,7 @@ import {
   VIP_ARGS,
   type ProfileSource,
 } from './homeConstants';
+import { errorText } from '../../base/errorText';
 
 /** What the gates need from the rest of the app. */
 export interface MeasurementGateDeps {
@@ -36,9 +37,6 @@ export interface MeasurementGateDeps {
   toast(text: string): void;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export class MeasurementGates {
   /** Guard of `ensureProfile`: true while the health-profile guide is open. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetImage } from '../../ui/AssetImage';
 import { cssColor, readableColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dsp, dw } from '../../ui/units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import type { MainTabController } from './MainTabController';
 import { BOTTOM_BAR_PICTURE, TAB, TAB_ICONS, TAB_LABELS } from './mainConstants';
 import { ScanButton } from './ScanButton';

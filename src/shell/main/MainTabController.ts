@@ -6,12 +6,13 @@ import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { FaceScanFinishedEvent, MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { LocalStore, type KeyValueStore } from '../../core/LocalStore';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
 import { hasTongueHeaderCore, latestTongueReport } from '../../core/ReportStore';
 import { Controller } from '../../platform/kit/Controller';
 import { BACK_EXIT_WINDOW_S, MAIN_ANALYTICS, MAIN_LOG, RED_DOT, TAB } from './mainConstants';
 import { armReportRedDot, markReportRedDotSeen, readReportRedDot } from './reportRedDot';
+import { errorText } from '../../base/errorText';
 
 /** What the controller needs from the rest of the app; tests replace single members. */
 export interface MainTabDeps {
@@ -29,9 +30,6 @@ export interface MainTabDeps {
   now(): number;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export function defaultMainTabDeps(): MainTabDeps {
   return {

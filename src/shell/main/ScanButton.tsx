@@ -1,6 +1,6 @@
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dw } from '../../ui/units';
+import { dw } from '../../platform/kit/screenAdaptation';
 import { SCAN_BUTTON_ANIMATION, SCAN_BUTTON_LABEL } from './mainConstants';
 
 /** The round scan button between the two tab items: the tongue entry. No analytics event of its own. */

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../ui/cssColor';
 import { PulsingRings } from '../../ui/PulsingRings';
 import { ScoreRingWidget } from '../../ui/ScoreRing';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { DetailColours as C, DetailTexts as T } from './detailConstants';
 import { coreOverview, hasMarkup, tileRows, type DetailResultLike, type IllnessLike, type Tile } from './detailSections';
 import { sanitizeDescription } from './sanitizeDescription';

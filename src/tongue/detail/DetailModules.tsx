@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../../ui/cssColor';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { DetailColours as C, DetailTexts as T, RISK_GAUGE_COLOURS } from './detailConstants';
 import {
   acupointModel,

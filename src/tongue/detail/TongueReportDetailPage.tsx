@@ -7,7 +7,7 @@ import { useController } from '../../platform/kit/RouteContext';
 import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { DetailTexts as T, lockedModuleTable, MemberModuleTitles, UnlockSources, type LockedModuleRow } from './detailConstants';
 import type { DetailResultLike } from './detailSections';
 import { CoreOverviewCard, DARK, DESCRIPTION_CSS, GREY, SectionTitle } from './DetailKit';

@@ -1,9 +1,9 @@
 // The level gauge of the risk warnings, the deep constitution and the disease-risk cards: a three-colour track
 // with a marker at the reading's position and, when asked, the level word above it.
 import { cssColor } from '../../ui/cssColor';
-import { dh, dsp, dw } from '../../ui/units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { GAUGE_TRACK } from './reportConstants';
-import { gaugeMarker } from './reportSections';
+import { gaugeMarker } from './reportSectionModel';
 
 export interface LevelGaugeProps {
   fraction: number;

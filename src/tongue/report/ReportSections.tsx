@@ -5,7 +5,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
 import { ScoreRingWidget } from '../../ui/ScoreRing';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { LevelGauge } from './LevelGauge';
 import { ANOMALY_TEXT_COLOUR, ConstitutionRowTitles, LEVEL, PARTNER_HOSPITAL, PARTNER_TEXT_COLOUR, REPORT_GREY, ReportPictures as P, ReportTexts as T } from './reportConstants';
 import {
@@ -19,7 +19,7 @@ import {
   riskValueParts,
   riskWarningEntries,
   type PlanCard,
-} from './reportSections';
+} from './reportSectionModel';
 import type { CustomPlanRecord, HeaderCoreRecord, RiskWarningsRecord, TongueReportController, TongueSignalsRecord } from './TongueReportController';
 
 const card = { background: '#FFFFFF', borderRadius: dr(20), padding: `${dh(14)} ${dw(14)}` } as const;

@@ -6,7 +6,7 @@ import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
 import { LottieView } from '../../ui/LottieView';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { LOCKED_PICTURE_TEXT, REPORT_GREY, REPORT_LOADING_ANIMATION, ReportPictures as P, ReportTexts as T } from './reportConstants';
 import type { ReportModuleState } from './TongueReportController';
 

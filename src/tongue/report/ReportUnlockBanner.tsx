@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dr, dsp, dw } from '../../ui/units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BANNER, REPORT_GREY, ReportTexts as T, UNLOCK_BUTTON_COLOUR } from './reportConstants';
 
 const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });

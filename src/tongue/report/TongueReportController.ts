@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { MembershipPurchasedEvent, TongueReportSavedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
 import type { EventClass } from '../../core/GlobalEventBus';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
 import type { DiseaseRiskCard, FaceEntryDeps } from '../../facescan';
 import { Controller } from '../../platform/kit/Controller';
@@ -20,7 +20,8 @@ import {
   TongueReportLogs,
   TongueReportRoutes,
 } from './reportConstants';
-import type { CustomPlanLike, HeaderLike, RiskWarningsLike } from './reportSections';
+import type { CustomPlanLike, HeaderLike, RiskWarningsLike } from './reportSectionModel';
+import { errorText } from '../../base/errorText';
 
 type Opt<V> = V | null | undefined;
 
@@ -114,9 +115,6 @@ const MODULE_FIELDS: Record<ModuleKey, string> = {
   customPlan: 'tongueCustomPlanJson',
 };
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** A module record with every field absent (its JSON form holds only nulls). */
 export function isEmptyModule(record: StoredModule): boolean {

@@ -9,7 +9,7 @@ import { useCanClose, useController } from '../../platform/kit/RouteContext';
 import { AssetImage } from '../../ui/AssetImage';
 import { cssColor } from '../../ui/cssColor';
 import { TapWrapper } from '../../ui/tapWrapper';
-import { dh, dsp, dw } from '../../ui/units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { MORE_TEXT_COLOUR, ReportPictures as P, ReportTexts as T, TongueReportEventValues as V } from './reportConstants';
 import {
   CoreTongueIndicators,
@@ -28,7 +28,7 @@ import {
   TongueReportPageHeader,
   TongueReportTabHeader,
 } from './ReportShellViews';
-import { riskWarningsTitle } from './reportSections';
+import { riskWarningsTitle } from './reportSectionModel';
 import { BANNER_ROOM, ReportUnlockBanner } from './ReportUnlockBanner';
 import { TongueReportController } from './TongueReportController';
 

@@ -1,12 +1,10 @@
 // The report tab's three disease-risk cards, made from the newest face report and its server analysis.
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { buildIndicatorItems, MeasurementReportModel, noFaceDataRiskCard, riskCardForIndicator } from '../../facescan';
 import type { DiseaseRiskCard, IndicatorLists, ReportIndicatorItem } from '../../facescan';
 import { DISEASE_RISK_NAMES, TongueReportLogs } from './reportConstants';
+import { errorText } from '../../base/errorText';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 export function noFaceDataCards(): DiseaseRiskCard[] {
   return DISEASE_RISK_NAMES.map((name) => noFaceDataRiskCard(name));

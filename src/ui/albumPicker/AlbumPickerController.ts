@@ -1,7 +1,7 @@
 // The album picker's state: the library's pictures newest first, paged by 50, and the caller's selection list,
 // which the page edits in place.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { Controller } from '../../platform/kit/Controller';
 import type { AlbumRef, ImagePickerPort, LibraryAccess, LibraryAsset, LocalFile, PhotoLibraryPort } from '../../platform/media';
 

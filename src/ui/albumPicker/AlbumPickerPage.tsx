@@ -9,7 +9,7 @@ import { pageTitleStyle } from '../pageTitleStyle';
 import { PopupPresenter } from '../popups/PopupPresenter';
 import { PopupKind } from '../../core/enums';
 import { showToast } from '../toast';
-import { dh, dsp, dw } from '../units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ALBUM_TEXT, AlbumPickerController } from './AlbumPickerController';
 
 /** "maxCount" of the page: an integer argument, 3 when absent. */

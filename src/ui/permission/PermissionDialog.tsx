@@ -3,7 +3,7 @@ import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { useWillPop } from '../../platform/kit';
 import { ReadableColors } from '../readableColors';
 import { TapWrapper } from '../tapWrapper';
-import { dh, dr, dsp, dw } from '../units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openAppSettings } from './openAppSettings';
 import { ALBUM_PERMISSION, CAMERA_PERMISSION, PERMISSION_BUTTONS, PERMISSION_CLICK } from './permissionConstants';
 import type { PermissionDialogTexts } from './permissionConstants';

@@ -3,7 +3,7 @@ import type { UIEvent } from 'react';
 import { h, useScreenFactors } from '../../platform/kit';
 import { AssetImage } from '../AssetImage';
 import { TapWrapper } from '../tapWrapper';
-import { dh, dr, dsp, dw } from '../units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { TECHNICAL_PRINCIPLE } from './permissionConstants';
 
 export interface TechnicalPrincipleSheetProps {

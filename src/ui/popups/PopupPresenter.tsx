@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PopupKind, PopupStyle } from '../../core/enums';
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { appNavigator } from '../../platform/kit';
 import type { Navigator, PopupContent } from '../../platform/kit';
 import { registerTestHook } from '../../platform/testHook';

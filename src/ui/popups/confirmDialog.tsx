@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ReadableColors } from '../readableColors';
 import { TapWrapper } from '../tapWrapper';
-import { dh, dr, dsp, dw } from '../units';
+import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { CONFIRM_TEXT } from './popupConstants';
 
 export interface ConfirmDialogProps {

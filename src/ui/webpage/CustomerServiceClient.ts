@@ -1,5 +1,5 @@
 // Customer service is a WeChat mini program: the launch request and the one toast for every way it fails.
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { UserSession } from '../../core/UserSession';
 import { port } from '../../platform/platform';
 import type { WechatPort, WechatResponse } from '../../platform/wechat/WechatPort';

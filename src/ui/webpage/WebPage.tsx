@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { appNavigator, RouteContext } from '../../platform/kit';
 import type { Navigator } from '../../platform/kit';
 import { port } from '../../platform/platform';
 import { registerTestHook } from '../../platform/testHook';
-import { assetUrl } from '../assetImage';
+import { assetUrl } from '../assetUrl';
 import { TapWrapper } from '../tapWrapper';
-import { dh, dsp, dw } from '../units';
+import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { handleH5Message } from './h5Message';
 import { resolveWebAddress } from './resolveWebAddress';
 import type { WebAddress } from './resolveWebAddress';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { addLogSink } from '../../base/log';
 import { customerServiceMiniProgramPath, handleH5Message, setCustomerServiceOpener } from './h5Message';
 
 let release: (() => void)[] = [];

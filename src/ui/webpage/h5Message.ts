@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { log } from '../../base/log';
 import { CUSTOMER_SERVICE_MESSAGE, CUSTOMER_SERVICE_PATH_TEMPLATE, USER_ID_PLACEHOLDER, webPageLog } from './webPageConstants';
 
 type Opener = () => void;

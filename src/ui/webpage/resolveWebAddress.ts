@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { UserSession } from '../../core/UserSession';
 import {
   INDICATOR_PAGES,

@@ -1,5 +1,5 @@
 // Titles, paths and log texts of the in-app web page.
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 
 export const PRODUCT_NAME = '青禾镜';
 

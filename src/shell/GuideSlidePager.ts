@@ -2,7 +2,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { GUIDE_PAGE_MS } from './shellConstants';
 
-export class GuidePager {
+export class GuideSlidePager {
   /** The slide the pager rests on or moves to. */
   page: number;
   /** While dragging: how far the user moved from `page`, in slides (positive = towards the next slide). */
@@ -17,7 +17,7 @@ export class GuidePager {
     private readonly onSettled: (page: number) => void,
   ) {
     this.page = initialPage;
-    makeObservable<GuidePager, 'settle'>(this, {
+    makeObservable<GuideSlidePager, 'settle'>(this, {
       page: observable,
       drag: observable,
       animating: observable,

@@ -14,7 +14,7 @@ import {
   riskValueParts,
   riskWarningEntries,
   riskWarningsTitle,
-} from './reportSections';
+} from './reportSectionModel';
 
 describe('header card', () => {
   it.each([

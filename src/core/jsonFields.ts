@@ -1,15 +1,16 @@
-// Strict field tables for the tongue records: one table gives both the reader's and the writer's key order.
-import { isJsonObject, optInt, optNumber, optText, requireObject } from '../core/signedRequests';
-import type { JsonObject } from '../core/signedRequests';
+// The one JSON reader of records: a strict field table gives both the reader's and the writer's key order.
+import { isJsonObject, optBool, optInt, optNumber, optText, requireObject } from './signedRequests';
+import type { JsonObject } from './signedRequests';
 
-export type { JsonObject } from '../core/signedRequests';
+export type { JsonObject } from './signedRequests';
 
 /** A record that writes itself as a JSON map. */
 export interface MapWritable {
   toMap(): JsonObject;
 }
 
-type ScalarKind = 'text' | 'number' | 'int';
+/** `any` takes the value as it stands (null when absent), for keys whose JSON kind varies. */
+type ScalarKind = 'text' | 'number' | 'int' | 'bool' | 'any';
 
 export type FieldSpec =
   | { name: string; key: string; kind: ScalarKind }
@@ -41,6 +42,8 @@ export function ignored(
 function readScalar(obj: JsonObject, key: string, kind: ScalarKind, where: string): unknown {
   if (kind === 'text') return optText(obj, key, where);
   if (kind === 'int') return optInt(obj, key, where);
+  if (kind === 'bool') return optBool(obj, key, where);
+  if (kind === 'any') return obj[key] ?? null;
   return optNumber(obj, key, where);
 }
 
@@ -122,7 +125,3 @@ export function decodeObjectText(text: string, where: string): JsonObject {
 export type Fields<T> = {
   -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}

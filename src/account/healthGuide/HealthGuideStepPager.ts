@@ -4,7 +4,7 @@ import { EASE_IN_OUT } from '../../ui/cubicBezier';
 import { animationFrames, runTween, type FrameSource, type Tween } from '../pickers/tween';
 import { GUIDE_PAGE_MS } from './healthGuideConstants';
 
-export class GuidePager {
+export class HealthGuideStepPager {
   /** 0 is the first page; fractions while a page turn runs. */
   position: number;
   private tween: Tween | null = null;
@@ -16,7 +16,7 @@ export class GuidePager {
     private readonly frames: FrameSource = animationFrames,
   ) {
     this.position = initialPage;
-    makeObservable<GuidePager, 'setPosition'>(this, { position: observable, page: computed, setPosition: action });
+    makeObservable<HealthGuideStepPager, 'setPosition'>(this, { position: observable, page: computed, setPosition: action });
   }
 
   /** The page nearest the current position. */
@@ -50,6 +50,6 @@ export class GuidePager {
 }
 
 /** Turns to the page after the current one (rounded), over 300 ms; settles when the turn ends. */
-export function scrollRulerToNextValue(pager: GuidePager): Promise<void> {
+export function scrollRulerToNextValue(pager: HealthGuideStepPager): Promise<void> {
   return pager.animateToPage(Math.round(pager.position) + 1, GUIDE_PAGE_MS);
 }

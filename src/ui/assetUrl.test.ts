@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetImage, assetImagePath, assetUrl, hasAsset } from './assetImage';
+import { assetImage, assetImagePath, assetUrl, hasAsset } from './assetUrl';
 
 describe('assetImagePath', () => {
   it.each([

@@ -1,0 +1,74 @@
+// The import direction of src, checked on the resolved folder of every import, so that './', absolute 'src/…' and
+// climbing paths are judged alike: shell → features → ui → core → platform → base.
+import path from 'node:path';
+
+export const FEATURES = ['facescan', 'tongue', 'assistant', 'account', 'membership'];
+const BELOW_UI = ['core', 'platform', 'base'];
+
+/** The folders each layer may import, besides its own. Assets are data, open to every layer above base. */
+export const ALLOWED = {
+  base: [],
+  platform: ['base'],
+  core: ['platform', 'base'],
+  ui: [...BELOW_UI, 'assets'],
+  ...Object.fromEntries(FEATURES.map((f) => [f, ['ui', ...BELOW_UI, 'assets', ...FEATURES]])),
+  shell: ['ui', ...BELOW_UI, 'assets', ...FEATURES],
+  // The test harness builds the world for road tests: anything below the shell.
+  testing: ['ui', ...BELOW_UI, 'assets', ...FEATURES],
+};
+
+/** The top folder under src of a path relative to the project, or null outside src. */
+export function layerOf(relPath) {
+  const parts = relPath.split(/[\\/]/);
+  return parts[0] === 'src' && parts.length > 1 ? parts[1] : null;
+}
+
+/** Where an import specifier lands, relative to the project; null for packages. */
+export function resolveSpecifier(fromRel, specifier) {
+  if (specifier.startsWith('.')) return path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), specifier));
+  if (/^\/?src(\/|$)/.test(specifier)) return path.posix.normalize(specifier.replace(/^\//, ''));
+  return null;
+}
+
+/** Why fromRel may not import targetRel (both relative to the project), or null when it may. */
+export function layerViolation(fromRel, targetRel) {
+  const from = layerOf(fromRel);
+  const to = layerOf(targetRel);
+  if (from === null || to === null || !(from in ALLOWED)) return null;
+  if (to === 'testing' && from !== 'testing') return 'Production code never imports src/testing.';
+  if (from === to) return null;
+  if (!ALLOWED[from].includes(to)) {
+    if (from === 'base') return 'src/base is the ground floor: it imports nothing of ours.';
+    if (to === 'shell') return 'Nothing imports the shell; take what is needed through deps at the binding.';
+    const below = ALLOWED[from].filter((l) => l !== 'assets' && !FEATURES.includes(l));
+    return `${from} may import only ${below.join(', ')} (shell → features → ui → core → platform → base).`;
+  }
+  if (FEATURES.includes(from) && FEATURES.includes(to)) {
+    const rest = targetRel.split('/').slice(2).join('/').replace(/\.tsx?$/, '');
+    if (rest !== '' && rest !== 'index') return `Reach the ${to} feature only through its index.ts.`;
+  }
+  return null;
+}
+
+const rule = {
+  meta: { type: 'problem', schema: [], docs: { description: 'Imports point one way between the folders of src.' } },
+  create(context) {
+    const fromRel = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const check = (node) => {
+      const source = node.source;
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const target = resolveSpecifier(fromRel, source.value);
+      if (target === null) return;
+      const message = layerViolation(fromRel, target);
+      if (message) context.report({ node: source, message });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+export default { rules: { layers: rule } };

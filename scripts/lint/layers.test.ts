@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { layerViolation, resolveSpecifier } from './layers.js';
+
+function verdict(from: string, specifier: string): string | null {
+  const target = resolveSpecifier(from, specifier);
+  return target === null ? null : layerViolation(from, target);
+}
+
+describe('the import direction', () => {
+  it.each([
+    ['src/core/UserSession.ts', '../platform/ports', true],
+    ['src/core/UserSession.ts', '../base/log', true],
+    ['src/platform/web/webLifecycle.ts', '../../base/log', true],
+    ['src/platform/web/webLifecycle.ts', '../../core/UserSession', false],
+    ['src/platform/web/webLifecycle.ts', './../../ui/AssetImage', false],
+    ['src/platform/web/webLifecycle.ts', 'src/core/UserSession', false],
+    ['src/base/log.ts', './config', true],
+    ['src/base/log.ts', '../platform/ports', false],
+    ['src/ui/AssetImage.tsx', '../core/enums', true],
+    ['src/ui/AssetImage.tsx', '../tongue', false],
+    ['src/tongue/a.ts', '../assistant', true],
+    ['src/tongue/a.ts', '../assistant/index', true],
+    ['src/tongue/a.ts', '../assistant/AssistantChatController', false],
+    ['src/tongue/a.ts', '../shell/appRoutes', false],
+    ['src/tongue/report/a.ts', '../b', true],
+    ['src/shell/main.tsx', '../tongue/report/TongueReportPage', true],
+    ['src/shell/main.tsx', '../testing/nodeSetup', false],
+    ['src/testing/harness.ts', '../tongue/report/TongueReportController', true],
+    ['src/testing/harness.ts', '../shell/main', false],
+    ['src/core/a.ts', 'mobx', true],
+  ])('%s importing %s is allowed: %s', (from, specifier, allowed) => {
+    expect(verdict(from, specifier) === null).toBe(allowed);
+  });
+});
