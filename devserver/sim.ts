@@ -166,6 +166,7 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
       case 'splitPrefix':
       case 'empty':
       case 'long':
+      case 'longest':
         c.set('streamScenario', entry.scenario);
         return next();
     }

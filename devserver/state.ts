@@ -94,6 +94,7 @@ export const SCENARIOS = [
   'splitPrefix',
   'empty',
   'long',
+  'longest',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 

@@ -19,11 +19,12 @@ export const MARKDOWN_CSS = `
 .qhj-md .answer-md td, .qhj-md .answer-md th { border: 1px solid #ddd; padding: 2px 6px; }
 `;
 
-export function MarkdownText({ text }: { text: string }) {
+/** `streaming`: the answer is still arriving. */
+export function MarkdownText({ text, streaming = false }: { text: string; streaming?: boolean }) {
   if (text === '') return null;
   return (
     <div className="qhj-md">
-      <AnswerMarkdown text={text} />
+      <AnswerMarkdown text={text} streaming={streaming} />
     </div>
   );
 }
