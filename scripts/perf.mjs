@@ -48,14 +48,15 @@ const env = { ...process.env };
 for (const key of ['QHJ_BUSINESS_BASE_URL', 'QHJ_AI_BASE_URL', 'QHJ_WEB_BASE_URL', 'QHJ_SIBLING_VIDEO_BASE_URL']) env[key] = base;
 env.QHJ_REFUND_BASE_URL = `${base}/refund`;
 env.QHJ_ANALYTICS_URL = `http://127.0.0.1:${analyticsPort}/event`;
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+const needsBuild = ['startup', 'chat', 'start'].some((part) => only.has(part));
+const built = !needsBuild ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env,
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 // What the first route needs: the entry script and the chunks it imports statically (preloaded).
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+const html = needsBuild ? readFileSync(join(OUT, 'index.html'), 'utf8') : '';
 const scripts = new Set(
   [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]),
 );
@@ -75,11 +76,13 @@ function consentButtonReady() {
 }
 
 register();
+// Before any module that takes Dexie in (the report bench's records are made with the app's own code).
+await import('fake-indexeddb/auto');
 const { startServers } = await import('../devserver/server.ts');
 const { measureChatStream } = await import('./perfChatStream.mjs');
 const { measureReturningStart } = await import('./perfReturningStart.mjs');
-const servers = await startServers({ staticRoot: OUT, port, analyticsPort, handleSignals: false });
-const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+const servers = needsBuild ? await startServers({ staticRoot: OUT, port, analyticsPort, handleSignals: false }) : null;
+const browser = needsBuild ? await chromium.launch({ executablePath: chromiumPath() ?? undefined }) : null;
 const fcps = [];
 const consents = [];
 /** [line, within budget] for every budget, in the order printed at the end. */
@@ -133,8 +136,8 @@ try {
   if (only.has('chat')) budgets.push(...(await measureChatStream(browser, [base, `http://127.0.0.1:${analyticsPort}`])));
   if (only.has('start')) budgets.push(...(await measureReturningStart(browser)));
 } finally {
-  await browser.close();
-  await servers.close();
+  await browser?.close();
+  await servers?.close();
 }
 
 if (only.has('benches')) {

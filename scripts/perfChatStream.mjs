@@ -168,12 +168,14 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
   await page.evaluate(() => window.__chatReset());
   await page.request.post(`${base}/__sim/scenario`, { data: { op: STREAM, scenario, times: 1 } });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (process.env.PERF_TRACE) await page.context().browser().startTracing(page, { path: process.env.PERF_TRACE, categories: ['devtools.timeline', 'v8', 'blink'] });
   try {
     await page.getByRole('textbox', { name: '输入您的问题' }).fill('长回答');
     await page.getByRole('button', { name: '发送' }).tap();
     await page.waitForFunction((n) => window.__chat.seen >= n - 1, pieces, { timeout: 180_000, polling: 500 });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (process.env.PERF_TRACE) await page.context().browser().stopTracing();
   }
   const { arrival, screen, cost } = await page.evaluate(() => {
     // A mark arrived with the block that completed it.
@@ -237,6 +239,12 @@ async function measureConversation(browser, origins, questions) {
     for (let i = 0; i < questions; i++) await ask(page, `第${i + 1}个问题：${QUESTION_PAD}？`, i);
     const full = await heapMb(cdp);
     const answer = await streamAnswer(page, cdp, base, 'long', 400);
+    // The profile tip lies over the header once there are answers; it is put away first, as a user would.
+    const tip = page.getByTestId('health-profile-tip-ok');
+    if (await tip.isVisible()) {
+      await tip.tap();
+      await page.getByTestId('health-profile-tip').waitFor({ state: 'detached', timeout: 10_000 });
+    }
     await page.getByTestId('assistant-back').tap();
     await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('assistant-page').waitFor({ state: 'detached', timeout: 20_000 });
@@ -265,6 +273,8 @@ const runsOf = (name, fallback) => Math.max(1, Number(process.env[name] ?? fallb
 /**
  * Every chat figure with its budget. `origins`: the addresses the build was made for. Returns the lines' verdicts.
  */
+export { measureConversation };
+
 export async function measureChatStream(browser, origins) {
   const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
   const results = [];
@@ -298,7 +308,7 @@ export async function measureChatStream(browser, origins) {
   ]);
 
   const conversationRuns = runsOf('PERF_CONVERSATIONS', 3);
-  const questions = runsOf('PERF_QUESTIONS', 60);
+  const questions = Math.max(0, Number(process.env.PERF_QUESTIONS ?? 60) || 0);
   console.log(`chat stream at 4x CPU slowdown, ${conversationRuns} answers of 400 pieces after ${questions} answered questions:`);
   const talks = [];
   for (let i = 0; i < conversationRuns; i++) talks.push(await measureConversation(browser, origins, questions));

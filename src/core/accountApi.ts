@@ -30,21 +30,7 @@ function logFailedWrite(key: string) {
 
 // ---- persisted flags -----------------------------------------------------------------------
 
-export function readPhoneLoginFlag(): Promise<boolean> {
-  return LocalStore.getBool(StorageKeys.isPhoneLogin, false);
-}
-
-export function setLoginFlag(value: boolean): Promise<void> {
-  return LocalStore.setBool(StorageKeys.isLogin, value);
-}
-
-export function clearFirstLaunch(): Promise<void> {
-  return LocalStore.setBool(StorageKeys.isFirstLaunch, false);
-}
-
-export function readFirstLaunch(): Promise<boolean> {
-  return LocalStore.getBool(StorageKeys.isFirstLaunch, true);
-}
+export { clearFirstLaunch, readFirstLaunch, readPhoneLoginFlag, setLoginFlag } from './launchFlags';
 
 // ---- SMS, login, logout, feedback, health profile ------------------------------------------
 

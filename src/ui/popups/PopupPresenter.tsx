@@ -1,13 +1,11 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { PopupKind, PopupStyle } from '../../core/enums';
 import { log } from '../../core/log';
 import { appNavigator } from '../../platform/kit';
 import type { Navigator, PopupContent } from '../../platform/kit';
 import { registerTestHook } from '../../platform/testHook';
-import { showImageViewer } from '../ImageViewer';
 import type { LocalImageFile } from '../ImageViewer';
-import { AlbumPermissionDialog, CameraPermissionDialog } from '../permission/PermissionDialog';
-import { TechnicalPrincipleSheet } from '../permission/TechnicalPrincipleSheet';
 import { confirmDialog } from './confirmDialog';
 import {
   DEFAULT_VIP_GUIDE_SOURCE,
@@ -115,6 +113,12 @@ export const popupKindRules: Readonly<Record<PopupKind, PopupKindRule>> = {
 
 function noop(): void {}
 
+// Loaded when first shown: none of them is on the first screen.
+const permissionDialogs = () => import('../permission/PermissionDialog');
+const CameraPermissionDialog = lazy(async () => ({ default: (await permissionDialogs()).CameraPermissionDialog }));
+const AlbumPermissionDialog = lazy(async () => ({ default: (await permissionDialogs()).AlbumPermissionDialog }));
+const TechnicalPrincipleSheet = lazy(async () => ({ default: (await import('../permission/TechnicalPrincipleSheet')).TechnicalPrincipleSheet }));
+
 /** The views built by the UI kit itself. */
 const builtInViews: Partial<Record<PopupKind, PopupViewBuilder>> = {
   [PopupKind.commonTwiceConfirm]: ({ args, close }) =>
@@ -127,12 +131,20 @@ const builtInViews: Partial<Record<PopupKind, PopupViewBuilder>> = {
       dismiss: () => close(),
     }),
   [PopupKind.cameraPermission]: ({ args, close }) => (
-    <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
+    <Suspense fallback={null}>
+      <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
+    </Suspense>
   ),
   [PopupKind.photoPermission]: ({ args, close }) => (
-    <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
+    <Suspense fallback={null}>
+      <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
+    </Suspense>
   ),
-  [PopupKind.patentedPage]: ({ close }) => <TechnicalPrincipleSheet dismiss={() => close()} />,
+  [PopupKind.patentedPage]: ({ close }) => (
+    <Suspense fallback={null}>
+      <TechnicalPrincipleSheet dismiss={() => close()} />
+    </Suspense>
+  ),
 };
 
 function kindName(kind: PopupKind): string {
@@ -192,9 +204,9 @@ export class PopupPresenter {
     };
 
     if (kind === PopupKind.showAlbumImage) {
-      void showImageViewer(
-        { file: resolved.file, images: resolved.images, index: resolved.index, memoryImages: resolved.memoryImages },
-        this.drawingNavigator(),
+      const navigator = this.drawingNavigator();
+      void import('../ImageViewer').then((m) =>
+        m.showImageViewer({ file: resolved.file, images: resolved.images, index: resolved.index, memoryImages: resolved.memoryImages }, navigator),
       );
       return Promise.resolve(undefined);
     }
