@@ -134,7 +134,7 @@ try {
   }
   // The chat's and the start's measurements run on stand-ins of their own, with the scenarios this one does not serve.
   if (only.has('chat')) budgets.push(...(await measureChatStream(browser, [base, `http://127.0.0.1:${analyticsPort}`])));
-  if (only.has('start')) budgets.push(...(await measureReturningStart(browser)));
+  if (only.has('start')) budgets.push(...(await measureReturningStart(browser, [base, `http://127.0.0.1:${analyticsPort}`])));
 } finally {
   await browser?.close();
   await servers?.close();

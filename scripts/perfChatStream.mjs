@@ -218,19 +218,50 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
 
 async function heapMb(cdp) {
   await cdp.send('HeapProfiler.enable');
-  // Twice: objects freed by the first collection's finalizers go in the second.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Several times: objects freed by one collection's finalizers go in the next, and the engine lets go of the
+  // compiled code of functions that no longer run only after it has aged through a few collections.
+  for (let i = 0; i < 8; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (process.env.PERF_SNAPSHOT) {
+    const { writeFileSync } = await import('node:fs');
+    const chunks = [];
+    const take = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    heapMb.n = (heapMb.n ?? 0) + 1;
+    writeFileSync(`${process.env.PERF_SNAPSHOT}-${heapMb.n}.heapsnapshot`, chunks.join(''));
+  }
   return usedSize / 1024 / 1024;
 }
 
 const QUESTION_PAD = '我最近总是睡不好，白天没有精神，晚上又很难入睡，想知道在饮食、运动和作息上应该怎样调整';
 
-/** One conversation: opened from the home, 60 questions answered, the 400-event answer measured, then left. */
+async function leaveChat(page) {
+  // The profile tip lies over the header once there are answers; it is put away first, as a user would.
+  const tip = page.getByTestId('health-profile-tip-ok');
+  if (await tip.isVisible()) {
+    await tip.tap();
+    await page.getByTestId('health-profile-tip').waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  await page.getByTestId('assistant-back').tap();
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('assistant-page').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * One conversation: opened from the home, 60 questions answered, the 400-event answer measured, then left. The
+ * chat was opened once before, with one question, and left: the heap before is taken with its code loaded, so the
+ * figure is what the conversation leaves behind, not the code of a first visit (printed apart).
+ */
 async function measureConversation(browser, origins, questions) {
   const { page, cdp, base, close } = await openApp(browser, origins, { switchOn: false });
   try {
+    const cold = await heapMb(cdp);
+    await page.getByTestId('assistant-ask').tap();
+    await page.getByTestId('assistant-page').waitFor({ timeout: 20_000 });
+    await ask(page, '第一次打开', 0);
+    await leaveChat(page);
     const before = await heapMb(cdp);
     await page.getByTestId('assistant-ask').tap();
     await page.getByTestId('assistant-page').waitFor({ timeout: 20_000 });
@@ -239,21 +270,16 @@ async function measureConversation(browser, origins, questions) {
     for (let i = 0; i < questions; i++) await ask(page, `第${i + 1}个问题：${QUESTION_PAD}？`, i);
     const full = await heapMb(cdp);
     const answer = await streamAnswer(page, cdp, base, 'long', 400);
-    // The profile tip lies over the header once there are answers; it is put away first, as a user would.
-    const tip = page.getByTestId('health-profile-tip-ok');
-    if (await tip.isVisible()) {
-      await tip.tap();
-      await page.getByTestId('health-profile-tip').waitFor({ state: 'detached', timeout: 10_000 });
-    }
-    await page.getByTestId('assistant-back').tap();
-    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-    await page.getByTestId('assistant-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await leaveChat(page);
+    // The measurement's own record of the answer goes first.
+    await page.evaluate(() => window.__chatReset());
     const after = await heapMb(cdp);
     console.log(
-      `  heap: ${before.toFixed(1)} MB before the chat opened, ${full.toFixed(1)} MB with ${questions} answers, ` +
+      `  heap: ${cold.toFixed(1)} MB before the first visit, ${before.toFixed(1)} MB after it (its code loaded), ` +
+        `${full.toFixed(1)} MB with ${questions} answers, ` +
         `${after.toFixed(1)} MB after leaving it (${after - before >= 0 ? '+' : ''}${(after - before).toFixed(2)} MB)`,
     );
-    return { ...answer, before, full, after };
+    return { ...answer, cold, before, full, after };
   } finally {
     await close();
   }
@@ -323,7 +349,8 @@ export async function measureChatStream(browser, origins) {
   const growth = median(talks.map((r) => r.after - r.before));
   const heapOk = growth <= CHAT_BUDGET.heapGrowthMb;
   results.push([
-    `chat memory: JS heap median ${median(talks.map((r) => r.before)).toFixed(1)} MB before the chat opened, ` +
+    `chat memory: JS heap median ${median(talks.map((r) => r.before)).toFixed(1)} MB before the chat opened ` +
+      `(after a first visit: ${median(talks.map((r) => r.cold)).toFixed(1)} MB before any), ` +
       `${median(talks.map((r) => r.full)).toFixed(1)} MB after ${questions} answers, ${median(talks.map((r) => r.after)).toFixed(1)} MB after leaving it ` +
       `(growth median ${growth.toFixed(2)} MB, budget ${CHAT_BUDGET.heapGrowthMb} MB): ${verdict(heapOk)}`,
     heapOk,

@@ -66,13 +66,22 @@ function todayStart(timeZone) {
   return Date.UTC(y, m - 1, d);
 }
 
-/** `runs` starts with `count` reports stored: the median time to the home and the switch request's share. */
-async function measureStarts(browser, count, runs) {
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/**
+ * `runs` starts with `count` reports stored: the median time to the home and the switch request's share.
+ * `origins`: the addresses the build was made for, rerouted to this measurement's own stand-in.
+ */
+async function measureStarts(browser, origins, count, runs) {
   const servers = await startServers({ staticRoot: 'dist', port: 0, analyticsPort: 0, sim: true, handleSignals: false });
   const base = `http://127.0.0.1:${servers.port}`;
   const timezoneId = 'Asia/Shanghai';
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId });
   try {
+    const configured = new RegExp(`^(${origins.map(escape).join('|')})/`);
+    await context.route(configured, (route) => route.continue({ url: route.request().url().replace(configured, `${base}/`) }));
     const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.evaluate(() => {
@@ -104,6 +113,12 @@ async function measureStarts(browser, count, runs) {
           totals.push(total);
           switches.push(wait);
         }
+        if (process.env.PERF_DETAIL) {
+          const entries = await page.evaluate(() =>
+            performance.getEntriesByType('resource').map((e) => `${Math.round(e.startTime)}+${Math.round(e.duration)} ${e.name.replace(/^https?:\/\/[^/]+/, '')}`).filter((t) => !t.includes('/assets/') || t.includes('Page')),
+          );
+          console.log(`  start ${i}: ${total.toFixed(0)} ms`, entries.join(' | '));
+        }
       } finally {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
@@ -116,15 +131,17 @@ async function measureStarts(browser, count, runs) {
   }
 }
 
-export async function measureReturningStart(browser) {
+export async function measureReturningStart(browser, origins) {
   const runs = Math.max(3, Number(process.env.PERF_STARTS ?? 5) || 5);
   console.log(`returning user's start at 4x CPU slowdown, ${runs} starts each with 1,000 and 10,000 stored reports:`);
   const results = [];
   for (const count of [1000, 10_000]) {
-    const r = await measureStarts(browser, count, runs);
+    const r = await measureStarts(browser, origins, count, runs);
     console.log(
       `  ${count} reports: navigation to the home with today's tongue card and the face strip median ${r.total.toFixed(0)} ms, ` +
-        `of which the remote switch's request ${r.switchWait.toFixed(0)} ms; the rest median ${r.rest.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})`,
+        (r.switchWait > 0
+          ? `of which the remote switch's request ${r.switchWait.toFixed(0)} ms; the rest median ${r.rest.toFixed(0)} ms (min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)})`
+          : `(min ${r.min.toFixed(0)}, max ${r.max.toFixed(0)}; the remote switch was not asked during these starts, so no wait of it is counted out)`),
     );
     results.push(r);
   }
@@ -135,8 +152,9 @@ export async function measureReturningStart(browser) {
   const ratioOk = ratio <= START_BUDGET.ratio;
   return [
     [
-      `returning start with 1,000 reports: median ${small.rest.toFixed(0)} ms to the home, not counting the remote switch's ${small.switchWait.toFixed(0)} ms ` +
-        `(budget ${START_BUDGET.ms} ms): ${verdict(smallOk)}`,
+      `returning start with 1,000 reports: median ${small.rest.toFixed(0)} ms from navigation to the home with today's tongue card and the face strip` +
+        (small.switchWait > 0 ? `, not counting the remote switch's ${small.switchWait.toFixed(0)} ms` : '') +
+        ` (budget ${START_BUDGET.ms} ms): ${verdict(smallOk)}`,
       smallOk,
     ],
     [

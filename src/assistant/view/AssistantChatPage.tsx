@@ -22,7 +22,7 @@ import { dsp, dw } from '../../ui/units';
 import { AssistantChatController } from '../AssistantChatController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';
-import { warmMarkdownRenderer } from '../renderMarkdown';
+import { clearMarkdownCache, warmMarkdownRenderer } from '../renderMarkdown';
 import { AnswerMarkdown } from '../AnswerMarkdown';
 import { SpeechService } from '../SpeechService';
 import { AnswerBubble } from './AnswerBubble';
@@ -286,6 +286,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       list.stop();
       countdown.dispose();
       controller.stopSpeech();
+      clearMarkdownCache();
     };
   }, [controller, scroll, list, countdown]);
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { useWillPop } from '../../platform/kit';
 import { TapWrapper } from '../tapWrapper';
 import { dh, dr, dsp, dw } from '../units';
@@ -15,7 +14,8 @@ export interface PermissionDialogProps {
 }
 
 function track(event: string, params?: Record<string, string>): void {
-  void AnalyticsTracker.instance.track(event, params);
+  // The tracker loads with the network code, which the first screen goes without.
+  void import('../../core/AnalyticsTracker').then((m) => m.AnalyticsTracker.instance.track(event, params));
 }
 
 const buttonBase = {

@@ -1,11 +1,13 @@
-import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { PopupKind, PopupStyle } from '../../core/enums';
 import { log } from '../../core/log';
 import { appNavigator } from '../../platform/kit';
 import type { Navigator, PopupContent } from '../../platform/kit';
 import { registerTestHook } from '../../platform/testHook';
+import { showImageViewer } from '../ImageViewer';
 import type { LocalImageFile } from '../ImageViewer';
+import { AlbumPermissionDialog, CameraPermissionDialog } from '../permission/PermissionDialog';
+import { TechnicalPrincipleSheet } from '../permission/TechnicalPrincipleSheet';
 import { confirmDialog } from './confirmDialog';
 import {
   DEFAULT_VIP_GUIDE_SOURCE,
@@ -113,12 +115,6 @@ export const popupKindRules: Readonly<Record<PopupKind, PopupKindRule>> = {
 
 function noop(): void {}
 
-// Loaded when first shown: none of them is on the first screen.
-const permissionDialogs = () => import('../permission/PermissionDialog');
-const CameraPermissionDialog = lazy(async () => ({ default: (await permissionDialogs()).CameraPermissionDialog }));
-const AlbumPermissionDialog = lazy(async () => ({ default: (await permissionDialogs()).AlbumPermissionDialog }));
-const TechnicalPrincipleSheet = lazy(async () => ({ default: (await import('../permission/TechnicalPrincipleSheet')).TechnicalPrincipleSheet }));
-
 /** The views built by the UI kit itself. */
 const builtInViews: Partial<Record<PopupKind, PopupViewBuilder>> = {
   [PopupKind.commonTwiceConfirm]: ({ args, close }) =>
@@ -131,20 +127,12 @@ const builtInViews: Partial<Record<PopupKind, PopupViewBuilder>> = {
       dismiss: () => close(),
     }),
   [PopupKind.cameraPermission]: ({ args, close }) => (
-    <Suspense fallback={null}>
-      <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
-    </Suspense>
+    <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
   ),
   [PopupKind.photoPermission]: ({ args, close }) => (
-    <Suspense fallback={null}>
-      <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
-    </Suspense>
+    <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
   ),
-  [PopupKind.patentedPage]: ({ close }) => (
-    <Suspense fallback={null}>
-      <TechnicalPrincipleSheet dismiss={() => close()} />
-    </Suspense>
-  ),
+  [PopupKind.patentedPage]: ({ close }) => <TechnicalPrincipleSheet dismiss={() => close()} />,
 };
 
 function kindName(kind: PopupKind): string {
@@ -204,9 +192,9 @@ export class PopupPresenter {
     };
 
     if (kind === PopupKind.showAlbumImage) {
-      const navigator = this.drawingNavigator();
-      void import('../ImageViewer').then((m) =>
-        m.showImageViewer({ file: resolved.file, images: resolved.images, index: resolved.index, memoryImages: resolved.memoryImages }, navigator),
+      void showImageViewer(
+        { file: resolved.file, images: resolved.images, index: resolved.index, memoryImages: resolved.memoryImages },
+        this.drawingNavigator(),
       );
       return Promise.resolve(undefined);
     }
