@@ -1,6 +1,7 @@
 // The onboarding guide: three slides, their analytics, and the way into the first tongue capture.
 import { action, makeObservable, observable } from 'mobx';
 import { clearFirstLaunch } from '../core/launchFlags';
+import { trackEvent } from '../core/trackEvent';
 import { log } from '../core/log';
 import { Controller } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
@@ -18,7 +19,7 @@ export interface GuideDeps {
 
 export function defaultGuideDeps(): GuideDeps {
   return {
-    track: (event) => void import('../core/AnalyticsTracker').then((m) => m.AnalyticsTracker.instance.track(event)),
+    track: (event) => trackEvent(event),
     clearFirstLaunch,
     replaceAll: (route, args) => void appNavigator.offAllNamed(route, args),
   };

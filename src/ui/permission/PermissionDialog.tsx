@@ -1,3 +1,4 @@
+import { trackEvent } from '../../core/trackEvent';
 import { useEffect, useRef } from 'react';
 import { useWillPop } from '../../platform/kit';
 import { TapWrapper } from '../tapWrapper';
@@ -14,8 +15,7 @@ export interface PermissionDialogProps {
 }
 
 function track(event: string, params?: Record<string, string>): void {
-  // The tracker loads with the network code, which the first screen goes without.
-  void import('../../core/AnalyticsTracker').then((m) => m.AnalyticsTracker.instance.track(event, params));
+  trackEvent(event, params);
 }
 
 const buttonBase = {
