@@ -299,7 +299,7 @@ const runsOf = (name, fallback) => Math.max(1, Number(process.env[name] ?? fallb
 /**
  * Every chat figure with its budget. `origins`: the addresses the build was made for. Returns the lines' verdicts.
  */
-export { measureConversation };
+export { measureConversation, openApp as openAppForShots, ask as askForShots };
 
 export async function measureChatStream(browser, origins) {
   const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
