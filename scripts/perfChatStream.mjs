@@ -168,14 +168,12 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
   await page.evaluate(() => window.__chatReset());
   await page.request.post(`${base}/__sim/scenario`, { data: { op: STREAM, scenario, times: 1 } });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (process.env.PERF_TRACE) await page.context().browser().startTracing(page, { path: process.env.PERF_TRACE, categories: ['devtools.timeline', 'v8', 'blink'] });
   try {
     await page.getByRole('textbox', { name: '输入您的问题' }).fill('长回答');
     await page.getByRole('button', { name: '发送' }).tap();
     await page.waitForFunction((n) => window.__chat.seen >= n - 1, pieces, { timeout: 180_000, polling: 500 });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (process.env.PERF_TRACE) await page.context().browser().stopTracing();
   }
   const { arrival, screen, cost } = await page.evaluate(() => {
     // A mark arrived with the block that completed it.
@@ -222,16 +220,6 @@ async function heapMb(cdp) {
   // compiled code of functions that no longer run only after it has aged through a few collections.
   for (let i = 0; i < 8; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  if (process.env.PERF_SNAPSHOT) {
-    const { writeFileSync } = await import('node:fs');
-    const chunks = [];
-    const take = (e) => chunks.push(e.chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-    heapMb.n = (heapMb.n ?? 0) + 1;
-    writeFileSync(`${process.env.PERF_SNAPSHOT}-${heapMb.n}.heapsnapshot`, chunks.join(''));
-  }
   return usedSize / 1024 / 1024;
 }
 
@@ -299,8 +287,6 @@ const runsOf = (name, fallback) => Math.max(1, Number(process.env[name] ?? fallb
 /**
  * Every chat figure with its budget. `origins`: the addresses the build was made for. Returns the lines' verdicts.
  */
-export { measureConversation, openApp as openAppForShots, ask as askForShots };
-
 export async function measureChatStream(browser, origins) {
   const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
   const results = [];
