@@ -168,22 +168,22 @@ export async function recentFaceReports7Days(now: Date = new Date()): Promise<Re
   try {
     const today = todayDateText(now);
     const from = todayDateText(daysBefore(now, 6));
-    const range = reportDatabase()
+    const rows = await reportDatabase()
       .reports.where('[reportType+dateTime+time]')
-      .between([ReportTypes.measurement, from, Dexie.minKey], [ReportTypes.measurement, today, Dexie.maxKey], true, true);
-    // Only the index is read to find each day's last report; a phone that scans often holds many a day.
-    const [keys, ids] = await Promise.all([range.keys(), range.primaryKeys()]);
-    if (ids.length === 0) {
+      .between([ReportTypes.measurement, from, Dexie.minKey], [ReportTypes.measurement, today, Dexie.maxKey], true, true)
+      .toArray();
+    if (rows.length === 0) {
       log(SaveReportLogs.noRecentFace);
       return [];
     }
-    // Keys come sorted by date and time, so a later key of a day replaces the earlier one.
-    const lastOfDay = new Map<string, string>();
-    keys.forEach((key, i) => lastOfDay.set(String((key as unknown[])[1]), ids[i] as string));
-    const rows = await reportDatabase().reports.bulkGet([...lastOfDay.values()]);
-    const records = rows.filter((r) => r !== undefined).map(reportModelFromMap);
-    log(SaveReportLogs.recentFaceDays + String(records.length));
-    return records;
+    // Rows come sorted by date and time, so a later row of a day replaces the earlier one.
+    const byDay = new Map<string, ReportModel>();
+    for (const row of rows) {
+      const record = reportModelFromMap(row);
+      byDay.set(record.dateTime, record);
+    }
+    log(SaveReportLogs.recentFaceDays + String(byDay.size));
+    return [...byDay.values()];
   } catch (e) {
     log(SaveReportLogs.recentFaceFailed + errorText(e));
     return [];
