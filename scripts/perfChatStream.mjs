@@ -3,8 +3,9 @@
 // several times in fresh chats, the medians being the figures:
 // - the stand-in's 400-event answer in an empty conversation;
 // - its 50,000-character answer in 2,000 pieces, with a paragraph of 20,000 characters;
-// - the 400-event answer in a conversation already holding 60 answered questions, with the JS heap before the
-//   chat opened, after the 60 answers, and after leaving the chat (each after a forced collection).
+// - the 400-event answer in a conversation already holding 60 answered questions, against the same answer streamed
+//   into that conversation while it was still empty; with the JS heap before the chat opened, after the 60 answers,
+//   and after leaving the chat (each after forced collections).
 // Runs the built app (dist) against its own stand-in on a free port; the addresses the build was made for are rerouted.
 import { startServers } from '../devserver/server.ts';
 
@@ -253,9 +254,15 @@ async function measureConversation(browser, origins, questions) {
     const before = await heapMb(cdp);
     await page.getByTestId('assistant-ask').tap();
     await page.getByTestId('assistant-page').waitFor({ timeout: 20_000 });
+    // The same answer in this still empty conversation first: the pair is measured minutes apart, not tens of
+    // minutes, so a machine whose load drifts weighs on both alike.
+    const empty = await streamAnswer(page, cdp, base, 'long', 400);
+    await page.waitForFunction(() => document.querySelector('[role="article"][aria-label="AI回答"] [data-testid="answer-actions"]') !== null, null, {
+      timeout: 30_000,
+    });
     // Three events a block: the 60 answers come in quickly.
     await page.request.post(`${base}/__sim/scenario`, { data: { op: STREAM, scenario: 'multiEvent', times: questions } });
-    for (let i = 0; i < questions; i++) await ask(page, `第${i + 1}个问题：${QUESTION_PAD}？`, i);
+    for (let i = 0; i < questions; i++) await ask(page, `第${i + 1}个问题：${QUESTION_PAD}？`, i + 1);
     const full = await heapMb(cdp);
     const answer = await streamAnswer(page, cdp, base, 'long', 400);
     await leaveChat(page);
@@ -267,7 +274,7 @@ async function measureConversation(browser, origins, questions) {
         `${full.toFixed(1)} MB with ${questions} answers, ` +
         `${after.toFixed(1)} MB after leaving it (${after - before >= 0 ? '+' : ''}${(after - before).toFixed(2)} MB)`,
     );
-    return { ...answer, cold, before, full, after };
+    return { ...answer, emptyP95: empty.p95, cold, before, full, after };
   } finally {
     await close();
   }
@@ -325,11 +332,13 @@ export async function measureChatStream(browser, origins) {
   const talks = [];
   for (let i = 0; i < conversationRuns; i++) talks.push(await measureConversation(browser, origins, questions));
   const talkP95 = median(talks.map((r) => r.p95));
-  const talkRatio = talkP95 / emptyP95;
-  const talkOk = talkP95 <= CHAT_BUDGET.p95Ms && talkRatio <= CHAT_BUDGET.conversationRatio;
+  // Each conversation against the same answer streamed into it while it was still empty, a few minutes before.
+  const pairRatio = median(talks.map((r) => r.p95 / r.emptyP95));
+  const talkOk = talkP95 <= CHAT_BUDGET.p95Ms && pairRatio <= CHAT_BUDGET.conversationRatio;
   results.push([
-    `chat stream (after ${questions} answers): chunk to screen p95 median ${talkP95.toFixed(1)} ms (${range(talks.map((r) => r.p95))}), ` +
-      `${talkRatio.toFixed(2)} × the empty conversation's (budget ${CHAT_BUDGET.conversationRatio.toFixed(2)} ×, and ${CHAT_BUDGET.p95Ms} ms): ${verdict(talkOk)}`,
+    `chat stream (after ${questions} answers): chunk to screen p95 median ${talkP95.toFixed(1)} ms (${range(talks.map((r) => r.p95))}); ` +
+      `over the same conversation's empty start (p95 median ${median(talks.map((r) => r.emptyP95)).toFixed(1)} ms) median ${pairRatio.toFixed(2)} ×, ` +
+      `over the empty-conversation runs above ${(talkP95 / emptyP95).toFixed(2)} × (budget ${CHAT_BUDGET.conversationRatio.toFixed(2)} ×, and ${CHAT_BUDGET.p95Ms} ms): ${verdict(talkOk)}`,
     talkOk,
   ]);
   const growth = median(talks.map((r) => r.after - r.before));
