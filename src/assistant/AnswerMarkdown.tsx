@@ -1,6 +1,5 @@
 // An answer's Markdown, one element per block so that React and the DOM touch only the block that grows.
 import { memo, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { blocksOf, continueBlockSplit, EMPTY_SPLIT, isPlainParagraph, lastSafeCut, type BlockSplit } from './markdownBlocks';
 import { loadMarkdownRenderer, markdownRendererReady, renderMarkdownBlock, renderMarkdownInline } from './renderMarkdown';
 
@@ -24,9 +23,6 @@ const PIECE_MIN = 400;
 /** ...and, where no cut is safe, of at most this length (the finished block is rendered whole in any case). */
 const PIECE_MAX = 4000;
 
-/** Finished blocks are handed to React in groups of this many, so that a flush of a long answer walks the groups. */
-const GROUP = 16;
-
 let cssAdded = false;
 
 const Block = memo(function Block({ text }: { text: string }) {
@@ -37,17 +33,6 @@ const Block = memo(function Block({ text }: { text: string }) {
 
 const Piece = memo(function Piece({ text }: { text: string }) {
   return <span dangerouslySetInnerHTML={{ __html: renderMarkdownInline(text) ?? '' }} />;
-});
-
-/** A run of finished blocks; no element of its own, so the answer's blocks stay siblings. */
-const BlockGroup = memo(function BlockGroup({ blocks, loaded }: { blocks: readonly string[]; loaded: boolean }) {
-  return (
-    <>
-      {blocks.map((b, i) => (
-        <Block key={`${i}:${loaded ? 'md' : 'text'}`} text={b} />
-      ))}
-    </>
-  );
 });
 
 interface Pieces {
@@ -88,23 +73,6 @@ function GrowingParagraph({ text }: { text: string }) {
   );
 }
 
-/**
- * Whole groups of blocks that are not the last block, each kept as the same array while its blocks stay the same
- * (a finished block does not change while the answer grows).
- */
-function useGroups(blocks: readonly string[]): ReadonlyArray<readonly string[]> {
-  const kept = useRef<Array<readonly string[]>>([]);
-  const whole = Math.floor(Math.max(0, blocks.length - 1) / GROUP);
-  const groups: Array<readonly string[]> = [];
-  for (let g = 0; g < whole; g++) {
-    const old = kept.current[g];
-    const same = old !== undefined && old.every((b, i) => b === blocks[g * GROUP + i]);
-    groups.push(same ? old : blocks.slice(g * GROUP, (g + 1) * GROUP));
-  }
-  kept.current = groups;
-  return groups;
-}
-
 /** The blocks of the text; while it only grows, each render reads just its new lines. */
 function useBlocks(text: string): string[] {
   const split = useRef<BlockSplit>(EMPTY_SPLIT);
@@ -137,20 +105,13 @@ export function AnswerMarkdown({ text, streaming = false }: { text: string; stre
     };
   }, [loaded]);
   const blocks = useBlocks(text);
-  const groups = useGroups(blocks);
   const last = blocks.length - 1;
   const growing = streaming && loaded && last >= 0 && blocks[last]!.length > WHOLE_TAIL && isPlainParagraph(blocks[last]!);
-  const rest: ReactNode[] = [];
-  for (let i = groups.length * GROUP; i <= last; i++) {
-    const b = blocks[i]!;
-    rest.push(growing && i === last ? <GrowingParagraph key={`${i}:growing`} text={b} /> : <Block key={`${i}:${loaded ? 'md' : 'text'}`} text={b} />);
-  }
   return (
     <div className="answer-md" data-loaded={loaded ? 'true' : 'false'}>
-      {groups.map((g, i) => (
-        <BlockGroup key={`g${i}`} blocks={g} loaded={loaded} />
-      ))}
-      {rest}
+      {blocks.map((b, i) =>
+        growing && i === last ? <GrowingParagraph key={`${i}:growing`} text={b} /> : <Block key={`${i}:${loaded ? 'md' : 'text'}`} text={b} />,
+      )}
     </div>
   );
 }
