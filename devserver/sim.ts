@@ -170,6 +170,7 @@ export function scenarioMiddleware(state: BackendState): MiddlewareHandler<Backe
       case 'cutLastCharacter':
       case 'endless':
       case 'linkAndImage':
+      case 'longest':
         c.set('streamScenario', entry.scenario);
         return next();
     }

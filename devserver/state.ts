@@ -98,6 +98,7 @@ export const SCENARIOS = [
   'cutLastCharacter',
   'endless',
   'linkAndImage',
+  'longest',
 ] as const;
 export type ScenarioName = (typeof SCENARIOS)[number];
 

@@ -1,7 +1,10 @@
-// Reports the start-up budgets on a stand-in build it makes first: JavaScript loaded for the first route (gzip),
-// the splash's first contentful paint, and the time until the consent dialog's button is visible and enabled on a
-// first launch, each load under a 4x CPU slowdown (median, min and max of several loads).
+// Reports the speed budgets on a stand-in build it makes first: JavaScript loaded for the first route (gzip), the
+// splash's first contentful paint and the time until the consent dialog's button is visible and enabled on a first
+// launch (4x CPU slowdown, median, min and max of several loads); the chat's streaming figures (perfChatStream.mjs);
+// a returning user's start with 1,000 and 10,000 reports (perfReturningStart.mjs); the report queries and the
+// photo shrinking (perfReportQueries.mjs). Ends with every budget, its figure and whether it holds.
 // Ports: PORT / ANALYTICS_PORT when set, otherwise free ones, so it runs beside a started stand-in.
+// PERF_ONLY=startup,chat,start,benches runs only those parts.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,9 +14,11 @@ import { chromium } from 'playwright';
 import { register } from 'tsx/esm/api';
 import { chromiumPath } from './chromium.mjs';
 
-const BUDGET_JS_KB = 150;
+const BUDGET_JS_KB = 110;
 const BUDGET_FCP_MS = 600;
-const BUDGET_CONSENT_MS = 1000;
+const BUDGET_CONSENT_MS = 500;
+const only = new Set((process.env.PERF_ONLY ?? 'startup,chat,start,benches').split(',').map((p) => p.trim()));
+const started = Date.now();
 const RUNS = Math.max(5, Number(process.env.PERF_RUNS ?? 7) || 7);
 const OUT = 'dist';
 
@@ -43,14 +48,15 @@ const env = { ...process.env };
 for (const key of ['QHJ_BUSINESS_BASE_URL', 'QHJ_AI_BASE_URL', 'QHJ_WEB_BASE_URL', 'QHJ_SIBLING_VIDEO_BASE_URL']) env[key] = base;
 env.QHJ_REFUND_BASE_URL = `${base}/refund`;
 env.QHJ_ANALYTICS_URL = `http://127.0.0.1:${analyticsPort}/event`;
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+const needsBuild = ['startup', 'chat', 'start'].some((part) => only.has(part));
+const built = !needsBuild ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env,
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 // What the first route needs: the entry script and the chunks it imports statically (preloaded).
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+const html = needsBuild ? readFileSync(join(OUT, 'index.html'), 'utf8') : '';
 const scripts = new Set(
   [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]),
 );
@@ -70,36 +76,17 @@ function consentButtonReady() {
 }
 
 register();
+// Before any module that takes Dexie in (the report bench's records are made with the app's own code).
+await import('fake-indexeddb/auto');
 const { startServers } = await import('../devserver/server.ts');
 const { measureChatStream } = await import('./perfChatStream.mjs');
-const servers = await startServers({ staticRoot: OUT, port, analyticsPort, handleSignals: false });
-const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined });
+const { measureReturningStart } = await import('./perfReturningStart.mjs');
+const servers = needsBuild ? await startServers({ staticRoot: OUT, port, analyticsPort, handleSignals: false }) : null;
+const browser = needsBuild ? await chromium.launch({ executablePath: chromiumPath() ?? undefined }) : null;
 const fcps = [];
 const consents = [];
-const measured = { chat: null };
-try {
-  for (let i = 0; i < RUNS; i++) {
-    // A new context each time: empty storage, so every load is a first launch behind the consent dialog.
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    const ready = await page.waitForFunction(consentButtonReady, null, { polling: 'raf', timeout: 30_000 });
-    consents.push(await ready.jsonValue());
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null,
-    );
-    if (fcp !== null) fcps.push(fcp);
-    await context.close();
-  }
-  // The chat's streaming budget runs on its own stand-in, with the answer scenarios this one does not serve.
-  measured.chat = await measureChatStream(browser, [base, `http://127.0.0.1:${analyticsPort}`]);
-} finally {
-  await browser.close();
-  await servers.close();
-}
-
+/** [line, within budget] for every budget, in the order printed at the end. */
+const budgets = [];
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
 function median(xs) {
   const s = sorted(xs);
@@ -108,27 +95,58 @@ function median(xs) {
 }
 const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
 const ms = (v) => `${v.toFixed(0)} ms`;
+try {
+  if (only.has('startup')) {
+    console.log(`ports: ${port} (app and stand-in), ${analyticsPort} (analytics); ${RUNS} first launches at 4x CPU slowdown`);
+    for (let i = 0; i < RUNS; i++) {
+      // A new context each time: empty storage, so every load is a first launch behind the consent dialog.
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${base}/`, { waitUntil: 'commit' });
+      const ready = await page.waitForFunction(consentButtonReady, null, { polling: 'raf', timeout: 30_000 });
+      consents.push(await ready.jsonValue());
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? null,
+      );
+      if (fcp !== null) fcps.push(fcp);
+      await context.close();
+    }
+    const jsOk = jsKb <= BUDGET_JS_KB;
+    budgets.push([`first-route JavaScript: ${jsKb.toFixed(1)} KB gzip in ${scripts.size} files (budget ${BUDGET_JS_KB} KB): ${verdict(jsOk)}`, jsOk]);
+    const fcpMedian = fcps.length > 0 ? median(fcps) : null;
+    const fcpOk = fcpMedian !== null && fcpMedian <= BUDGET_FCP_MS;
+    budgets.push([
+      `splash first contentful paint: median ${fcpMedian === null ? 'n/a' : ms(fcpMedian)}` +
+        (fcps.length > 0 ? `, min ${ms(sorted(fcps)[0])}, max ${ms(sorted(fcps).at(-1))}` : '') +
+        ` (budget ${BUDGET_FCP_MS} ms): ${verdict(fcpOk)}`,
+      fcpOk,
+    ]);
+    const consentMedian = median(consents);
+    const consentOk = consentMedian <= BUDGET_CONSENT_MS;
+    budgets.push([
+      `consent button visible and enabled: median ${ms(consentMedian)}, min ${ms(sorted(consents)[0])}, ` +
+        `max ${ms(sorted(consents).at(-1))} (budget ${BUDGET_CONSENT_MS} ms): ${verdict(consentOk)}`,
+      consentOk,
+    ]);
+    for (const [text] of budgets) console.log(text);
+  }
+  // The chat's and the start's measurements run on stand-ins of their own, with the scenarios this one does not serve.
+  if (only.has('chat')) budgets.push(...(await measureChatStream(browser, [base, `http://127.0.0.1:${analyticsPort}`])));
+  if (only.has('start')) budgets.push(...(await measureReturningStart(browser, [base, `http://127.0.0.1:${analyticsPort}`])));
+} finally {
+  await browser?.close();
+  await servers?.close();
+}
 
-const jsOk = jsKb <= BUDGET_JS_KB;
-const fcpMedian = fcps.length > 0 ? median(fcps) : null;
-const fcpOk = fcpMedian !== null && fcpMedian <= BUDGET_FCP_MS;
-const consentMedian = median(consents);
-const consentOk = consentMedian <= BUDGET_CONSENT_MS;
-console.log(`ports: ${port} (app and stand-in), ${analyticsPort} (analytics); ${RUNS} first launches at 4x CPU slowdown`);
-console.log(`first-route JavaScript: ${jsKb.toFixed(1)} KB gzip in ${scripts.size} files (budget ${BUDGET_JS_KB} KB): ${verdict(jsOk)}`);
-console.log(
-  `splash first contentful paint: median ${fcpMedian === null ? 'n/a' : ms(fcpMedian)}` +
-    (fcps.length > 0 ? `, min ${ms(sorted(fcps)[0])}, max ${ms(sorted(fcps).at(-1))}` : '') +
-    ` (budget ${BUDGET_FCP_MS} ms): ${verdict(fcpOk)}`,
-);
-console.log(
-  `consent button visible and enabled: median ${ms(consentMedian)}, min ${ms(sorted(consents)[0])}, ` +
-    `max ${ms(sorted(consents).at(-1))} (budget ${BUDGET_CONSENT_MS} ms): ${verdict(consentOk)}`,
-);
-const { chat } = measured;
-const chatOk = chat !== null && chat.p95 <= 50 && chat.ratio <= 2;
-console.log(`chat stream: ${verdict(chatOk)}`);
-if (!jsOk || !fcpOk || !consentOk || !chatOk) process.exitCode = 1;
+if (only.has('benches')) {
+  const { reportQueryPerf } = await import('./perfReportQueries.mjs');
+  budgets.push(...(await reportQueryPerf()));
+}
 
-const { reportQueryPerf } = await import('./perfReportQueries.mjs');
-if (!(await reportQueryPerf())) process.exitCode = 1;
+const held = budgets.filter(([, ok]) => ok).length;
+console.log(`\nbudgets (${((Date.now() - started) / 1000).toFixed(0)} s):`);
+for (const [text] of budgets) console.log(`  ${text}`);
+console.log(held === budgets.length ? `all ${budgets.length} budgets hold` : `${budgets.length - held} of ${budgets.length} budgets do not hold`);
+if (held !== budgets.length) process.exitCode = 1;

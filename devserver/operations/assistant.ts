@@ -1,6 +1,7 @@
 // The assistant's AI-server operations: streamed answers in server-sent events, suggested questions, and the
 // answer ratings. Scenarios of their own shape the stream: several events in one block, a block cut inside the
-// "data:" prefix, a dropped connection after some text, an empty body, and a long answer of 400 events.
+// "data:" prefix, a dropped connection after some text, an empty body, a long answer of 400 events, and the
+// longest: 50,000 characters in 2,000 pieces, one paragraph of them 20,000 characters long.
 import type { HttpBindings } from '@hono/node-server';
 import { CODE_BAD_REQUEST } from '../constants.ts';
 import { fail, ok } from '../envelope.ts';
@@ -24,6 +25,9 @@ export const SUGGESTED_QUESTIONS = ['如何改善睡眠质量？', '每天喝多
 
 /** Events of the long answer, for the streaming budget. */
 export const LONG_EVENTS = 400;
+/** Pieces of the longest answer, each of `LONGEST_PIECE` characters. */
+export const LONGEST_PIECES = 2000;
+export const LONGEST_PIECE = 25;
 
 type Check = (v: unknown) => boolean;
 const text: Check = (v) => typeof v === 'string';
@@ -154,6 +158,9 @@ export function answerPlan(events: string[], scenario: ScenarioName | undefined)
       };
     case 'endless':
       return { blocks: [], dropAtEnd: false, endless: true };
+    case 'longest':
+      // 4–20 ms: a piece every 12 ms on average, so that the whole answer takes half a minute.
+      return { blocks: framed.map((t, i) => ({ text: t, delayMs: 4 + ((i * 7) % 17) })), dropAtEnd: false };
     default:
       return { blocks: framed.map((t, i) => ({ text: t, delayMs: delayOf(i) })), dropAtEnd: false };
   }
@@ -207,7 +214,38 @@ function streamResponse(c: BackendContext, plan: StreamPlan): Response {
   });
 }
 
-function longEvents(): string[] {
+const FILLER = '均衡饮食与规律作息有助于保持健康。适量运动，保证睡眠，心情舒畅。';
+
+/**
+ * The longest answer's pieces, each marked 〔i〕: headings, lists and short paragraphs with bold text around one
+ * paragraph of pieces 600–1399 (20,000 characters on one line).
+ */
+export function longestEvents(): string[] {
+  return Array.from({ length: LONGEST_PIECES }, (_, i) => {
+    const inParagraph = i >= 600 && i < 1400;
+    const slot = i % 40;
+    let head = `〔${i}〕`;
+    let tail = '';
+    if (inParagraph) {
+      if (i % 5 === 2) head += '**要点**';
+      if (i === 1399) tail = '\n\n';
+    } else if (slot === 0) {
+      head = `## ${head}`;
+      tail = '\n\n';
+    } else if (slot <= 5) {
+      head = `- ${head}`;
+      tail = slot === 5 ? '\n\n' : '\n';
+    } else {
+      if (i % 3 === 0) head += '**建议**';
+      if (i % 8 === 7) tail = '\n\n';
+    }
+    const room = LONGEST_PIECE - head.length - tail.length;
+    const start = i % FILLER.length;
+    return head + (FILLER + FILLER).slice(start, start + room) + tail;
+  });
+}
+
+export function longEvents(): string[] {
   return Array.from({ length: LONG_EVENTS }, (_, i) => `〔${i}〕第${i}段：均衡饮食与规律作息有助于保持健康。` + (i % 8 === 7 ? '\n\n' : ''));
 }
 
@@ -232,7 +270,7 @@ function answer(c: BackendContext, needsImages: boolean): Response {
   const scenario = c.get('streamScenario');
   const markdown =
     scenario === 'linkAndImage' ? linkAndImageMarkdown(b.userQuestion, new URL(c.req.url).origin) : answerMarkdown(b.userQuestion, b.imageList.length);
-  const events = scenario === 'long' ? longEvents() : pieces(markdown, 6);
+  const events = scenario === 'long' ? longEvents() : scenario === 'longest' ? longestEvents() : pieces(markdown, 6);
   return streamResponse(c, answerPlan(events, scenario));
 }
 

@@ -21,10 +21,13 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A face report carries its whole measurement text; a tongue report its envelope and module texts. */
-export function benchReports(count = 1000, days = 60): ReportModel[] {
+/**
+ * `count` reports over `days` days from the UTC day `start`, the type alternating by day (with an even number of
+ * days the last one holds tongue reports). A face report carries its whole measurement text; a tongue report its
+ * envelope and module texts.
+ */
+export function benchReports(count = 1000, days = 60, start = Date.UTC(2026, 0, 1)): ReportModel[] {
   const out: ReportModel[] = [];
-  const start = Date.UTC(2026, 0, 1);
   const bulk = 'x'.repeat(3000);
   for (let i = 0; i < count; i++) {
     const day = new Date(start + (i % days) * 86_400_000);

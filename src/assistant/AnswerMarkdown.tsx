@@ -1,7 +1,7 @@
 // An answer's Markdown, one element per block so that React and the DOM touch only the block that grows.
-import { memo, useEffect, useState } from 'react';
-import { splitMarkdownBlocks } from './markdownBlocks';
-import { loadMarkdownRenderer, markdownRendererReady, renderMarkdownBlock } from './renderMarkdown';
+import { memo, useEffect, useRef, useState } from 'react';
+import { blocksOf, continueBlockSplit, EMPTY_SPLIT, isPlainParagraph, lastSafeCut, type BlockSplit } from './markdownBlocks';
+import { loadMarkdownRenderer, markdownRendererReady, renderMarkdownBlock, renderMarkdownInline } from './renderMarkdown';
 
 // The app's reset takes list bullets and heading sizes away; an answer needs them back.
 const ANSWER_CSS = `
@@ -16,6 +16,13 @@ const ANSWER_CSS = `
 .answer-md pre { background: #F2F3F5; padding: 8px; overflow-x: auto; }
 `;
 
+/** A growing last block up to this length is rendered whole at every flush. */
+const WHOLE_TAIL = 1200;
+/** A growing paragraph is cut into pieces of at least this length... */
+const PIECE_MIN = 400;
+/** ...and, where no cut is safe, of at most this length (the finished block is rendered whole in any case). */
+const PIECE_MAX = 4000;
+
 let cssAdded = false;
 
 const Block = memo(function Block({ text }: { text: string }) {
@@ -24,7 +31,60 @@ const Block = memo(function Block({ text }: { text: string }) {
   return <div className="answer-md-block" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
-export function AnswerMarkdown({ text }: { text: string }) {
+const Piece = memo(function Piece({ text }: { text: string }) {
+  return <span dangerouslySetInnerHTML={{ __html: renderMarkdownInline(text) ?? '' }} />;
+});
+
+interface Pieces {
+  text: string;
+  /** The finished pieces; the open piece is the rest of the text. */
+  done: string[];
+  /** Where the open piece starts. */
+  at: number;
+}
+
+/**
+ * A long paragraph while it grows: finished pieces keep their HTML and only the open piece is rendered again, so a
+ * flush costs the new text. Once the answer ends the block is rendered whole, as any other.
+ */
+function GrowingParagraph({ text }: { text: string }) {
+  const kept = useRef<Pieces>({ text: '', done: [], at: 0 });
+  let p = kept.current;
+  if (!text.startsWith(p.text)) p = { text: '', done: [], at: 0 };
+  let open = text.slice(p.at);
+  if (open.length >= 2 * PIECE_MIN) {
+    let cut = lastSafeCut(open, PIECE_MIN);
+    if (cut < 0 && open.length > PIECE_MAX) cut = open.length - PIECE_MIN;
+    if (cut > 0) {
+      p = { text, done: [...p.done, open.slice(0, cut)], at: p.at + cut };
+      open = text.slice(p.at);
+    }
+  }
+  kept.current = { ...p, text };
+  return (
+    <div className="answer-md-block">
+      <p>
+        {p.done.map((piece, i) => (
+          <Piece key={i} text={piece} />
+        ))}
+        <Piece text={open} />
+      </p>
+    </div>
+  );
+}
+
+/** The blocks of the text; while it only grows, each render reads just its new lines. */
+function useBlocks(text: string): string[] {
+  const split = useRef<BlockSplit>(EMPTY_SPLIT);
+  split.current = continueBlockSplit(split.current, text);
+  return blocksOf(split.current);
+}
+
+/**
+ * `streaming`: the answer is still arriving. Its last block then grows; a long plain paragraph is shown in pieces
+ * until the answer ends. Without it the text renders exactly as `splitMarkdownBlocks` cuts it.
+ */
+export function AnswerMarkdown({ text, streaming = false }: { text: string; streaming?: boolean }) {
   const [loaded, setLoaded] = useState(markdownRendererReady());
   useEffect(() => {
     if (cssAdded) return;
@@ -44,12 +104,14 @@ export function AnswerMarkdown({ text }: { text: string }) {
       alive = false;
     };
   }, [loaded]);
-  const blocks = splitMarkdownBlocks(text);
+  const blocks = useBlocks(text);
+  const last = blocks.length - 1;
+  const growing = streaming && loaded && last >= 0 && blocks[last]!.length > WHOLE_TAIL && isPlainParagraph(blocks[last]!);
   return (
     <div className="answer-md" data-loaded={loaded ? 'true' : 'false'}>
-      {blocks.map((b, i) => (
-        <Block key={`${i}:${loaded ? 'md' : 'text'}`} text={b} />
-      ))}
+      {blocks.map((b, i) =>
+        growing && i === last ? <GrowingParagraph key={`${i}:growing`} text={b} /> : <Block key={`${i}:${loaded ? 'md' : 'text'}`} text={b} />,
+      )}
     </div>
   );
 }

@@ -69,6 +69,17 @@ export function renderMarkdownBlock(text: string): string | null {
   return html;
 }
 
+/** Safe HTML of a piece of a paragraph's inline text, not cached (it is a growing answer's); null until loaded. */
+export function renderMarkdownInline(text: string): string | null {
+  if (!ready) return null;
+  return ready.sanitize(ready.md.renderInline(text));
+}
+
+/** Drops the kept HTML of finished blocks (the chat was left: its answers are gone from the screen). */
+export function clearMarkdownCache(): void {
+  cache.clear();
+}
+
 const WARM_UP = ['## 健康建议', '- **规律作息**：每天保持七到八小时睡眠。\n- 适量运动', '均衡饮食，多喝水，少熬夜。\n注意休息。'];
 
 /**

@@ -1,4 +1,5 @@
 // Analytics: each event wrapped in the device/app/user envelope, enciphered and posted without waiting.
+import { provideTracker } from './trackEvent';
 import ky from 'ky';
 import type { KyInstance } from 'ky';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
@@ -270,3 +271,6 @@ export async function markActivateEventSent(): Promise<void> {
 export function sendActivateEvent(): Promise<void> {
   return AnalyticsTracker.instance.send(ANALYTICS.activate, {}, markActivateEventSent);
 }
+
+// Code of the first screen tracks through trackEvent, which uses this once it is loaded.
+provideTracker((event, params) => void AnalyticsTracker.instance.track(event, params));

@@ -8,6 +8,7 @@ import {
   hasTongueHeaderCore,
   latestFaceReport,
   latestTongueReport,
+  newestReportOfToday,
   reportById,
   reportListItemSummary,
   reportsOfToday,
@@ -105,6 +106,19 @@ describe('report queries', () => {
     expect(list.map((r) => r.time)).toEqual(['21:40', '09:05']);
     expect(lines).toContain('查询今日报告: 日期=2024-05-03, 类型=tongue, 数量=2');
     expect((await latestTongueReport())?.time).toBe('21:40');
+  });
+
+  it('today’s newest report of a type is the first of the full list, read alone, with the same log line', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:05'));
+    await putReport(report('tongue', '2024-05-03', '21:40'));
+    await putReport(report('tongue', '2024-05-04', '00:01'));
+    await putReport(report('measurement', '2024-05-03', '23:00'));
+    await putReport(report('tongue', '2024-05-02', '23:59'));
+    const newest = await newestReportOfToday('tongue');
+    expect(newest).toEqual((await reportsOfToday({ reportType: 'tongue' })).slice(0, 1));
+    expect(newest.map((r) => r.time)).toEqual(['21:40']);
+    expect(lines.filter((l) => l === '查询今日报告: 日期=2024-05-03, 类型=tongue, 数量=2')).toHaveLength(2);
+    expect(await newestReportOfToday('unknown')).toEqual([]);
   });
 
   it('without a type lists both kinds and logs 全部', async () => {

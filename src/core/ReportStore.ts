@@ -81,6 +81,27 @@ export async function reportsOfToday(options: { reportType?: string } = {}): Pro
   }
 }
 
+/**
+ * Today's newest report of one type, as a list of at most one (the home shows no other): the count in the log
+ * comes from the index, and only that one record is read.
+ */
+export async function newestReportOfToday(reportType: string): Promise<ReportModel[]> {
+  try {
+    const today = todayDateText();
+    const t = reportDatabase().reports;
+    const [count, newest] = await Promise.all([
+      t.where('[dateTime+reportType]').equals([today, reportType]).count(),
+      // [type, day] sorts before every [type, day, time] and [type, day, []] after it (arrays follow texts).
+      t.where('[reportType+dateTime+time]').between([reportType, today], [reportType, today, []]).last(),
+    ]);
+    log(ReportStoreLogs.todayQuery + today + ReportStoreLogs.todayType + reportType + ReportStoreLogs.todayCount + String(count));
+    return newest ? [reportModelFromMap(newest)] : [];
+  } catch (e) {
+    log(ReportStoreLogs.todayFailed + errorText(e));
+    return [];
+  }
+}
+
 async function latestOfType(reportType: string, failure: string): Promise<ReportModel | null> {
   try {
     const today = await reportsOfToday({ reportType });

@@ -30,17 +30,7 @@ function logFailedWrite(key: string) {
 
 // ---- persisted flags -----------------------------------------------------------------------
 
-export function readPhoneLoginFlag(): Promise<boolean> {
-  return LocalStore.getBool(StorageKeys.isPhoneLogin, false);
-}
-
-export function clearFirstLaunch(): Promise<void> {
-  return LocalStore.setBool(StorageKeys.isFirstLaunch, false);
-}
-
-export function readFirstLaunch(): Promise<boolean> {
-  return LocalStore.getBool(StorageKeys.isFirstLaunch, true);
-}
+export { clearFirstLaunch, readFirstLaunch, readPhoneLoginFlag } from './launchFlags';
 
 // ---- SMS, login, logout, feedback, health profile ------------------------------------------
 

@@ -2,12 +2,11 @@
 import { port } from '../platform/platform';
 import type { ConnectionKind } from '../platform/ports';
 import { appFlags } from '../core/appFlags';
-import { refreshUser } from './bootstrapUser';
 
 export class AppInitialBinding {
   private static listening = false;
 
-  constructor(private readonly refresh: () => void = () => void refreshUser()) {}
+  constructor(private readonly refresh: () => void = () => void import('./bootstrapUser').then((m) => m.refreshUser())) {}
 
   /** Subscribes once per process; released only when the app ends. */
   listenConnectivity(): void {

@@ -1,7 +1,7 @@
 // The onboarding guide: three slides, their analytics, and the way into the first tongue capture.
 import { action, makeObservable, observable } from 'mobx';
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
-import { clearFirstLaunch } from '../core/accountApi';
+import { clearFirstLaunch } from '../core/launchFlags';
+import { trackEvent } from '../core/trackEvent';
 import { log } from '../base/log';
 import { Controller } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
@@ -19,7 +19,7 @@ export interface GuideDeps {
 
 export function defaultGuideDeps(): GuideDeps {
   return {
-    track: (event) => void AnalyticsTracker.instance.track(event),
+    track: (event) => trackEvent(event),
     clearFirstLaunch,
     replaceAll: (route, args) => void appNavigator.offAllNamed(route, args),
   };

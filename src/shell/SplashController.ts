@@ -1,6 +1,6 @@
 // The splash: consent, the remote switch with its 3 s limit, the user bootstrap and the first real route.
 import { action, makeObservable, observable } from 'mobx';
-import { fetchPheromoneSwitch, readPhoneLoginFlag } from '../core/accountApi';
+import { readPhoneLoginFlag } from '../core/launchFlags';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
@@ -10,7 +10,6 @@ import type { Disposer } from '../platform/kit/Disposers';
 import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
 import { initAfterConsent } from './appStartup';
-import { bootstrapUser } from './bootstrapUser';
 import { ROUTES, SHELL_LOG, SWITCH_WAIT_MS } from './shellConstants';
 import { openLoginPageHook } from './startupHooks';
 
@@ -38,12 +37,17 @@ export function setConsentPresenter(present: (onConfirm: () => void) => void): v
 
 export function defaultSplashDeps(): SplashDeps {
   return {
-    fetchSwitch: (onResult, onError) => void fetchPheromoneSwitch(onResult, onError),
+    // The account's network code loads as its own chunk: a first start shows the consent dialog without it.
+    fetchSwitch: (onResult, onError) =>
+      void import('../core/accountApi').then(
+        (m) => m.fetchPheromoneSwitch(onResult, onError),
+        (e: unknown) => onError(-1, String(e)),
+      ),
     store: LocalStore,
     replaceAll: (route) => void appNavigator.offAllNamed(route),
     showConsent: (onConfirm) => consentPresenter(onConfirm),
     initAfterConsent,
-    bootstrapUser: () => void bootstrapUser(),
+    bootstrapUser: () => void import('./bootstrapUser').then((m) => m.bootstrapUser()),
     readPhoneLoginFlag,
     openLoginPage: openLoginPageHook,
   };

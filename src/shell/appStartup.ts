@@ -1,13 +1,11 @@
 // The start-up sequence: what runs before the first screen, and what may only run once consent is given.
-import { DeviceInfoService } from '../core/DeviceInfoService';
 import { LocalStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
-import { readFirstLaunch } from '../core/accountApi';
+import { readFirstLaunch } from '../core/launchFlags';
 import { port } from '../platform/platform';
 import { appFlags } from '../core/appFlags';
 import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
-import { restoreStoredUser } from './bootstrapUser';
 import { SHELL_LOG } from './shellConstants';
 
 /**
@@ -64,7 +62,7 @@ export function initAfterConsent(): Promise<void> {
     }
     void callInitAdsConvert();
     // Created here on first use, which starts its one fetch of the device information.
-    const _deviceInfo = DeviceInfoService.instance;
+    void import('../core/DeviceInfoService').then((m) => m.DeviceInfoService.instance);
     try {
       (await launcher).initFaceScanSdk();
     } catch (e) {
@@ -93,7 +91,7 @@ export async function main(runRootApp: () => void): Promise<void> {
     registerAppLifecycleWatcher();
     await initAfterConsent();
     // An offline member stays a member: the stored user is the session until the network refreshes it.
-    await restoreStoredUser();
+    await (await import('./bootstrapUser')).restoreStoredUser();
   }
   runRootApp();
 }

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../base/config';
 import { log } from '../base/log';
-import { CacheDatabase } from '../core/CacheDatabase';
 import { hookEnabled, installWebPorts, registerSimulator, registerTestHook } from '../platform';
 import { faceScanSim } from '../platform/faceScan';
 import { asrSim } from '../platform/asr/asrSim';
@@ -21,7 +20,7 @@ import { ROUTES, SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { installMembership, loadMembershipViews } from './membershipWiring';
 import { registerStartupHooks } from './startupHooks';
-import { setCustomerServiceOpener } from '../ui/webpage/h5Message';
+import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
 
@@ -82,8 +81,8 @@ if (missing.length > 0) {
     });
     // End-to-end tests put an answer into the response cache and count its rows.
     registerTestHook('cache', {
-      store: (path: string, body: unknown) => CacheDatabase.store(path, body, {}),
-      rowCounts: () => CacheDatabase.rowCounts(),
+      store: async (path: string, body: unknown) => (await import('../core/CacheDatabase')).CacheDatabase.store(path, body, {}),
+      rowCounts: async () => (await import('../core/CacheDatabase')).CacheDatabase.rowCounts(),
     });
     registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
     registerTestHook('tongueReport', {

@@ -1,8 +1,9 @@
 // The browser's picture codec: createImageBitmap decodes, OffscreenCanvas reads the pixels and writes the JPEG.
 import type { DecodedImage, ImageCodec, Pixels } from './imageCompression';
 
-function drawable(width: number, height: number): OffscreenCanvasRenderingContext2D {
-  const ctx = new OffscreenCanvas(width, height).getContext('2d');
+function drawable(width: number, height: number, read = false): OffscreenCanvasRenderingContext2D {
+  // A canvas whose pixels are read back is kept in memory, not on the GPU.
+  const ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: read });
   if (!ctx) throw new Error('OffscreenCanvas 2d 不可用');
   return ctx;
 }
@@ -19,7 +20,7 @@ export const browserImageCodec: ImageCodec = {
       width: bitmap.width,
       height: bitmap.height,
       async pixels(): Promise<Pixels> {
-        const ctx = drawable(bitmap.width, bitmap.height);
+        const ctx = drawable(bitmap.width, bitmap.height, true);
         ctx.drawImage(bitmap, 0, 0);
         const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
         return { width: bitmap.width, height: bitmap.height, data };

@@ -29,7 +29,52 @@ function pixels(width: number, height: number, at: (x: number, y: number) => [nu
   return { width, height, data };
 }
 
+/** The definition, pixel by pixel: every source pixel under a target pixel, weighted by the part inside it. */
+function boxAverageByDefinition(src: Pixels, width: number, height: number): number[] {
+  const out: number[] = [];
+  const sx = src.width / width;
+  const sy = src.height / height;
+  for (let ty = 0; ty < height; ty++) {
+    for (let tx = 0; tx < width; tx++) {
+      const acc = [0, 0, 0, 0];
+      let area = 0;
+      for (let y = Math.floor(ty * sy); y < Math.min(Math.ceil((ty + 1) * sy), src.height); y++) {
+        const wy = Math.min(y + 1, (ty + 1) * sy) - Math.max(y, ty * sy);
+        for (let x = Math.floor(tx * sx); x < Math.min(Math.ceil((tx + 1) * sx), src.width); x++) {
+          const w = (Math.min(x + 1, (tx + 1) * sx) - Math.max(x, tx * sx)) * wy;
+          if (w <= 0) continue;
+          for (let c = 0; c < 4; c++) acc[c]! += src.data[(y * src.width + x) * 4 + c]! * w;
+          area += w;
+        }
+      }
+      out.push(...acc.map((v) => Math.round(v / area)));
+    }
+  }
+  return out;
+}
+
 describe('boxAverage', () => {
+  it.each([
+    [37, 23, 10, 7],
+    [400, 300, 108, 81],
+    [5, 9, 3, 4],
+    [64, 64, 64, 64],
+  ])('%i × %i → %i × %i matches the pixel-by-pixel definition within rounding', (w, h, tw, th) => {
+    let seed = w * 31 + h;
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (let i = 0; i < data.length; i++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      data[i] = seed >> 23;
+    }
+    const src: Pixels = { width: w, height: h, data };
+    const got = [...boxAverage(src, tw, th).data];
+    const want = boxAverageByDefinition(src, tw, th);
+    expect(got.length).toBe(want.length);
+    expect(Math.max(...got.map((v, i) => Math.abs(v - want[i]!)))).toBeLessThanOrEqual(1);
+    // Off by one only where the mean lies on a half, a floating-point rounding matter.
+    expect(got.filter((v, i) => v !== want[i]).length).toBeLessThan(got.length / 1000 + 1);
+  });
+
   it('averages each 2 × 2 block', () => {
     const src = pixels(4, 2, (x) => (x < 2 ? [0, 100, 200, 255] : [x === 2 ? 10 : 30, 0, 0, 255]));
     const out = boxAverage(src, 2, 1);

@@ -38,40 +38,103 @@ export function compressionTarget(byteLength: number, width: number, height: num
   return { width: roundHalfAway((COMPRESS.maxSide * width) / height), height: COMPRESS.maxSide };
 }
 
+/** For each target cell along one axis: the first source index it covers, how many, and their weights. */
+interface AxisWeights {
+  start: Int32Array;
+  count: Int32Array;
+  /** `count[t]` weights of cell t from `offset[t]`. */
+  offset: Int32Array;
+  weights: Float64Array;
+  /** The sum of the cell's weights. */
+  total: Float64Array;
+}
+
+function axisWeights(source: number, target: number): AxisWeights {
+  const scale = source / target;
+  const start = new Int32Array(target);
+  const count = new Int32Array(target);
+  const offset = new Int32Array(target);
+  const total = new Float64Array(target);
+  const list: number[] = [];
+  for (let t = 0; t < target; t++) {
+    const a = t * scale;
+    const b = a + scale;
+    offset[t] = list.length;
+    let first = -1;
+    let sum = 0;
+    for (let i = Math.floor(a); i < Math.min(Math.ceil(b), source); i++) {
+      const w = Math.min(i + 1, b) - Math.max(i, a);
+      if (w <= 0) continue;
+      if (first < 0) first = i;
+      list.push(w);
+      sum += w;
+    }
+    start[t] = Math.max(first, 0);
+    count[t] = list.length - offset[t]!;
+    total[t] = sum;
+  }
+  return { start, count, offset, weights: Float64Array.from(list), total };
+}
+
 /**
  * Each target pixel is the area-weighted mean of the source pixels under it; a source pixel that straddles a
- * target edge counts for the part that lies inside.
+ * target edge counts for the part that lies inside. The weights of a pixel are the product of its weights along
+ * each axis, so rows are first shrunk across and then summed down: the work is one pass over the source.
  */
 export function boxAverage(src: Pixels, width: number, height: number): Pixels {
   const out = new Uint8ClampedArray(width * height * 4);
-  const sx = src.width / width;
-  const sy = src.height / height;
-  const acc = new Float64Array(4);
-  for (let ty = 0; ty < height; ty++) {
-    const y0 = ty * sy;
-    const y1 = y0 + sy;
+  const xs = axisWeights(src.width, width);
+  const ys = axisWeights(src.height, height);
+  const data = src.data;
+  const rowLength = width * 4;
+  // The last source row shrunk across, kept for the target row that shares it.
+  const shrunk = new Float64Array(rowLength);
+  let shrunkRow = -1;
+  const acc = new Float64Array(rowLength);
+  const { count: xCount, offset: xOffset, start: xStart, weights: xWeights } = xs;
+  const shrinkRow = (y: number, into: Float64Array) => {
+    const base = y * src.width;
     for (let tx = 0; tx < width; tx++) {
-      const x0 = tx * sx;
-      const x1 = x0 + sx;
-      acc.fill(0);
-      let area = 0;
-      for (let y = Math.floor(y0); y < Math.min(Math.ceil(y1), src.height); y++) {
-        const wy = Math.min(y + 1, y1) - Math.max(y, y0);
-        if (wy <= 0) continue;
-        for (let x = Math.floor(x0); x < Math.min(Math.ceil(x1), src.width); x++) {
-          const wx = Math.min(x + 1, x1) - Math.max(x, x0);
-          if (wx <= 0) continue;
-          const w = wx * wy;
-          const i = (y * src.width + x) * 4;
-          acc[0]! += src.data[i]! * w;
-          acc[1]! += src.data[i + 1]! * w;
-          acc[2]! += src.data[i + 2]! * w;
-          acc[3]! += src.data[i + 3]! * w;
-          area += w;
-        }
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      const n = xCount[tx]!;
+      const o = xOffset[tx]!;
+      let i = (base + xStart[tx]!) * 4;
+      for (let k = 0; k < n; k++, i += 4) {
+        const w = xWeights[o + k]!;
+        r += data[i]! * w;
+        g += data[i + 1]! * w;
+        b += data[i + 2]! * w;
+        a += data[i + 3]! * w;
       }
-      const o = (ty * width + tx) * 4;
-      for (let c = 0; c < 4; c++) out[o + c] = area > 0 ? Math.round(acc[c]! / area) : 0;
+      const j = tx * 4;
+      into[j] = r;
+      into[j + 1] = g;
+      into[j + 2] = b;
+      into[j + 3] = a;
+    }
+  };
+  for (let ty = 0; ty < height; ty++) {
+    acc.fill(0);
+    const n = ys.count[ty]!;
+    const o = ys.offset[ty]!;
+    for (let k = 0; k < n; k++) {
+      const y = ys.start[ty]! + k;
+      if (y !== shrunkRow) {
+        shrinkRow(y, shrunk);
+        shrunkRow = y;
+      }
+      const w = ys.weights[o + k]!;
+      for (let j = 0; j < rowLength; j++) acc[j]! += shrunk[j]! * w;
+    }
+    const rowTotal = ys.total[ty]!;
+    const outRow = ty * rowLength;
+    for (let tx = 0; tx < width; tx++) {
+      const area = xs.total[tx]! * rowTotal;
+      const j = tx * 4;
+      for (let c = 0; c < 4; c++) out[outRow + j + c] = area > 0 ? Math.round(acc[j + c]! / area) : 0;
     }
   }
   return { width, height, data: out };

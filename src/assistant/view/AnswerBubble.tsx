@@ -109,7 +109,7 @@ function AnswerBubbleView(props: AnswerBubbleProps) {
           <ThinkingIndicator size={24} label={CHAT_TEXT.loadingLabel} testId="answer-loading" />
         ) : (
           <>
-            <MarkdownText text={text} />
+            <MarkdownText text={text} streaming={last && !finished} />
             {retryable && (
               <TapWrapper
                 testId="answer-retry"

@@ -3,6 +3,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
 import { log } from '../../base/log';
@@ -21,7 +22,7 @@ import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { AssistantChatController } from '../AssistantChatController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';
-import { warmMarkdownRenderer } from '../renderMarkdown';
+import { clearMarkdownCache, warmMarkdownRenderer } from '../renderMarkdown';
 import { AnswerMarkdown } from '../AnswerMarkdown';
 import { SpeechService } from '../SpeechService';
 import { AnswerBubble } from './AnswerBubble';
@@ -50,6 +51,9 @@ const PAGE_CSS = `${MARKDOWN_CSS}
 @keyframes qhj-spin { to { transform: rotate(360deg); } }
 .qhj-spin { animation: qhj-spin 0.8s linear infinite; }
 .qhj-chat-list::-webkit-scrollbar { display: none; }
+/* Messages out of view are neither laid out nor painted again while an answer streams; each keeps the size it last
+   had on screen. The last question and answer are always rendered. */
+.qhj-chat-list > :not(:nth-last-child(-n+3)) { content-visibility: auto; contain-intrinsic-size: auto 120px; }
 `;
 
 function useStable<T>(create: () => T): T {
@@ -61,6 +65,14 @@ function useStable<T>(create: () => T): T {
 function useDerived<T>(derive: () => T): T {
   return useStable(() => computed(derive)).get();
 }
+
+interface KeptRow {
+  message: ChatMessage;
+  last: boolean;
+  element: ReactNode;
+}
+
+const NO_SUGGESTIONS: readonly string[] = [];
 
 const MessageList = observer(function MessageList({
   controller,
@@ -111,6 +123,72 @@ const MessageList = observer(function MessageList({
     scroll.onScrollPosition();
   };
 
+  const row = (m: ChatMessage, last: boolean): ReactNode => {
+    if (m.messageType === USER_MESSAGE_TYPE) {
+      return (
+        <UserMessageBubble
+          key={`user_${m.localId}`}
+          testId="chat-user-message"
+          text={m.messageContent}
+          photosJson={m.photos}
+          sendState={m.photosSendSuccess ?? 0}
+          filePath={m.jsonData}
+          loadSizeText={() => controller.attachedFileSizeText(m)}
+          openFile={() => controller.openAttachedFile(m)}
+          onPhotoTap={(index) => controller.openMessagePhoto(m, index)}
+        />
+      );
+    }
+    if (m.messageType === ChatMessageType.bot) {
+      if (controller.readingImages && m.messageContent === '' && m.date === controller.waitingMessageDate && last) {
+        return <ImageReadingBubble key={`reading_${m.localId}`} countdown={countdown} />;
+      }
+      return (
+        <AnswerBubble
+          key={`ai_${m.localId}`}
+          testId="chat-answer"
+          text={m.messageContent}
+          suggestions={last ? controller.suggestions : NO_SUGGESTIONS}
+          last={last}
+          finished={last ? controller.inputEnabled : true}
+          retryable={last && controller.canRetry(m)}
+          onRetry={() => void controller.retryLastQuestion()}
+          onAsk={onAsk}
+          speaking={() => SpeechService.instance.speaking}
+          onReadAloud={() => controller.readAnswerAloud(m.messageContent)}
+          onRemoved={() => controller.stopSpeech()}
+          onShown={() => controller.answerShown()}
+          messageId={m.messageId}
+          loadFeedback={() => controller.feedbackStateOf(m)}
+          onLike={(liked) => controller.toggleAnswerLike(m, liked)}
+          onDislike={(disliked) => controller.toggleAnswerDislike(m, disliked)}
+        />
+      );
+    }
+    if (m.messageType === ChatMessageType.updateReportTip) return <ReportTipBubble key={`ai_${m.localId}`} text={m.messageContent} />;
+    if (m.messageType === ChatMessageType.updateReport) {
+      const upload = (kind: 0 | 1 | 2, type: 'camera' | 'album' | 'pdf') => {
+        controller.trackReportEntry(type);
+        // The PDF's messages are followed once the profile gate has let it through.
+        void controller.openReportUpload(kind, kind === 2 ? () => scroll.resumeFollowing() : undefined);
+      };
+      return (
+        <ReportUploadCard
+          key={`upload_${m.localId}`}
+          onTakePhoto={() => upload(0, 'camera')}
+          onPickPhotos={() => upload(1, 'album')}
+          onPickPdf={() => upload(2, 'pdf')}
+        />
+      );
+    }
+    return null;
+  };
+  const rows = useRef(new Map<number, KeptRow>());
+  const seen = new Map<number, KeptRow>();
+  useEffect(() => {
+    rows.current = seen;
+  });
+
   return (
     <div
       ref={ref}
@@ -129,64 +207,16 @@ const MessageList = observer(function MessageList({
     >
       {messages.map((m: ChatMessage, i) => {
         const last = i === count - 1;
-        if (m.messageType === USER_MESSAGE_TYPE) {
-          return (
-            <UserMessageBubble
-              key={`user_${m.localId}`}
-              testId="chat-user-message"
-              text={m.messageContent}
-              photosJson={m.photos}
-              sendState={m.photosSendSuccess ?? 0}
-              filePath={m.jsonData}
-              loadSizeText={() => controller.attachedFileSizeText(m)}
-              openFile={() => controller.openAttachedFile(m)}
-              onPhotoTap={(index) => controller.openMessagePhoto(m, index)}
-            />
-          );
+        // A finished message keeps its element while the last one streams: React then skips it without
+        // comparing its props, so a flush costs the last message, not the conversation.
+        const kept = rows.current.get(m.localId);
+        if (!last && kept && kept.message === m && !kept.last) {
+          seen.set(m.localId, kept);
+          return kept.element;
         }
-        if (m.messageType === ChatMessageType.bot) {
-          if (controller.readingImages && m.messageContent === '' && m.date === controller.waitingMessageDate && last) {
-            return <ImageReadingBubble key={`reading_${m.localId}`} countdown={countdown} />;
-          }
-          return (
-            <AnswerBubble
-              key={`ai_${m.localId}`}
-              testId="chat-answer"
-              text={m.messageContent}
-              suggestions={controller.suggestions}
-              last={last}
-              finished={last ? controller.inputEnabled : true}
-              retryable={last && controller.canRetry(m)}
-              onRetry={() => void controller.retryLastQuestion()}
-              onAsk={onAsk}
-              speaking={() => SpeechService.instance.speaking}
-              onReadAloud={() => controller.readAnswerAloud(m.messageContent)}
-              onRemoved={() => controller.stopSpeech()}
-              onShown={() => controller.answerShown()}
-              messageId={m.messageId}
-              loadFeedback={() => controller.feedbackStateOf(m)}
-              onLike={(liked) => controller.toggleAnswerLike(m, liked)}
-              onDislike={(disliked) => controller.toggleAnswerDislike(m, disliked)}
-            />
-          );
-        }
-        if (m.messageType === ChatMessageType.updateReportTip) return <ReportTipBubble key={`ai_${m.localId}`} text={m.messageContent} />;
-        if (m.messageType === ChatMessageType.updateReport) {
-          const upload = (kind: 0 | 1 | 2, type: 'camera' | 'album' | 'pdf') => {
-            controller.trackReportEntry(type);
-            // The PDF's messages are followed once the profile gate has let it through.
-            void controller.openReportUpload(kind, kind === 2 ? () => scroll.resumeFollowing() : undefined);
-          };
-          return (
-            <ReportUploadCard
-              key={`upload_${m.localId}`}
-              onTakePhoto={() => upload(0, 'camera')}
-              onPickPhotos={() => upload(1, 'album')}
-              onPickPdf={() => upload(2, 'pdf')}
-            />
-          );
-        }
-        return null;
+        const element = row(m, last);
+        seen.set(m.localId, { message: m, last, element });
+        return element;
       })}
       <div style={{ height: 12 }} />
     </div>
@@ -247,6 +277,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       list.stop();
       countdown.dispose();
       controller.stopSpeech();
+      clearMarkdownCache();
     };
   }, [controller, scroll, list, countdown]);
 

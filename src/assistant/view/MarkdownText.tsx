@@ -31,11 +31,12 @@ function openLinkOutside(e: MouseEvent<HTMLDivElement>): void {
   if (url !== null) void port('externalLinks').open(url);
 }
 
-export function MarkdownText({ text }: { text: string }) {
+/** `streaming`: the answer is still arriving. */
+export function MarkdownText({ text, streaming = false }: { text: string; streaming?: boolean }) {
   if (text === '') return null;
   return (
     <div className="qhj-md" onClick={openLinkOutside}>
-      <AnswerMarkdown text={text} />
+      <AnswerMarkdown text={text} streaming={streaming} />
     </div>
   );
 }

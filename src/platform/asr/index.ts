@@ -1,12 +1,7 @@
 // The speech-recognition port "asr_plugin": interface, web channel (browser recognition or the simulator),
 // the Android plugin, and the Node fake.
-import { Capacitor } from '@capacitor/core';
 import { installPorts } from '../platform';
-import { BrowserAsrEngine } from './BrowserAsrEngine';
-import type { BrowserRecognitionClass, MicrophoneTrack } from './BrowserAsrEngine';
-import { AsrNativePlugin, CapacitorAsrPort } from './CapacitorAsrPort';
-import { asrSim } from './asrSim';
-import { SimulatedAsrEngine, WebAsrChannel } from './WebAsrChannel';
+import type { AsrCallHandler, AsrPort } from './AsrPort';
 
 export type { AsrCallHandler, AsrPort } from './AsrPort';
 export { ASR_CALLBACK, ASR_CHANNEL, ASR_METHOD } from './asrConstants';
@@ -14,30 +9,47 @@ export { asrSim } from './asrSim';
 export type { AsrSim, AsrSimScript, AsrSimStep } from './asrSim';
 export { FakeAsrChannel, installFakeAsr } from './FakeAsrChannel';
 
-const simulatorAllowed = import.meta.env.DEV || import.meta.env.MODE === 'test';
+/**
+ * The port as installed at start: the channel's code loads on the first call, so that the first screen goes
+ * without it. The handler set before then is handed on.
+ */
+class LazyAsrPort implements AsrPort {
+  private handler: AsrCallHandler | null = null;
+  private real: AsrPort | null = null;
+  private loading: Promise<AsrPort> | null = null;
 
-function browserRecognition(): BrowserRecognitionClass | null {
-  const w = window as unknown as { SpeechRecognition?: BrowserRecognitionClass; webkitSpeechRecognition?: BrowserRecognitionClass };
-  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
-}
+  private load(): Promise<AsrPort> {
+    this.loading ??= import('./webAsrPort').then(
+      (m) => {
+        const port = m.createAsrPort();
+        port.setHandler(this.handler);
+        this.real = port;
+        return port;
+      },
+      (e: unknown) => {
+        // A chunk that failed to load is asked for again by the next call.
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
 
-async function openMicrophone(): Promise<MicrophoneTrack[]> {
-  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-  return stream.getAudioTracks();
+  async invoke(method: string, args: Record<string, unknown>): Promise<unknown> {
+    return (await this.load()).invoke(method, args);
+  }
+
+  setHandler(handler: AsrCallHandler | null): void {
+    this.handler = handler;
+    this.real?.setHandler(handler);
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return (await this.load()).temporaryDirectory();
+  }
 }
 
 /** Installs `port('asr')`: the native plugin in the app; on the web the browser's recognition (or the simulator). */
 export function installWebAsr(): void {
-  if (Capacitor.isNativePlatform()) {
-    installPorts({ asr: new CapacitorAsrPort(AsrNativePlugin) });
-    return;
-  }
-  const hasMediaDevices = typeof navigator !== 'undefined' && navigator.mediaDevices?.getUserMedia !== undefined;
-  installPorts({
-    asr: new WebAsrChannel(() =>
-      simulatorAllowed && asrSim.enabled
-        ? new SimulatedAsrEngine()
-        : new BrowserAsrEngine(browserRecognition(), hasMediaDevices ? openMicrophone : null),
-    ),
-  });
+  installPorts({ asr: new LazyAsrPort() });
 }

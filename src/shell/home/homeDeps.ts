@@ -4,7 +4,7 @@ import { todayDateText } from '../../core/dates';
 import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
-import { hasTongueHeaderCore, reportsOfToday, updateTongueModuleJson } from '../../core/ReportStore';
+import { hasTongueHeaderCore, newestReportOfToday, updateTongueModuleJson } from '../../core/ReportStore';
 import { UserSession } from '../../core/UserSession';
 import { FaceScanLauncher } from '../../facescan/FaceScanLauncher';
 import { recentFaceReports7Days } from '../../facescan/saveReport';
@@ -51,7 +51,8 @@ export function defaultHomeDeps(): HomeDeps {
     consentGiven: () => appFlags.privacyConsentGiven,
     onAppStateChange: (listener) => port('lifecycle').onStateChange(listener),
     onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
-    tongueReportsOfToday: () => reportsOfToday({ reportType: REPORT_TYPE_TONGUE }),
+    // The home shows today's newest tongue report only.
+    tongueReportsOfToday: () => newestReportOfToday(REPORT_TYPE_TONGUE),
     recentFaceReports7Days: () => recentFaceReports7Days(),
     hasTongueHeaderCore,
     requestDeepAnalysis: (code, onSuccess, onError) => {

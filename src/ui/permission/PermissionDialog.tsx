@@ -1,5 +1,5 @@
+import { trackEvent } from '../../core/trackEvent';
 import { useEffect, useRef } from 'react';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { useWillPop } from '../../platform/kit';
 import { ReadableColors } from '../readableColors';
 import { TapWrapper } from '../tapWrapper';
@@ -16,7 +16,7 @@ export interface PermissionDialogProps {
 }
 
 function track(event: string, params?: Record<string, string>): void {
-  void AnalyticsTracker.instance.track(event, params);
+  trackEvent(event, params);
 }
 
 const buttonBase = {

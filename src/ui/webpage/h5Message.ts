@@ -1,17 +1,9 @@
 import { log } from '../../base/log';
 import { CUSTOMER_SERVICE_MESSAGE, CUSTOMER_SERVICE_PATH_TEMPLATE, USER_ID_PLACEHOLDER, webPageLog } from './webPageConstants';
 
-type Opener = () => void;
+import { currentCustomerServiceOpener } from './customerServiceOpener';
 
-let customerServiceOpener: Opener | null = null;
-
-/** The membership code installs how customer service opens (the WeChat mini program). Returns its removal. */
-export function setCustomerServiceOpener(opener: Opener): () => void {
-  customerServiceOpener = opener;
-  return () => {
-    if (customerServiceOpener === opener) customerServiceOpener = null;
-  };
-}
+export { setCustomerServiceOpener } from './customerServiceOpener';
 
 /** The page path of the customer-service mini program; "{userId}" in the template becomes the user number. */
 export function customerServiceMiniProgramPath(userNumber: string, template: string = CUSTOMER_SERVICE_PATH_TEMPLATE): string {
@@ -35,12 +27,13 @@ export function handleH5Message(text: string): void {
     return;
   }
   if (name !== CUSTOMER_SERVICE_MESSAGE) return;
-  if (customerServiceOpener === null) {
+  const open = currentCustomerServiceOpener();
+  if (open === null) {
     log(webPageLog.noCustomerService);
     return;
   }
   try {
-    customerServiceOpener();
+    open();
   } catch (e) {
     log(webPageLog.messageDecodeFailed + String(e));
   }
