@@ -13,24 +13,13 @@ async function allNamed(app: App, screen: string): Promise<void> {
   if (found.length > 0) unnamed[screen] = found;
 }
 
-test.beforeEach(({ backend }) => {
-  void backend;
+test.beforeEach(() => {
   for (const key of Object.keys(unnamed)) delete unnamed[key];
 });
 test.afterEach(() => {
   expect(unnamed, 'controls without an accessible name').toEqual({});
 });
 
-async function toMainPage(app: App): Promise<void> {
-  await app.open('/');
-  await app.agreeConsent();
-  await expect.poll(() => app.topRoute(), { timeout: 5000 }).toBe('/guide');
-  await app.setPref('isFirstLaunch', 'b:false');
-  await app.setPref('user_profile_completed', 'b:true');
-  await app.page.reload();
-  await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
-  await expect(app.page.getByTestId('home-page')).toBeVisible();
-}
 
 test('the consent dialog, the first screen of every new user, names its links and buttons', async ({ app }) => {
   await app.open('/');
@@ -42,7 +31,7 @@ test('the consent dialog, the first screen of every new user, names its links an
 });
 
 test('the home, "我的", the report tab, the chat and the tongue capture name every control', async ({ app }) => {
-  await toMainPage(app);
+  await app.openHomeAsReturningUser();
   await allNamed(app, 'home');
 
   await app.page.getByRole('button', { name: '我的' }).click();
@@ -72,7 +61,7 @@ test('the home, "我的", the report tab, the chat and the tongue capture name e
 
 test('the VIP page names its controls, the close control that comes after its delay too', async ({ app }) => {
   await app.page.clock.install();
-  await toMainPage(app);
+  await app.openHomeAsReturningUser();
   await app.page.evaluate(() =>
     (window as unknown as { __qhj: { vip: { open(a: unknown): void } } }).__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
   );

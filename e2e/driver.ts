@@ -85,6 +85,18 @@ export class App {
     await this.consentDialog().getByText('不同意并退出', { exact: true }).click();
   }
 
+  /** Consent given, the guide seen and the health profile filled in, as on a phone used before: the home page. */
+  async openHomeAsReturningUser(): Promise<void> {
+    await this.open('/');
+    await this.agreeConsent();
+    await expect.poll(() => this.topRoute(), { timeout: 5000 }).toBe('/guide');
+    await this.setPref('isFirstLaunch', 'b:false');
+    await this.setPref('user_profile_completed', 'b:true');
+    await this.page.reload();
+    await expect.poll(() => this.topRoute(), { timeout: 8000 }).toBe('/main');
+    await expect(this.page.getByTestId('home-page')).toBeVisible();
+  }
+
   /** Sets how the stand-in cashier of WeChat Pay ("wechatPay") or Alipay ("alipay") answers the next payments. */
   async cashier(method: 'wechatPay' | 'alipay', change: Record<string, unknown>): Promise<void> {
     await this.page.evaluate(
@@ -144,7 +156,10 @@ export const test = base.extend<Fixtures>({
     await backend.reset();
     await use(backend);
   },
-  app: async ({ page }, use) => {
+  // Every test starts from a fresh stand-in, whether it names the backend or not: a scenario one test set must not
+  // reach the next.
+  app: async ({ page, backend }, use) => {
+    void backend;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
     await use(new App(page));

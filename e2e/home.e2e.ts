@@ -8,17 +8,6 @@ type Hook = {
   home: { topRouteArgs(): Record<string, unknown> | null };
 };
 
-async function toMainPage(app: App): Promise<void> {
-  await app.open('/');
-  await app.agreeConsent();
-  await expect.poll(() => app.topRoute(), { timeout: 5000 }).toBe('/guide');
-  // Guide seen and health profile filled in, as on a phone used before.
-  await app.setPref('isFirstLaunch', 'b:false');
-  await app.setPref('user_profile_completed', 'b:true');
-  await app.page.reload();
-  await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
-  await expect(app.page.getByTestId('home-page')).toBeVisible();
-}
 
 async function topArgs(app: App): Promise<Record<string, unknown> | null> {
   return app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.home.topRouteArgs());
@@ -31,7 +20,7 @@ async function becomeMember(app: App): Promise<void> {
 }
 
 test('face card → camera → simulated scan → report; the strip and the report tab open the same report', async ({ app }) => {
-  await toMainPage(app);
+  await app.openHomeAsReturningUser();
   const home = app.page.getByTestId('home-page');
   await expect(home.getByText('测一测 AI智能舌象')).toBeVisible();
   await expect(home.getByTestId('recent-face-report')).toHaveCount(0);
@@ -74,7 +63,7 @@ test('face card → camera → simulated scan → report; the strip and the repo
 });
 
 test('a second face scan of a non-member goes to the membership page; back twice quickly leaves the app', async ({ app }) => {
-  await toMainPage(app);
+  await app.openHomeAsReturningUser();
   await app.setPref('freeMeasurementCount', 'i:1');
   await app.page.reload();
   await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');

@@ -11,16 +11,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServers } from '../devserver/server';
 import type { RunningServers } from '../devserver/server';
 import { chromiumPath } from './chromium.mjs';
+import { REAL_SECRETS } from './realSecrets';
 
-// Real-looking values: a production build refuses its development placeholders.
-const SECRETS: Record<string, string> = {
-  QHJ_SIGN_PREFIX: 'cmVhbC1zaWduaW5nLXByZWZpeC1mb3ItdGhlLXRlc3QtMDA=',
-  QHJ_ANALYTICS_KEY: 'realAnalyticsKy0',
-  QHJ_ANALYTICS_APP_KEY: 'real-app-key',
-  QHJ_WECHAT_APP_ID: 'wx0123456789abcdef',
-  QHJ_CS_MINI_PROGRAM: 'gh_0123456789ab',
-  QHJ_ASR_APP_ID: '1250000000',
-};
+const SECRETS = REAL_SECRETS;
 
 /**
  * What only a simulator or test hook brings: the stand-in's control paths, the cashier sheet, the WeChat simulator's

@@ -4,15 +4,9 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PRODUCTION_GUARD_MESSAGE, productionBuildGuard } from './productionBuildGuard';
+import { REAL_SECRETS } from './realSecrets';
 
-const REAL: Record<string, string> = {
-  QHJ_SIGN_PREFIX: 'cmVhbC1zaWduaW5nLXByZWZpeC1mb3ItdGhlLXRlc3QtMDA=',
-  QHJ_ANALYTICS_KEY: 'realAnalyticsKy0',
-  QHJ_ANALYTICS_APP_KEY: 'real-app-key',
-  QHJ_WECHAT_APP_ID: 'wx0123456789abcdef',
-  QHJ_CS_MINI_PROGRAM: 'gh_0123456789ab',
-  QHJ_ASR_APP_ID: '1250000000',
-};
+const REAL = REAL_SECRETS;
 const ALL = Object.keys(REAL);
 
 const dirs: string[] = [];
