@@ -15,7 +15,7 @@ import { StorageKeys } from '../core/storageKeys';
 import type { UserInfo } from '../core/UserInfo';
 import { UserSession } from '../core/UserSession';
 import { appNavigator, Controller } from '../platform/kit';
-import type { RouteArgs } from '../platform/kit';
+import type { VipRouteArgs } from './vipRouteArgs';
 import { PopupKind, PopupPresenter } from '../ui/popups';
 import type { PopupArgs } from '../ui/popups';
 import {
@@ -91,11 +91,6 @@ export interface VipPageDeps {
   afterFrame(fn: () => void): void;
 }
 
-function textArg(args: RouteArgs | undefined, key: string): string {
-  const v = args?.[key];
-  return typeof v === 'string' ? v : '';
-}
-
 /** The first selection: the first product, then every product marked `isSelected` 1 in turn (the last wins). */
 export function defaultSelection(list: readonly PaymentProduct[], current: number): { index: number; product: PaymentProduct | null } {
   if (list.length === 0) return { index: current, product: null };
@@ -165,11 +160,11 @@ export class VipPageController extends Controller {
 
   constructor(
     private readonly deps: VipPageDeps,
-    args?: RouteArgs,
+    args?: VipRouteArgs,
   ) {
     super();
-    this.pageSource = textArg(args, 'pageSource');
-    this.featureSource = textArg(args, 'featureSource');
+    this.pageSource = args?.pageSource ?? '';
+    this.featureSource = args?.featureSource ?? '';
     this.fromGuideOnboarding = args?.fromGuideOnboarding === true;
     this.flow = deps.flow;
     makeObservable<VipPageController, 'applyProducts'>(this, {

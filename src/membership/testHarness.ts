@@ -19,7 +19,7 @@ import { installFakePorts } from '../platform/fakes';
 import type { FakeLifecycle } from '../platform/fakes';
 import { port } from '../platform/platform';
 import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
-import type { RouteArgs } from '../platform/kit';
+import type { VipRouteArgs } from './vipRouteArgs';
 import type { PopupArgs, PopupKind } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
 import { fireMembershipPurchased, PaymentFlow } from './PaymentFlow';
@@ -92,7 +92,7 @@ export interface Harness {
   logins: number;
   deps: VipPageDeps;
   token: () => string;
-  open(args?: RouteArgs): Promise<VipPageController>;
+  open(args?: VipRouteArgs): Promise<VipPageController>;
   /** Settles the newest order at the stand-in as the cashier does. */
   settleLast(outcome: 'paid' | 'cancel' | 'fail', lagMs?: number, keepEnd?: boolean): Promise<void>;
   sim(path: string, body: unknown): Promise<Response>;

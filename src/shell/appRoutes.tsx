@@ -1,6 +1,7 @@
 // The app's twelve named routes.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { typedRoute } from '../platform/kit/Navigator';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
 import { ROUTES } from './shellConstants';
@@ -136,7 +137,7 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: false,
     },
-    {
+    typedRoute({
       name: ROUTES.vip,
       code: vipRoute.code,
       binding: (args) => vipRoute.module().VipBinding(args),
@@ -146,8 +147,8 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'iosSlide',
       swipeBack: false,
-    },
-    {
+    }),
+    typedRoute({
       name: ROUTES.tongueReport,
       code: tongueReportRoute.code,
       binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
@@ -157,8 +158,8 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'iosSlide',
       swipeBack: false,
-    },
-    {
+    }),
+    typedRoute({
       name: ROUTES.tongueReportDetail,
       code: tongueReportRoute.code,
       binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
@@ -168,7 +169,7 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'iosSlide',
       swipeBack: true,
-    },
+    }),
     {
       name: ROUTES.assistant,
       code: assistantRoute.code,

@@ -8,7 +8,7 @@ import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
 import { TongueReportDetailController, hasReportIdArg, reportIdArg, type DetailRecords, type TongueReportDetailDeps } from './detail/TongueReportDetailController';
 import type { TongueDiagnosisResult} from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
@@ -110,15 +110,11 @@ function provideLookups(): void {
         scheduleTongueReportReload: () => c.scheduleTongueReportReload(),
       };
     },
-    reportDetail: () => {
-      const c = registry.maybeFind(TongueReportDetailController);
-      return c ? { openReport: (id: string | null) => void c.openReport(id) } : undefined;
-    },
   });
 }
 
 /** Registers the process's one report controller (reading the route's arguments when it creates it). */
-export function bindTongueReportController(shell: ReportShellDeps, args?: RouteArgs): TongueReportController {
+export function bindTongueReportController(shell: ReportShellDeps, args?: TongueReportArgs): TongueReportController {
   provideLookups();
   return registry.putPermanentIfAbsent(TongueReportController, () => new TongueReportController(tongueReportDeps(shell), args));
 }
@@ -128,7 +124,7 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: RouteA
  * report, so the page never shows another report than the one it was opened for. The turn is given back for the
  * binding to run (never from a page build, which must not change what other pages show).
  */
-export function bindTongueReportDetailController(args?: RouteArgs): () => void {
+export function bindTongueReportDetailController(args?: TongueReportDetailArgs): () => void {
   provideLookups();
   const existed = registry.isRegistered(TongueReportDetailController);
   const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(), args));

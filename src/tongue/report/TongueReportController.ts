@@ -8,7 +8,7 @@ import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
 import type { DiseaseRiskCard, FaceEntryDeps } from '../../facescan';
 import { Controller } from '../../platform/kit/Controller';
-import type { RouteArgs } from '../../platform/kit/Navigator';
+import type { TongueReportArgs as TongueReportRouteArgs } from '../tongueRouteArgs';
 import { buildDiseaseRiskCards, faceRiskAdvice, noFaceDataCards } from './faceRisk';
 import {
   HOME_TAB_INDEX,
@@ -145,10 +145,10 @@ export class TongueReportController extends Controller {
 
   constructor(
     private readonly deps: TongueReportDeps,
-    args?: RouteArgs,
+    args?: TongueReportRouteArgs,
   ) {
     super();
-    this.fromGuideOnboarding = args?.[TongueReportArgs.fromGuideOnboarding] === true;
+    this.fromGuideOnboarding = args?.fromGuideOnboarding === true;
     makeObservable<TongueReportController, 'setState'>(this, {
       isMember: observable,
       headerCoreState: observableRef,
