@@ -9,6 +9,7 @@ import { UserSession } from '../core/UserSession';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
+import type { ArgsOf } from '../platform/kit/Navigator';
 import { TongueReportDetailController, hasReportIdArg, reportIdArg, type DetailRecords, type TongueReportDetailDeps } from './detail/TongueReportDetailController';
 import type { TongueDiagnosisResult} from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
@@ -27,9 +28,9 @@ export interface ReportShellDeps {
   startFaceScan(): Promise<void> | null;
 }
 
-function navigate(route: string, args: Record<string, unknown>): void {
+function navigate<N extends string>(route: N, args: ArgsOf<N>): void {
   try {
-    void appNavigator.toNamed(route, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
+    void appNavigator.toNamed(route as string, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
   } catch (e) {
     log(TongueReportLogs.navigateFailed + route + ' ' + String(e));
   }
