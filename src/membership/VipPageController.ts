@@ -17,7 +17,7 @@ import { UserSession } from '../core/UserSession';
 import { appNavigator, Controller } from '../platform/kit';
 import type { VipRouteArgs } from './vipRouteArgs';
 import { PopupKind, PopupPresenter } from '../ui/popups';
-import type { PopupArgs } from '../ui/popups';
+import type { PopupShowArgs } from '../ui/popups';
 import {
   AFTER_PURCHASE_RELOAD_MS,
   BACK_CONTROL_DELAY_MS,
@@ -60,7 +60,7 @@ export interface VipNavigator {
 }
 
 export interface VipPopups {
-  show(kind: PopupKind, args?: PopupArgs): unknown;
+  show<K extends PopupKind>(kind: K, ...args: PopupShowArgs<K>): unknown;
 }
 
 export interface VipSession {
@@ -406,4 +406,11 @@ export interface UnpaidOrderPayload {
 
 export interface RetentionPayload {
   product: PaymentProduct | null;
+}
+
+declare module '../ui/popups/PopupPresenter' {
+  interface PopupPayloadMap {
+    [PopupKind.vipPayCancelRetain]: UnpaidOrderPayload;
+    [PopupKind.vipPageRetention]: RetentionPayload | undefined;
+  }
 }

@@ -20,7 +20,7 @@ import type { FakeLifecycle } from '../platform/fakes';
 import { port } from '../platform/platform';
 import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
 import type { VipRouteArgs } from './vipRouteArgs';
-import type { PopupArgs, PopupKind } from '../ui/popups';
+import type { PopupKind, ResolvedPopupArgs } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
 import { fireMembershipPurchased, PaymentFlow } from './PaymentFlow';
 import type { OverlayHandle } from './PaymentFlow';
@@ -73,7 +73,7 @@ export class FakeOverlay implements OverlayHandle {
 
 export interface ShownPopup {
   kind: string;
-  args: PopupArgs;
+  args: Partial<ResolvedPopupArgs>;
 }
 
 export interface Harness {
@@ -160,7 +160,7 @@ export async function startHarness(): Promise<Harness> {
       overlays.push(o);
       return o;
     },
-    popups: { show: (kind: PopupKind, args: PopupArgs = {}) => popups.push({ kind: Kinds[kind], args }) },
+    popups: { show: (kind: PopupKind, args: Partial<ResolvedPopupArgs> = {}) => popups.push({ kind: Kinds[kind], args }) },
     navigator: {
       back: () => routes.push('back'),
       popUntilFirst: () => routes.push('popUntilFirst'),
