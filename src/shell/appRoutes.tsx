@@ -47,8 +47,8 @@ function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M }
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const mainRoute = routeChunk(() => import('./main/mainRoute'));
 const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
-const tongueRoute = routeChunk(() => import('./tongueShellDeps'));
-const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
+const tongueRoute = routeChunk(() => import('./tongueDeps'));
+const tongueReportRoute = routeChunk(() => import('./tongueReportDeps'));
 const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
 const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
 
