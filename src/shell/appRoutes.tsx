@@ -60,7 +60,7 @@ const assistantOptions = {
   gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
   openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
 };
-const vipRoute = routeChunk(() => import('./vipRoute'));
+const vipRoute = routeChunk(() => import('./vipDeps'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
