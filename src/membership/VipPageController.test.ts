@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../core/LocalStore';
 import { UserSession } from '../core/UserSession';
+import { Navigator, Registry } from '../platform/kit';
+import { PopupKind, PopupPresenter } from '../ui/popups';
 import { startHarness, stopHarness } from './testHarness';
 import type { Harness } from './testHarness';
 
@@ -113,5 +115,19 @@ describe('VipPageController', () => {
     h.wechat.respond(0);
     await vi.advanceTimersByTimeAsync(0);
     expect([h.popups, h.routes, h.purchases(), h.service.paying, h.flags.paymentInProgress]).toEqual([[], [], 1, false, false]);
+  });
+});
+
+describe('the membership popups\' payloads', () => {
+  it('the unpaid-order popup takes its payload: a compile error when left out, and refused when shown untyped', () => {
+    const nav = new Navigator(new Registry());
+    nav.setRoutes([{ name: '/main', page: () => null, transition: 'none' }]);
+    void nav.toNamed('/main');
+    const presenter = new PopupPresenter(nav);
+    // @ts-expect-error: the payload is required
+    expect(() => presenter.show(PopupKind.vipPayCancelRetain, { onConfirm() {}, onClose() {}, option: 0 })).toThrow('payload');
+    // @ts-expect-error: the retention payload carries a product, not a price
+    expect(() => presenter.show(PopupKind.vipPageRetention, { payload: { price: 1 } })).toThrow();
+    expect(nav.stack).toHaveLength(1);
   });
 });

@@ -15,9 +15,9 @@ import { StorageKeys } from '../core/storageKeys';
 import type { UserInfo } from '../core/UserInfo';
 import { UserSession } from '../core/UserSession';
 import { appNavigator, Controller } from '../platform/kit';
-import type { RouteArgs } from '../platform/kit';
+import type { VipRouteArgs } from './vipRouteArgs';
 import { PopupKind, PopupPresenter } from '../ui/popups';
-import type { PopupArgs } from '../ui/popups';
+import type { PopupShowArgs } from '../ui/popups';
 import {
   AFTER_PURCHASE_RELOAD_MS,
   BACK_CONTROL_DELAY_MS,
@@ -60,7 +60,7 @@ export interface VipNavigator {
 }
 
 export interface VipPopups {
-  show(kind: PopupKind, args?: PopupArgs): unknown;
+  show<K extends PopupKind>(kind: K, ...args: PopupShowArgs<K>): unknown;
 }
 
 export interface VipSession {
@@ -89,11 +89,6 @@ export interface VipPageDeps {
   /** Reloads the tongue report when its controller is registered. */
   reloadTongueReport(): void;
   afterFrame(fn: () => void): void;
-}
-
-function textArg(args: RouteArgs | undefined, key: string): string {
-  const v = args?.[key];
-  return typeof v === 'string' ? v : '';
 }
 
 /** The first selection: the first product, then every product marked `isSelected` 1 in turn (the last wins). */
@@ -165,11 +160,11 @@ export class VipPageController extends Controller {
 
   constructor(
     private readonly deps: VipPageDeps,
-    args?: RouteArgs,
+    args?: VipRouteArgs,
   ) {
     super();
-    this.pageSource = textArg(args, 'pageSource');
-    this.featureSource = textArg(args, 'featureSource');
+    this.pageSource = args?.pageSource ?? '';
+    this.featureSource = args?.featureSource ?? '';
     this.fromGuideOnboarding = args?.fromGuideOnboarding === true;
     this.flow = deps.flow;
     makeObservable<VipPageController, 'applyProducts'>(this, {
@@ -411,4 +406,11 @@ export interface UnpaidOrderPayload {
 
 export interface RetentionPayload {
   product: PaymentProduct | null;
+}
+
+declare module '../ui/popups/PopupPresenter' {
+  interface PopupPayloadMap {
+    [PopupKind.vipPayCancelRetain]: UnpaidOrderPayload;
+    [PopupKind.vipPageRetention]: RetentionPayload | undefined;
+  }
 }

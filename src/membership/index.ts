@@ -10,4 +10,5 @@ export { isQuinceProduct } from './PaymentProduct';
 export type { PaymentProduct } from './PaymentProduct';
 export { VIP_ROUTE } from './membershipConstants';
 export { vipPageBinding } from './bindings';
+export { vipRouteArgsFrom, type VipRouteArgs } from './vipRouteArgs';
 export { wechatPayOf } from './PaymentService';

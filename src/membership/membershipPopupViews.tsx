@@ -8,7 +8,7 @@ import { LocalStore } from '../core/LocalStore';
 import { checkNetwork } from '../core/networkCheck';
 import { UserSession } from '../core/UserSession';
 import { appNavigator } from '../platform/kit';
-import { PopupPresenter } from '../ui/popups/PopupPresenter';
+import { PopupPresenter, payloadOf } from '../ui/popups/PopupPresenter';
 import { showToast } from '../ui/toast';
 import { GiftClaimController } from './GiftClaimController';
 import { GiftClaimSheet } from './GiftClaimSheet';
@@ -20,7 +20,6 @@ import { RetentionDialog } from './ReportRetentionDialog';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import { UnpaidOrderPopup } from './UnpaidOrderPopup';
 import { VipGuideDialog } from './VipGuideDialog';
-import type { RetentionPayload, UnpaidOrderPayload } from './VipPageController';
 
 import type { MembershipPopupDeps } from './registerMembershipPopups';
 
@@ -35,7 +34,8 @@ export function formatCode(previous: string, edited: string): string {
 const track = (event: string, params?: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
 
 /** The view of one membership popup; built once, when the popup opens. */
-export function buildMembershipPopup({ kind, args, close }: PopupViewInput, deps: MembershipPopupDeps, presenter: PopupPresenter = PopupPresenter.instance) {
+export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopupDeps, presenter: PopupPresenter = PopupPresenter.instance) {
+  const { kind, args, close } = input;
   switch (kind) {
     case PopupKind.vipSuccess:
       return <PaidSuccessPopup onConfirm={args.onConfirm} close={() => close()} />;
@@ -52,7 +52,7 @@ export function buildMembershipPopup({ kind, args, close }: PopupViewInput, deps
       return <GiftClaimSheet c={c} formatPhone={(previous, edited) => formatPhoneEdit(previous, edited).text} formatCode={formatCode} />;
     }
     case PopupKind.vipPayCancelRetain: {
-      const payload = args.payload as UnpaidOrderPayload;
+      const payload = payloadOf(input, PopupKind.vipPayCancelRetain);
       const product = payload.product ?? emptyProduct();
       const c = new UnpaidOrderController({
         product,
@@ -82,7 +82,7 @@ export function buildMembershipPopup({ kind, args, close }: PopupViewInput, deps
       });
       retention = c;
       c.start();
-      c.offeredProduct = (args.payload as RetentionPayload | undefined)?.product ?? null;
+      c.offeredProduct = payloadOf(input, PopupKind.vipPageRetention)?.product ?? null;
       c.confirmAction = args.onConfirm ?? null;
       c.cancelAction = args.onClose ?? null;
       return (

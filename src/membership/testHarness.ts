@@ -19,8 +19,8 @@ import { installFakePorts } from '../platform/fakes';
 import type { FakeLifecycle } from '../platform/fakes';
 import { port } from '../platform/platform';
 import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
-import type { RouteArgs } from '../platform/kit';
-import type { PopupArgs, PopupKind } from '../ui/popups';
+import type { VipRouteArgs } from './vipRouteArgs';
+import type { PopupKind, ResolvedPopupArgs } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
 import { fireMembershipPurchased, PaymentFlow } from './PaymentFlow';
 import type { OverlayHandle } from './PaymentFlow';
@@ -73,7 +73,7 @@ export class FakeOverlay implements OverlayHandle {
 
 export interface ShownPopup {
   kind: string;
-  args: PopupArgs;
+  args: Partial<ResolvedPopupArgs>;
 }
 
 export interface Harness {
@@ -92,7 +92,7 @@ export interface Harness {
   logins: number;
   deps: VipPageDeps;
   token: () => string;
-  open(args?: RouteArgs): Promise<VipPageController>;
+  open(args?: VipRouteArgs): Promise<VipPageController>;
   /** Settles the newest order at the stand-in as the cashier does. */
   settleLast(outcome: 'paid' | 'cancel' | 'fail', lagMs?: number, keepEnd?: boolean): Promise<void>;
   sim(path: string, body: unknown): Promise<Response>;
@@ -160,7 +160,7 @@ export async function startHarness(): Promise<Harness> {
       overlays.push(o);
       return o;
     },
-    popups: { show: (kind: PopupKind, args: PopupArgs = {}) => popups.push({ kind: Kinds[kind], args }) },
+    popups: { show: (kind: PopupKind, args: Partial<ResolvedPopupArgs> = {}) => popups.push({ kind: Kinds[kind], args }) },
     navigator: {
       back: () => routes.push('back'),
       popUntilFirst: () => routes.push('popUntilFirst'),

@@ -1,6 +1,7 @@
 // The app's twelve named routes.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { typedRoute } from '../platform/kit/Navigator';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { GuideBinding, SplashBinding } from './bindings';
 import { ROUTES } from './shellConstants';
@@ -46,8 +47,8 @@ function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M }
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const mainRoute = routeChunk(() => import('./main/mainRoute'));
 const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
-const tongueRoute = routeChunk(() => import('./tongueRoute'));
-const tongueReportRoute = routeChunk(() => import('./tongueReportRoute'));
+const tongueRoute = routeChunk(() => import('./tongueDeps'));
+const tongueReportRoute = routeChunk(() => import('./tongueReportDeps'));
 const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
 const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
 
@@ -59,7 +60,7 @@ const assistantOptions = {
   gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
   openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
 };
-const vipRoute = routeChunk(() => import('./vipRoute'));
+const vipRoute = routeChunk(() => import('./vipDeps'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -136,7 +137,7 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: false,
     },
-    {
+    typedRoute({
       name: ROUTES.vip,
       code: vipRoute.code,
       binding: (args) => vipRoute.module().VipBinding(args),
@@ -146,8 +147,8 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'iosSlide',
       swipeBack: false,
-    },
-    {
+    }),
+    typedRoute({
       name: ROUTES.tongueReport,
       code: tongueReportRoute.code,
       binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
@@ -157,8 +158,8 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'iosSlide',
       swipeBack: false,
-    },
-    {
+    }),
+    typedRoute({
       name: ROUTES.tongueReportDetail,
       code: tongueReportRoute.code,
       binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
@@ -168,7 +169,7 @@ export function appRoutes(): readonly RouteDef[] {
       },
       transition: 'iosSlide',
       swipeBack: true,
-    },
+    }),
     {
       name: ROUTES.assistant,
       code: assistantRoute.code,

@@ -9,7 +9,12 @@ import { registerStartupHooks } from './startupHooks';
 export function installMembership(): void {
   registerStartupHooks({ loadPaymentPages: async () => (await import('../membership')).PaymentService.instance.loadPaymentPages() });
   // End-to-end tests open the page with any arguments.
-  registerTestHook('vip', { open: (args?: Record<string, unknown>) => void appNavigator.toNamed(ROUTES.vip, args) });
+  registerTestHook('vip', {
+    open: async (args?: Record<string, unknown>) => {
+      const { vipRouteArgsFrom } = await import('../membership');
+      void appNavigator.toNamed(ROUTES.vip, vipRouteArgsFrom(args));
+    },
+  });
 }
 
 let viewsLoading = false;

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../platform/kit/Registry';
 import { DiagnosisAnalysisController, type DiagnosisAnalysisDeps } from './DiagnosisAnalysisController';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { DiagnosisAnalysisArgs } from './tongueRouteArgs';
 
 let registry: Registry;
 let calls: string[];
-let args: RouteArgs | undefined;
+let args: DiagnosisAnalysisArgs | undefined;
 let report: { fromGuideOnboarding: boolean; scheduleTongueReportReload(): void } | undefined;
-let detail: { openReport(id: string | null): void } | undefined;
 
 function deps(): DiagnosisAnalysisDeps {
   return {
@@ -24,7 +23,7 @@ function deps(): DiagnosisAnalysisDeps {
         setTimeout(fn, 16);
       },
     },
-    reports: { tongueReport: () => report, reportDetail: () => detail },
+    reports: { tongueReport: () => report },
   };
 }
 
@@ -34,7 +33,6 @@ beforeEach(() => {
   calls = [];
   args = { tongueDataReady: true, outId: 'OUT1', reportId: 'tongue-2024-05-01-09:05' };
   report = undefined;
-  detail = undefined;
 });
 
 afterEach(() => {
@@ -77,17 +75,17 @@ describe('the four end stacks', () => {
     [
       'member from home',
       { outId: 'OUT1', reportId: 'R1' },
-      ['latestFlag', 'back', 'frame', 'open R1', 'push /tongueReportDetail {"reportId":"R1"}'],
+      ['latestFlag', 'back', 'frame', 'push /tongueReportDetail {"reportId":"R1"}'],
     ],
     [
       'member from the guide',
       { outId: 'OUT1', reportId: 'R1', fromGuideOnboarding: true },
-      ['latestFlag', 'replaceAll /main', 'frame', 'open R1', 'push /tongueReportDetail {"reportId":"R1","fromGuideOnboarding":true}'],
+      ['latestFlag', 'replaceAll /main', 'frame', 'push /tongueReportDetail {"reportId":"R1","fromGuideOnboarding":true}'],
     ],
     [
       'member without a report id',
       { outId: 'OUT1', reportId: null },
-      ['latestFlag', 'back', 'frame', 'open null', 'push /tongueReportDetail {"reportId":null}'],
+      ['latestFlag', 'back', 'frame', 'push /tongueReportDetail {"reportId":null}'],
     ],
     [
       'non-member from home',
@@ -107,7 +105,6 @@ describe('the four end stacks', () => {
         calls.push(`reload guide=${this.fromGuideOnboarding}`);
       },
     };
-    detail = { openReport: (id) => void calls.push(`open ${id}`) };
     registry.put(new DiagnosisAnalysisController(deps()));
     await vi.advanceTimersByTimeAsync(5100);
     expect(calls).toEqual(expected);

@@ -2,15 +2,15 @@
 // the report opens: the detail page after a member analysis, the tongue report page otherwise.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/kit/Controller';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { DiagnosisAnalysisArgs } from './tongueRouteArgs';
 import { tongueReportLookups, type TongueReportLookups } from './reportHooks';
-import { ROUTE_ARGS, STEPS_TIMING, TONGUE_ROUTES } from './tongueConstants';
+import { STEPS_TIMING, TONGUE_ROUTES } from './tongueConstants';
 import { appTongueNavigation, type TongueNavigation } from './tongueNavigation';
 
 export type AnalysisStepState = 'pending' | 'loading' | 'completed';
 
 export interface DiagnosisAnalysisDeps {
-  routeArgs(): RouteArgs | undefined;
+  routeArgs(): DiagnosisAnalysisArgs | undefined;
   navigation: TongueNavigation;
   reports: TongueReportLookups;
   /** Sets the main page's latest-report flag when the main page is there (the shell's binding gives it). */
@@ -30,7 +30,6 @@ export function defaultDiagnosisAnalysisDeps(
     navigation: appTongueNavigation,
     reports: {
       tongueReport: () => tongueReportLookups().tongueReport(),
-      reportDetail: () => tongueReportLookups().reportDetail(),
     },
   };
 }
@@ -59,11 +58,9 @@ export class DiagnosisAnalysisController extends Controller {
   protected override onInit(): void {
     const args = this.deps.routeArgs();
     if (args) {
-      this.fromGuideOnboarding = args[ROUTE_ARGS.fromGuideOnboarding] === true;
-      const outId = args[ROUTE_ARGS.outId];
-      const reportId = args[ROUTE_ARGS.reportId];
-      this.outId = typeof outId === 'string' ? outId : null;
-      this.reportId = typeof reportId === 'string' ? reportId : null;
+      this.fromGuideOnboarding = args.fromGuideOnboarding === true;
+      this.outId = args.outId ?? null;
+      this.reportId = args.reportId ?? null;
     }
     this.running = this.runSteps();
   }
@@ -109,22 +106,20 @@ export class DiagnosisAnalysisController extends Controller {
         if (fromGuide) report.fromGuideOnboarding = true;
         report.scheduleTongueReportReload();
       }
-      navigation.push(TONGUE_ROUTES.report, { [ROUTE_ARGS.fromGuideOnboarding]: fromGuide });
+      navigation.push(TONGUE_ROUTES.report, { fromGuideOnboarding: fromGuide });
     });
   }
 
   finishMemberAnalysis(): void {
-    const { navigation, reports } = this.deps;
+    const { navigation } = this.deps;
     this.deps.setLatestTongueReportFlag();
     const fromGuide = this.fromGuideOnboarding;
     const reportId = this.reportId;
     if (fromGuide) navigation.replaceAll(TONGUE_ROUTES.main);
     else navigation.back();
     navigation.afterNextFrame(() => {
-      reports.reportDetail()?.openReport(reportId);
-      const args: Record<string, unknown> = { [ROUTE_ARGS.reportId]: reportId };
-      if (fromGuide) args[ROUTE_ARGS.fromGuideOnboarding] = true;
-      navigation.push(TONGUE_ROUTES.reportDetail, args);
+      // The detail's binding turns its controller to the report: the route argument is the one road.
+      navigation.push(TONGUE_ROUTES.reportDetail, { reportId, ...(fromGuide ? { fromGuideOnboarding: true } : {}) });
     });
   }
 }

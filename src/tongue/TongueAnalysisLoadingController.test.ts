@@ -139,7 +139,7 @@ describe('start', () => {
 describe('failures before the analysis', () => {
   it.each([
     ['a photo missing', () => (w.deps.routeArgs = () => ({ firstImage: photo('1.jpg') })), '舌诊需要两张图片，请重新拍摄'],
-    ['a photo that is no file', () => (w.deps.routeArgs = () => ({ firstImage: photo('1.jpg'), secondImage: 'x' })), '舌诊需要两张图片，请重新拍摄'],
+    ['a photo that is no file', () => (w.deps.routeArgs = () => ({ firstImage: photo('1.jpg'), secondImage: 'x' as unknown as Blob })), '舌诊需要两张图片，请重新拍摄'],
     ['no upload result', () => (w.uploadAnswer = () => Promise.resolve(null)), '图片上传失败，请重试'],
     ['an upload without result', () => (w.uploadAnswer = () => uploaded(null)), '图片上传失败，请重试'],
     ['one address', () => (w.uploadAnswer = () => uploaded(['u/front'])), '图片上传失败，请重试'],

@@ -9,7 +9,7 @@ import { log } from '../base/log';
 import { updateTongueModuleJson } from '../core/ReportStore';
 import { UserSession } from '../core/UserSession';
 import { Controller } from '../platform/kit/Controller';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { DiagnosisAnalysisArgs, DiagnosisLoadingArgs } from './tongueRouteArgs';
 import { port } from '../platform/platform';
 import type { TongueAnalysisTask } from './analysisRecords';
 import { uploadImagesBase64, type BatchUploadResponse } from './batchUpload';
@@ -32,7 +32,6 @@ import {
   LOADING_TEXT,
   PAGE_SOURCE,
   REPORT_TYPE_TONGUE,
-  ROUTE_ARGS,
   TONGUE_FIELDS,
   TONGUE_KEYS,
   TONGUE_LOG,
@@ -42,7 +41,7 @@ import { appTongueNavigation, type TongueNavigation } from './tongueNavigation';
 
 /** What the controller reaches outside itself; tests replace parts. */
 export interface TongueLoadingDeps {
-  routeArgs(): RouteArgs | undefined;
+  routeArgs(): DiagnosisLoadingArgs | undefined;
   compressFile(file: Blob): Promise<string>;
   upload(texts: string[]): Promise<BatchUploadResponse | null>;
   isMember(): boolean;
@@ -109,11 +108,12 @@ export class TongueAnalysisLoadingController extends Controller {
     this.running = this.run();
   }
 
-  private readArgs(args: RouteArgs | undefined): void {
+  private readArgs(args: DiagnosisLoadingArgs | undefined): void {
     if (!args) return;
-    if (ROUTE_ARGS.firstImage in args) this.firstImage = fileOf(args[ROUTE_ARGS.firstImage]);
-    if (ROUTE_ARGS.secondImage in args) this.secondImage = fileOf(args[ROUTE_ARGS.secondImage]);
-    if (ROUTE_ARGS.fromGuideOnboarding in args) this.fromGuideOnboarding = args[ROUTE_ARGS.fromGuideOnboarding] === true;
+    // The stack keeps what was pushed as it came; anything but a file counts as missing.
+    if ('firstImage' in args) this.firstImage = fileOf(args.firstImage);
+    if ('secondImage' in args) this.secondImage = fileOf(args.secondImage);
+    if ('fromGuideOnboarding' in args) this.fromGuideOnboarding = args.fromGuideOnboarding === true;
   }
 
   private get pageSource(): string {
@@ -218,8 +218,12 @@ export class TongueAnalysisLoadingController extends Controller {
         return;
       }
       if (!this.isOpen) return;
-      const args: Record<string, unknown> = { [ROUTE_ARGS.tongueDataReady]: true, [ROUTE_ARGS.outId]: this.outId, [ROUTE_ARGS.reportId]: id };
-      if (this.fromGuideOnboarding) args[ROUTE_ARGS.fromGuideOnboarding] = true;
+      const args: DiagnosisAnalysisArgs = {
+        tongueDataReady: true,
+        outId: this.outId,
+        reportId: id,
+        ...(this.fromGuideOnboarding ? { fromGuideOnboarding: true } : {}),
+      };
       this.deps.navigation.replace(TONGUE_ROUTES.analysis, args);
     } catch (e) {
       this.storeFailed(TONGUE_LOG.memberSaveFailed, e);
@@ -243,8 +247,7 @@ export class TongueAnalysisLoadingController extends Controller {
         return;
       }
       if (!this.isOpen) return;
-      const args: Record<string, unknown> = { [ROUTE_ARGS.tongueDataReady]: true };
-      if (this.fromGuideOnboarding) args[ROUTE_ARGS.fromGuideOnboarding] = true;
+      const args: DiagnosisAnalysisArgs = { tongueDataReady: true, ...(this.fromGuideOnboarding ? { fromGuideOnboarding: true } : {}) };
       this.deps.navigation.replace(TONGUE_ROUTES.analysis, args);
     } catch (e) {
       this.storeFailed(TONGUE_LOG.nonMemberSaveFailed, e);

@@ -5,7 +5,7 @@ import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { log } from '../base/log';
 import type { CameraConnection, CameraDescription, CameraPort } from '../platform/camera';
 import { Controller } from '../platform/kit/Controller';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { DiagnosisLoadingArgs, TongueCameraArgs } from './tongueRouteArgs';
 import type { PermissionsPort } from '../platform/permissions';
 import { port } from '../platform/platform';
 import type { SpeechEngine, TextToSpeechPort } from '../platform/tts';
@@ -16,7 +16,6 @@ import {
   CAPTURE_STEPS,
   NON_MEMBER_DIAGNOSIS_TYPE,
   PAGE_SOURCE,
-  ROUTE_ARGS,
   SPEECH,
   TONGUE_LOG,
   TONGUE_ROUTES,
@@ -24,7 +23,7 @@ import {
 import { appTongueNavigation, type TongueNavigation } from './tongueNavigation';
 
 export interface TongueCameraDeps {
-  routeArgs(): RouteArgs | undefined;
+  routeArgs(): TongueCameraArgs | undefined;
   permissions(): PermissionsPort;
   camera(): CameraPort;
   tts(): TextToSpeechPort;
@@ -88,7 +87,7 @@ export class TongueCameraController extends Controller {
   }
 
   isFromGuideOnboarding(): boolean {
-    return this.deps.routeArgs()?.[ROUTE_ARGS.fromGuideOnboarding] === true;
+    return this.deps.routeArgs()?.fromGuideOnboarding === true;
   }
 
   protected override onInit(): void {
@@ -243,12 +242,12 @@ export class TongueCameraController extends Controller {
   }
 
   private openLoadingPage(first: File, second: File): void {
-    const args: Record<string, unknown> = {
-      [ROUTE_ARGS.firstImage]: first,
-      [ROUTE_ARGS.secondImage]: second,
-      [ROUTE_ARGS.diagnosisType]: NON_MEMBER_DIAGNOSIS_TYPE,
+    const args: DiagnosisLoadingArgs = {
+      firstImage: first,
+      secondImage: second,
+      diagnosisType: NON_MEMBER_DIAGNOSIS_TYPE,
+      ...(this.isFromGuideOnboarding() ? { fromGuideOnboarding: true } : {}),
     };
-    if (this.isFromGuideOnboarding()) args[ROUTE_ARGS.fromGuideOnboarding] = true;
     this.deps.navigation.replace(TONGUE_ROUTES.loading, args);
   }
 

@@ -9,6 +9,7 @@ import { defaultTongueCameraDeps, TongueCameraController } from './TongueCameraC
 import { defaultTongueLoadingDeps, TongueAnalysisLoadingController } from './TongueAnalysisLoadingController';
 import { REPORT_TYPE_TONGUE } from './tongueConstants';
 import { bindingRouteArgs } from './tongueNavigation';
+import { TONGUE_ROUTES } from './tongueConstants';
 
 export interface TongueShellDeps {
   /** The app's report save: the stored id, or null. */
@@ -31,11 +32,11 @@ export function tongueBindings(shell: TongueShellDeps): TongueBindings {
   });
   return {
     camera: () => {
-      const args = bindingRouteArgs();
+      const args = bindingRouteArgs(TONGUE_ROUTES.camera);
       registry.lazyPut(TongueCameraController, () => new TongueCameraController(defaultTongueCameraDeps(args)));
     },
     loading: () => {
-      const args = bindingRouteArgs();
+      const args = bindingRouteArgs(TONGUE_ROUTES.loading);
       registry.lazyPut(
         TongueAnalysisLoadingController,
         () =>
@@ -49,7 +50,7 @@ export function tongueBindings(shell: TongueShellDeps): TongueBindings {
       );
     },
     analysis: () => {
-      const args = bindingRouteArgs();
+      const args = bindingRouteArgs(TONGUE_ROUTES.analysis);
       registry.lazyPut(
         DiagnosisAnalysisController,
         () =>

@@ -40,7 +40,6 @@ export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConsta
 // The report pages give the analysis steps page lookups of their controllers.
 export {
   provideTongueReportLookups,
-  type TongueReportDetailHook,
   type TongueReportLookups,
   type TongueReportReloadHook,
 } from './reportHooks';

@@ -30,20 +30,15 @@ describe('report bindings', () => {
     expect(c.fromGuideOnboarding).toBe(true);
   });
 
-  it('the steps page reaches both controllers through the lookups', () => {
+  it('the steps page reaches the report controller through the lookup', () => {
     const report = bindTongueReportController(shell);
-    bindTongueReportDetailController();
-    const detail = registry.find(TongueReportDetailController);
     const reload = vi.spyOn(report, 'scheduleTongueReportReload');
-    const open = vi.spyOn(detail, 'openReport');
     const hook = tongueReportLookups().tongueReport()!;
     hook.fromGuideOnboarding = true;
     hook.scheduleTongueReportReload();
-    tongueReportLookups().reportDetail()!.openReport('tongue-x');
     expect(registry.find(TongueReportController).fromGuideOnboarding).toBe(true);
     expect(reload).toHaveBeenCalled();
-    expect(open).toHaveBeenCalledWith('tongue-x');
-    registry.delete(TongueReportDetailController, { force: true });
-    expect(tongueReportLookups().reportDetail()).toBeUndefined();
+    registry.delete(TongueReportController, { force: true });
+    expect(tongueReportLookups().tongueReport()).toBeUndefined();
   });
 });

@@ -8,7 +8,8 @@ import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
+import type { ArgsOf } from '../platform/kit/Navigator';
 import { TongueReportDetailController, hasReportIdArg, reportIdArg, type DetailRecords, type TongueReportDetailDeps } from './detail/TongueReportDetailController';
 import type { TongueDiagnosisResult} from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
@@ -27,9 +28,9 @@ export interface ReportShellDeps {
   startFaceScan(): Promise<void> | null;
 }
 
-function navigate(route: string, args: Record<string, unknown>): void {
+function navigate<N extends string>(route: N, args: ArgsOf<N>): void {
   try {
-    void appNavigator.toNamed(route, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
+    void appNavigator.toNamed(route as string, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
   } catch (e) {
     log(TongueReportLogs.navigateFailed + route + ' ' + String(e));
   }
@@ -110,15 +111,11 @@ function provideLookups(): void {
         scheduleTongueReportReload: () => c.scheduleTongueReportReload(),
       };
     },
-    reportDetail: () => {
-      const c = registry.maybeFind(TongueReportDetailController);
-      return c ? { openReport: (id: string | null) => void c.openReport(id) } : undefined;
-    },
   });
 }
 
 /** Registers the process's one report controller (reading the route's arguments when it creates it). */
-export function bindTongueReportController(shell: ReportShellDeps, args?: RouteArgs): TongueReportController {
+export function bindTongueReportController(shell: ReportShellDeps, args?: TongueReportArgs): TongueReportController {
   provideLookups();
   return registry.putPermanentIfAbsent(TongueReportController, () => new TongueReportController(tongueReportDeps(shell), args));
 }
@@ -128,7 +125,7 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: RouteA
  * report, so the page never shows another report than the one it was opened for. The turn is given back for the
  * binding to run (never from a page build, which must not change what other pages show).
  */
-export function bindTongueReportDetailController(args?: RouteArgs): () => void {
+export function bindTongueReportDetailController(args?: TongueReportDetailArgs): () => void {
   provideLookups();
   const existed = registry.isRegistered(TongueReportDetailController);
   const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(), args));

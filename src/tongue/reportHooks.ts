@@ -1,5 +1,5 @@
-// How the analysis steps page reaches the two report controllers without knowing their classes: their binding
-// provides the lookups; until it does, neither counts as registered.
+// How the analysis steps page reaches the report controller without knowing its class: its binding provides the
+// lookup; until it does, it does not count as registered.
 
 /** The tongue report controller, as the steps page uses it. */
 export interface TongueReportReloadHook {
@@ -7,19 +7,12 @@ export interface TongueReportReloadHook {
   scheduleTongueReportReload(): void;
 }
 
-/** The report detail controller, as the steps page uses it. */
-export interface TongueReportDetailHook {
-  openReport(reportId: string | null): void;
-}
-
 export interface TongueReportLookups {
   tongueReport(): TongueReportReloadHook | undefined;
-  reportDetail(): TongueReportDetailHook | undefined;
 }
 
 let lookups: TongueReportLookups = {
   tongueReport: () => undefined,
-  reportDetail: () => undefined,
 };
 
 /** Called once by the report pages' code with lookups of their registered controllers. */

@@ -37,16 +37,6 @@ export const TONGUE_FIELDS = {
   customPlan: 'tongueCustomPlanJson',
 } as const;
 
-export const ROUTE_ARGS = {
-  fromGuideOnboarding: 'fromGuideOnboarding',
-  firstImage: 'firstImage',
-  secondImage: 'secondImage',
-  diagnosisType: 'diagnosisType',
-  tongueDataReady: 'tongueDataReady',
-  outId: 'outId',
-  reportId: 'reportId',
-} as const;
-
 /** Compression: only a picture over this many bytes with a side over the limit is shrunk. */
 export const COMPRESS = {
   maxBytes: 204_800,

@@ -2,15 +2,15 @@
 // does nothing, as pushing one does.
 import { log } from '../base/log';
 import { appNavigator } from '../platform/kit/Navigator';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { ArgsOf } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import { errorText } from '../base/errorText';
 import { TONGUE_LOG } from './tongueConstants';
 
 export interface TongueNavigation {
-  push(route: string, args?: RouteArgs): void;
-  replace(route: string, args?: RouteArgs): void;
-  replaceAll(route: string, args?: RouteArgs): void;
+  push<N extends string>(route: N, args?: ArgsOf<N>): void;
+  replace<N extends string>(route: N, args?: ArgsOf<N>): void;
+  replaceAll<N extends string>(route: N, args?: ArgsOf<N>): void;
   back(): void;
   /** Runs after the next frame has been shown. */
   afterNextFrame(fn: () => void): void;
@@ -25,12 +25,13 @@ function guarded(route: string, go: () => Promise<unknown>): void {
 }
 
 export const appTongueNavigation: TongueNavigation = {
-  push: (route, args) => guarded(route, () => appNavigator.toNamed(route, args)),
+  // Every tongue route's arguments may be left out, so the untyped push carries them unchanged.
+  push: (route, args) => guarded(route, () => appNavigator.toNamed(route as string, args)),
   replace: (route, args) => {
     if (appNavigator.top?.name === route) return;
-    guarded(route, () => appNavigator.offNamed(route, args));
+    guarded(route, () => appNavigator.offNamed(route as string, args));
   },
-  replaceAll: (route, args) => guarded(route, () => appNavigator.offAllNamed(route, args)),
+  replaceAll: (route, args) => guarded(route, () => appNavigator.offAllNamed(route as string, args)),
   back: () => {
     appNavigator.back();
   },
@@ -42,7 +43,8 @@ export const appTongueNavigation: TongueNavigation = {
 };
 
 /** The arguments of the route whose binding is running now (bindings run with their entry as owner). */
-export function bindingRouteArgs(): () => RouteArgs | undefined {
+export function bindingRouteArgs<N extends string>(_route: N): () => ArgsOf<N> {
   const owner = registry.currentOwner;
-  return () => appNavigator.stack.find((e) => e.id === owner)?.args;
+  // The entry holds what its push was given, checked against the route's map at the push.
+  return () => appNavigator.stack.find((e) => e.id === owner)?.args as ArgsOf<N>;
 }

@@ -22,7 +22,7 @@ export function faceReportDeps(): FaceReportDeps {
     track: (event, params) => void AnalyticsTracker.instance.track(event, params),
     navigate: (route, args) => {
       try {
-        void appNavigator.toNamed(route, args);
+        void appNavigator.toNamed(route as string, args);
       } catch (e) {
         log(FaceReportLogs.navigateFailed + route + ' ' + String(e));
       }

@@ -9,7 +9,8 @@ import { reportModelFromMap, ReportTypes } from '../../core/ReportModel';
 import type { ReportModel } from '../../core/ReportModel';
 import { signedApiPost } from '../../core/signedRequests';
 import type { OnError, SignedPostOptions } from '../../core/signedRequests';
-import type { RouteArgs } from '../../platform/kit';
+import type { FaceReportRouteArgs } from './faceReportRouteArgs';
+import type { ArgsOf } from '../../platform/kit/Navigator';
 import { Controller } from '../../platform/kit/Controller';
 import { h, w } from '../../platform/kit/screenAdaptation';
 import { buildIndicatorItems } from '../indicators';
@@ -19,7 +20,6 @@ import type { MeasurementCollectModel } from '../MeasurementValues';
 import {
   EXPANDED_HEADER_HEIGHTS,
   FAILURE_SETTLE_MS,
-  FaceReportArgs,
   FaceReportEventParams,
   FaceReportEvents,
   FaceReportRoutes,
@@ -55,7 +55,7 @@ export interface FaceReportDeps {
   fireReportsChanged(): void;
   flags: Pick<AppFlags, 'pendingReportRefresh'>;
   track(event: string, params?: EventParams): void;
-  navigate(route: string, args?: Record<string, unknown>): void;
+  navigate<N extends string>(route: N, args?: ArgsOf<N>): void;
   /** One route back. */
   back(): void;
 }
@@ -144,7 +144,7 @@ export class ScrollPosition {
 
 export class FaceReportController extends Controller {
   private readonly deps: FaceReportDeps;
-  private routeArgs: RouteArgs | undefined;
+  private routeArgs: FaceReportRouteArgs | undefined;
   private reportIdRead = false;
   private reportIdValue: string | null = null;
 
@@ -164,7 +164,7 @@ export class FaceReportController extends Controller {
   readonly scrollController = new ScrollPosition();
   membershipSubscription: (() => void) | null = null;
 
-  constructor(deps: FaceReportDeps, args?: RouteArgs) {
+  constructor(deps: FaceReportDeps, args?: FaceReportRouteArgs) {
     super();
     this.deps = deps;
     this.routeArgs = args;
@@ -187,7 +187,7 @@ export class FaceReportController extends Controller {
   }
 
   /** The page hands over its route's arguments before the controller starts. */
-  attachRouteArgs(args: RouteArgs | undefined): void {
+  attachRouteArgs(args: FaceReportRouteArgs | undefined): void {
     if (!this.reportIdRead) this.routeArgs = args;
   }
 
@@ -195,8 +195,7 @@ export class FaceReportController extends Controller {
   get reportId(): string | null {
     if (!this.reportIdRead) {
       this.reportIdRead = true;
-      const v = this.routeArgs?.[FaceReportArgs.reportId];
-      this.reportIdValue = typeof v === 'string' ? v : null;
+      this.reportIdValue = this.routeArgs?.reportId ?? null;
     }
     return this.reportIdValue;
   }

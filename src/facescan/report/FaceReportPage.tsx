@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { CSSProperties, TouchEvent, UIEvent } from 'react';
 import { useController, useRouteEntry, useWillPop } from '../../platform/kit';
+import type { ArgsOf } from '../../platform/kit/Navigator';
 import { AssetImage } from '../../ui/AssetImage';
 import { assetUrl } from '../../ui/assetUrl';
 import { cssColor, readableColor } from '../../ui/cssColor';
@@ -13,6 +14,7 @@ import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { healthStatusForScore } from '../healthStatus';
 import { FaceReportController } from './FaceReportController';
 import { FaceReportTexts as T, SCORE_BLOCK_SIZE, TAB_BAR_HEIGHT } from './faceReportConstants';
+import type { FaceReportRoutes } from './faceReportConstants';
 import { FaceScoreRing } from './FaceScoreRing';
 import { BasicIndicatorsTab, RiskIndicatorsTab } from './IndicatorTabs';
 
@@ -239,7 +241,8 @@ const FaceReportHeader = observer(function FaceReportHeader({ c }: { c: FaceRepo
 export const FaceReportPage = observer(function FaceReportPage() {
   const c = useController(FaceReportController);
   const entry = useRouteEntry();
-  c.attachRouteArgs(entry.args);
+  // The entry holds what the push was given, typed by the route's map.
+  c.attachRouteArgs(entry.args as ArgsOf<typeof FaceReportRoutes.report>);
   // Every way out is tracked: system back runs the page's back action instead of popping.
   useWillPop(() => {
     c.leavePage();

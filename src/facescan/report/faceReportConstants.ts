@@ -5,10 +5,6 @@ export const FaceReportRoutes = {
   vip: '/vipPage',
 } as const;
 
-export const FaceReportArgs = {
-  reportId: 'reportId',
-} as const;
-
 /** What the report's locks hand to the membership page. */
 export const VIP_ARGS_FROM_REPORT = {
   pageSource: 'reporttab',

@@ -364,3 +364,34 @@ describe('AppRouteObserver', () => {
     expect(observer.routeCount).toBe(0);
   });
 });
+
+declare module './Navigator' {
+  interface RouteArgsMap {
+    '/kitTest/typed': { readonly count: number; readonly label?: string };
+    '/kitTest/optional': { readonly flag?: boolean } | undefined;
+  }
+}
+
+describe('typed route arguments', () => {
+  it('a route in the map takes its own arguments only, required unless they may be left out; others take the bag', () => {
+    const nav = new Navigator(new Registry());
+    nav.setRoutes(
+      ['/first', '/kitTest/typed', '/kitTest/optional', '/other'].map((name) => ({ name, page: () => null, transition: 'none' as const })),
+    );
+    void nav.toNamed('/first');
+    void nav.toNamed('/kitTest/typed', { count: 1 });
+    // @ts-expect-error: the arguments are required
+    void nav.offNamed('/kitTest/typed');
+    // @ts-expect-error: a text where the route takes a number
+    void nav.offNamed('/kitTest/typed', { count: '2' });
+    void nav.toNamed('/kitTest/optional');
+    void nav.toNamed('/other', { anything: 1 });
+    // The stack keeps what it was given: run-time values are checked where they arrive untyped.
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/first', undefined],
+      ['/kitTest/typed', { count: '2' }],
+      ['/kitTest/optional', undefined],
+      ['/other', { anything: 1 }],
+    ]);
+  });
+});

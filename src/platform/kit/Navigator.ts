@@ -12,6 +12,26 @@ export type EntryTransition = RouteTransition | PopupTransition;
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
+/**
+ * Route name → the type of its arguments (`undefined` among them when they may be left out). Each feature adds its
+ * routes by declaration merging in its own file, so the kit knows no feature and a wrong or missing argument fails
+ * to compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgsMap {}
+
+export type KnownRoute = keyof RouteArgsMap & string;
+
+/** The arguments a route's binding and page receive. Names not in the map take the untyped bag. */
+export type ArgsOf<N extends string> = N extends KnownRoute ? RouteArgsMap[N] : RouteArgs | undefined;
+
+/** The argument parameter of a push: required unless the route's arguments may be left out. */
+export type ArgsParam<N extends string> = N extends KnownRoute
+  ? undefined extends RouteArgsMap[N]
+    ? [args?: RouteArgsMap[N]]
+    : [args: RouteArgsMap[N]]
+  : [args?: RouteArgs];
+
 /** One named route of the shell's table. */
 export interface RouteDef {
   name: string;
@@ -28,6 +48,18 @@ export interface RouteDef {
 export interface RouteCode {
   ready(): boolean;
   load(): Promise<unknown>;
+}
+
+/** A named route whose binding and page read its arguments as the map declares them. */
+export interface TypedRouteDef<N extends KnownRoute> extends Omit<RouteDef, 'name' | 'page' | 'binding'> {
+  name: N;
+  page: (args: ArgsOf<N>) => ReactNode;
+  binding?: (args: ArgsOf<N>) => void;
+}
+
+/** A typed route for the route table; the stack holds what the push was given. */
+export function typedRoute<N extends KnownRoute>(def: TypedRouteDef<N>): RouteDef {
+  return def as unknown as RouteDef;
 }
 
 /** An anonymous page route (`push`). */
@@ -166,29 +198,29 @@ export class Navigator {
   }
 
   /** Pushes a named route. When the top route already has that name nothing happens and the promise gives undefined. */
-  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  toNamed<T = unknown, N extends string = string>(name: N, ...[args]: ArgsParam<N>): Promise<T | undefined> {
     const def = this.def(name);
     if (this.top?.name === name) return Promise.resolve(undefined);
     return this.afterCode(def, () => {
       // Checked again: the same route may have been pushed while its code loaded.
       if (this.top?.name === name) return Promise.resolve(undefined);
-      return this.pushEntry(this.namedEntry(def, args), []);
+      return this.pushEntry(this.namedEntry(def, args as RouteArgs | undefined), []);
     }) as Promise<T | undefined>;
   }
 
   /** Replaces the top entry by a named route; the replaced one's promise gives `result`. */
-  offNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
+  offNamed<T = unknown, N extends string = string>(name: N, ...[args, result]: [...ArgsParam<N>, unknown?]): Promise<T | undefined> {
     const def = this.def(name);
     return this.afterCode(def, () => {
       const top = this.top;
-      return this.pushEntry(this.namedEntry(def, args), top ? [top] : [], result);
+      return this.pushEntry(this.namedEntry(def, args as RouteArgs | undefined), top ? [top] : [], result);
     }) as Promise<T | undefined>;
   }
 
   /** Clears the stack (closing every removed route's controllers) and shows the named route alone. */
-  offAllNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  offAllNamed<T = unknown, N extends string = string>(name: N, ...[args]: ArgsParam<N>): Promise<T | undefined> {
     const def = this.def(name);
-    return this.afterCode(def, () => this.pushEntry(this.namedEntry(def, args), [...this.stack])) as Promise<T | undefined>;
+    return this.afterCode(def, () => this.pushEntry(this.namedEntry(def, args as RouteArgs | undefined), [...this.stack])) as Promise<T | undefined>;
   }
 
   /**

@@ -7,12 +7,11 @@ import type { EventClass } from '../../core/GlobalEventBus';
 import type { ReportModel } from '../../core/ReportModel';
 import type { UserProfile } from '../../core/UserProfile';
 import { Controller } from '../../platform/kit/Controller';
-import type { RouteArgs } from '../../platform/kit/Navigator';
+import type { TongueReportDetailArgs } from '../tongueRouteArgs';
 import { DetailEvents, DetailVipArgs, UNKNOWN_REPORT_ID } from './detailConstants';
 import type { DetailResultLike, IllnessLike, PlanLike } from './detailSections';
 
 const VIP_ROUTE = '/vipPage';
-const REPORT_ID_ARG = 'reportId';
 
 export interface DetailResult extends DetailResultLike {
   readonly illProbabilityJson?: string | null;
@@ -43,14 +42,13 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The "reportId" argument of a route: a text, else none. */
-export function reportIdArg(args: RouteArgs | undefined): string | null {
-  const v = args?.[REPORT_ID_ARG];
-  return typeof v === 'string' ? v : null;
+/** The "reportId" argument of the route, none when left out. */
+export function reportIdArg(args: TongueReportDetailArgs | undefined): string | null {
+  return args?.reportId ?? null;
 }
 
-export function hasReportIdArg(args: RouteArgs | undefined): boolean {
-  return args !== undefined && REPORT_ID_ARG in args;
+export function hasReportIdArg(args: TongueReportDetailArgs | undefined): boolean {
+  return args !== undefined && 'reportId' in args;
 }
 
 export class TongueReportDetailController extends Controller {
@@ -67,7 +65,7 @@ export class TongueReportDetailController extends Controller {
 
   constructor(
     private readonly deps: TongueReportDetailDeps,
-    args?: RouteArgs,
+    args?: TongueReportDetailArgs,
   ) {
     super();
     this.reportId = reportIdArg(args);

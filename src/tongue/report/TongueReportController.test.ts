@@ -80,7 +80,7 @@ class Harness {
   face: ReportModel | null = null;
   stored: Array<[string, string, string | null]> = [];
   events: Array<[string, Record<string, string>]> = [];
-  navigations: Array<[string, Record<string, unknown>]> = [];
+  navigations: Array<[string, unknown]> = [];
   member = false;
   canGoBack = true;
   backs = 0;

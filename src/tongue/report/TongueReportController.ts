@@ -8,7 +8,8 @@ import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
 import type { DiseaseRiskCard, FaceEntryDeps } from '../../facescan';
 import { Controller } from '../../platform/kit/Controller';
-import type { RouteArgs } from '../../platform/kit/Navigator';
+import type { TongueReportArgs as TongueReportRouteArgs } from '../tongueRouteArgs';
+import type { ArgsOf } from '../../platform/kit/Navigator';
 import { buildDiseaseRiskCards, faceRiskAdvice, noFaceDataCards } from './faceRisk';
 import {
   HOME_TAB_INDEX,
@@ -97,7 +98,7 @@ export interface TongueReportDeps {
   on<T extends object>(cls: EventClass<T>, listener: (event: T) => void): () => void;
   /** The main page's controller while "/main" has one. */
   findMainTab(): MainTabLike | undefined;
-  navigate(route: string, args: Record<string, unknown>): void;
+  navigate<N extends string>(route: N, args: ArgsOf<N>): void;
   canGoBack(): boolean;
   goBack(): void;
   afterFrame(callback: () => void): void;
@@ -145,10 +146,10 @@ export class TongueReportController extends Controller {
 
   constructor(
     private readonly deps: TongueReportDeps,
-    args?: RouteArgs,
+    args?: TongueReportRouteArgs,
   ) {
     super();
-    this.fromGuideOnboarding = args?.[TongueReportArgs.fromGuideOnboarding] === true;
+    this.fromGuideOnboarding = args?.fromGuideOnboarding === true;
     makeObservable<TongueReportController, 'setState'>(this, {
       isMember: observable,
       headerCoreState: observableRef,
@@ -333,7 +334,7 @@ export class TongueReportController extends Controller {
     return {
       track: (event, params) => this.deps.track(event, params),
       latestFaceReport: () => this.deps.latestFaceReport(),
-      openReport: (id) => this.deps.navigate(TongueReportRoutes.measurementReport, { [TongueReportArgs.reportId]: id }),
+      openReport: (id) => this.deps.navigate(TongueReportRoutes.measurementReport, { reportId: id }),
       homeFaceScan: () => () => this.deps.startFaceScan() ?? Promise.resolve(),
       unlock: (isTab) => this.trackReportTabClick(isTab),
     };

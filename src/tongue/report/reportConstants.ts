@@ -9,7 +9,6 @@ export const TongueReportRoutes = {
 
 export const TongueReportArgs = {
   fromGuideOnboarding: 'fromGuideOnboarding',
-  reportId: 'reportId',
   pageSource: 'pageSource',
   featureSource: 'featureSource',
 } as const;

@@ -28,7 +28,7 @@ const settled = async (p: Promise<unknown>) => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('PopupPresenter', () => {
-  it.each<[keyof typeof PopupKind, PopupArgs, string]>([
+  it.each<[keyof typeof PopupKind, PopupArgs & { payload?: unknown }, string]>([
     ['welCome', {}, 'onConfirm'],
     ['commonTwiceConfirm', { text: '确定删除？' }, 'onConfirm'],
     ['loginPermissions', {}, 'onConfirm'],
@@ -42,7 +42,8 @@ describe('PopupPresenter', () => {
     if (kind !== PopupKind.commonTwiceConfirm && kind !== PopupKind.cameraPermission && kind !== PopupKind.photoPermission) {
       presenter.registerView(kind as never, capture);
     }
-    expect(() => presenter.show(kind, args)).toThrow(missing);
+    // Arguments as the end-to-end hook passes them: unchecked by the compiler, checked when shown.
+    expect(() => presenter.show(kind, args as never)).toThrow(missing);
     expect(nav.stack).toHaveLength(1);
   });
 

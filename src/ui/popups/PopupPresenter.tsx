@@ -19,7 +19,7 @@ import {
   popupLog,
 } from './popupConstants';
 
-/** Named arguments of `PopupPresenter.show`; which kinds read which is in `popupKindRules`. */
+/** Named arguments of `PopupPresenter.show` but the payload; which kinds read which is in `popupKindRules`. */
 export interface PopupArgs {
   onConfirm?: () => void;
   onClose?: () => void;
@@ -38,13 +38,37 @@ export interface PopupArgs {
   /** aiFeedback: the first element is the message id of the rated answer. */
   data?: readonly unknown[];
   phoneNumber?: string;
-  payload?: unknown;
   option?: number;
   source?: string;
 }
 
+/**
+ * Popup kind → the type of its `payload`. The feature that owns a kind's view adds it by declaration merging, so the
+ * kit knows no feature; a kind not in the map takes no payload.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PopupPayloadMap {}
+
+export type PayloadOf<K extends PopupKind> = K extends keyof PopupPayloadMap ? PopupPayloadMap[K] : never;
+
+/** The arguments of one kind: its payload typed, and required unless it may be left out. */
+export type PopupArgsOf<K extends PopupKind> = PopupArgs &
+  ([PayloadOf<K>] extends [never]
+    ? { payload?: never }
+    : undefined extends PayloadOf<K>
+      ? { payload?: PayloadOf<K> }
+      : { payload: PayloadOf<K> });
+
+/** The argument parameter of `show`: required when the kind's payload is. */
+export type PopupShowArgs<K extends PopupKind> = object extends PopupArgsOf<K> ? [args?: PopupArgsOf<K>] : [args: PopupArgsOf<K>];
+
+/** A view's payload as its kind declares it (what `show` was given, checked by the compiler at the call). */
+export function payloadOf<K extends PopupKind>(input: PopupViewInput, _kind: K): PayloadOf<K> {
+  return input.args.payload as PayloadOf<K>;
+}
+
 /** The arguments as a view receives them, the kind's defaults applied. */
-export type ResolvedPopupArgs = PopupArgs & { text: string; confirmText: string; source: string };
+export type ResolvedPopupArgs = PopupArgs & { payload?: unknown; text: string; confirmText: string; source: string };
 
 export interface PopupViewInput {
   kind: PopupKind;
@@ -78,7 +102,7 @@ export interface PopupKindRule {
   style: PopupStyle | null;
   /** A tap outside closes it. */
   dismissible: boolean;
-  required: readonly (keyof PopupArgs)[];
+  required: readonly (keyof ResolvedPopupArgs)[];
   /** `show` completes with the popup's result instead of at once. */
   returnsResult: boolean;
 }
@@ -86,7 +110,7 @@ export interface PopupKindRule {
 const rule = (
   style: PopupStyle | null,
   dismissible: boolean,
-  required: readonly (keyof PopupArgs)[] = [],
+  required: readonly (keyof ResolvedPopupArgs)[] = [],
   returnsResult = false,
 ): PopupKindRule => ({ style, dismissible, required, returnsResult });
 
@@ -176,7 +200,8 @@ export class PopupPresenter {
    * Shows the popup of `kind`. For aiFeedback and vipGuide the promise gives the value the popup closes with;
    * for every other kind it completes at once. A missing required argument throws before anything is shown.
    */
-  show(kind: PopupKind, args: PopupArgs = {}): Promise<unknown> {
+  show<K extends PopupKind>(kind: K, ...rest: PopupShowArgs<K>): Promise<unknown> {
+    const args: PopupArgs & { payload?: unknown } = rest[0] ?? {};
     const kindRule = popupKindRules[kind];
     for (const key of kindRule.required) {
       if (args[key] === undefined) {

@@ -1,9 +1,13 @@
 // The popup presenter and the kit's own popup views.
 export { PopupKind, PopupStyle } from '../../core/enums';
-export { PopupPresenter, popupKindRules } from './PopupPresenter';
+export { PopupPresenter, payloadOf, popupKindRules } from './PopupPresenter';
 export type {
+  PayloadOf,
   PopupArgs,
+  PopupArgsOf,
   PopupKindRule,
+  PopupPayloadMap,
+  PopupShowArgs,
   PopupSlotKind,
   PopupViewBuilder,
   PopupViewInput,

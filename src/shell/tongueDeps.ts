@@ -1,8 +1,11 @@
-// The tongue road's route bindings, given what they need of the face-scan feature and the main page.
+// The tongue road's chunk as the route table loads it: the feature's route module, with what the road needs of the
+// face-scan feature and the main page handed in.
 import { saveReport } from '../facescan/saveReport';
 import { registry } from '../platform/kit/Registry';
-import { tongueBindings } from '../tongue/bindings';
+import { tongueBindings } from '../tongue/tongueRoute';
 import { MainTabController } from './main/MainTabController';
+
+export { TongueCameraPage, TongueAnalysisLoadingPage, DiagnosisAnalysisPage } from '../tongue/tongueRoute';
 
 export const TongueRouteBindings = tongueBindings({
   saveReport: (envelope, reportType) => saveReport(envelope, reportType),

@@ -1,0 +1,34 @@
+// "/tongueDiagnosisReportPage" and "/tongueReportDetail" as one chunk: their bindings and pages. The bindings make
+// the process's one report controllers when the main page has not made them yet; the shell hands in what they need.
+import type { ArgsOf } from '../platform/kit/Navigator';
+import { TongueReportDetailPage } from './detail/TongueReportDetailPage';
+import { TongueReportPage } from './report/TongueReportPage';
+import { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './reportEntry';
+import type { TONGUE_ROUTES } from './tongueConstants';
+
+export interface TongueReportRouteDeps {
+  shell: ReportShellDeps;
+  /** Makes the controller behind the empty state's button (the home page's tongue-scan entry) when it is missing. */
+  ensureScanEntry(): void;
+}
+
+export function tongueReportRouteBindings(deps: TongueReportRouteDeps) {
+  return {
+    report(args: ArgsOf<typeof TONGUE_ROUTES.report>): void {
+      bindTongueReportController(deps.shell, args);
+      deps.ensureScanEntry();
+    },
+    /** Each push with a "reportId" turns the one detail controller to that report, before the page is built. */
+    detail(args: ArgsOf<typeof TONGUE_ROUTES.reportDetail>): void {
+      bindTongueReportDetailController(args)();
+    },
+  };
+}
+
+export function TongueReportRoutePage() {
+  return <TongueReportPage isTab={false} />;
+}
+
+export function TongueReportDetailRoutePage() {
+  return <TongueReportDetailPage embedded={false} />;
+}
