@@ -5,7 +5,7 @@ import { fireResumeRefresh } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { UserSession } from '../core/UserSession';
 import { lifecycle } from '../platform/kit/Controller';
-import { registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../shell/AppLifecycleWatcher';
+import { registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../core/AppLifecycleWatcher';
 import { startHarness, stopHarness } from './testHarness';
 import type { Harness } from './testHarness';
 import { UnpaidOrderController } from './UnpaidOrderController';
@@ -64,7 +64,7 @@ function settleOnPay(h: Harness, outcome: 'paid' | 'cancel' | 'fail', lagMs = 0,
 
 /**
  * The cashier as a real payment app is: the order is settled while the app is away, and the app comes back to the
- * foreground (the shell's watcher then sends the resume event 1.5 s later).
+ * foreground (the app's lifecycle watcher then sends the resume event 1.5 s later).
  */
 function payInCashier(h: Harness, outcome: 'paid' | 'cancel' | 'fail', lagMs = 0): void {
   const pay = async () => {
@@ -819,7 +819,7 @@ let h: Harness;
 
 beforeEach(async () => {
   h = await startHarness();
-  // The shell's own watcher turns every return to the app during a payment into the resume event.
+  // The app's lifecycle watcher turns every return to the app during a payment into the resume event.
   resetAppLifecycleWatcherForTests();
   registerAppLifecycleWatcher();
 });

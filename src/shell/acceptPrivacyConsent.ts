@@ -3,7 +3,7 @@ import { LocalStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { appFlags } from '../core/appFlags';
-import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
+import { registerAppLifecycleWatcher } from '../core/AppLifecycleWatcher';
 import { SHELL_LOG } from './shellConstants';
 
 /** What the dialog hands to the action: whether it is still shown, how to close it, and what follows. */

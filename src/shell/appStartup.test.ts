@@ -20,7 +20,7 @@ import { installPorts } from '../platform/platform';
 import { acceptPrivacyConsent } from './acceptPrivacyConsent';
 import { AppInitialBinding } from './AppInitialBinding';
 import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
-import { isAppLifecycleWatcherRegistered, registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from './AppLifecycleWatcher';
+import { isAppLifecycleWatcherRegistered, registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../core/AppLifecycleWatcher';
 import { initAfterConsent, main, resetAppStartupForTests } from './appStartup';
 import { refreshUser } from './bootstrapUser';
 

@@ -5,7 +5,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { readFirstLaunch } from '../core/launchFlags';
 import { port } from '../platform/platform';
 import { appFlags } from '../core/appFlags';
-import { registerAppLifecycleWatcher } from './AppLifecycleWatcher';
+import { registerAppLifecycleWatcher } from '../core/AppLifecycleWatcher';
 import { SHELL_LOG } from './shellConstants';
 
 /**

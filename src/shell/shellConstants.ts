@@ -21,8 +21,6 @@ export const APP_TITLE = '青禾镜';
 
 /** The splash waits at most this long for the remote switch. */
 export const SWITCH_WAIT_MS = 3000;
-/** After a return to the foreground during a payment, the payment status is asked after this delay. */
-export const PAYMENT_RESUME_DELAY_MS = 1500;
 /** Guide pager: animation of "继续". */
 export const GUIDE_PAGE_MS = 300;
 export const GUIDE_PAGE_CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';

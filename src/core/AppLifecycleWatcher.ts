@@ -1,9 +1,11 @@
 // Notices the return to the foreground during a payment and tells the membership page to ask for the status.
-import { fireResumeRefresh } from '../core/appEvents';
+import { fireResumeRefresh } from './appEvents';
 import { port } from '../platform/platform';
 import type { AppState, Unsubscribe } from '../platform/ports';
-import { appFlags } from '../core/appFlags';
-import { PAYMENT_RESUME_DELAY_MS } from './shellConstants';
+import { appFlags } from './appFlags';
+
+/** How long after the return to the foreground a running payment is checked. */
+export const PAYMENT_RESUME_DELAY_MS = 1500;
 
 export class AppLifecycleWatcher {
   onStateChanged(state: AppState): void {

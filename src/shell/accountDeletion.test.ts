@@ -1,29 +1,29 @@
-// The deletion road on real stores (reports in IndexedDB, the key-value store, the SQLite cache) with only the
-// network faked by the stand-in back end.
+// The account deletion road with the shell's own process reset, on real stores (reports in IndexedDB, the
+// key-value store, the SQLite cache) with only the network faked by the stand-in back end.
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../../devserver/app';
-import { appFlags, resetAppFlagsForTests } from '../../core/appFlags';
-import { fireResumeRefresh, MembershipPurchasedEvent } from '../../core/appEvents';
-import { signedApiPost } from '../../core/signedRequests';
-import { PaymentService } from '../../membership';
-import { PaymentFlow } from '../../membership/PaymentFlow';
-import { emptyProduct } from '../../membership/PaymentProduct';
-import { FakeOverlay, FakeWechat } from '../../membership/testHarness';
-import { resetProcessState } from '../../shell/processReset';
-import { readFirstLaunch } from '../../core/accountApi';
-import { CacheDatabase } from '../../core/CacheDatabase';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
-import { setHttpTransport } from '../../core/httpClients';
-import { LocalStore } from '../../core/LocalStore';
-import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
-import { createReportModel } from '../../core/ReportModel';
-import { resetPackageInfo } from '../../core/signing';
-import { UserSession } from '../../core/UserSession';
-import { installFakePorts, type FakePreferences, type FakeToast } from '../../platform/fakes';
-import { appNavigator } from '../../platform/kit/Navigator';
-import { configureAccount, resetAccountDepsForTests } from '../accountDeps';
-import { runAccountDeletion } from './accountDeletion';
+import { createBackend, type Backend } from '../../devserver/app';
+import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
+import { fireResumeRefresh, MembershipPurchasedEvent } from '../core/appEvents';
+import { signedApiPost } from '../core/signedRequests';
+import { PaymentService } from '../membership';
+import { PaymentFlow } from '../membership/PaymentFlow';
+import { emptyProduct } from '../membership/PaymentProduct';
+import { FakeOverlay, FakeWechat } from '../membership/testHarness';
+import { resetProcessState } from './processReset';
+import { readFirstLaunch } from '../core/accountApi';
+import { CacheDatabase } from '../core/CacheDatabase';
+import { GlobalEventBus } from '../core/GlobalEventBus';
+import { setHttpTransport } from '../core/httpClients';
+import { LocalStore } from '../core/LocalStore';
+import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase } from '../core/ReportDatabase';
+import { createReportModel } from '../core/ReportModel';
+import { resetPackageInfo } from '../core/signing';
+import { UserSession } from '../core/UserSession';
+import { installFakePorts, type FakePreferences, type FakeToast } from '../platform/fakes';
+import { appNavigator } from '../platform/kit/Navigator';
+import { configureAccount, resetAccountDepsForTests } from '../account/accountDeps';
+import { runAccountDeletion } from '../account';
 
 let backend: Backend;
 let prefs: FakePreferences;
