@@ -28,6 +28,16 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** The stored flags of a phone used before: consent given, guide seen, health profile filled in, phone login done. */
+export async function markReturningUser(page) {
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'b:true');
+    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'b:false');
+    localStorage.setItem('CapacitorStorage.user_profile_completed', 'b:true');
+    localStorage.setItem('CapacitorStorage.isPhoneLogin', 'b:true');
+  });
+}
+
 export function median(list) {
   const s = [...list].sort((a, b) => a - b);
   return s.length === 0 ? NaN : (s[Math.floor((s.length - 1) / 2)] + s[Math.ceil((s.length - 1) / 2)]) / 2;
@@ -118,12 +128,7 @@ async function openApp(browser, origins, { switchOn }) {
     const page = await context.newPage();
     await page.request.post(`${base}/__sim/switch`, { data: { isLogin: switchOn } });
     await page.goto(`${base}/`);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'b:true');
-      localStorage.setItem('CapacitorStorage.isFirstLaunch', 'b:false');
-      localStorage.setItem('CapacitorStorage.user_profile_completed', 'b:true');
-      localStorage.setItem('CapacitorStorage.isPhoneLogin', 'b:true');
-    });
+    await markReturningUser(page);
     await page.reload();
     const token = await page.waitForFunction(
       () => {

@@ -5,7 +5,7 @@
 // printed beside each figure and counted out of it.
 import { startServers } from '../devserver/server.ts';
 import { benchReports } from './bench/reportQueryBench.ts';
-import { median } from './perfChatStream.mjs';
+import { markReturningUser, median } from './perfChatStream.mjs';
 
 export const START_BUDGET = { ms: 800, ratio: 1.2 };
 
@@ -84,12 +84,7 @@ async function measureStarts(browser, origins, count, runs) {
     await context.route(configured, (route) => route.continue({ url: route.request().url().replace(configured, `${base}/`) }));
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.isAgreePrivacy', 'b:true');
-      localStorage.setItem('CapacitorStorage.isFirstLaunch', 'b:false');
-      localStorage.setItem('CapacitorStorage.user_profile_completed', 'b:true');
-      localStorage.setItem('CapacitorStorage.isPhoneLogin', 'b:true');
-    });
+    await markReturningUser(page);
     await page.reload();
     await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
     const days = 60;
