@@ -155,10 +155,9 @@ async function framePixels(frame: VideoFrame): Promise<Pixels> {
  * Shrinks the unturned frame to the unturned target and turns the small result, which is the same as turning first.
  * In bands across the pool where there is one; after any failure of it, in one pass here: the same bytes.
  */
-async function shrinkFrame(frame: VideoFrame, turn: Turn, target: Size): Promise<Pixels> {
+export async function shrinkFrame(frame: VideoFrame, turn: Turn, target: Size, bands: BandPool | null): Promise<Pixels> {
   const source = { width: frame.visibleRect!.width, height: frame.visibleRect!.height };
   const unturned = turnedSize(target, turn);
-  const bands = bandPool();
   let data: Uint8ClampedArray | null = null;
   if (bands) {
     try {
@@ -178,7 +177,7 @@ function frameImage(frame: VideoFrame, turn: Turn): DecodedImage {
   return {
     ...shown,
     pixels: async () => applyTurn(await framePixels(frame), turn),
-    shrink: (width, height) => shrinkFrame(frame, turn, { width, height }),
+    shrink: (width, height) => shrinkFrame(frame, turn, { width, height }, bandPool()),
     close: () => frame.close(),
   };
 }
