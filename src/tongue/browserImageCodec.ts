@@ -132,7 +132,7 @@ async function decodeFrame(bytes: Uint8Array): Promise<{ frame: VideoFrame; turn
   }
 }
 
-/** One band a worker, a few, leaving a core to the page; below two the compress worker does the pass alone. */
+/** Up to eight band workers, a core left for the page; with fewer than two the compress worker does the pass alone. */
 const BAND_WORKERS = Math.min(8, (globalThis.navigator?.hardwareConcurrency ?? 4) - 1);
 
 let pool: BandPool | null = null;
