@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { compressImageFileToBase64, compressImageToBase64, setImageCodecForTests } from './compressImage';
 import { bytesToBase64 } from '../base/base64';
-import { boxAverage, compressionTarget, compressWithCodec, type ImageCodec, type Pixels } from './imageCompression';
+import {
+  applyTurn,
+  boxAverage,
+  boxAverageRows,
+  compressionTarget,
+  compressWithCodec,
+  splitIntoBands,
+  turnedSize,
+  type ImageCodec,
+  type Pixels,
+  type Turn,
+} from './imageCompression';
 
 describe('compressionTarget', () => {
   it.each([
@@ -92,6 +103,108 @@ describe('boxAverage', () => {
     const out = boxAverage(src, 10, 7);
     expect(out.width * out.height).toBe(70);
     for (let i = 0; i < out.data.length; i += 4) expect([...out.data.subarray(i, i + 4)]).toEqual([12, 34, 56, 255]);
+  });
+});
+
+/** Random bytes; `opaque` sets every alpha to 255. */
+function noise(width: number, height: number, opaque = false): Pixels {
+  let seed = width * 7919 + height;
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    data[i] = opaque && i % 4 === 3 ? 255 : seed >> 23;
+  }
+  return { width, height, data, opaque };
+}
+
+/** How many bytes differ (a length apart counts whole); quicker than a deep comparison of megabytes. */
+function differingBytes(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  if (a.length !== b.length) return Math.max(a.length, b.length);
+  let n = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
+  return n;
+}
+
+describe('boxAverage in row bands', () => {
+  it.each([
+    [400, 300, 108, 81, 1],
+    [400, 300, 108, 81, 7],
+    [4000, 30, 1080, 8, 8],
+    [101, 77, 30, 23, 4],
+    [37, 23, 10, 7, 3],
+    [2160, 1081, 1080, 541, 6],
+    [64, 64, 64, 64, 5],
+    [5, 9, 3, 4, 9],
+  ])('%i × %i → %i × %i in %i bands, each from its own source rows only, is the one pass byte for byte', (w, h, tw, th, parts) => {
+    const src = noise(w, h, true);
+    const whole = boxAverage(src, tw, th).data;
+    const bands = splitIntoBands(h, th, parts);
+    const out = new Uint8ClampedArray(tw * th * 4);
+    let next = 0;
+    for (const band of bands) {
+      // Contiguous, and the source rows start on an even row as a subsampled frame is read.
+      expect(band.from).toBe(next);
+      expect(band.sourceFrom % 2).toBe(0);
+      next = band.to;
+      const rows = src.data.slice(band.sourceFrom * w * 4, band.sourceTo * w * 4);
+      const got = boxAverageRows({ width: w, height: h, from: band.sourceFrom, to: band.sourceTo, data: rows }, tw, th, band.from, band.to, true);
+      out.set(got, band.from * tw * 4);
+    }
+    expect(next).toBe(th);
+    expect(differingBytes(out, whole)).toBe(0);
+  });
+
+  it('a band given too few source rows fails rather than reading past them', () => {
+    const src = noise(40, 30, true);
+    const rows = src.data.slice(0, 40 * 10 * 4);
+    expect(() => boxAverageRows({ width: 40, height: 30, from: 0, to: 10, data: rows }, 10, 8, 0, 8, true)).toThrow(RangeError);
+  });
+
+  it.each([
+    [400, 300, 108, 81],
+    [37, 23, 10, 7],
+    // Cells of more than 257 pixels across: red and blue no longer share a word.
+    [1200, 3, 2, 1],
+  ])('an opaque %i × %i → %i × %i leaves alpha out with the same colours', (w, h, tw, th) => {
+    const opaque = noise(w, h, true);
+    const summed = boxAverage({ ...opaque, opaque: false }, tw, th).data;
+    expect(boxAverage(opaque, tw, th).data).toEqual(summed);
+    const want = boxAverageByDefinition(opaque, tw, th);
+    expect(Math.max(...[...summed].map((v, i) => Math.abs(v - want[i]!)))).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('applyTurn', () => {
+  // A 3 × 2 picture whose pixels are 0…5, row by row; the rows each turn shows, as the EXIF orientations say.
+  const stored: Pixels = pixels(3, 2, (x, y) => [y * 3 + x, 0, 0, 255]);
+  it.each<[string, Turn, number[][]]>([
+    ['as stored (1)', { rotation: 0, flip: false }, [[0, 1, 2], [3, 4, 5]]],
+    ['mirrored (2)', { rotation: 0, flip: true }, [[2, 1, 0], [5, 4, 3]]],
+    ['upside down (3)', { rotation: 180, flip: false }, [[5, 4, 3], [2, 1, 0]]],
+    ['mirrored upside down (4)', { rotation: 180, flip: true }, [[3, 4, 5], [0, 1, 2]]],
+    ['transposed (5)', { rotation: 90, flip: true }, [[0, 3], [1, 4], [2, 5]]],
+    ['a quarter turn clockwise (6)', { rotation: 90, flip: false }, [[3, 0], [4, 1], [5, 2]]],
+    ['transversed (7)', { rotation: 270, flip: true }, [[5, 2], [4, 1], [3, 0]]],
+    ['a quarter turn anticlockwise (8)', { rotation: 270, flip: false }, [[2, 5], [1, 4], [0, 3]]],
+  ])('%s', (_, turn, rows) => {
+    const out = applyTurn(stored, turn);
+    expect([out.width, out.height]).toEqual([rows[0]!.length, rows.length]);
+    expect([out.width, out.height]).toEqual(Object.values(turnedSize(stored, turn)));
+    const reds = rows.map((_r, y) => rows[0]!.map((_c, x) => out.data[(y * out.width + x) * 4]));
+    expect(reds).toEqual(rows);
+  });
+
+  it.each<Turn>([
+    { rotation: 90, flip: false },
+    { rotation: 180, flip: true },
+    { rotation: 270, flip: true },
+  ])('shrinking then turning is turning then shrinking, byte for byte (%o)', (turn) => {
+    const src = noise(37, 23, true);
+    const shown = turnedSize({ width: 10, height: 7 }, turn);
+    const unturned = turnedSize(shown, turn);
+    expect(applyTurn(boxAverage(src, unturned.width, unturned.height), turn).data).toEqual(
+      boxAverage(applyTurn(src, turn), shown.width, shown.height).data,
+    );
   });
 });
 
