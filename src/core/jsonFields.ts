@@ -12,10 +12,13 @@ export interface MapWritable {
 /** `any` takes the value as it stands (null when absent), for keys whose JSON kind varies. */
 type ScalarKind = 'text' | 'number' | 'int' | 'bool' | 'any';
 
+/** Records read only may give any value from `read`; `writeFields` needs `MapWritable` ones. */
 export type FieldSpec =
-  | { name: string; key: string; kind: ScalarKind }
-  | { name: string; key: string; kind: 'object'; read: (v: JsonObject, where: string) => MapWritable }
-  | { name: string; key: string; kind: 'list'; read: (v: JsonObject, where: string) => MapWritable }
+  | { name: string; key: string; kind: ScalarKind; fallback?: unknown }
+  | { name: string; key: string; kind: 'object'; read: (v: JsonObject, where: string) => unknown }
+  | { name: string; key: string; kind: 'list'; read: (v: JsonObject, where: string) => unknown }
+  /** A present, non-null value handed to `read` as it stands, for values with a shape or messages of their own. */
+  | { name: string; key: string; kind: 'custom'; read: (v: unknown, where: string) => unknown }
   /** Read for its kind only; the record has no field for it. */
   | { name: null; key: string; kind: ScalarKind | 'array' | 'objectList'; check?: (v: JsonObject, where: string) => void };
 
@@ -23,12 +26,32 @@ export function scalar(key: string, kind: ScalarKind, name: string = key): Field
   return { name, key, kind };
 }
 
-export function nested(key: string, read: (v: JsonObject, where: string) => MapWritable, name: string = key): FieldSpec {
+/** A scalar whose absence (or null) reads as `fallback`. */
+export function defaulted(key: string, kind: ScalarKind, fallback: unknown, name: string = key): FieldSpec {
+  return { name, key, kind, fallback };
+}
+
+export function nested(key: string, read: (v: JsonObject, where: string) => unknown, name: string = key): FieldSpec {
   return { name, key, kind: 'object', read };
 }
 
-export function list(key: string, read: (v: JsonObject, where: string) => MapWritable, name: string = key): FieldSpec {
+export function list(key: string, read: (v: JsonObject, where: string) => unknown, name: string = key): FieldSpec {
   return { name, key, kind: 'list', read };
+}
+
+export function custom(key: string, read: (v: unknown, where: string) => unknown, name: string = key): FieldSpec {
+  return { name, key, kind: 'custom', read };
+}
+
+/** The business server's envelope around `result`; "code" and "timestamp" are integers unless told. */
+export function envelopeFields(readResult: (v: unknown, where: string) => unknown, numbers: 'int' | 'number' = 'int'): FieldSpec[] {
+  return [
+    scalar('success', 'bool'),
+    scalar('message', 'text'),
+    scalar('code', numbers),
+    custom('result', readResult),
+    scalar('timestamp', numbers),
+  ];
 }
 
 export function ignored(
@@ -73,6 +96,11 @@ export function readFields<T extends object>(target: T, obj: JsonObject, specs: 
       case 'list':
         value = readObjectList(obj, spec.key, where, spec.read);
         break;
+      case 'custom': {
+        const v = obj[spec.key];
+        value = v === undefined || v === null ? null : spec.read(v, where);
+        break;
+      }
       case 'array': {
         const v = obj[spec.key];
         if (v !== undefined && v !== null && !Array.isArray(v)) throw new TypeError(`${where} 字段 "${spec.key}" 类型错误，应为数组`);
@@ -84,7 +112,7 @@ export function readFields<T extends object>(target: T, obj: JsonObject, specs: 
         value = null;
         break;
       default:
-        value = readScalar(obj, spec.key, spec.kind, where);
+        value = readScalar(obj, spec.key, spec.kind, where) ?? ('fallback' in spec ? spec.fallback : null) ?? null;
     }
     if (spec.name !== null) out[spec.name] = value;
   }
@@ -102,6 +130,8 @@ export function writeFields(source: object, specs: readonly FieldSpec[]): JsonOb
       if (v !== null && v !== undefined) map[spec.key] = (v as MapWritable).toMap();
     } else if (spec.kind === 'list') {
       if (v !== null && v !== undefined) map[spec.key] = (v as MapWritable[]).map((item) => item.toMap());
+    } else if (spec.kind === 'custom') {
+      if (v !== null && v !== undefined) map[spec.key] = v;
     } else {
       map[spec.key] = v ?? null;
     }
