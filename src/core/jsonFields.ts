@@ -1,6 +1,6 @@
 // The one JSON reader of records: a strict field table gives both the reader's and the writer's key order.
 import { isJsonObject, optBool, optInt, optNumber, optText, requireObject } from './signedRequests';
-import type { JsonObject } from './signedRequests';
+import type { Decoder, JsonObject } from './signedRequests';
 
 export type { JsonObject } from './signedRequests';
 
@@ -138,6 +138,42 @@ export function writeFields(source: object, specs: readonly FieldSpec[]): JsonOb
   }
   return map;
 }
+
+/** The JSON object of every business-server answer. */
+export interface ApiEnvelope<R = unknown> {
+  success: boolean | null;
+  message: string | null;
+  code: number | null;
+  result: R | null;
+  timestamp: number | null;
+}
+
+/** Reads an envelope strictly; `readResult` gets a present, non-null "result". */
+export function readApiEnvelope<R>(map: JsonObject, readResult: (value: unknown) => R): ApiEnvelope<R> {
+  return readFields({} as ApiEnvelope<R>, map, envelopeFields(readResult), 'ApiEnvelope');
+}
+
+export function apiEnvelopeToJson<R>(env: ApiEnvelope<R>, writeResult: (r: R) => unknown = (r) => r): JsonObject {
+  return {
+    success: env.success,
+    message: env.message,
+    code: env.code,
+    result: env.result === null ? null : writeResult(env.result),
+    timestamp: env.timestamp,
+  };
+}
+
+const TEXT_RESULT_FIELDS = [
+  scalar('success', 'bool'),
+  scalar('message', 'text'),
+  scalar('code', 'int'),
+  scalar('result', 'text'),
+  scalar('timestamp', 'int'),
+];
+
+/** Decoder of the answers whose "result" is a text (SMS, feedback, health profile). */
+export const textResultDecoder: Decoder<ApiEnvelope<string>> = (map) =>
+  readFields({} as ApiEnvelope<string>, map, TEXT_RESULT_FIELDS, 'ApiEnvelope');
 
 /** Decodes a JSON text that must hold an object. */
 export function decodeObjectText(text: string, where: string): JsonObject {
