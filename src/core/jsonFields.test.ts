@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { custom, defaulted, readApiEnvelope, readFields, scalar, textResultDecoder } from './jsonFields';
+import { custom, defaulted, readApiEnvelope, readFields, scalar, textResultDecoder, type ReadStyle } from './jsonFields';
 
 // The decoders are handed whatever the server sent.
 const text = (map: object) => textResultDecoder(map as { result: unknown });
@@ -44,5 +44,14 @@ describe('field kinds', () => {
     const table = [custom('v', (v, where) => `${where}:${JSON.stringify(v)}`)];
     expect(readFields({}, { v: [1] }, table, 'R')).toEqual({ v: 'R:[1]' });
     expect(readFields({}, {}, table, 'R')).toEqual({ v: null });
+  });
+
+  it('a style words the failures and gives the absent value of its record', () => {
+    const style: ReadStyle = { absent: undefined, kindError: (where, key, kind) => new RangeError(`${where}/${key}/${kind}`) };
+    const table = [scalar('t', 'text'), custom('c', () => 'read'), scalar('b', 'bool'), scalar('i', 'int')];
+    const read = readFields({}, { b: null, c: 0 }, table, 'R', style);
+    expect(Object.entries(read)).toEqual([['t', undefined], ['c', 'read'], ['b', undefined], ['i', undefined]]);
+    expect(() => readFields({}, { i: 1.5, b: 'x' }, table, 'R', style)).toThrowError(new RangeError('R/b/布尔值'));
+    expect(() => readFields({}, { i: 1.5 }, table, 'R', style)).toThrowError(new RangeError('R/i/整数'));
   });
 });

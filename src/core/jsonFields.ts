@@ -62,6 +62,30 @@ export function ignored(
   return check ? { name: null, key, kind, check } : { name: null, key, kind };
 }
 
+/** The failures and absent value of a record that keeps its own wording (the table order stays the reader's). */
+export interface ReadStyle {
+  /** What an absent or null value reads as. */
+  absent: null | undefined;
+  /** A value of the wrong kind; `kind` is the kind's word ("文本", "整数", "数字", "布尔值"). */
+  kindError(where: string, key: string, kind: string): Error;
+}
+
+const KIND_WORDS = { text: '文本', int: '整数', number: '数字', bool: '布尔值' } as const;
+
+const isKind = {
+  text: (v: unknown) => typeof v === 'string',
+  int: (v: unknown) => typeof v === 'number' && Number.isInteger(v),
+  number: (v: unknown) => typeof v === 'number',
+  bool: (v: unknown) => typeof v === 'boolean',
+} as const;
+
+function readStyledScalar(obj: JsonObject, key: string, kind: ScalarKind, where: string, style: ReadStyle): unknown {
+  const v = obj[key];
+  if (v === undefined || v === null) return style.absent;
+  if (kind === 'any' || isKind[kind](v)) return v;
+  throw style.kindError(where, key, KIND_WORDS[kind]);
+}
+
 function readScalar(obj: JsonObject, key: string, kind: ScalarKind, where: string): unknown {
   if (kind === 'text') return optText(obj, key, where);
   if (kind === 'int') return optInt(obj, key, where);
@@ -84,11 +108,24 @@ export function readNested<T>(obj: JsonObject, key: string, where: string, read:
   return read(requireObject(v, `${where}.${key}`), `${where}.${key}`);
 }
 
-/** Fills `target` from `obj` by the table; a value of the wrong kind throws. */
-export function readFields<T extends object>(target: T, obj: JsonObject, specs: readonly FieldSpec[], where: string): T {
+/**
+ * Fills `target` from `obj` by the table; a value of the wrong kind throws. A `style` words the failures of
+ * scalar fields and gives the absent value of scalar and custom fields.
+ */
+export function readFields<T extends object>(target: T, obj: JsonObject, specs: readonly FieldSpec[], where: string, style?: ReadStyle): T {
   const out = target as Record<string, unknown>;
   for (const spec of specs) {
     let value: unknown;
+    if (style && spec.kind !== 'object' && spec.kind !== 'list' && spec.kind !== 'array' && spec.kind !== 'objectList') {
+      if (spec.kind === 'custom') {
+        const v = obj[spec.key];
+        value = v === undefined || v === null ? style.absent : spec.read(v, where);
+      } else {
+        value = readStyledScalar(obj, spec.key, spec.kind, where, style);
+      }
+      if (spec.name !== null) out[spec.name] = value;
+      continue;
+    }
     switch (spec.kind) {
       case 'object':
         value = readNested(obj, spec.key, where, spec.read);
