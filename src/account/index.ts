@@ -10,3 +10,4 @@ export { registerAccountPopups } from './registerAccountPopups';
 export { configureAccount } from './accountDeps';
 export type { AccountDeps } from './accountDeps';
 export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';
+export { SmsCountdown } from './login/SmsCountdown';

@@ -161,20 +161,10 @@ export function isReportDatabaseOpen(): boolean {
   return handle !== null;
 }
 
-/** Runs `step` in one write transaction: committed when it succeeds, rolled back and rethrown when it fails. */
+/** The report store's writes: `step` runs in one write transaction, committed when it succeeds, rolled back and rethrown when it fails. */
 export function writeReports<T>(step: (reports: Table<ReportModel, string>) => Promise<T> | T): Promise<T> {
   const db = reportDatabase();
   return db.transaction('rw', db.reports, () => step(db.reports));
-}
-
-/** Inserts or replaces a record by its id. */
-export function putReport(record: ReportModel): Promise<string> {
-  return writeReports((t) => t.put(record));
-}
-
-/** Account deletion: every record, in one write transaction. */
-export function deleteAllReports(): Promise<void> {
-  return writeReports((t) => t.clear());
 }
 
 /** Tests close and forget the handle. */

@@ -1,8 +1,8 @@
 // The report list's kept rows against Chromium's own IndexedDB: every kind of write, and one rolled back.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
+import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId } from './ReportModel';
-import { groupReportsByDay, updateTongueModuleJson } from './ReportStore';
+import { groupReportsByDay, putReport, updateTongueModuleJson } from './ReportStore';
 
 const report = (type: string, date: string, time: string, highlight = 'h') =>
   createReportModel({ id: reportId(type, date, time), dateTime: date, reportType: type, time, reportData: '{}', summaryJson: JSON.stringify({ highlights: [highlight] }) });

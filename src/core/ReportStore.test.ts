@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { addLogSink } from '../base/log';
-import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
+import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
 import {
+  deleteAllReports,
   groupReportsByDay,
   hasTongueHeaderCore,
   latestFaceReport,
   latestTongueReport,
   newestReportOfToday,
+  putReport,
   reportById,
   reportListItemSummary,
   reportsOfToday,
+  saveReportRecord,
   updateTongueModuleJson,
+  writeReportDetailJson,
 } from './ReportStore';
 
 let lines: string[];
@@ -93,6 +97,27 @@ describe('report database', () => {
     await putReport(report('tongue', '2024-05-03', '09:05'));
     await deleteAllReports();
     expect(await groupReportsByDay()).toEqual([]);
+  });
+
+  it('saves a new record, and a second save of the same id replaces its data and drops the analyses', async () => {
+    const summary = { scoreText: '80分', statusText: '良好', tagText: null, statusColorHex: '#112233', tagColorHex: null };
+    const next = { id: 'tongue-2024-05-03-09:05', dateTime: '2024-05-03', reportType: 'tongue', time: '09:05', reportData: 'a', summaryJson: '{}', summary };
+    expect(await saveReportRecord(next)).toBe(true);
+    expect(await reportById(next.id)).toEqual({ ...report('tongue', '2024-05-03', '09:05', summary, '{}'), reportData: 'a' });
+    await writeReportDetailJson(next.id, 'd');
+    await updateTongueModuleJson(next.id, 'tongueCustomPlanJson', '{}');
+    expect(await saveReportRecord({ ...next, reportData: 'b', summary: { ...summary, tagText: '湿' } })).toBe(false);
+    expect(await reportById(next.id)).toEqual({ ...report('tongue', '2024-05-03', '09:05', { ...summary, tagText: '湿' }, '{}'), reportData: 'b' });
+  });
+
+  it('keeps the server analysis with its record, gives false without one, and rejects before the database opens', async () => {
+    const r = report('measurement', '2024-05-03', '09:05', { scoreText: '70分' });
+    await putReport(r);
+    expect(await writeReportDetailJson(r.id, '{"healthScore":"70"}')).toBe(true);
+    expect(await reportById(r.id)).toEqual({ ...r, reportDetailJson: '{"healthScore":"70"}' });
+    expect(await writeReportDetailJson('missing', '{}')).toBe(false);
+    await closeReportDatabaseForTests();
+    await expect(writeReportDetailJson(r.id, '{}')).rejects.toThrow('报告数据库尚未打开');
   });
 });
 

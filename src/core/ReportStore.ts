@@ -1,9 +1,10 @@
-// Read and update routines over the stored reports. Each catches its own errors, logs one line
-// and gives an empty result, so no caller sees an exception from the store.
+// The one reader and writer of the stored reports. The queries and the module update catch their own
+// errors, log one line and give an empty result; the record writes reject, and their callers log.
+import type { Table } from 'dexie';
 import { log } from '../base/log';
 import { parseDateText, todayDateText } from './dates';
 import { onReportTableChange, reportDatabase, reportWriteGeneration, reportWritesPending, writeReports } from './ReportDatabase';
-import { isTongueModuleField, reportModelFromMap, ReportTypes, type ReportModel } from './ReportModel';
+import { createReportModel, isTongueModuleField, reportModelFromMap, ReportTypes, type ReportModel } from './ReportModel';
 import { errorText } from '../base/errorText';
 
 export const ReportStoreLogs = {
@@ -138,6 +139,83 @@ export async function updateTongueModuleJson(id: string, fieldName: string, json
   } catch (e) {
     log(ReportStoreLogs.updateModuleFailed + fieldName + '): ' + errorText(e));
   }
+}
+
+/** The summary values copied onto a new record. */
+export type ReportSummaryFields = Pick<ReportModel, 'scoreText' | 'statusText' | 'tagText' | 'statusColorHex' | 'tagColorHex'>;
+
+/** A fresh result as it is stored: the six required values and the summary fields. */
+export interface NewReportRecord {
+  id: string;
+  dateTime: string;
+  reportType: string;
+  time: string;
+  reportData: string;
+  summaryJson: string;
+  summary: ReportSummaryFields;
+}
+
+async function upsertReportRecord(reports: Table<ReportModel, string>, next: NewReportRecord): Promise<boolean> {
+  const found = await reports.get(next.id);
+  if (!found) {
+    await reports.add(
+      createReportModel(
+        {
+          id: next.id,
+          dateTime: next.dateTime,
+          reportType: next.reportType,
+          time: next.time,
+          reportData: next.reportData,
+          summaryJson: next.summaryJson,
+        },
+        next.summary,
+      ),
+    );
+    return true;
+  }
+  const record = reportModelFromMap(found);
+  await reports.put({
+    ...record,
+    reportData: next.reportData,
+    summaryJson: next.summaryJson,
+    ...next.summary,
+    // The server's analysis belongs to the replaced values; showing it with the new ones would
+    // be wrong, so the report page asks for a fresh one.
+    reportDetailJson: null,
+    tongueHeaderCoreJson: null,
+    tongueRiskWarningsJson: null,
+    tongueDeepConstitutionJson: null,
+    tongueCustomPlanJson: null,
+  });
+  return false;
+}
+
+/**
+ * In one write transaction, creates the record, or overwrites the data of the record of the same id
+ * (the same minute). Gives true when the record was created.
+ */
+export async function saveReportRecord(next: NewReportRecord): Promise<boolean> {
+  return writeReports((reports) => upsertReportRecord(reports, next));
+}
+
+/** Keeps the server's analysis with the record; gives false when there is no such record. */
+export async function writeReportDetailJson(id: string, json: string): Promise<boolean> {
+  return writeReports(async (t) => {
+    const row = await t.get(id);
+    if (!row) return false;
+    await t.put({ ...reportModelFromMap(row), reportDetailJson: json });
+    return true;
+  });
+}
+
+/** Inserts or replaces a record by its id. */
+export function putReport(record: ReportModel): Promise<string> {
+  return writeReports((t) => t.put(record));
+}
+
+/** Account deletion: every record, in one write transaction. */
+export function deleteAllReports(): Promise<void> {
+  return writeReports((t) => t.clear());
 }
 
 export function hasTongueHeaderCore(record: ReportModel): boolean {

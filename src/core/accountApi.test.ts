@@ -107,6 +107,25 @@ describe('remote switch rows', () => {
     if (result) expect(Object.keys(json.result as object)).toEqual(['id', 'name', 'num1', 'num2', 'str1', 'str2', 'code', 'createTime', 'updateTime', 'str3']);
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['a row that is not an object', () => readSwitchRows('[[1]]'), 'SwitchRow 应为对象'],
+    ['rows read in key order', () => readSwitchRows('[{"flag":"1","version":2}]'), 'SwitchRow 字段 "version" 类型错误，应为文本'],
+    ['an integer flag', () => readSwitchRows('[{"flag":1.5}]'), 'SwitchRow 字段 "flag" 类型错误，应为整数'],
+    ['the envelope before its result', () => configDictionaryDecoder({ result: 1, message: 1 } as never), 'ConfigDictionaryResponse 字段 "message" 类型错误，应为文本'],
+    ['a number code', () => configDictionaryDecoder({ result: null, code: '1' } as never), 'ConfigDictionaryResponse 字段 "code" 类型错误，应为数字'],
+    ['the result before "timestamp"', () => configDictionaryDecoder({ result: { str1: 1 }, timestamp: 'x' } as never), 'ConfigDictionaryEntry 字段 "str1" 类型错误，应为文本'],
+    ['a result that is not an object', () => configDictionaryDecoder({ result: 'x' }), 'ConfigDictionaryEntry 应为对象'],
+    ['entry keys in order', () => configDictionaryDecoder({ result: { updateTime: 1, num2: 'x' } }), 'ConfigDictionaryEntry 字段 "num2" 类型错误，应为数字'],
+    ['"timestamp"', () => configDictionaryDecoder({ result: { createTime: {} }, timestamp: '1' } as never), 'ConfigDictionaryResponse 字段 "timestamp" 类型错误，应为数字'],
+  ])('refuses %s', (_n, read, message) => {
+    expect(read).toThrowError(new TypeError(message));
+  });
+
+  it('keeps "createTime" of any kind and reads every entry field', () => {
+    const entry = { id: 1.5, name: 'n', num1: 2, num2: 3, str1: '[]', str2: 's', code: 's26', createTime: [2024, 5], updateTime: 'u', str3: 't' };
+    expect(configDictionaryDecoder({ result: entry }).result).toEqual(entry);
+  });
+
   it('passes a request failure on unchanged', async () => {
     reply = () => Response.json({ code: 500, message: '服务器繁忙' });
     const out: unknown[] = [];

@@ -7,17 +7,8 @@ import { StorageKeys } from './storageKeys';
 import { fireUserInfoUpdated } from './appEvents';
 import { formatDate, DATE_PATTERN } from './dates';
 import { appPackageName, appVersionName } from './signing';
-import {
-  ignoreResult,
-  isJsonObject,
-  optBool,
-  optInt,
-  optNumber,
-  optText,
-  requireObject,
-  signedApiPost,
-  textResultDecoder,
-} from './signedRequests';
+import { envelopeFields, readFields, scalar, textResultDecoder } from './jsonFields';
+import { ignoreResult, requireObject, signedApiPost } from './signedRequests';
 import type { Decoder, JsonObject, OnError } from './signedRequests';
 import { userInfoResponseDecoder } from './UserInfo';
 import type { UserInfo } from './UserInfo';
@@ -143,21 +134,22 @@ export interface ConfigDictionaryResponse {
   timestamp: number | null;
 }
 
+const ENTRY_FIELDS = [
+  scalar('id', 'number'),
+  scalar('name', 'text'),
+  scalar('num1', 'number'),
+  scalar('num2', 'number'),
+  scalar('str1', 'text'),
+  scalar('str2', 'text'),
+  scalar('code', 'text'),
+  scalar('createTime', 'any'),
+  scalar('updateTime', 'text'),
+  scalar('str3', 'text'),
+];
+
 export function readConfigDictionaryEntry(value: unknown): ConfigDictionaryEntry {
-  const obj = requireObject(value, 'ConfigDictionaryEntry');
   const w = 'ConfigDictionaryEntry';
-  return {
-    id: optNumber(obj, 'id', w),
-    name: optText(obj, 'name', w),
-    num1: optNumber(obj, 'num1', w),
-    num2: optNumber(obj, 'num2', w),
-    str1: optText(obj, 'str1', w),
-    str2: optText(obj, 'str2', w),
-    code: optText(obj, 'code', w),
-    createTime: obj.createTime ?? null,
-    updateTime: optText(obj, 'updateTime', w),
-    str3: optText(obj, 'str3', w),
-  };
+  return readFields({} as ConfigDictionaryEntry, requireObject(value, w), ENTRY_FIELDS, w);
 }
 
 export function configDictionaryEntryToJson(e: ConfigDictionaryEntry): JsonObject {
@@ -183,18 +175,10 @@ export function configDictionaryResponseToJson(r: ConfigDictionaryResponse): Jso
   return out;
 }
 
-export const configDictionaryDecoder: Decoder<ConfigDictionaryResponse> = (map) => {
-  const obj: JsonObject = map;
-  const w = 'ConfigDictionaryResponse';
-  const raw = obj.result;
-  return {
-    success: optBool(obj, 'success', w),
-    message: optText(obj, 'message', w),
-    code: optNumber(obj, 'code', w),
-    result: raw === undefined || raw === null ? null : readConfigDictionaryEntry(raw),
-    timestamp: optNumber(obj, 'timestamp', w),
-  };
-};
+const RESPONSE_FIELDS = envelopeFields(readConfigDictionaryEntry, 'number');
+
+export const configDictionaryDecoder: Decoder<ConfigDictionaryResponse> = (map) =>
+  readFields({} as ConfigDictionaryResponse, map, RESPONSE_FIELDS, 'ConfigDictionaryResponse');
 
 export interface SwitchRow {
   bundleId: string | null;
@@ -202,6 +186,8 @@ export interface SwitchRow {
   channelCode: string | null;
   flag: number | null;
 }
+
+const SWITCH_ROW_FIELDS = [scalar('bundleId', 'text'), scalar('version', 'text'), scalar('channelCode', 'text'), scalar('flag', 'int')];
 
 /** The rows of "str1"; an absent, empty or undecodable text is an empty list; a malformed row throws. */
 export function readSwitchRows(str1: string | null): SwitchRow[] {
@@ -213,16 +199,7 @@ export function readSwitchRows(str1: string | null): SwitchRow[] {
     return [];
   }
   if (!Array.isArray(list)) return [];
-  return list.map((row: unknown) => {
-    if (!isJsonObject(row)) throw new TypeError('SwitchRow 应为对象');
-    const w = 'SwitchRow';
-    return {
-      bundleId: optText(row, 'bundleId', w),
-      version: optText(row, 'version', w),
-      channelCode: optText(row, 'channelCode', w),
-      flag: optInt(row, 'flag', w),
-    };
-  });
+  return list.map((row: unknown) => readFields({} as SwitchRow, requireObject(row, 'SwitchRow'), SWITCH_ROW_FIELDS, 'SwitchRow'));
 }
 
 /** The first row for this bundle, version and channel decides; no row, or no flag 1, is false. */

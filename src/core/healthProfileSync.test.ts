@@ -53,3 +53,29 @@ describe('applyServerHealthProfile', () => {
     expect(birthYearOf(text)).toBe(year);
   });
 });
+
+// The decoder is handed whatever the server sent.
+const decode = (map: object) => healthProfileDecoder(map as { result: unknown });
+
+describe('healthProfileDecoder', () => {
+  it('reads the envelope in its key order and fills a present profile’s absent values', () => {
+    const answer = decode({ timestamp: 5, result: { gender: '男', extra: 1 }, code: 200.5, message: 'ok', success: true });
+    expect(JSON.stringify(answer)).toBe(
+      '{"success":true,"message":"ok","code":200.5,"result":{"height":0,"weight":0,"birthDate":"","gender":"男","healthProblems":""},"timestamp":5}',
+    );
+    expect(decode({ result: '查询数据为空' }).result).toEqual({ height: null, weight: null, birthDate: null, gender: null, healthProblems: null });
+    expect(decode({})).toEqual({ success: null, message: null, code: null, result: null, timestamp: null });
+  });
+
+  it.each([
+    [{ code: '1', success: 1 }, 'HealthProfileResponse 字段 "success" 类型错误，应为布尔值'],
+    [{ message: 2, code: '1' }, 'HealthProfileResponse 字段 "message" 类型错误，应为文本'],
+    [{ timestamp: '1', code: '1' }, 'HealthProfileResponse 字段 "code" 类型错误，应为数字'],
+    [{ timestamp: 'x', result: { weight: '60', height: 1.5 } }, 'ServerHealthProfile 字段 "height" 类型错误，应为整数'],
+    [{ result: { gender: 1, birthDate: 1990 } }, 'ServerHealthProfile 字段 "birthDate" 类型错误，应为文本'],
+    [{ result: [] }, 'ServerHealthProfile 应为对象'],
+    [{ timestamp: '1' }, 'HealthProfileResponse 字段 "timestamp" 类型错误，应为数字'],
+  ])('refuses %j: %s', (map, message) => {
+    expect(() => decode(map)).toThrowError(new TypeError(message));
+  });
+});

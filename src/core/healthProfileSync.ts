@@ -3,7 +3,8 @@ import { log } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { saveUserProfile } from './UserProfile';
-import { optBool, optInt, optNumber, optText, requireObject, signedApiPost } from './signedRequests';
+import { defaulted, envelopeFields, readFields } from './jsonFields';
+import { requireObject, signedApiPost } from './signedRequests';
 import type { Decoder, JsonObject } from './signedRequests';
 import { API, EMPTY_QUERY_RESULT, LOG } from './networkConstants';
 
@@ -31,31 +32,25 @@ const EMPTY_PROFILE: ServerHealthProfile = {
   healthProblems: null,
 };
 
+// A present profile gives 0 and "" for its absent values.
+const PROFILE_FIELDS = [
+  defaulted('height', 'int', 0),
+  defaulted('weight', 'int', 0),
+  defaulted('birthDate', 'text', ''),
+  defaulted('gender', 'text', ''),
+  defaulted('healthProblems', 'text', ''),
+];
+
 export function readServerHealthProfile(value: unknown): ServerHealthProfile {
   if (value === EMPTY_QUERY_RESULT) return { ...EMPTY_PROFILE };
-  const obj = requireObject(value, 'ServerHealthProfile');
   const where = 'ServerHealthProfile';
-  return {
-    height: optInt(obj, 'height', where) ?? 0,
-    weight: optInt(obj, 'weight', where) ?? 0,
-    birthDate: optText(obj, 'birthDate', where) ?? '',
-    gender: optText(obj, 'gender', where) ?? '',
-    healthProblems: optText(obj, 'healthProblems', where) ?? '',
-  };
+  return readFields({ ...EMPTY_PROFILE }, requireObject(value, where), PROFILE_FIELDS, where);
 }
 
-export const healthProfileDecoder: Decoder<HealthProfileResponse> = (map) => {
-  const obj: JsonObject = map;
-  const where = 'HealthProfileResponse';
-  const raw = obj.result;
-  return {
-    success: optBool(obj, 'success', where),
-    message: optText(obj, 'message', where),
-    code: optNumber(obj, 'code', where),
-    result: raw === undefined || raw === null ? null : readServerHealthProfile(raw),
-    timestamp: optNumber(obj, 'timestamp', where),
-  };
-};
+const RESPONSE_FIELDS = envelopeFields(readServerHealthProfile, 'number');
+
+export const healthProfileDecoder: Decoder<HealthProfileResponse> = (map) =>
+  readFields({} as HealthProfileResponse, map, RESPONSE_FIELDS, 'HealthProfileResponse');
 
 export function healthProfileResponseToJson(r: HealthProfileResponse): JsonObject {
   const out: JsonObject = { success: r.success, message: r.message, code: r.code };

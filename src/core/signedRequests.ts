@@ -69,47 +69,6 @@ export function requireObject(value: unknown, where: string): JsonObject {
   return value;
 }
 
-// ---- envelope ------------------------------------------------------------------------------
-
-/** The JSON object of every business-server answer. */
-export interface ApiEnvelope<R = unknown> {
-  success: boolean | null;
-  message: string | null;
-  code: number | null;
-  result: R | null;
-  timestamp: number | null;
-}
-
-/** Reads an envelope strictly; `readResult` gets a present, non-null "result". */
-export function readApiEnvelope<R>(map: JsonObject, readResult: (value: unknown) => R): ApiEnvelope<R> {
-  const where = 'ApiEnvelope';
-  const raw = map.result;
-  return {
-    success: optBool(map, 'success', where),
-    message: optText(map, 'message', where),
-    code: optInt(map, 'code', where),
-    result: raw === undefined || raw === null ? null : readResult(raw),
-    timestamp: optInt(map, 'timestamp', where),
-  };
-}
-
-export function apiEnvelopeToJson<R>(env: ApiEnvelope<R>, writeResult: (r: R) => unknown = (r) => r): JsonObject {
-  return {
-    success: env.success,
-    message: env.message,
-    code: env.code,
-    result: env.result === null ? null : writeResult(env.result),
-    timestamp: env.timestamp,
-  };
-}
-
-/** Decoder of the answers whose "result" is a text (SMS, feedback, health profile). */
-export const textResultDecoder: Decoder<ApiEnvelope<string>> = (map) =>
-  readApiEnvelope(map, (v) => {
-    if (typeof v !== 'string') throw kindError('ApiEnvelope', 'result', '文本');
-    return v;
-  });
-
 /** Decoder for operations whose answer nobody reads. */
 export const ignoreResult: Decoder<null> = () => null;
 

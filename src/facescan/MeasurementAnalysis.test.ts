@@ -90,22 +90,27 @@ describe('MeasurementReportModel reading and writing', () => {
     if (!('result' in (json as object))) expect(Object.keys(out)).not.toContain('result');
   });
 
-  it.each<[string, unknown]>([
-    ['"isLock" as the number 2', { result: [{ ...item, isLock: 2 }] }],
-    ['a fractional "code"', { code: 200.5 }],
-    ['"code" as a text', { code: '200' }],
-    ['"success" as 1', { success: 1 }],
-    ['"timestamp" as a text', { timestamp: '1' }],
-    ['"result" as an object', { result: {} }],
-    ['"result" as a text', { result: 'x' }],
-    ['an element that is a text', { result: ['x'] }],
-    ['an element that is null', { result: [null] }],
-    ['an advice that is a list', { result: [{ result: [] }] }],
-    ['an advice text as a number', { result: [{ result: { advice: 1 } }] }],
-    ['"userId" as a text', { result: [{ userId: '1' }] }],
-    ['the model as a list', []],
-    ['the model as null', null],
-  ])('fails the whole read on %s', (_label, json) => {
+  it.each<[string, unknown, string]>([
+    ['"isLock" as the number 2', { result: [{ ...item, isLock: 2 }] }, 'isLock 不是文本'],
+    ['a fractional "code"', { code: 200.5 }, 'code 不是整数'],
+    ['"code" as a text', { code: '200' }, 'code 不是整数'],
+    ['"success" as 1', { success: 1 }, 'success 不是布尔值'],
+    ['"timestamp" as a text', { timestamp: '1' }, 'timestamp 不是整数'],
+    ['"result" as an object', { result: {} }, 'result 不是列表'],
+    ['"result" as a text', { result: 'x' }, 'result 不是列表'],
+    ['an element that is a text', { result: ['x'] }, 'result 的元素 不是对象'],
+    ['an element that is null', { result: [null] }, 'result 的元素 不是对象'],
+    ['an advice that is a list', { result: [{ result: [] }] }, 'result 不是对象'],
+    ['an advice text as a number', { result: [{ result: { advice: 1 } }] }, 'advice 不是文本'],
+    ['"userId" as a text', { result: [{ userId: '1' }] }, 'userId 不是整数'],
+    ['the model as a list', [], 'MeasurementReportModel 不是对象'],
+    ['the model as null', null, 'MeasurementReportModel 不是对象'],
+    ['the list before the envelope', { success: 1, result: 'x' }, 'result 不是列表'],
+    ['the envelope in its order', { timestamp: '1', message: 2, code: 1.5 }, 'message 不是文本'],
+    ['an element’s advice before its "userId"', { result: [{ userId: '1', result: { cause: 1 } }] }, 'cause 不是文本'],
+    ['an element’s keys in their order', { result: [{ lockMessage: 1, unit: 2, val: 3 }] }, 'val 不是文本'],
+  ])('fails the whole read on %s', (_label, json, message) => {
+    expect(() => MeasurementReportModel.fromJson(json)).toThrowError(new JsonReadError(message));
     expect(() => MeasurementReportModel.fromJson(json)).toThrow(JsonReadError);
   });
 

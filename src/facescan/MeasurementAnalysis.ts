@@ -1,5 +1,6 @@
 // The business server's analysis of a face measurement, read strictly from JSON, and the
 // request body that asks for it.
+import { custom, readFields, scalar, type ReadStyle } from '../core/jsonFields';
 import { doubleText, intText, type MeasurementCollectModel } from './MeasurementValues';
 
 export const MEASUREMENT_ANALYSIS_PATH = '/api/v1/measurement/saveMeasurement';
@@ -16,26 +17,8 @@ function asObject(v: unknown, where: string): JsonObject {
   return v as JsonObject;
 }
 
-function optString(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new JsonReadError(`${key} 不是文本`);
-  return v;
-}
-
-function optBool(o: JsonObject, key: string): boolean | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new JsonReadError(`${key} 不是布尔值`);
-  return v;
-}
-
-function optInt(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(`${key} 不是整数`);
-  return v;
-}
+// Failures name the key only, and absent values stay undefined.
+const STYLE: ReadStyle = { absent: undefined, kindError: (_where, key, kind) => new JsonReadError(`${key} 不是${kind}`) };
 
 export interface IndicatorAdvice {
   explain?: string;
@@ -45,8 +28,7 @@ export interface IndicatorAdvice {
 
 export const IndicatorAdvice = {
   fromJson(json: unknown): IndicatorAdvice {
-    const o = asObject(json, 'result');
-    return { explain: optString(o, 'explain'), advice: optString(o, 'advice'), cause: optString(o, 'cause') };
+    return readFields({} as IndicatorAdvice, asObject(json, 'result'), ADVICE_FIELDS, 'result', STYLE);
   },
   toJson(a: IndicatorAdvice): JsonObject {
     return { explain: a.explain ?? null, advice: a.advice ?? null, cause: a.cause ?? null };
@@ -72,23 +54,7 @@ export interface MeasurementReportItem {
 
 export const MeasurementReportItem = {
   fromJson(json: unknown): MeasurementReportItem {
-    const o = asObject(json, 'result 的元素');
-    const advice = o.result;
-    return {
-      keyValue: optString(o, 'keyValue'),
-      name: optString(o, 'name'),
-      type: optString(o, 'type'),
-      val: optString(o, 'val'),
-      measurementVal: optString(o, 'measurementVal'),
-      result: advice === undefined || advice === null ? undefined : IndicatorAdvice.fromJson(advice),
-      userId: optInt(o, 'userId'),
-      bundleId: optString(o, 'bundleId'),
-      unit: optString(o, 'unit'),
-      reference: optString(o, 'reference'),
-      contrast: optString(o, 'contrast'),
-      isLock: optString(o, 'isLock'),
-      lockMessage: optString(o, 'lockMessage'),
-    };
+    return readFields({} as MeasurementReportItem, asObject(json, 'result 的元素'), ITEM_FIELDS, 'result 的元素', STYLE);
   },
   toJson(item: MeasurementReportItem): JsonObject {
     const out: JsonObject = {
@@ -128,13 +94,9 @@ export const MeasurementReportModel = {
       if (!Array.isArray(list)) throw new JsonReadError('result 不是列表');
       result = list.map((e) => MeasurementReportItem.fromJson(e));
     }
-    return {
-      success: optBool(o, 'success'),
-      message: optString(o, 'message'),
-      code: optInt(o, 'code'),
-      result,
-      timestamp: optInt(o, 'timestamp'),
-    };
+    // The list is read first; the envelope fields keep their places around it.
+    const model: MeasurementReportModel = { success: undefined, message: undefined, code: undefined, result, timestamp: undefined };
+    return readFields(model, o, MODEL_FIELDS, 'MeasurementReportModel', STYLE);
   },
   toJson(model: MeasurementReportModel): JsonObject {
     const out: JsonObject = { success: model.success ?? null, message: model.message ?? null, code: model.code ?? null };
@@ -143,6 +105,17 @@ export const MeasurementReportModel = {
     return out;
   },
 };
+
+const ADVICE_FIELDS = [scalar('explain', 'text'), scalar('advice', 'text'), scalar('cause', 'text')];
+
+const ITEM_FIELDS = [
+  ...['keyValue', 'name', 'type', 'val', 'measurementVal'].map((k) => scalar(k, 'text')),
+  custom('result', (v) => IndicatorAdvice.fromJson(v)),
+  scalar('userId', 'int'),
+  ...['bundleId', 'unit', 'reference', 'contrast', 'isLock', 'lockMessage'].map((k) => scalar(k, 'text')),
+];
+
+const MODEL_FIELDS = [scalar('success', 'bool'), scalar('message', 'text'), scalar('code', 'int'), scalar('timestamp', 'int')];
 
 /** Reads a stored "reportDetailJson"; null when the text is empty, not JSON or not a model. */
 export function parseMeasurementReportJson(text: string | null | undefined): MeasurementReportModel | null {

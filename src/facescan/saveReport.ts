@@ -1,10 +1,12 @@
-// The one writer of new report records (face and tongue), and the home page's 7-day face query.
+// New report records (face and tongue) made from a fresh result and saved through the report store, and the
+// home page's 7-day face query.
 import Dexie from 'dexie';
-import type { Table } from 'dexie';
 import { todayDateText, timeText } from '../core/dates';
 import { log } from '../base/log';
-import { reportDatabase, writeReports } from '../core/ReportDatabase';
-import { createReportModel, reportId, reportModelFromMap, ReportTypes } from '../core/ReportModel';
+import { reportDatabase } from '../core/ReportDatabase';
+import { reportId, reportModelFromMap, ReportTypes } from '../core/ReportModel';
+import { saveReportRecord } from '../core/ReportStore';
+import type { NewReportRecord, ReportSummaryFields } from '../core/ReportStore';
 import type { ReportModel } from '../core/ReportModel';
 import { measurementSummary, tongueSummary } from './healthStatus';
 import type { TongueSummarySource } from './healthStatus';
@@ -28,9 +30,7 @@ const SUMMARY_FIELDS = [
   ['tagText', 'tagText'],
   ['statusColorHex', 'statusColor'],
   ['tagColorHex', 'tagColor'],
-] as const;
-
-type SummaryFieldValues = Record<(typeof SUMMARY_FIELDS)[number][0], string | null>;
+] as const satisfies readonly (readonly [keyof ReportSummaryFields, string])[];
 
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -68,8 +68,8 @@ function summaryOf(reportType: string, data: unknown): Record<string, unknown> {
   return { highlights: [] };
 }
 
-function summaryFields(summary: Record<string, unknown>): SummaryFieldValues {
-  const out = {} as SummaryFieldValues;
+function summaryFields(summary: Record<string, unknown>): ReportSummaryFields {
+  const out = {} as ReportSummaryFields;
   for (const [field, key] of SUMMARY_FIELDS) {
     const v = summary[key];
     if (v === undefined || v === null) out[field] = null;
@@ -77,55 +77,6 @@ function summaryFields(summary: Record<string, unknown>): SummaryFieldValues {
     else throw new TypeError(`摘要 ${key} 不是文本`);
   }
   return out;
-}
-
-interface NewReport {
-  id: string;
-  dateTime: string;
-  reportType: string;
-  time: string;
-  reportData: string;
-  summaryJson: string;
-  summary: SummaryFieldValues;
-}
-
-/**
- * Body of the save transaction: creates the record, or overwrites the data of the record of the
- * same minute. Gives true when the record was created.
- */
-export async function upsertReportRecord(reports: Table<ReportModel, string>, next: NewReport): Promise<boolean> {
-  const found = await reports.get(next.id);
-  if (!found) {
-    await reports.add(
-      createReportModel(
-        {
-          id: next.id,
-          dateTime: next.dateTime,
-          reportType: next.reportType,
-          time: next.time,
-          reportData: next.reportData,
-          summaryJson: next.summaryJson,
-        },
-        next.summary,
-      ),
-    );
-    return true;
-  }
-  const record = reportModelFromMap(found);
-  await reports.put({
-    ...record,
-    reportData: next.reportData,
-    summaryJson: next.summaryJson,
-    ...next.summary,
-    // The server's analysis belongs to the replaced values; showing it with the new ones would
-    // be wrong, so the report page asks for a fresh one.
-    reportDetailJson: null,
-    tongueHeaderCoreJson: null,
-    tongueRiskWarningsJson: null,
-    tongueDeepConstitutionJson: null,
-    tongueCustomPlanJson: null,
-  });
-  return false;
 }
 
 /**
@@ -139,7 +90,7 @@ export async function saveReport(data: unknown, reportType: string, now: Date = 
     const id = buildReportId(reportType, dateTime, time);
     const reportData = reportDataJson(reportType, data);
     const summary = summaryOf(reportType, data);
-    const next: NewReport = {
+    const next: NewReportRecord = {
       id,
       dateTime,
       reportType,
@@ -148,7 +99,7 @@ export async function saveReport(data: unknown, reportType: string, now: Date = 
       summaryJson: jsonText(summary),
       summary: summaryFields(summary),
     };
-    const created = await writeReports((reports) => upsertReportRecord(reports, next));
+    const created = await saveReportRecord(next);
     log((created ? SaveReportLogs.created : SaveReportLogs.updated) + id);
     return id;
   } catch (e) {

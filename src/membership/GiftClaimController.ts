@@ -1,7 +1,7 @@
 // The gift sheet's input rules: the phone digits, the code, the 60 s resend countdown, the binding.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { OnError } from '../core/signedRequests';
-import { SmsCountdown } from '../platform/kit/SmsCountdown';
+import { SmsCountdown } from '../account';
 
 export const GIFT_TEXT = {
   badPhone: '请正确填写手机号～',

@@ -1,6 +1,6 @@
 // One membership product of the payment-page lists, and the order records of both pay methods, read strictly.
-import { readFields, scalar } from '../core/jsonFields';
-import { isJsonObject, optNumber, optText, requireObject } from '../core/signedRequests';
+import { custom, readFields, scalar } from '../core/jsonFields';
+import { isJsonObject, requireObject } from '../core/signedRequests';
 import type { JsonObject } from '../core/signedRequests';
 import { QUINCE_WORD } from './membershipConstants';
 
@@ -79,34 +79,27 @@ const FIELDS: readonly (readonly [keyof PaymentProduct, Kind])[] = [
 ];
 
 const W = 'PaymentProduct';
-const PRODUCT_FIELDS = FIELDS.map(([key, kind]) => scalar(key, kind));
+const PRODUCT_FIELDS = [
+  ...FIELDS.map(([key, kind]) => scalar(key, kind)),
+  custom('giveDescJson', (v) => readGift(v)),
+  scalar('isAlipay', 'text'),
+];
+
+const CATEGORY_FIELDS = [scalar('price', 'number'), scalar('name', 'text'), scalar('detail', 'text')];
+const ITEM_FIELDS = [scalar('price', 'number'), scalar('name', 'text')];
+const GIFT_FIELDS = [
+  scalar('courseType', 'text'),
+  custom('category', (v) => readFields({} as GiftCategory, requireObject(v, 'GiftCategory'), CATEGORY_FIELDS, 'GiftCategory')),
+  custom('items', (v) =>
+    (v as unknown[]).map((it) => readFields({} as GiftItem, requireObject(it, 'GiftItem'), ITEM_FIELDS, 'GiftItem')),
+  ),
+];
 
 function readGift(value: unknown): GiftDescription {
   const obj = requireObject(value, 'GiftDescription');
-  const category = obj.category;
   const items = obj.items;
   if (items !== undefined && items !== null && !Array.isArray(items)) throw new TypeError('GiftDescription 字段 "items" 应为列表');
-  return {
-    courseType: optText(obj, 'courseType', 'GiftDescription'),
-    category:
-      category === undefined || category === null
-        ? null
-        : (() => {
-            const c = requireObject(category, 'GiftCategory');
-            return {
-              price: optNumber(c, 'price', 'GiftCategory'),
-              name: optText(c, 'name', 'GiftCategory'),
-              detail: optText(c, 'detail', 'GiftCategory'),
-            };
-          })(),
-    items:
-      items === undefined || items === null
-        ? null
-        : (items as unknown[]).map((it) => {
-            const i = requireObject(it, 'GiftItem');
-            return { price: optNumber(i, 'price', 'GiftItem'), name: optText(i, 'name', 'GiftItem') };
-          }),
-  };
+  return readFields({} as GiftDescription, obj, GIFT_FIELDS, 'GiftDescription');
 }
 
 export function emptyProduct(): PaymentProduct {
@@ -121,9 +114,6 @@ export function productFromJson(value: unknown): PaymentProduct {
   const obj = requireObject(value, W);
   const p = emptyProduct() as unknown as Record<string, unknown>;
   readFields(p, obj, PRODUCT_FIELDS, W);
-  const gift = obj.giveDescJson;
-  p.giveDescJson = gift === undefined || gift === null ? null : readGift(gift);
-  p.isAlipay = optText(obj, 'isAlipay', W);
   return p as unknown as PaymentProduct;
 }
 

@@ -37,7 +37,16 @@ describe('ReportRetentionController', () => {
     expect(lines.some((l) => l.startsWith('加载用户评论失败: '))).toBe(true);
   });
 
-  it.each([[[{ comment: 3 }]], [['text']], [{}]])('refuses the reviews %o', (value) => {
-    expect(() => readVipComments(value)).toThrow();
+  it.each([
+    [[{ comment: 3, date: 1 }], 'VipComment 字段 "date" 类型错误，应为文本'],
+    [[{ headerUrl: 'h' }, 'text'], '评论应为对象'],
+    [{}, '评论应为列表'],
+  ])('refuses the reviews %o', (value, message) => {
+    expect(() => readVipComments(value)).toThrowError(new TypeError(message));
+  });
+
+  it('reads each review’s four texts in order, absent ones as null', () => {
+    const [review] = readVipComments([{ comment: 'c', extra: 1, headerUrl: 'h' }]);
+    expect(JSON.stringify(review)).toBe('{"headerUrl":"h","userName":null,"date":null,"comment":"c"}');
   });
 });

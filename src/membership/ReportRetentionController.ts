@@ -2,7 +2,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
-import { optText } from '../core/signedRequests';
+import { readFields, scalar } from '../core/jsonFields';
+import { isJsonObject } from '../core/signedRequests';
 import { assetUrl } from '../ui/assetUrl';
 import { MEMBERSHIP_EVENTS, PAYMENT_LOG } from './membershipConstants';
 import type { PaymentProduct } from './PaymentProduct';
@@ -18,13 +19,13 @@ export interface VipComment {
   comment: string | null;
 }
 
+const COMMENT_FIELDS = ['headerUrl', 'userName', 'date', 'comment'].map((k) => scalar(k, 'text'));
+
 export function readVipComments(value: unknown): VipComment[] {
   if (!Array.isArray(value)) throw new TypeError('评论应为列表');
   return value.map((v) => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('评论应为对象');
-    const o = v as Record<string, unknown>;
-    const t = (k: string) => optText(o, k, 'VipComment');
-    return { headerUrl: t('headerUrl'), userName: t('userName'), date: t('date'), comment: t('comment') };
+    if (!isJsonObject(v)) throw new TypeError('评论应为对象');
+    return readFields({} as VipComment, v, COMMENT_FIELDS, 'VipComment');
   });
 }
 

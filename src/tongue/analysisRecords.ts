@@ -1,7 +1,7 @@
 // The answers of the two analysis roads: the member task with its detail in the server's own field names, and the
 // non-member request and poll answers.
-import { optBool, optInt, optNumber, optText, requireObject } from '../core/signedRequests';
-import { decodeObjectText, ignored, readFields, readNested, scalar, type FieldSpec, type JsonObject } from '../core/jsonFields';
+import { requireObject } from '../core/signedRequests';
+import { decodeObjectText, ignored, nested, readFields, readNested, scalar, type FieldSpec, type JsonObject } from '../core/jsonFields';
 import { IllnessProbabilities } from './model';
 
 const DETAIL_RESULT_FIELDS: readonly FieldSpec[] = [
@@ -78,12 +78,7 @@ export class TongueDetailRecord {
   result: TongueDetailResult | null = null;
 
   static fromMap(map: unknown, w = 'TongueDetailRecord'): TongueDetailRecord {
-    const obj = requireObject(map, w);
-    const d = new TongueDetailRecord();
-    d.outId = optText(obj, 'outId', w);
-    d.result = readNested(obj, 'result', w, (v, ww) => TongueDetailResult.fromMap(v, ww));
-    optInt(obj, 'returnType', w);
-    return d;
+    return readFields(new TongueDetailRecord(), requireObject(map, w), DETAIL_RECORD_FIELDS, w);
   }
 }
 
@@ -96,19 +91,7 @@ export class TongueAnalysisTask {
   private parsedDetail: TongueDetailRecord | null = null;
 
   static fromMap(map: unknown, w = 'TongueAnalysisTask'): TongueAnalysisTask {
-    const obj = requireObject(map, w);
-    const t = new TongueAnalysisTask();
-    t.outId = optText(obj, 'outId', w);
-    t.status = optInt(obj, 'status', w);
-    t.errorMsg = optText(obj, 'errorMsg', w);
-    t.finalResultRaw = optText(obj, 'finalResultRaw', w);
-    optInt(obj, 'userId', w);
-    optText(obj, 'bundleId', w);
-    optInt(obj, 'returnType', w);
-    optText(obj, 'errorCode', w);
-    optText(obj, 'createdTime', w);
-    optText(obj, 'updatedTime', w);
-    return t;
+    return readFields(new TongueAnalysisTask(), requireObject(map, w), TASK_FIELDS, w);
   }
 
   /** Parsed from finalResultRaw on first use and kept; none (and parsed again next time) when it does not read. */
@@ -142,14 +125,7 @@ export class TongueRequestResponse {
   timestamp: number | null = null;
 
   static fromMap(map: unknown, w = 'TongueRequestResponse'): TongueRequestResponse {
-    const obj = requireObject(map, w);
-    const r = new TongueRequestResponse();
-    r.success = optBool(obj, 'success', w);
-    r.message = optText(obj, 'message', w);
-    r.code = optInt(obj, 'code', w);
-    r.result = optText(obj, 'result', w);
-    r.timestamp = optInt(obj, 'timestamp', w);
-    return r;
+    return readFields(new TongueRequestResponse(), requireObject(map, w), REQUEST_RESPONSE_FIELDS, w);
   }
 
   toMap(): JsonObject {
@@ -166,14 +142,7 @@ export class TonguePollResponse {
   timestamp: number | null = null;
 
   static fromMap(map: unknown, w = 'TonguePollResponse'): TonguePollResponse {
-    const obj = requireObject(map, w);
-    const r = new TonguePollResponse();
-    r.success = optBool(obj, 'success', w);
-    r.message = optText(obj, 'message', w);
-    r.code = optNumber(obj, 'code', w);
-    r.result = obj.result === undefined ? null : obj.result;
-    r.timestamp = optNumber(obj, 'timestamp', w);
-    return r;
+    return readFields(new TonguePollResponse(), requireObject(map, w), POLL_RESPONSE_FIELDS, w);
   }
 
   toMap(): JsonObject {
@@ -181,3 +150,39 @@ export class TonguePollResponse {
   }
 }
 
+
+const DETAIL_RECORD_FIELDS: readonly FieldSpec[] = [
+  scalar('outId', 'text'),
+  nested('result', (v, w) => TongueDetailResult.fromMap(v, w)),
+  ignored('returnType', 'int'),
+];
+
+const TASK_FIELDS: readonly FieldSpec[] = [
+  scalar('outId', 'text'),
+  scalar('status', 'int'),
+  scalar('errorMsg', 'text'),
+  scalar('finalResultRaw', 'text'),
+  ignored('userId', 'int'),
+  ignored('bundleId', 'text'),
+  ignored('returnType', 'int'),
+  ignored('errorCode', 'text'),
+  ignored('createdTime', 'text'),
+  ignored('updatedTime', 'text'),
+];
+
+const REQUEST_RESPONSE_FIELDS: readonly FieldSpec[] = [
+  scalar('success', 'bool'),
+  scalar('message', 'text'),
+  scalar('code', 'int'),
+  scalar('result', 'text'),
+  scalar('timestamp', 'int'),
+];
+
+// "result" is any JSON value, as sent.
+const POLL_RESPONSE_FIELDS: readonly FieldSpec[] = [
+  scalar('success', 'bool'),
+  scalar('message', 'text'),
+  scalar('code', 'number'),
+  scalar('result', 'any'),
+  scalar('timestamp', 'number'),
+];

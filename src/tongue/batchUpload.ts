@@ -2,19 +2,34 @@
 import { HTTPError, TimeoutError } from 'ky';
 import { backendClient, clientPath } from '../core/httpClients';
 import { log } from '../base/log';
-import { optBool, optInt, optText, parseJsonText, requireObject } from '../core/signedRequests';
-import type { JsonObject } from '../core/jsonFields';
-import { readNested } from '../core/jsonFields';
+import { optInt, parseJsonText, requireObject } from '../core/signedRequests';
+import type { FieldSpec, JsonObject } from '../core/jsonFields';
+import { custom, nested, readFields, scalar } from '../core/jsonFields';
 import { errorText } from '../base/errorText';
 import { TONGUE_LOG, TONGUE_PATHS } from './tongueConstants';
 
 /** A present list must be an array; each element becomes its text form (a number its decimal text). */
-function textList(obj: JsonObject, key: string, where: string): string[] | null {
-  const v = obj[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`${where} 字段 "${key}" 类型错误，应为数组`);
-  return v.map((item) => (typeof item === 'string' ? item : typeof item === 'object' ? JSON.stringify(item) : String(item)));
+function textList(key: string): FieldSpec {
+  return custom(key, (v, where) => {
+    if (!Array.isArray(v)) throw new TypeError(`${where} 字段 "${key}" 类型错误，应为数组`);
+    return v.map((item) => (typeof item === 'string' ? item : typeof item === 'object' ? JSON.stringify(item) : String(item)));
+  });
 }
+
+const RESULT_FIELDS: readonly FieldSpec[] = [
+  scalar('failCount', 'int'),
+  textList('failFilenames'),
+  scalar('successCount', 'int'),
+  textList('successUrls'),
+];
+
+const RESPONSE_FIELDS: readonly FieldSpec[] = [
+  scalar('success', 'bool'),
+  scalar('message', 'text'),
+  scalar('code', 'int'),
+  nested('result', (v, w) => BatchUploadResult.fromMap(v, w)),
+  scalar('timestamp', 'int'),
+];
 
 export class BatchUploadResult {
   failCount: number | null = null;
@@ -23,13 +38,7 @@ export class BatchUploadResult {
   successUrls: string[] | null = null;
 
   static fromMap(map: unknown, where = 'BatchUploadResult'): BatchUploadResult {
-    const obj = requireObject(map, where);
-    const r = new BatchUploadResult();
-    r.failCount = optInt(obj, 'failCount', where);
-    r.failFilenames = textList(obj, 'failFilenames', where);
-    r.successCount = optInt(obj, 'successCount', where);
-    r.successUrls = textList(obj, 'successUrls', where);
-    return r;
+    return readFields(new BatchUploadResult(), requireObject(map, where), RESULT_FIELDS, where);
   }
 
   toMap(): JsonObject {
@@ -50,14 +59,7 @@ export class BatchUploadResponse {
   timestamp: number | null = null;
 
   static fromMap(map: unknown, where = 'BatchUploadResponse'): BatchUploadResponse {
-    const obj = requireObject(map, where);
-    const r = new BatchUploadResponse();
-    r.success = optBool(obj, 'success', where);
-    r.message = optText(obj, 'message', where);
-    r.code = optInt(obj, 'code', where);
-    r.result = readNested(obj, 'result', where, (v, w) => BatchUploadResult.fromMap(v, w));
-    r.timestamp = optInt(obj, 'timestamp', where);
-    return r;
+    return readFields(new BatchUploadResponse(), requireObject(map, where), RESPONSE_FIELDS, where);
   }
 
   toMap(): JsonObject {

@@ -3,18 +3,17 @@
 // a field absent (null), a value of the wrong JSON kind fails the whole read.
 import {
   decodeObjectText,
+  ignored,
   list,
   nested,
   readFields,
-  readNested,
-  readObjectList,
   scalar,
   writeFields,
   type FieldSpec,
   type Fields,
   type JsonObject,
 } from '../core/jsonFields';
-import { optText, requireObject } from '../core/signedRequests';
+import { requireObject } from '../core/signedRequests';
 
 export class TongueFeatureItem {
   explain: string | null = null;
@@ -317,11 +316,7 @@ export class TreatPlanEntry {
   desc: string | null = null;
 
   static fromMap(map: JsonObject, where: string, extraTextKeys: readonly string[]): TreatPlanEntry {
-    const e = new TreatPlanEntry();
-    e.name = optText(map, 'name', where);
-    e.desc = optText(map, 'desc', where);
-    for (const key of extraTextKeys) optText(map, key, where);
-    return e;
+    return readFields(new TreatPlanEntry(), map, entryFields(extraTextKeys), where);
   }
 }
 
@@ -330,10 +325,7 @@ export class TreatPlanSection {
   items: TreatPlanEntry[] | null = null;
 
   static fromMap(map: JsonObject, where: string, extraTextKeys: readonly string[]): TreatPlanSection {
-    const s = new TreatPlanSection();
-    s.message = optText(map, 'message', where);
-    s.items = readObjectList(map, 'items', where, (v, w) => TreatPlanEntry.fromMap(v, w, extraTextKeys));
-    return s;
+    return readFields(new TreatPlanSection(), map, sectionFields(extraTextKeys), where);
   }
 }
 
@@ -343,16 +335,7 @@ export class DietaryRecipe {
   name: string | null = null;
 
   static fromMap(map: JsonObject, where: string): DietaryRecipe {
-    const r = new DietaryRecipe();
-    r.efficacy = optText(map, 'efficacy', where);
-    r.food = optText(map, 'food', where);
-    r.name = optText(map, 'name', where);
-    const methods = map.cookMethods;
-    if (methods !== undefined && methods !== null && !Array.isArray(methods)) {
-      throw new TypeError(`${where} 字段 "cookMethods" 类型错误，应为数组`);
-    }
-    for (const key of ['herbs', 'img', 'reference']) optText(map, key, where);
-    return r;
+    return readFields(new DietaryRecipe(), map, RECIPE_FIELDS, where);
   }
 }
 
@@ -361,10 +344,7 @@ export class EatingHabitTip {
   title: string | null = null;
 
   static fromMap(map: JsonObject, where: string): EatingHabitTip {
-    const t = new EatingHabitTip();
-    t.content = optText(map, 'content', where);
-    t.title = optText(map, 'title', where);
-    return t;
+    return readFields(new EatingHabitTip(), map, HABIT_FIELDS, where);
   }
 }
 
@@ -373,10 +353,7 @@ export class DietRehabilitationPlan {
   eatingHabits: EatingHabitTip[] | null = null;
 
   static fromMap(map: JsonObject, where: string): DietRehabilitationPlan {
-    const p = new DietRehabilitationPlan();
-    p.dietaryRecuperate = readObjectList(map, 'dietaryRecuperate', where, DietaryRecipe.fromMap);
-    p.eatingHabits = readObjectList(map, 'eatingHabits', where, EatingHabitTip.fromMap);
-    return p;
+    return readFields(new DietRehabilitationPlan(), map, DIET_PLAN_FIELDS, where);
   }
 }
 
@@ -386,16 +363,9 @@ export class MassageCareItem {
   message: string | null = null;
 
   static fromMap(map: JsonObject, where: string): MassageCareItem {
-    const m = new MassageCareItem();
-    m.bottom = optText(map, 'bottom', where);
-    m.desc = optText(map, 'desc', where);
-    m.message = optText(map, 'message', where);
-    optText(map, 'photo', where);
-    return m;
+    return readFields(new MassageCareItem(), map, MASSAGE_FIELDS, where);
   }
 }
-
-const LINKED_ENTRY_KEYS = ['photo', 'jumpUrl'] as const;
 
 /** One element of the array in "treatPlanJson". */
 export class TreatPlanModule {
@@ -411,25 +381,7 @@ export class TreatPlanModule {
   sportsHealthCare: TreatPlanSection[] | null = null;
 
   static fromMap(map: unknown, where = 'TreatPlanModule'): TreatPlanModule {
-    const obj = requireObject(map, where);
-    const m = new TreatPlanModule();
-    const sections = (key: string, extra: readonly string[]) =>
-      readObjectList(obj, key, where, (v, w) => TreatPlanSection.fromMap(v, w, extra));
-    m.diagnosticResults = optText(obj, 'diagnostic_results', where);
-    m.dietRehabilitation = sections('diet_rehabilitation', LINKED_ENTRY_KEYS);
-    m.dietRehabilitation2022 = readNested(obj, 'diet_rehabilitation_v2022', where, DietRehabilitationPlan.fromMap);
-    m.drugHealthCare = sections('drug_health_care', LINKED_ENTRY_KEYS);
-    m.mainPerformance = sections('main_performance', LINKED_ENTRY_KEYS);
-    m.massageHealthCare = readObjectList(obj, 'massage_health_care', where, MassageCareItem.fromMap);
-    m.occurReason = sections('occur_reason', LINKED_ENTRY_KEYS);
-    m.predisposition = sections('predisposition', LINKED_ENTRY_KEYS);
-    m.recuperates = sections('recuperates', ['audio_url']);
-    m.sportsHealthCare = sections('sports_health_care', ['player_url']);
-    // Checked for its kinds, then dropped: the module keeps no field for it.
-    readObjectList(obj, 'high_risk_disease', where, (v, w) => {
-      for (const key of ['desc', 'img', 'message']) optText(v, key, w);
-    });
-    return m;
+    return readFields(new TreatPlanModule(), requireObject(map, where), TREAT_PLAN_MODULE_FIELDS, where);
   }
 
   /** The modules of a "treatPlanJson" text; it must hold a JSON array of objects. */
@@ -552,3 +504,73 @@ const ILLNESS_FIELDS: readonly FieldSpec[] = [
   scalar('tip', 'text'),
 ];
 
+
+// ---- care plan tables (read only) --------------------------------------------------------------
+
+// Each entry kind carries texts of its own beside name and desc: checked for their kind, then dropped.
+const LINKED_ENTRY_KEYS = ['photo', 'jumpUrl'] as const;
+const AUDIO_ENTRY_KEYS = ['audio_url'] as const;
+const PLAYER_ENTRY_KEYS = ['player_url'] as const;
+
+const entryTables = new Map<readonly string[], readonly FieldSpec[]>();
+const sectionTables = new Map<readonly string[], readonly FieldSpec[]>();
+
+function entryFields(extraTextKeys: readonly string[]): readonly FieldSpec[] {
+  let table = entryTables.get(extraTextKeys);
+  if (!table) {
+    table = [scalar('name', 'text'), scalar('desc', 'text'), ...extraTextKeys.map((k) => ignored(k, 'text'))];
+    entryTables.set(extraTextKeys, table);
+  }
+  return table;
+}
+
+function sectionFields(extraTextKeys: readonly string[]): readonly FieldSpec[] {
+  let table = sectionTables.get(extraTextKeys);
+  if (!table) {
+    table = [scalar('message', 'text'), list('items', (v, w) => TreatPlanEntry.fromMap(v, w, extraTextKeys))];
+    sectionTables.set(extraTextKeys, table);
+  }
+  return table;
+}
+
+const RECIPE_FIELDS: readonly FieldSpec[] = [
+  scalar('efficacy', 'text'),
+  scalar('food', 'text'),
+  scalar('name', 'text'),
+  ignored('cookMethods', 'array'),
+  ...['herbs', 'img', 'reference'].map((k) => ignored(k, 'text')),
+];
+
+const HABIT_FIELDS: readonly FieldSpec[] = [scalar('content', 'text'), scalar('title', 'text')];
+
+const DIET_PLAN_FIELDS: readonly FieldSpec[] = [
+  list('dietaryRecuperate', DietaryRecipe.fromMap),
+  list('eatingHabits', EatingHabitTip.fromMap),
+];
+
+const MASSAGE_FIELDS: readonly FieldSpec[] = [
+  scalar('bottom', 'text'),
+  scalar('desc', 'text'),
+  scalar('message', 'text'),
+  ignored('photo', 'text'),
+];
+
+const HIGH_RISK_FIELDS: readonly FieldSpec[] = ['desc', 'img', 'message'].map((k) => ignored(k, 'text'));
+
+const sections = (key: string, name: string, extraTextKeys: readonly string[]) =>
+  list(key, (v, w) => TreatPlanSection.fromMap(v, w, extraTextKeys), name);
+
+const TREAT_PLAN_MODULE_FIELDS: readonly FieldSpec[] = [
+  scalar('diagnostic_results', 'text', 'diagnosticResults'),
+  sections('diet_rehabilitation', 'dietRehabilitation', LINKED_ENTRY_KEYS),
+  nested('diet_rehabilitation_v2022', DietRehabilitationPlan.fromMap, 'dietRehabilitation2022'),
+  sections('drug_health_care', 'drugHealthCare', LINKED_ENTRY_KEYS),
+  sections('main_performance', 'mainPerformance', LINKED_ENTRY_KEYS),
+  list('massage_health_care', MassageCareItem.fromMap, 'massageHealthCare'),
+  sections('occur_reason', 'occurReason', LINKED_ENTRY_KEYS),
+  sections('predisposition', 'predisposition', LINKED_ENTRY_KEYS),
+  sections('recuperates', 'recuperates', AUDIO_ENTRY_KEYS),
+  sections('sports_health_care', 'sportsHealthCare', PLAYER_ENTRY_KEYS),
+  // The module keeps no field for it.
+  ignored('high_risk_disease', 'objectList', (v, w) => readFields({}, v, HIGH_RISK_FIELDS, w)),
+];

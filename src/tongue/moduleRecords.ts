@@ -1,12 +1,12 @@
 // The header and the three modules of a stored tongue report, each kept as JSON text in its own field of the
 // report record, and the answers of the three notify requests that fetch the modules.
-import { optBool, optNumber, optText, requireObject } from '../core/signedRequests';
+import { optText, requireObject } from '../core/signedRequests';
 import {
   decodeObjectText,
+  ignored,
   list,
   nested,
   readFields,
-  readNested,
   scalar,
   writeFields,
   type FieldSpec,
@@ -201,6 +201,13 @@ export class TongueSignals {
   }
 }
 
+// The nested records; the three texts follow, each under the first of its two spellings that holds a value.
+const PLAN_FIELDS: readonly FieldSpec[] = [
+  nested('program', (v, w) => TongueProgram.fromMap(v, w)),
+  nested('suggest', (v, w) => TongueSuggestion.fromMap(v, w)),
+  nested('corporeityResult', (v, w) => ConstitutionRecord.fromMap(v, w)),
+];
+
 /** The first of the keys that holds a value (non-null) decides. */
 function textOfFirst(obj: JsonObject, keys: readonly string[], where: string): string | null {
   for (const key of keys) {
@@ -224,10 +231,7 @@ export class CustomPlan {
 
   static fromMap(map: unknown, where = 'CustomPlan'): CustomPlan {
     const obj = requireObject(map, where);
-    const plan = new CustomPlan();
-    plan.program = readNested(obj, 'program', where, (v, w) => TongueProgram.fromMap(v, w));
-    plan.suggest = readNested(obj, 'suggest', where, (v, w) => TongueSuggestion.fromMap(v, w));
-    plan.corporeityResult = readNested(obj, 'corporeityResult', where, (v, w) => ConstitutionRecord.fromMap(v, w));
+    const plan = readFields(new CustomPlan(), obj, PLAN_FIELDS, where);
     // The server has sent both spellings; the all-lower-case one wins.
     plan.exerciseCare = textOfFirst(obj, ['exercisecare', 'exerciseCare'], where);
     plan.eatingPrinciples = textOfFirst(obj, ['eatingprinciples', 'eatingPrinciples'], where);
@@ -266,11 +270,8 @@ export interface ModuleResponse<T> {
 }
 
 export function readModuleResponse<T>(map: unknown, read: (v: JsonObject, where: string) => T, where: string): ModuleResponse<T> {
-  const obj = requireObject(map, where);
-  optBool(obj, 'success', where);
-  optText(obj, 'message', where);
-  optNumber(obj, 'code', where);
-  return { result: readNested(obj, 'result', where, read) };
+  const fields = [ignored('success', 'bool'), ignored('message', 'text'), ignored('code', 'number'), nested('result', read)];
+  return readFields({} as ModuleResponse<T>, requireObject(map, where), fields, where);
 }
 
 export type RiskWarningsResponse = ModuleResponse<RiskWarnings>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsCountdown } from '../../platform/kit/SmsCountdown';
+import { SmsCountdown } from './SmsCountdown';
 import type { LoadingOverlay, LoadingOverlayState } from '../../ui/LoadingOverlay';
 import { LoginController, type LoginDeps } from './LoginController';
 

@@ -5,7 +5,7 @@ import { checkNetwork } from '../../core/networkCheck';
 import { PopupKind } from '../../core/enums';
 import type { OnError } from '../../core/signedRequests';
 import { appNavigator } from '../../platform/kit/Navigator';
-import type { SmsCountdown } from '../../platform/kit/SmsCountdown';
+import type { SmsCountdown } from './SmsCountdown';
 import { LoadingOverlay, showLoadingOverlay } from '../../ui/LoadingOverlay';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { showToast } from '../../ui/toast';

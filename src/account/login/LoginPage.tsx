@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useSmsCountdown } from '../../platform/kit/SmsCountdown';
+import { useSmsCountdown } from './SmsCountdown';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';

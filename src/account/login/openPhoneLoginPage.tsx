@@ -1,9 +1,16 @@
 import { appNavigator } from '../../platform/kit/Navigator';
+import type { PageRoute } from '../../platform/kit/Navigator';
 import { slideRightRoute } from '../../platform/kit/slideRightRoute';
 import { ACCOUNT_PAGES } from '../accountConstants';
 import { LoginPage } from './LoginPage';
+import { underFreshSmsCountdown } from './SmsCountdown';
 
-/** Pushes the SMS login page sliding in from the right; the promise gives true after a login, else nothing. */
+/** The SMS login page sliding in from the right, each push with a resend countdown of its own. */
+export function phoneLoginRoute(): PageRoute {
+  return slideRightRoute(underFreshSmsCountdown(() => <LoginPage />), { name: ACCOUNT_PAGES.login });
+}
+
+/** Pushes the SMS login page; the promise gives true after a login, else nothing. */
 export function openPhoneLoginPage(): Promise<boolean | undefined> {
-  return appNavigator.push<boolean>(slideRightRoute(() => <LoginPage />, { name: ACCOUNT_PAGES.login }));
+  return appNavigator.push<boolean>(phoneLoginRoute());
 }

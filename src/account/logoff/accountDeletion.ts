@@ -3,7 +3,7 @@ import { logout, readFirstLaunch } from '../../core/accountApi';
 import { CacheDatabase } from '../../core/CacheDatabase';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
-import { deleteAllReports } from '../../core/ReportDatabase';
+import { deleteAllReports } from '../../core/ReportStore';
 import type { OnError } from '../../core/signedRequests';
 import { UserSession } from '../../core/UserSession';
 import { appNavigator } from '../../platform/kit/Navigator';

@@ -4,8 +4,8 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { AppFlags } from '../../core/appFlags';
 import type { EventParams } from '../../core/AnalyticsTracker';
 import { log } from '../../base/log';
-import { writeReports } from '../../core/ReportDatabase';
-import { reportModelFromMap, ReportTypes } from '../../core/ReportModel';
+import { ReportTypes } from '../../core/ReportModel';
+import { writeReportDetailJson } from '../../core/ReportStore';
 import type { ReportModel } from '../../core/ReportModel';
 import { signedApiPost } from '../../core/signedRequests';
 import type { OnError, SignedPostOptions } from '../../core/signedRequests';
@@ -89,12 +89,7 @@ export function fixDoubleEncodedJson(text: string): string {
 /** Writes the analysis into the stored record; every failure is logged, none is thrown. */
 export async function updateReportDetailJson(id: string, json: string): Promise<void> {
   try {
-    const found = await writeReports(async (t) => {
-      const row = await t.get(id);
-      if (!row) return false;
-      await t.put({ ...reportModelFromMap(row), reportDetailJson: json });
-      return true;
-    });
+    const found = await writeReportDetailJson(id, json);
     log(found ? L.detailUpdated + id : L.detailNotFound + id);
   } catch (e) {
     log(L.detailUpdateFailed + errorText(e));

@@ -42,4 +42,3 @@ export {
   dsp,
 } from './screenAdaptation';
 export { FixTextScale, fixTextScale, applyFixedTextScale } from './FixTextScale';
-export { SmsCountdown, SmsCountdownContext, useSmsCountdown, SMS_COUNTDOWN_SECONDS } from './SmsCountdown';

@@ -1,7 +1,8 @@
-// The 60 s resend countdown of an SMS code. `slideRightRoute` gives every push a fresh one, so a countdown never
+// The 60 s resend countdown of an SMS code. The login route gives every push a fresh one, so a countdown never
 // spans two openings of a page.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createContext, useContext } from 'react';
+import { createContext, createElement, useContext } from 'react';
+import type { ReactNode } from 'react';
 
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -49,8 +50,13 @@ export class SmsCountdown {
   }
 }
 
-/** The countdown of the nearest `slideRightRoute` above. */
+/** The countdown of the nearest `underFreshSmsCountdown` page above. */
 export const SmsCountdownContext = createContext<SmsCountdown | null>(null);
+
+/** A page builder that puts each build of `page` under a countdown of its own. */
+export function underFreshSmsCountdown(page: () => ReactNode): () => ReactNode {
+  return () => createElement(SmsCountdownContext.Provider, { value: new SmsCountdown() }, page());
+}
 
 export function useSmsCountdown(): SmsCountdown {
   const countdown = useContext(SmsCountdownContext);

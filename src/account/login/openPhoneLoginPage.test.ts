@@ -1,16 +1,16 @@
 import { isValidElement } from 'react';
 import type { ReactElement } from 'react';
 import { expect, it } from 'vitest';
-import { Navigator } from './Navigator';
-import { Registry } from './Registry';
-import { slideRightRoute } from './slideRightRoute';
+import { Navigator } from '../../platform/kit/Navigator';
+import { Registry } from '../../platform/kit/Registry';
+import { phoneLoginRoute } from './openPhoneLoginPage';
 import { SmsCountdown } from './SmsCountdown';
 
-it('gives every push of the same route a fresh countdown', () => {
+it('gives every push of the login route a fresh countdown', () => {
   const nav = new Navigator(new Registry());
   nav.setRoutes([{ name: '/main', page: () => null, transition: 'none' }]);
   void nav.offAllNamed('/main');
-  const route = slideRightRoute(() => 'login');
+  const route = phoneLoginRoute();
   void nav.push(route);
   void nav.push(route);
   const countdowns = nav.stack.slice(1).map((e) => {
