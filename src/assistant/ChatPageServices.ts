@@ -9,9 +9,10 @@ export class ChatPageServices {
     },
   ) {}
 
-  track(event: string, params: Record<string, string> = {}): void {
+  /** A function of its own, so views can pass it on as it is. */
+  readonly track = (event: string, params: Record<string, string> = {}): void => {
     this.services.track(event, params);
-  }
+  };
 
   /** Installs the view of a popup kind the chat owns; returns its removal. */
   registerPopupView(kind: PopupSlotKind, builder: PopupViewBuilder): () => void {

@@ -180,6 +180,7 @@ const MessageList = observer(function MessageList({
           retryable={last && conversation.canRetry(m)}
           onRetry={() => void conversation.retryLastQuestion()}
           onAsk={onAsk}
+          track={chat.services.track}
           speaking={() => readAloud.speaking}
           onReadAloud={() => readAloud.readAnswerAloud(m.messageContent)}
           onRemoved={() => readAloud.stopSpeech()}
