@@ -1,4 +1,5 @@
-// The chat route's binding: the controller with the app's services as its deps.
+// The chat route's binding: its controllers, with the app's services as their deps. This is the one place the
+// chat reaches the app's shared services.
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { appFlags } from '../core/appFlags';
 import { UserInfoUpdatedEvent } from '../core/appEvents';
@@ -16,8 +17,14 @@ import { openAppSettings } from '../ui/permission/openAppSettings';
 import { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { showToast } from '../ui/toast';
 import { AnswerFeedbackStore } from './AnswerFeedback';
-import { AssistantChatController, type AssistantChatDeps, type BatchUploadAnswer } from './AssistantChatController';
+import { AssistantChatController, type AssistantChatDeps } from './AssistantChatController';
 import { CHAT_LIMITS } from './assistantConstants';
+import { ChatAttachmentsController, type BatchUploadAnswer, type ChatAttachmentsDeps } from './ChatAttachmentsController';
+import { ChatConversationController, type ChatConversationDeps } from './ChatConversationController';
+import { ChatFeedbackController, type ChatFeedbackDeps } from './ChatFeedbackController';
+import { ChatGatesController, type ChatGatesDeps } from './ChatGatesController';
+import { ChatPageServices } from './ChatPageServices';
+import { ChatReadAloudController, type ChatReadAloudDeps } from './ChatReadAloudController';
 import { postEventStream } from './postEventStream';
 import { SpeechService } from './SpeechService';
 import { splitPdfToImages } from './splitPdfToImages';
@@ -29,51 +36,120 @@ export interface AssistantBindingOptions {
   openHealthGuide(source: string): Promise<boolean>;
 }
 
+/** The deps of every chat controller and of the page. */
+export interface ChatScreenDeps {
+  input: AssistantChatDeps;
+  conversation: ChatConversationDeps;
+  attachments: ChatAttachmentsDeps;
+  gates: ChatGatesDeps;
+  /** The session id comes from the conversation. */
+  feedback: Omit<ChatFeedbackDeps, 'sessionId'>;
+  readAloud: ChatReadAloudDeps;
+  page: ChatPageServices;
+}
+
 async function uploadImages(texts: string[]): Promise<BatchUploadAnswer | null> {
   const response = await uploadImagesBase64(texts);
   return response?.result ? { successUrls: response.result.successUrls } : null;
 }
 
-export function defaultAssistantChatDeps(options: AssistantBindingOptions): AssistantChatDeps {
+export function defaultAssistantChatDeps(options: AssistantBindingOptions): ChatScreenDeps {
+  const store = LocalStore;
+  const now = () => Date.now();
+  const today = () => todayDateText();
+  const isMember = () => UserSession.instance.isVip;
+  const track = (event: string, params?: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
+  const toast = showToast;
+  const showPopup: ChatConversationDeps['showPopup'] = (kind, args) => PopupPresenter.instance.show(kind, args);
+  const navigate = (route: string, args?: Record<string, unknown>) => appNavigator.toNamed(route, args);
+  const flags = appFlags;
   return {
-    store: LocalStore,
-    now: () => Date.now(),
-    today: () => todayDateText(),
-    userId: () => UserSession.instance.userId,
-    isMember: () => UserSession.instance.isVip,
-    reportsOfToday: () => reportsOfToday(),
-    postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
-    track: (event, params) => void AnalyticsTracker.instance.track(event, params),
-    toast: showToast,
-    showPopup: (kind, args) => PopupPresenter.instance.show(kind, args),
-    openAppSettings: () => void openAppSettings(),
-    isOnline: () => new Promise<boolean>((resolve) => void checkNetwork(resolve, false)),
-    navigate: (route, args) => appNavigator.toNamed(route, args),
-    openHealthGuide: (source) => options.openHealthGuide(source),
-    profileComplete: () => UserProfileService.instance.isComplete(),
-    permissionStatus: (kind) => port('permissions').status(kind),
-    requestPermission: (kind) => port('permissions').request(kind),
-    gateFaceScanStart: (onLimit) => options.gateFaceScanStart(onLimit),
-    speech: () => SpeechService.instance,
-    onUserInfoUpdated: (listener) => GlobalEventBus.on(UserInfoUpdatedEvent, listener),
-    onAppState: (listener) => port('lifecycle').onStateChange(listener),
-    flags: appFlags,
-    feedback: new AnswerFeedbackStore(LocalStore),
-    thumbnail: (asset) => port('photoLibrary').thumbnail(asset, CHAT_LIMITS.thumbnailSize),
-    assetFile: (asset) => port('photoLibrary').fileOf(asset),
-    takePhoto: () => port('imagePicker').takePhoto(),
-    saveToLibrary: (file) => port('photoLibrary').saveImage(file),
-    pickPdf: () => port('filePicker').pickPdf(),
-    fileAt: (path) => port('filePicker').fileAt(path),
-    openFile: (path) => port('fileOpener').open(path),
-    splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
-    compressImageToBase64,
-    uploadImagesBase64: uploadImages,
+    input: {
+      store,
+      today,
+      isMember,
+      isOnline: () => new Promise<boolean>((resolve) => void checkNetwork(resolve, false)),
+      toast,
+      track,
+      navigate,
+      gateFaceScanStart: (onLimit) => options.gateFaceScanStart(onLimit),
+      onAppState: (listener) => port('lifecycle').onStateChange(listener),
+      flags,
+    },
+    conversation: {
+      store,
+      now,
+      userId: () => UserSession.instance.userId,
+      reportsOfToday: () => reportsOfToday(),
+      postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
+      track,
+      toast,
+      showPopup,
+      openAppSettings: () => void openAppSettings(),
+    },
+    attachments: {
+      isMember,
+      toast,
+      track,
+      showPopup,
+      navigate,
+      thumbnail: (asset) => port('photoLibrary').thumbnail(asset, CHAT_LIMITS.thumbnailSize),
+      assetFile: (asset) => port('photoLibrary').fileOf(asset),
+      takePhoto: () => port('imagePicker').takePhoto(),
+      saveToLibrary: (file) => port('photoLibrary').saveImage(file),
+      pickPdf: () => port('filePicker').pickPdf(),
+      fileAt: (path) => port('filePicker').fileAt(path),
+      openFile: (path) => port('fileOpener').open(path),
+      splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
+      compressImageToBase64,
+      uploadImagesBase64: uploadImages,
+    },
+    gates: {
+      store,
+      track,
+      showPopup,
+      openHealthGuide: (source) => options.openHealthGuide(source),
+      profileComplete: () => UserProfileService.instance.isComplete(),
+      permissionStatus: (kind) => port('permissions').status(kind),
+      requestPermission: (kind) => port('permissions').request(kind),
+      onUserInfoUpdated: (listener) => GlobalEventBus.on(UserInfoUpdatedEvent, listener),
+      flags,
+    },
+    feedback: { feedback: new AnswerFeedbackStore(store), track, toast, showPopup },
+    readAloud: { speech: () => SpeechService.instance },
+    page: new ChatPageServices({
+      track,
+      registerPopupView: (kind, builder) => PopupPresenter.instance.registerView(kind, builder),
+    }),
   };
 }
 
+/** Each controller is made at its first lookup; the ones it works with are looked up then. */
+export function registerChatControllers(deps: ChatScreenDeps): void {
+  registry.lazyPut(ChatConversationController, () => new ChatConversationController(deps.conversation));
+  registry.lazyPut(ChatGatesController, () => new ChatGatesController(deps.gates));
+  registry.lazyPut(ChatReadAloudController, () => new ChatReadAloudController(deps.readAloud));
+  registry.lazyPut(
+    ChatAttachmentsController,
+    () => new ChatAttachmentsController(deps.attachments, { conversation: registry.find(ChatConversationController), gates: registry.find(ChatGatesController) }),
+  );
+  registry.lazyPut(
+    ChatFeedbackController,
+    () => new ChatFeedbackController({ ...deps.feedback, sessionId: registry.find(ChatConversationController).sessionId }),
+  );
+  registry.lazyPut(
+    AssistantChatController,
+    () =>
+      new AssistantChatController(deps.input, {
+        conversation: registry.find(ChatConversationController),
+        attachments: registry.find(ChatAttachmentsController),
+        gates: registry.find(ChatGatesController),
+        readAloud: registry.find(ChatReadAloudController),
+      }),
+  );
+  registry.lazyPut(ChatPageServices, () => deps.page);
+}
+
 export function assistantBinding(options: AssistantBindingOptions): () => void {
-  return () => {
-    registry.lazyPut(AssistantChatController, () => new AssistantChatController(defaultAssistantChatDeps(options)));
-  };
+  return () => registerChatControllers(defaultAssistantChatDeps(options));
 }

@@ -1,10 +1,11 @@
-// The chat controller on fakes: the main road, its failures, the gates, attachments, day change and read-aloud.
+// The chat screen on fakes, its controllers as the binding composes them: the main road, its failures, the gates
+// in front of a send, the quick entries, day change and close.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { PopupKind } from '../core/enums';
 import { registry } from '../platform/kit/Registry';
 import { uploadPendingAnswerFeedback } from './AnswerFeedback';
-import { asset, file, makeChat, report } from './chatTestDeps';
+import { asset, makeChat, report } from './chatTestDeps';
 import { ChatMessageType, type ChatMessage } from './ChatMessage';
 
 type Chat = ReturnType<typeof makeChat>;
@@ -34,20 +35,19 @@ describe('the main road', () => {
   it('question → merged chunks → done → suggestions on that answer → like → uploaded, a later like kept', async () => {
     const chat = makeChat();
     await completeProfile(chat);
-    const { controller } = chat;
     const writes: string[] = [];
     reaction(
-      () => controller.messages,
+      () => chat.conversation.messages,
       (list) => writes.push(list.at(-1)?.messageContent ?? ''),
     );
 
     await ask(chat, '  血压高怎么办  ');
-    expect(contents(controller.messages)).toEqual([
+    expect(contents(chat.conversation.messages)).toEqual([
       [1, '血压高怎么办'],
       [3, ''],
     ]);
-    expect(controller.answering).toBe(true);
-    expect(controller.inputText).toBe('');
+    expect(chat.conversation.answering).toBe(true);
+    expect(chat.controller.inputText).toBe('');
     const call = chat.streams[0]!;
     expect(call.path).toBe('/ai/dorvidiagnosis/communicate/stream');
     expect(call.body.userQuestion).toBe('血压高怎么办');
@@ -63,25 +63,25 @@ describe('the main road', () => {
     expect(writes).toEqual(['ab']);
 
     call.onDone('ab');
-    expect(controller.answering).toBe(false);
-    expect(controller.inputEnabled).toBe(true);
-    const answer = controller.messages.at(-1)!;
-    expect(answer).toMatchObject({ messageType: 3, messageContent: 'ab', messageId: controller.requestUuid });
+    expect(chat.conversation.answering).toBe(false);
+    expect(chat.conversation.inputEnabled).toBe(true);
+    const answer = chat.conversation.messages.at(-1)!;
+    expect(answer).toMatchObject({ messageType: 3, messageContent: 'ab', messageId: chat.conversation.requestUuid });
     expect(chat.tracked).toContainEqual(['apiuse_result', { page_source: 'aichat', result: 'True' }]);
 
     const suggest = chat.streams[1]!;
     expect(suggest.path).toBe('/ai/dorvidiagnosis/communicate/question');
     expect(suggest.body).toEqual(call.body);
     suggest.onDone('"问题一"\n"问题二"\n"问题三"\n');
-    expect(controller.suggestions).toEqual(['问题一', '问题二', '问题三']);
-    expect(controller.messages.at(-1)!.guessYouAskQuestionsList).toEqual(['问题一', '问题二', '问题三']);
+    expect(chat.conversation.suggestions).toEqual(['问题一', '问题二', '问题三']);
+    expect(chat.conversation.messages.at(-1)!.guessYouAskQuestionsList).toEqual(['问题一', '问题二', '问题三']);
 
-    expect(await controller.toggleAnswerLike(controller.messages.at(-1)!, false)).toBe(true);
+    expect(await chat.feedbackController.toggleAnswerLike(chat.conversation.messages.at(-1)!, false)).toBe(true);
     expect(chat.toasts).toContain('感谢反馈');
 
     const posted: unknown[] = [];
     let answerUpload!: () => void;
-    const uploading = uploadPendingAnswerFeedback(chat.deps.feedback, async (path, body, onSuccess) => {
+    const uploading = uploadPendingAnswerFeedback(chat.feedback, async (path, body, onSuccess) => {
       posted.push(path, body);
       await new Promise<void>((r) => (answerUpload = r));
       onSuccess();
@@ -89,29 +89,48 @@ describe('the main road', () => {
     await chat.settle();
     // A like given while the upload runs stays for the next one.
     chat.advanceNow(1000);
-    await chat.deps.feedback.save('other', 1, null, null);
+    await chat.feedback.save('other', 1, null, null);
     answerUpload();
     await uploading;
     expect(posted[0]).toBe('/ai/dorvidiagnosis/aiUserSatisfaction');
     expect(posted[1]).toEqual([
-      expect.objectContaining({ uuid: controller.requestUuid, userSatisfaction: 1, userSuggestion: null, uploaded: false }),
+      expect.objectContaining({ uuid: chat.conversation.requestUuid, userSatisfaction: 1, userSuggestion: null, uploaded: false }),
     ]);
-    expect((await chat.deps.feedback.loadAll()).map((f) => f.uuid)).toEqual(['other']);
+    expect((await chat.feedback.loadAll()).map((f) => f.uuid)).toEqual(['other']);
   });
 
   it('a photo question uploads, then asks the image path with the URLs; thumbnails give way to the upload pictures', async () => {
     const chat = makeChat();
     await completeProfile(chat);
-    chat.controller.setSelectedImages([asset('p1'), asset('p2')]);
+    chat.attachments.setSelectedImages([asset('p1'), asset('p2')]);
     await ask(chat, '');
-    const user = chat.controller.messages[0]!;
+    const user = chat.conversation.messages[0]!;
     expect(JSON.parse(user.photos!)).toEqual(['c:full-p1', 'c:full-p2']);
-    expect(chat.controller.readingImages).toBe(true);
-    expect(chat.controller.waitingMessageDate).toBe(chat.controller.messages[1]!.date);
+    expect(chat.conversation.readingImages).toBe(true);
+    expect(chat.conversation.waitingMessageDate).toBe(chat.conversation.messages[1]!.date);
     const call = chat.streams[0]!;
     expect(call.path).toBe('/ai/dorvidiagnosis/aiCommunicateImage');
     expect(call.body).toMatchObject({ userQuestion: '', imageList: ['https://img.example/0.jpg', 'https://img.example/1.jpg'] });
     expect(chat.tracked).toContainEqual(['report_upload_success', { file_type: 'image', file_count: '2' }]);
+  });
+
+  it('the page learns of the question, the upload, each flush, the end and the suggestions through lastEvent', async () => {
+    const chat = makeChat();
+    await completeProfile(chat);
+    const events: string[] = [];
+    reaction(
+      () => chat.conversation.lastEvent,
+      (e) => events.push(e!.kind),
+    );
+    chat.attachments.setSelectedImages([asset('p1')]);
+    await ask(chat, '看看');
+    expect(events).toEqual(['asked', 'uploaded']);
+    const call = chat.streams[0]!;
+    call.onData!('a');
+    await vi.advanceTimersByTimeAsync(30);
+    call.onDone('a');
+    chat.streams[1]!.onDone('"一"');
+    expect(events).toEqual(['asked', 'uploaded', 'grew', 'grew', 'grew']);
   });
 
   it('two of three photos unreadable: the two are sent; file_count counts the URLs returned', async () => {
@@ -119,7 +138,7 @@ describe('the main road', () => {
     await completeProfile(chat);
     chat.state.unreadable = new Set(['p1', 'p3']);
     chat.state.uploadUrls = () => ['https://img.example/only.jpg'];
-    chat.controller.setSelectedImages([asset('p1'), asset('p2'), asset('p3')]);
+    chat.attachments.setSelectedImages([asset('p1'), asset('p2'), asset('p3')]);
     await ask(chat, '看看');
     expect(chat.uploads).toEqual([['c:full-p2']]);
     expect(chat.tracked).toContainEqual(['report_upload_success', { file_type: 'image', file_count: '1' }]);
@@ -134,9 +153,9 @@ describe('the main road', () => {
     await completeProfile(chat);
     chat.state.uploadUrls = urls;
     chat.state.unreadable = unreadable;
-    chat.controller.setSelectedImages([asset('p1')]);
+    chat.attachments.setSelectedImages([asset('p1')]);
     await ask(chat, '图片');
-    expect(chat.controller.messages[0]!.photosSendSuccess).toBe(-1);
+    expect(chat.conversation.messages[0]!.photosSendSuccess).toBe(-1);
     expect(chat.streams[0]!.path).toBe('/ai/dorvidiagnosis/communicate/stream');
     expect(chat.streams[0]!.body.imageList).toEqual([]);
   });
@@ -144,7 +163,7 @@ describe('the main road', () => {
 
 describe('the request body', () => {
   it('without a profile: zeros, empty texts and year 0; uuid, sessionId, key order', async () => {
-    const chat = makeChat({ userId: () => null });
+    const chat = makeChat({ conversation: { userId: () => null } });
     await completeProfile(chat);
     await ask(chat, '你好');
     const body = chat.streams[0]!.body;
@@ -179,7 +198,7 @@ describe('the request body', () => {
 
   it('profile values and today\'s reports in the store\'s order, their data JSON-encoded once more', async () => {
     const reports = [report('measurement-2025-03-04-09:12', '{"a":"b\\"c"}'), report('tongue-2025-03-04-08:00', 'x')];
-    const chat = makeChat({ reportsOfToday: async () => reports });
+    const chat = makeChat({ conversation: { reportsOfToday: async () => reports } });
     await completeProfile(chat);
     await chat.store.setInt('user_height', 170);
     await chat.store.setInt('user_weight', 65);
@@ -212,7 +231,7 @@ describe('gates in front of a send', () => {
     chat.state.guideResult = false;
     await ask(chat, '问题');
     expect(chat.streams).toEqual([]);
-    expect(chat.controller.messages).toEqual([]);
+    expect(chat.conversation.messages).toEqual([]);
     expect(chat.tracked).toContainEqual(['health_form_show', { source: 'chat' }]);
   });
 
@@ -224,9 +243,9 @@ describe('gates in front of a send', () => {
     expect(chat.popups.map((p) => [p.kind, p.args.text, p.args.confirmText])).toEqual([
       [PopupKind.commonTwiceConfirm, '请检查网络连接 >_< 再重新尝试', '设置'],
     ]);
-    expect(chat.controller.messages).toEqual([]);
+    expect(chat.conversation.messages).toEqual([]);
     expect(chat.controller.inputText).toBe('问题');
-    expect(chat.controller.answering).toBe(false);
+    expect(chat.conversation.answering).toBe(false);
   });
 
   it('white space only clears the suggestions and adds nothing', async () => {
@@ -235,11 +254,11 @@ describe('gates in front of a send', () => {
     await ask(chat, 'q');
     chat.streams[0]!.onDone('x');
     chat.streams[1]!.onDone('"s1""s2"');
-    expect(chat.controller.suggestions).toEqual(['s1', 's2']);
+    expect(chat.conversation.suggestions).toEqual(['s1', 's2']);
     await ask(chat, '   ');
-    expect(chat.controller.suggestions).toEqual([]);
-    expect(chat.controller.messages.at(-1)!.guessYouAskQuestionsList).toEqual([]);
-    expect(chat.controller.messages).toHaveLength(2);
+    expect(chat.conversation.suggestions).toEqual([]);
+    expect(chat.conversation.messages.at(-1)!.guessYouAskQuestionsList).toEqual([]);
+    expect(chat.conversation.messages).toHaveLength(2);
   });
 
   it('a second send while the first passes its gates starts nothing', async () => {
@@ -250,7 +269,7 @@ describe('gates in front of a send', () => {
     void chat.controller.sendChatEntry();
     await chat.settle();
     expect(chat.streams).toHaveLength(1);
-    expect(chat.controller.messages).toHaveLength(2);
+    expect(chat.conversation.messages).toHaveLength(2);
   });
 
   it('a tapped suggestion while an answer streams shows "等待中" and leaves the input', async () => {
@@ -271,18 +290,18 @@ describe('failures of the answer', () => {
     await completeProfile(chat);
     await ask(chat, '问题');
     chat.streams[0]!.onError(500, 'Request Failed');
-    const failed = chat.controller.messages.at(-1)!;
+    const failed = chat.conversation.messages.at(-1)!;
     expect(failed.messageContent).toBe('请重试');
-    expect(chat.controller.canRetry(failed)).toBe(true);
-    expect(chat.controller.answering).toBe(false);
+    expect(chat.conversation.canRetry(failed)).toBe(true);
+    expect(chat.conversation.answering).toBe(false);
     expect(chat.popups.map((p) => p.kind)).toEqual([PopupKind.commonTwiceConfirm]);
 
-    await chat.controller.retryLastQuestion();
-    expect(contents(chat.controller.messages)).toEqual([
+    await chat.conversation.retryLastQuestion();
+    expect(contents(chat.conversation.messages)).toEqual([
       [1, '问题'],
       [3, ''],
     ]);
-    expect(chat.controller.answering).toBe(true);
+    expect(chat.conversation.answering).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(chat.streams).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -296,7 +315,7 @@ describe('failures of the answer', () => {
     await completeProfile(chat);
     await ask(chat, 'q');
     chat.streams[0]!.onDone('请重试');
-    await chat.controller.retryLastQuestion();
+    await chat.conversation.retryLastQuestion();
     await vi.advanceTimersByTimeAsync(2000);
     expect(chat.streams).toHaveLength(2); // the answer and its suggestions only
   });
@@ -309,37 +328,37 @@ describe('failures of the answer', () => {
     call.onData!('ab');
     call.onDone('ab');
     call.onError(-1000, 'connection lost');
-    expect(chat.controller.messages.at(-1)!.messageContent).toBe('ab');
-    expect(chat.controller.suggestions).toEqual([]);
+    expect(chat.conversation.messages.at(-1)!.messageContent).toBe('ab');
+    expect(chat.conversation.suggestions).toEqual([]);
     expect(chat.popups).toHaveLength(1);
     // The suggestion request the end of the stream started is ended, and its late answer changes nothing.
     const suggest = chat.streams[1]!;
     expect(suggest.path).toBe('/ai/dorvidiagnosis/communicate/question');
     expect(suggest.signal.aborted).toBe(true);
     suggest.onDone('"一"\n"二"\n"三"');
-    expect(chat.controller.suggestions).toEqual([]);
-    expect(chat.controller.messages.at(-1)!.guessYouAskQuestionsList ?? []).toEqual([]);
+    expect(chat.conversation.suggestions).toEqual([]);
+    expect(chat.conversation.messages.at(-1)!.guessYouAskQuestionsList ?? []).toEqual([]);
   });
 
   it.each<[string, (chat: Chat) => void]>([
     ['a store read', (chat) => void vi.spyOn(chat.store, 'getInt').mockRejectedValueOnce(new Error('storage gone'))],
-    ['the stream call itself', (chat) => void vi.spyOn(chat.deps, 'postEventStream').mockRejectedValueOnce(new Error('no client'))],
+    ['the stream call itself', (chat) => void vi.spyOn(chat.deps.conversation, 'postEventStream').mockRejectedValueOnce(new Error('no client'))],
   ])('%s throwing before the stream ends the answer as a failure; a later send works', async (_n, breakIt) => {
     const chat = makeChat();
     await completeProfile(chat);
     breakIt(chat);
     await ask(chat, '第一问');
-    const failed = chat.controller.messages.at(-1)!;
+    const failed = chat.conversation.messages.at(-1)!;
     expect(failed.messageContent).toBe('请重试');
-    expect(chat.controller.canRetry(failed)).toBe(true);
-    expect([chat.controller.answering, chat.controller.inputEnabled, chat.controller.busy]).toEqual([false, true, false]);
+    expect(chat.conversation.canRetry(failed)).toBe(true);
+    expect([chat.conversation.answering, chat.conversation.inputEnabled, chat.conversation.busy]).toEqual([false, true, false]);
     expect(chat.popups.map((p) => p.kind)).toEqual([PopupKind.commonTwiceConfirm]);
     expect(chat.tracked).toContainEqual(['apiuse_result', expect.objectContaining({ result: 'False' })]);
 
     await ask(chat, '第二问');
     expect(chat.streams.at(-1)!.body.userQuestion).toBe('第二问');
     chat.streams.at(-1)!.onDone('好的');
-    expect(chat.controller.messages.at(-1)!.messageContent).toBe('好的');
+    expect(chat.conversation.messages.at(-1)!.messageContent).toBe('好的');
   });
 
   it('a failure after a new day emptied the conversation: not answering, no dialog', async () => {
@@ -348,10 +367,10 @@ describe('failures of the answer', () => {
     await ask(chat, 'q');
     chat.setToday('2025-03-05');
     chat.emitAppState('resumed');
-    expect(chat.controller.messages).toEqual([]);
+    expect(chat.conversation.messages).toEqual([]);
     chat.streams[0]!.onError(-1000, 'x');
-    expect(chat.controller.answering).toBe(false);
-    expect(chat.controller.inputEnabled).toBe(true);
+    expect(chat.conversation.answering).toBe(false);
+    expect(chat.conversation.inputEnabled).toBe(true);
     expect(chat.popups).toEqual([]);
   });
 
@@ -360,10 +379,10 @@ describe('failures of the answer', () => {
     await completeProfile(chat);
     await ask(chat, 'q');
     chat.streams[0]!.onDone('');
-    const last = chat.controller.messages.at(-1)!;
+    const last = chat.conversation.messages.at(-1)!;
     expect(last.messageContent).toBe('请重试');
-    expect(chat.controller.canRetry(last)).toBe(true);
-    expect(chat.controller.answering).toBe(false);
+    expect(chat.conversation.canRetry(last)).toBe(true);
+    expect(chat.conversation.answering).toBe(false);
     expect(chat.streams).toHaveLength(1);
   });
 
@@ -375,23 +394,22 @@ describe('failures of the answer', () => {
     chat.advanceNow(10);
     await ask(chat, 'two');
     chat.streams[1]!.onDone('"late"');
-    expect(chat.controller.suggestions).toEqual([]);
-    expect(chat.controller.messages[1]!.guessYouAskQuestionsList).toBeNull();
+    expect(chat.conversation.suggestions).toEqual([]);
+    expect(chat.conversation.messages[1]!.guessYouAskQuestionsList).toBeNull();
   });
-
 });
 
-describe('the report quick entry and attachments', () => {
+describe('the report quick entry', () => {
   it('"拍报告" writes its prompt into its own message even when another was appended meanwhile', async () => {
     const chat = makeChat();
     chat.controller.askToReadReport();
-    expect(contents(chat.controller.messages)).toEqual([
+    expect(contents(chat.conversation.messages)).toEqual([
       [1, '拍报告'],
       [ChatMessageType.updateReportTip, ''],
     ]);
-    chat.controller.addUserMessage('later', []);
+    chat.conversation.addUserMessage('later', []);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(contents(chat.controller.messages)).toEqual([
+    expect(contents(chat.conversation.messages)).toEqual([
       [1, '拍报告'],
       [9, '请将清晰完整的检查检验报告或5M以内的体检报告发送给我，我将提供专业的医学解读，并给出针对性的健康建议。'],
       [10, ''],
@@ -405,83 +423,7 @@ describe('the report quick entry and attachments', () => {
     await ask(chat, 'q');
     chat.controller.askToReadReport();
     expect(chat.toasts).toEqual(['等待中']);
-    expect(chat.controller.messages).toHaveLength(2);
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('the PDF entry runs its follow-up only once the profile gate passed (%s)', async (passes, calls) => {
-    const chat = makeChat();
-    chat.state.guideResult = passes;
-    const gatePassed = vi.fn();
-    await chat.controller.openReportUpload(2, gatePassed);
-    expect(gatePassed).toHaveBeenCalledTimes(calls);
-  });
-
-  it('the album keeps the first five of seven', async () => {
-    const chat = makeChat();
-    chat.state.navigateResult = ['1', '2', '3', '4', '5', '6', '7'].map(asset);
-    await chat.controller.pickPhotosForInput();
-    expect(chat.navigations[0]).toEqual(['/multiAllAlbumPage', { maxCount: 5, selectedFiles: [] }]);
-    expect(chat.controller.selectedImages.map((a) => a.id)).toEqual(['1', '2', '3', '4', '5']);
-  });
-
-  it.each([
-    [4, 5, []],
-    [5, 5, ['最多只能选择5张图片']],
-  ])('the camera with %i photos picked: %i after, toasts %j', async (before, after, toasts) => {
-    const chat = makeChat();
-    await completeProfile(chat);
-    chat.state.photo = file('cam.jpg', 100);
-    chat.controller.setSelectedImages(Array.from({ length: before }, (_, i) => asset(String(i))));
-    await chat.controller.pickChatAttachment(0);
-    expect(chat.controller.selectedImages).toHaveLength(after);
-    expect(chat.toasts).toEqual(toasts);
-  });
-
-  it.each([
-    [5_242_880, true],
-    [5_242_881, false],
-  ])('a PDF of %i bytes is accepted: %s', async (size, accepted) => {
-    const chat = makeChat();
-    chat.state.pickedPdf = file('体检报告.pdf', size);
-    void chat.controller.pickChatAttachment(2);
-    await chat.settle();
-    if (accepted) {
-      expect(chat.controller.messages[0]).toMatchObject({ messageType: 1, messageContent: '体检报告.pdf', jsonData: '/files/体检报告.pdf' });
-      expect(chat.uploads).toEqual([['c:\u0001', 'c:\u0002', 'c:\u0003']]);
-      expect(chat.streams[0]!.body).toMatchObject({ userQuestion: '', imageList: ['https://img.example/0.jpg', 'https://img.example/1.jpg', 'https://img.example/2.jpg'] });
-      expect(chat.streams[0]!.path).toBe('/ai/dorvidiagnosis/aiCommunicateImage');
-    } else {
-      expect(chat.toasts).toEqual(['选择的文件超过5MB']);
-      expect(chat.controller.messages).toEqual([]);
-    }
-  });
-
-  it.each<[string, Uint8Array[], string[] | null, string]>([
-    ['no page', [], [], 'PDF解析失败,请重试'],
-    ['no URL', [new Uint8Array([1])], null, '图片上传失败,请重试'],
-  ])('a PDF with %s: the placeholder goes, the PDF message shows the failure mark', async (_n, pages, urls, toast) => {
-    const chat = makeChat();
-    chat.state.pickedPdf = file('a.pdf', 10);
-    chat.state.pdfPages = pages;
-    chat.state.uploadUrls = () => urls;
-    await chat.controller.pickChatAttachment(2);
-    await chat.settle();
-    expect(chat.toasts).toEqual([toast]);
-    expect(chat.controller.messages).toHaveLength(1);
-    expect(chat.controller.messages[0]!.photosSendSuccess).toBe(-1);
-    expect(chat.controller.answering).toBe(false);
-  });
-
-  it('a non-member choosing an attachment sees vipGuide and picks nothing', async () => {
-    const chat = makeChat();
-    chat.state.member = false;
-    chat.state.pickedPdf = file('a.pdf', 10);
-    await chat.controller.pickChatAttachment(2);
-    expect(chat.popups.map((p) => p.kind)).toEqual([PopupKind.vipGuide]);
-    expect(chat.controller.messages).toEqual([]);
+    expect(chat.conversation.messages).toHaveLength(2);
   });
 });
 
@@ -505,42 +447,6 @@ describe('quick-entry gates', () => {
     if (day === '2025-03-03') expect(await chat.store.getInt('todayTongueCount')).toBe(0);
   });
 
-  it.each<[string, string, string, boolean, string]>([
-    ['photos', 'limited', 'limited', true, 'True'],
-    ['photos', 'prompt', 'denied', false, 'False'],
-    ['camera', 'prompt', 'limited', false, 'False'],
-    ['camera', 'prompt', 'granted', true, 'True'],
-  ])('%s access %s → asked → %s: %s', async (kind, status, answer, granted, result) => {
-    // What the page shows, and what is stored, while the system dialog is up.
-    const whileAsked: unknown[] = [];
-    const chat: Chat = makeChat({
-      requestPermission: async () => {
-        whileAsked.push(chat.controller.permissionBanner, await chat.store.getBool('isCold', false));
-        return chat.state.requestAnswer;
-      },
-    });
-    chat.state.permission = status as 'prompt';
-    chat.state.requestAnswer = answer as 'granted';
-    const track = chat.deps.track;
-    chat.deps.track = (event, params) => {
-      if (event === 'photolimit_system_result') whileAsked.push(`tracked with banner ${String(chat.controller.permissionBanner)}`);
-      track(event, params);
-    };
-    const ok = kind === 'camera' ? await chat.controller.ensureCameraAccess() : await chat.controller.ensurePhotoAccess();
-    if (status === 'limited') {
-      expect(whileAsked).toEqual([]);
-      expect(ok).toBe(true);
-      expect(chat.flags.skipNextChatResume).toBe(false);
-      return;
-    }
-    expect(ok).toBe(granted);
-    expect(whileAsked).toEqual([kind, true, 'tracked with banner null']);
-    expect(chat.flags.skipNextChatResume).toBe(true);
-    expect(chat.controller.permissionBanner).toBeNull();
-    expect(chat.tracked).toContainEqual(['photolimit_system_result', { result }]);
-    expect(chat.popups.map((p) => p.kind)).toEqual(granted ? [] : [kind === 'camera' ? PopupKind.cameraPermission : PopupKind.photoPermission]);
-  });
-
   it('a complete profile still tracks health_form_show once per gated action', async () => {
     const chat = makeChat();
     await completeProfile(chat);
@@ -557,56 +463,26 @@ describe('quick-entry gates', () => {
     chat.state.member = false;
     chat.controller.askToReadReport();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(chat.controller.messages.map((m) => m.messageType)).toEqual([1, 9, 10]);
+    expect(chat.conversation.messages.map((m) => m.messageType)).toEqual([1, 9, 10]);
     expect(chat.popups).toEqual([]);
-  });
-
-  it('a second profile gate while the guide is open answers false and opens nothing more', async () => {
-    let opened = 0;
-    let close!: (v: boolean) => void;
-    const chat = makeChat({
-      openHealthGuide: () => {
-        opened++;
-        return new Promise((r) => (close = r));
-      },
-    });
-    const first = chat.controller.ensureChatProfile('face');
-    await chat.settle();
-    expect(await chat.controller.ensureChatProfile('tongue')).toBe(false);
-    close(true);
-    expect(await first).toBe(true);
-    expect(opened).toBe(1);
   });
 });
 
-describe('day change, read-aloud and close', () => {
+describe('day change, pause and close', () => {
   it('resume: the same day keeps all; after a permission dialog it skips once; a new day clears the lists', async () => {
     const chat = makeChat();
-    chat.controller.addUserMessage('hi', []);
-    chat.controller.setSelectedImages([asset('a')]);
+    chat.conversation.addUserMessage('hi', []);
+    chat.attachments.setSelectedImages([asset('a')]);
     chat.emitAppState('resumed');
-    expect(chat.controller.messages).toHaveLength(1);
+    expect(chat.conversation.messages).toHaveLength(1);
     chat.setToday('2025-03-05');
     chat.flags.skipNextChatResume = true;
     chat.emitAppState('resumed');
-    expect(chat.controller.messages).toHaveLength(1);
+    expect(chat.conversation.messages).toHaveLength(1);
     expect(chat.flags.skipNextChatResume).toBe(false);
     chat.emitAppState('resumed');
-    expect(chat.controller.messages).toEqual([]);
-    expect(chat.controller.selectedImages).toEqual([]);
-  });
-
-  it.each<[string, boolean, string[]]>([
-    ['## 标题', false, ['speak: 标题']],
-    ['###', false, []],
-    ['', false, []],
-    ['any', true, ['stop']],
-  ])('read aloud %j while speaking=%s', async (text, speaking, calls) => {
-    const chat = makeChat();
-    chat.speech.speaking = speaking;
-    chat.controller.readAnswerAloud(text);
-    await chat.settle();
-    expect(chat.speech.calls).toEqual(calls);
+    expect(chat.conversation.messages).toEqual([]);
+    expect(chat.attachments.selectedImages).toEqual([]);
   });
 
   it('pausing stops read-aloud; closing aborts the stream silently, stops the flush and releases speech', async () => {
@@ -619,9 +495,9 @@ describe('day change, read-aloud and close', () => {
     call.onData!('x');
     chat.close();
     expect(call.signal.aborted).toBe(true);
-    const before = chat.controller.messages;
+    const before = chat.conversation.messages;
     await vi.advanceTimersByTimeAsync(100);
-    expect(chat.controller.messages).toBe(before);
+    expect(chat.conversation.messages).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
     expect(chat.speech.calls.slice(-2)).toEqual(['stop', 'release']);
     call.onError(-1000, 'aborted');

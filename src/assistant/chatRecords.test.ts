@@ -1,7 +1,7 @@
 // The message record and its list operations, and the suggestion text reader.
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../platform/kit/Registry';
-import { makeChat } from './chatTestDeps';
+import { makeAttachments, makeConversation } from './chatTestDeps';
 import { ChatMessageType, fileSizeText, indexOfMessageDate, lastUserMessage, photosOf, chatMessage, toMap } from './ChatMessage';
 import { chatStreamPath, parseSuggestions, sessionIdText } from './chatRequest';
 import { FakePdfRenderer } from '../platform/media';
@@ -11,23 +11,23 @@ afterEach(() => registry.reset());
 
 describe('list operations', () => {
   it('putBotMessage: "" twice appends two; text on an empty list does nothing; a rewrite drops the suggestions only', () => {
-    const { controller } = makeChat();
-    expect(controller.putBotMessage('x', ChatMessageType.bot)).toBeNull();
-    expect(controller.messages).toEqual([]);
-    controller.putBotMessage('', ChatMessageType.bot);
-    controller.putBotMessage('', ChatMessageType.bot);
-    expect(controller.messages).toHaveLength(2);
-    controller.addUserMessage('q', ['AAAA']);
-    const before = { ...controller.messages.at(-1)!, guessYouAskQuestionsList: ['s'] };
-    controller.messages = [...controller.messages.slice(0, -1), before];
-    controller.putBotMessage('new', ChatMessageType.updateReport);
-    expect(toMap(controller.messages.at(-1)!)).toEqual({ ...toMap(before), messageContent: 'new', guessYouAskQuestionsList: null });
+    const { conversation } = makeConversation();
+    expect(conversation.putBotMessage('x', ChatMessageType.bot)).toBeNull();
+    expect(conversation.messages).toEqual([]);
+    conversation.putBotMessage('', ChatMessageType.bot);
+    conversation.putBotMessage('', ChatMessageType.bot);
+    expect(conversation.messages).toHaveLength(2);
+    conversation.addUserMessage('q', ['AAAA']);
+    const before = { ...conversation.messages.at(-1)!, guessYouAskQuestionsList: ['s'] };
+    conversation.messages = [...conversation.messages.slice(0, -1), before];
+    conversation.putBotMessage('new', ChatMessageType.updateReport);
+    expect(toMap(conversation.messages.at(-1)!)).toEqual({ ...toMap(before), messageContent: 'new', guessYouAskQuestionsList: null });
   });
 
   it('a user message without photos stores none; with three, a JSON array of three', () => {
-    const { controller } = makeChat();
-    expect(controller.addUserMessage('a', [])).toMatchObject({ messageType: 1, detectTime: '', photos: null, photosSendSuccess: 0 });
-    expect(JSON.parse(controller.addUserMessage('b', ['x', 'y', 'z']).photos!)).toEqual(['x', 'y', 'z']);
+    const { conversation } = makeConversation();
+    expect(conversation.addUserMessage('a', [])).toMatchObject({ messageType: 1, detectTime: '', photos: null, photosSendSuccess: 0 });
+    expect(JSON.parse(conversation.addUserMessage('b', ['x', 'y', 'z']).photos!)).toEqual(['x', 'y', 'z']);
   });
 
   it('two messages of one millisecond share a date; a look-up by date finds the first', () => {
@@ -42,8 +42,8 @@ describe('list operations', () => {
     ['two pictures', '["AQI=","Aw=="]', 1],
     ['not a JSON array', '{"a":1}', 0],
   ])('a tap on a picture of a message with %s opens the viewer when it has pictures', (_n, photos, shown) => {
-    const chat = makeChat();
-    chat.controller.openMessagePhoto(chatMessage({ date: '1', messageType: 1, photos }), 1);
+    const chat = makeAttachments();
+    chat.attachments.openMessagePhoto(chatMessage({ date: '1', messageType: 1, photos }), 1);
     expect(chat.popups).toHaveLength(shown);
     if (shown) expect(chat.popups[0]!.args).toMatchObject({ index: 1, memoryImages: [new Uint8Array([1, 2]), new Uint8Array([3])] });
   });

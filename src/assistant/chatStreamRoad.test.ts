@@ -1,4 +1,4 @@
-// The chat controller over the real stream client and the stand-in's answer streams: answers that are no answer
+// The chat's controllers over the real stream client and the stand-in's answer streams: answers that are no answer
 // end as failures, and a failed answer gets no follow-up questions.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../devserver/app';
@@ -29,13 +29,15 @@ afterEach(() => {
 async function askThroughStandIn(scenarios: Array<[string, ScenarioName]>) {
   for (const [path, scenario] of scenarios) backend.state.setScenario(path, scenario, null, null);
   const chat = makeChat({
-    postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
+    conversation: {
+      postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
+    },
   });
   await chat.store.setBool('user_profile_completed', true);
   chat.controller.setInputText('头疼怎么办');
   void chat.controller.sendChatEntry();
   await vi.advanceTimersByTimeAsync(10_000);
-  const answer = chat.controller.messages.at(-1)!;
+  const answer = chat.conversation.messages.at(-1)!;
   return { chat, answer };
 }
 
@@ -43,9 +45,9 @@ describe('the answer stream faulted', () => {
   it.each<ScenarioName>(['empty', 'codeNot200', 'malformed'])('%s: "请重试" with its retry, the dialog, no chips', async (scenario) => {
     const { chat, answer } = await askThroughStandIn([[CHAT_PATHS.stream, scenario]]);
     expect(answer.messageContent).toBe('请重试');
-    expect(chat.controller.canRetry(answer)).toBe(true);
-    expect(chat.controller.answering).toBe(false);
-    expect(chat.controller.suggestions).toEqual([]);
+    expect(chat.conversation.canRetry(answer)).toBe(true);
+    expect(chat.conversation.answering).toBe(false);
+    expect(chat.conversation.suggestions).toEqual([]);
     expect(answer.guessYouAskQuestionsList ?? []).toEqual([]);
     expect(chat.popups).toHaveLength(1);
   });
@@ -53,7 +55,7 @@ describe('the answer stream faulted', () => {
   it('a drop after "ab": the answer keeps ab and gets no chips', async () => {
     const { chat, answer } = await askThroughStandIn([[CHAT_PATHS.stream, 'dropAfterText']]);
     expect(answer.messageContent).toBe('ab');
-    expect(chat.controller.suggestions).toEqual([]);
+    expect(chat.conversation.suggestions).toEqual([]);
     expect(answer.guessYouAskQuestionsList ?? []).toEqual([]);
     expect(chat.popups).toHaveLength(1);
   });
@@ -65,8 +67,8 @@ describe('the answer stream faulted', () => {
     ]);
     expect(answer.messageContent).toContain('以上内容仅供参考');
     expect(answer.messageContent).not.toContain('\uFFFD');
-    expect(chat.controller.suggestions).toHaveLength(3);
-    expect(chat.controller.suggestions.join('')).not.toContain('\uFFFD');
+    expect(chat.conversation.suggestions).toHaveLength(3);
+    expect(chat.conversation.suggestions.join('')).not.toContain('\uFFFD');
   });
 });
 
@@ -74,7 +76,7 @@ describe('the suggestion stream faulted', () => {
   it.each<ScenarioName>(['empty', 'codeNot200', 'malformed'])('%s: the answer stays, no chips', async (scenario) => {
     const { chat, answer } = await askThroughStandIn([[CHAT_PATHS.question, scenario]]);
     expect(answer.messageContent).toContain('以上内容仅供参考');
-    expect(chat.controller.suggestions).toEqual([]);
+    expect(chat.conversation.suggestions).toEqual([]);
     expect(answer.guessYouAskQuestionsList ?? []).toEqual([]);
     expect(chat.popups).toEqual([]);
   });

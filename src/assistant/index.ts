@@ -1,8 +1,10 @@
 // What the rest of the app uses of the assistant.
 export { AssistantChatController } from './AssistantChatController';
-export type { AssistantChatDeps, BatchUploadAnswer, ChatSpeech } from './AssistantChatController';
+export type { AssistantChatDeps } from './AssistantChatController';
+export type { BatchUploadAnswer } from './ChatAttachmentsController';
+export type { ChatSpeech } from './ChatReadAloudController';
 export { assistantBinding, defaultAssistantChatDeps } from './AssistantBinding';
-export type { AssistantBindingOptions } from './AssistantBinding';
+export type { AssistantBindingOptions, ChatScreenDeps } from './AssistantBinding';
 export {
   ChatMessageType,
   USER_MESSAGE_TYPE,

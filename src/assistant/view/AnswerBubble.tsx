@@ -24,6 +24,8 @@ export interface AnswerBubbleProps {
   retryable: boolean;
   onRetry: () => void;
   onAsk: (question: string) => void;
+  /** The suggestion chips' analytics. */
+  track: (event: string, params: Record<string, string>) => void;
   speaking: () => boolean;
   onReadAloud: () => void;
   /** Runs when the bubble leaves the conversation: read-aloud stops with it. */
@@ -162,7 +164,7 @@ function AnswerBubbleView(props: AnswerBubbleProps) {
           </>
         )}
       </div>
-      {last && finished && suggestions.length > 0 && <SuggestionList suggestions={suggestions} onAsk={onAsk} />}
+      {last && finished && suggestions.length > 0 && <SuggestionList suggestions={suggestions} onAsk={onAsk} track={props.track} />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // "/assistantPage": the background, the header, the conversation (or the greeting), the scroll button, the
 // profile tip and the input bar.
-import { computed } from 'mobx';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -15,23 +15,26 @@ import { assetImage } from '../../ui/assetUrl';
 import { AssetImage } from '../../ui/AssetImage';
 import { THINKING_ANIMATION } from '../../ui/animatedViewConstants';
 import { preloadLottie } from '../../ui/LottieView';
-import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { showToast } from '../../ui/toast';
 import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { AssistantChatController } from '../AssistantChatController';
+import { ChatAttachmentsController } from '../ChatAttachmentsController';
+import { ChatConversationController } from '../ChatConversationController';
+import { ChatFeedbackController } from '../ChatFeedbackController';
+import { ChatGatesController } from '../ChatGatesController';
+import { ChatPageServices } from '../ChatPageServices';
+import { ChatReadAloudController } from '../ChatReadAloudController';
 import { ChatMessageType, USER_MESSAGE_TYPE } from '../ChatMessage';
 import type { ChatMessage } from '../ChatMessage';
 import { clearMarkdownCache, warmMarkdownRenderer } from '../renderMarkdown';
 import { AnswerMarkdown } from '../AnswerMarkdown';
-import { SpeechService } from '../SpeechService';
 import { AnswerBubble } from './AnswerBubble';
 import { AnswerCountdown } from './AnswerCountdown';
 import { AnswerFeedbackDialog } from './AnswerFeedbackDialog';
 import { ChatAutoScroll } from './ChatAutoScroll';
 import { ChatGreeting } from './ChatGreeting';
 import { ChatInputBar } from './ChatInputBar';
-import { trackChat } from './chatServices';
 import { CHAT_EVENTS, CHAT_SIZES, CHAT_TEXT } from './chatViewConstants';
 import { DomChatList } from './DomChatList';
 import { HealthProfileTip } from './HealthProfileTip';
@@ -74,20 +77,43 @@ interface KeptRow {
 
 const NO_SUGGESTIONS: readonly string[] = [];
 
+/** The chat's controllers, looked up once by the page. */
+interface ChatControllers {
+  input: AssistantChatController;
+  conversation: ChatConversationController;
+  attachments: ChatAttachmentsController;
+  gates: ChatGatesController;
+  feedback: ChatFeedbackController;
+  readAloud: ChatReadAloudController;
+  services: ChatPageServices;
+}
+
+function useChatControllers(): ChatControllers {
+  const input = useController(AssistantChatController);
+  const conversation = useController(ChatConversationController);
+  const attachments = useController(ChatAttachmentsController);
+  const gates = useController(ChatGatesController);
+  const feedback = useController(ChatFeedbackController);
+  const readAloud = useController(ChatReadAloudController);
+  const services = useController(ChatPageServices);
+  return useStable(() => ({ input, conversation, attachments, gates, feedback, readAloud, services }));
+}
+
 const MessageList = observer(function MessageList({
-  controller,
+  chat,
   scroll,
   list,
   countdown,
   onAsk,
 }: {
-  controller: AssistantChatController;
+  chat: ChatControllers;
   scroll: ChatAutoScroll;
   list: DomChatList;
   countdown: AnswerCountdown;
   onAsk: (q: string) => void;
 }) {
-  const messages = controller.messages;
+  const { conversation, attachments, feedback, readAloud } = chat;
+  const messages = conversation.messages;
   const count = messages.length;
   // The follow rules run with every new state of the list. They read the list's layout, so they wait for the
   // next frame: read right after the commit they would force a layout inside every streaming flush.
@@ -133,14 +159,14 @@ const MessageList = observer(function MessageList({
           photosJson={m.photos}
           sendState={m.photosSendSuccess ?? 0}
           filePath={m.jsonData}
-          loadSizeText={() => controller.attachedFileSizeText(m)}
-          openFile={() => controller.openAttachedFile(m)}
-          onPhotoTap={(index) => controller.openMessagePhoto(m, index)}
+          loadSizeText={() => attachments.attachedFileSizeText(m)}
+          openFile={() => attachments.openAttachedFile(m)}
+          onPhotoTap={(index) => attachments.openMessagePhoto(m, index)}
         />
       );
     }
     if (m.messageType === ChatMessageType.bot) {
-      if (controller.readingImages && m.messageContent === '' && m.date === controller.waitingMessageDate && last) {
+      if (conversation.readingImages && m.messageContent === '' && m.date === conversation.waitingMessageDate && last) {
         return <ImageReadingBubble key={`reading_${m.localId}`} countdown={countdown} />;
       }
       return (
@@ -148,29 +174,30 @@ const MessageList = observer(function MessageList({
           key={`ai_${m.localId}`}
           testId="chat-answer"
           text={m.messageContent}
-          suggestions={last ? controller.suggestions : NO_SUGGESTIONS}
+          suggestions={last ? conversation.suggestions : NO_SUGGESTIONS}
           last={last}
-          finished={last ? controller.inputEnabled : true}
-          retryable={last && controller.canRetry(m)}
-          onRetry={() => void controller.retryLastQuestion()}
+          finished={last ? conversation.inputEnabled : true}
+          retryable={last && conversation.canRetry(m)}
+          onRetry={() => void conversation.retryLastQuestion()}
           onAsk={onAsk}
-          speaking={() => SpeechService.instance.speaking}
-          onReadAloud={() => controller.readAnswerAloud(m.messageContent)}
-          onRemoved={() => controller.stopSpeech()}
-          onShown={() => controller.answerShown()}
+          track={chat.services.track}
+          speaking={() => readAloud.speaking}
+          onReadAloud={() => readAloud.readAnswerAloud(m.messageContent)}
+          onRemoved={() => readAloud.stopSpeech()}
+          onShown={() => feedback.answerShown()}
           messageId={m.messageId}
-          loadFeedback={() => controller.feedbackStateOf(m)}
-          onLike={(liked) => controller.toggleAnswerLike(m, liked)}
-          onDislike={(disliked) => controller.toggleAnswerDislike(m, disliked)}
+          loadFeedback={() => feedback.feedbackStateOf(m)}
+          onLike={(liked) => feedback.toggleAnswerLike(m, liked)}
+          onDislike={(disliked) => feedback.toggleAnswerDislike(m, disliked)}
         />
       );
     }
     if (m.messageType === ChatMessageType.updateReportTip) return <ReportTipBubble key={`ai_${m.localId}`} text={m.messageContent} />;
     if (m.messageType === ChatMessageType.updateReport) {
       const upload = (kind: 0 | 1 | 2, type: 'camera' | 'album' | 'pdf') => {
-        controller.trackReportEntry(type);
+        attachments.trackReportEntry(type);
         // The PDF's messages are followed once the profile gate has let it through.
-        void controller.openReportUpload(kind, kind === 2 ? () => scroll.resumeFollowing() : undefined);
+        void attachments.openReportUpload(kind, kind === 2 ? () => scroll.resumeFollowing() : undefined);
       };
       return (
         <ReportUploadCard
@@ -225,25 +252,26 @@ const MessageList = observer(function MessageList({
 
 // The page's own frame does not follow the conversation: while an answer streams only the list rebuilds.
 const ChatContent = observer(function ChatContent(props: {
-  controller: AssistantChatController;
+  chat: ChatControllers;
   scroll: ChatAutoScroll;
   list: DomChatList;
   countdown: AnswerCountdown;
   onAsk: (q: string) => void;
 }) {
-  const { controller } = props;
-  const hasMessages = useDerived(() => controller.messages.length > 0);
+  const { input, conversation } = props.chat;
+  const hasMessages = useDerived(() => conversation.messages.length > 0);
   if (hasMessages) return <MessageList {...props} />;
-  return <ChatGreeting specialMode={controller.remoteSwitchOn} suggestions={controller.suggestions} onQuestionTap={props.onAsk} />;
+  return <ChatGreeting specialMode={input.remoteSwitchOn} suggestions={conversation.suggestions} onQuestionTap={props.onAsk} />;
 });
 
-const ProfileTipSlot = observer(function ProfileTipSlot({ controller }: { controller: AssistantChatController }) {
-  const hasAnswer = useDerived(() => controller.messages.some((m) => m.messageType === ChatMessageType.bot));
+const ProfileTipSlot = observer(function ProfileTipSlot({ conversation }: { conversation: ChatConversationController }) {
+  const hasAnswer = useDerived(() => conversation.messages.some((m) => m.messageType === ChatMessageType.bot));
   return <HealthProfileTip show={hasAnswer} />;
 });
 
 export const AssistantChatPage = observer(function AssistantChatPage({ openMine }: AssistantChatPageProps) {
-  const controller = useController(AssistantChatController);
+  const chat = useChatControllers();
+  const { input, conversation, attachments, gates, feedback, readAloud, services } = chat;
   const list = useStable(() => new DomChatList());
   const scroll = useStable(() => new ChatAutoScroll(list));
   const countdown = useStable(() => new AnswerCountdown());
@@ -252,40 +280,44 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
     // The Markdown renderer loads while the user reads the greeting, not when the first answer arrives.
     void warmMarkdownRenderer().catch(() => undefined);
     preloadLottie([THINKING_ANIMATION]);
-    controller.scrollHook = scroll.softScrollToBottom;
-    controller.afterUploadHook = () => scroll.scrollToBottomWithRetry(0);
-    controller.countdownHook = countdown.start;
+    const offEvents = reaction(
+      () => conversation.lastEvent,
+      (event) => {
+        if (event?.kind === 'grew') scroll.softScrollToBottom();
+        else if (event?.kind === 'asked') countdown.start();
+        else if (event?.kind === 'uploaded') scroll.scrollToBottomWithRetry(0);
+      },
+    );
     let offKeyboard: (() => void) | undefined;
     try {
       offKeyboard = port('keyboardInset').subscribe((inset) => scroll.onMetricsChanged(inset));
     } catch (e) {
       log(String(e));
     }
-    const offFeedback = PopupPresenter.instance.registerView(PopupKind.aiFeedback, ({ messageId, close }) => (
+    const offFeedback = services.registerPopupView(PopupKind.aiFeedback, ({ messageId, close }) => (
       <AnswerFeedbackDialog
         onClose={() => close()}
-        onSubmit={(reasons, note) => void controller.submitAnswerFeedback(messageId, reasons, note, (r) => close(r))}
+        onSubmit={(reasons, note) => void feedback.submitAnswerFeedback(messageId, reasons, note, (r) => close(r))}
       />
     ));
     return () => {
       offFeedback();
       offKeyboard?.();
-      if (controller.scrollHook === scroll.softScrollToBottom) controller.scrollHook = null;
-      controller.afterUploadHook = null;
-      if (controller.countdownHook === countdown.start) controller.countdownHook = null;
+      offEvents();
       scroll.dispose();
       list.stop();
       countdown.dispose();
-      controller.stopSpeech();
+      readAloud.stopSpeech();
       clearMarkdownCache();
     };
-  }, [controller, scroll, list, countdown]);
+  }, [conversation, feedback, readAloud, services, scroll, list, countdown]);
 
   const ask = (q: string) => {
     scroll.resumeFollowing();
-    void controller.askPresetQuestion(q);
+    void input.askPresetQuestion(q);
   };
-  const specialMode = controller.remoteSwitchOn;
+  const specialMode = input.remoteSwitchOn;
+  const inputServices = useStable(() => inputServicesOf(services, readAloud));
 
   return (
     <div
@@ -324,7 +356,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
               testId="assistant-mine"
               label="我的"
               onTap={() => {
-                trackChat(CHAT_EVENTS.tabClick, { click: 'mine' });
+                services.track(CHAT_EVENTS.tabClick, { click: 'mine' });
                 openMine?.();
               }}
               style={{ position: 'absolute', right: dw(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
@@ -335,7 +367,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ChatContent controller={controller} scroll={scroll} list={list} countdown={countdown} onAsk={ask} />
+        <ChatContent chat={chat} scroll={scroll} list={list} countdown={countdown} onAsk={ask} />
         {scroll.showScrollButton && (
           <TapWrapper
             testId="scroll-bottom-button"
@@ -352,23 +384,23 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       </div>
       {/* Just below the status bar, over the header and the top of the conversation. */}
       <div style={{ position: 'absolute', top: 'var(--safe-top, 0px)', left: 0, right: 0, zIndex: 2 }}>
-        <ProfileTipSlot controller={controller} />
+        <ProfileTipSlot conversation={conversation} />
       </div>
-      <PermissionBannerSlot source={controller} />
+      <PermissionBannerSlot source={gates} />
       <ChatInputBar
-        text={controller.inputText}
-        setText={(t) => controller.setInputText(t)}
-        canSend={!controller.answering}
+        text={input.inputText}
+        setText={(t) => input.setInputText(t)}
+        canSend={!conversation.answering}
         remoteSwitchOn={specialMode}
-        profileCompleted={controller.profileCompleted}
-        images={controller.selectedImages}
+        profileCompleted={gates.profileCompleted}
+        images={attachments.selectedImages}
         thumbnail={thumbnailOf}
-        onPickPhotos={() => void controller.pickPhotosForInput()}
-        onSend={() => void scroll.scrollToBottomBeforeAction(() => controller.sendChatEntry())}
-        onRemoveImage={(i) => controller.removeSelectedImage(i)}
-        onFaceScan={() => void controller.openFaceFromChat()}
-        onTongueScan={() => void controller.openTongueFromChat()}
-        onReadReport={() => void scroll.scrollToBottomBeforeAction(() => controller.askToReadReport())}
+        onPickPhotos={() => void attachments.pickPhotosForInput()}
+        onSend={() => void scroll.scrollToBottomBeforeAction(() => input.sendChatEntry())}
+        onRemoveImage={(i) => attachments.removeSelectedImage(i)}
+        onFaceScan={() => void input.openFaceFromChat()}
+        onTongueScan={() => void input.openTongueFromChat()}
+        onReadReport={() => void scroll.scrollToBottomBeforeAction(() => input.askToReadReport())}
         services={inputServices}
       />
     </div>
@@ -385,11 +417,13 @@ function thumbnailOf(image: LibraryAsset): Promise<Uint8Array | null> {
   }
 }
 
-const inputServices = {
-  track: trackChat,
-  toast: showToast,
-  stopReadAloud: () => void SpeechService.instance.stop().catch(() => undefined),
-  hasVibrator: () => port('haptics').hasVibrator(),
-  vibrate: () => void port('haptics').vibrate(5, 255).catch(() => undefined),
-  speechAppId: config.asrAppId,
-};
+function inputServicesOf(services: ChatPageServices, readAloud: ChatReadAloudController) {
+  return {
+    track: (event: string, params?: Record<string, string>) => services.track(event, params),
+    toast: showToast,
+    stopReadAloud: () => readAloud.stopSpeech(),
+    hasVibrator: () => port('haptics').hasVibrator(),
+    vibrate: () => void port('haptics').vibrate(5, 255).catch(() => undefined),
+    speechAppId: config.asrAppId,
+  };
+}

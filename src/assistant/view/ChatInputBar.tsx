@@ -85,7 +85,7 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
           {bar.inCancelZone ? CHAT_TEXT.releaseToCancel : CHAT_TEXT.slideToCancel}
         </div>
       ) : (
-        <QuickEntryBar onFaceScan={props.onFaceScan} onTongueScan={props.onTongueScan} onReport={props.onReadReport} reportOnly={props.remoteSwitchOn} />
+        <QuickEntryBar onFaceScan={props.onFaceScan} onTongueScan={props.onTongueScan} onReport={props.onReadReport} reportOnly={props.remoteSwitchOn} track={props.services.track} />
       )}
       <div style={{ position: 'relative', margin: `${dw(8)} ${dw(15)} 0`, background: '#ffffff', borderRadius: dw(20), padding: `0 ${dw(8)}` }}>
         <div style={{ visibility: bar.pressed ? 'hidden' : 'visible' }}>

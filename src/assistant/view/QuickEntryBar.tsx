@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dsp, dw } from '../../platform/kit/screenAdaptation';
-import { trackChat } from './chatServices';
 import { CHAT_EVENTS } from './chatViewConstants';
 import { TapGuard } from './chatViewLogic';
 
@@ -12,6 +11,7 @@ export interface QuickEntryBarProps {
   onTongueScan: () => void;
   onReport: () => void;
   reportOnly: boolean;
+  track: (event: string, params: Record<string, string>) => void;
 }
 
 const ENTRIES = [
@@ -20,14 +20,14 @@ const ENTRIES = [
   { label: '拍报告', icon: 'ic_bottom_report.webp', buttonType: 'report1', reportOnlyHides: false },
 ] as const;
 
-export function QuickEntryBar({ onFaceScan, onTongueScan, onReport, reportOnly }: QuickEntryBarProps) {
+export function QuickEntryBar({ onFaceScan, onTongueScan, onReport, reportOnly, track }: QuickEntryBarProps) {
   const [guard] = useState(() => new TapGuard());
   const actions: Record<string, () => void> = { 测面部: onFaceScan, 测舌象: onTongueScan, 拍报告: onReport };
   const tap = (label: string, buttonType: string) => {
     if (!guard.accept()) return;
     const action = actions[label];
     if (!action) return;
-    trackChat(CHAT_EVENTS.homeMainClick, { button_type: buttonType });
+    track(CHAT_EVENTS.homeMainClick, { button_type: buttonType });
     action();
   };
   return (

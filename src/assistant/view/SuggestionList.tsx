@@ -3,20 +3,20 @@ import { useEffect, useState } from 'react';
 import { AssetImage } from '../../ui/AssetImage';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dsp, dw } from '../../platform/kit/screenAdaptation';
-import { trackChat } from './chatServices';
 import { CHAT_EVENTS, CHAT_TEXT } from './chatViewConstants';
 import { pickShownSuggestions } from './chatViewLogic';
 
 export interface SuggestionListProps {
   suggestions: readonly string[];
   onAsk: (question: string) => void;
+  track: (event: string, params: Record<string, string>) => void;
 }
 
-export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
+export function SuggestionList({ suggestions, onAsk, track }: SuggestionListProps) {
   // Fixed at start; only "换一批" replaces them.
   const [shown, setShown] = useState(() => pickShownSuggestions(suggestions));
   useEffect(() => {
-    trackChat(CHAT_EVENTS.answerContext, { answer_type: 'guest' });
+    track(CHAT_EVENTS.answerContext, { answer_type: 'guest' });
   }, []);
   return (
     <div data-testid="suggestion-list" role="group" aria-label="猜你想问" style={{ marginTop: dw(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(8) }}>
@@ -26,7 +26,7 @@ export function SuggestionList({ suggestions, onAsk }: SuggestionListProps) {
           key={i}
           testId="suggestion-chip"
           onTap={() => {
-            trackChat(CHAT_EVENTS.suggestionClick, { type: 'facetabreport', clickcontent: q });
+            track(CHAT_EVENTS.suggestionClick, { type: 'facetabreport', clickcontent: q });
             onAsk(q);
           }}
           style={{

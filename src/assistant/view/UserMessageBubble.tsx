@@ -1,9 +1,7 @@
 // A question of the user: its photo thumbnails, its text in a blue bubble, or the card of an attached PDF.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { PopupKind } from '../../core/enums';
 import { AssetImage } from '../../ui/AssetImage';
-import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dsp, dw } from '../../platform/kit/screenAdaptation';
 import { copyWithToast } from './chatServices';
@@ -147,7 +145,7 @@ export const UserMessageBubble = memo(function UserMessageBubble({
                 return (
                   <TapWrapper
                     key={index}
-                    onTap={() => (onPhotoTap ? onPhotoTap(index) : void PopupPresenter.instance.show(PopupKind.showAlbumImage, { memoryImages: photoBytes, index }))}
+                    onTap={() => onPhotoTap?.(index)}
                     style={{
                       width: dw(THUMB),
                       height: dw(THUMB),

@@ -45,6 +45,7 @@ function answer(overrides: Partial<AnswerBubbleProps> = {}) {
     retryable: false,
     onRetry: () => undefined,
     onAsk: () => undefined,
+    track: () => undefined,
     speaking: () => false,
     onReadAloud: () => undefined,
     onRemoved: () => undefined,

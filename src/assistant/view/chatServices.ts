@@ -1,13 +1,8 @@
-// The app services the chat's views use: analytics, toasts and the clipboard.
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
+// The clipboard copy of the chat's bubbles, with its toast.
 import { log } from '../../base/log';
 import { port } from '../../platform/platform';
 import { showToast } from '../../ui/toast';
 import { CHAT_TEXT } from './chatViewConstants';
-
-export function trackChat(event: string, params: Record<string, string> = {}): void {
-  void AnalyticsTracker.instance.track(event, params);
-}
 
 /** Puts the text on the clipboard and says so; an empty text copies nothing. */
 export async function copyWithToast(text: string): Promise<void> {

@@ -1,4 +1,4 @@
-// The spoken question from the hold to the chat's request, with the channel fake and the real controller.
+// The spoken question from the hold to the chat's request, with the channel fake and the real controllers.
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installFakeAsr } from '../../platform/asr';
 import type { FakeAsrChannel } from '../../platform/asr';
@@ -16,18 +16,18 @@ afterEach(() => registry.reset());
 
 it('press → recognizer → slices and a segment → release: the spoken text replaces the typed one and is asked', async () => {
   const chat = makeChat();
-  const { controller } = chat;
+  const { controller, conversation, attachments, readAloud } = chat;
   controller.setInputText('打了一半');
   const toasts: string[] = [];
   const bar = new ChatInputBarState({
     input: { get text() { return controller.inputText; }, setText: (t) => controller.setInputText(t) },
-    canSend: () => !controller.answering,
-    hasImages: () => controller.selectedImages.length > 0,
+    canSend: () => !conversation.answering,
+    hasImages: () => attachments.selectedImages.length > 0,
     onSend: () => void controller.sendChatEntry(),
     onPickPhotos: () => undefined,
     track: () => undefined,
     toast: (t) => toasts.push(t),
-    stopReadAloud: () => controller.stopSpeech(),
+    stopReadAloud: () => readAloud.stopSpeech(),
     hasVibrator: async () => false,
     vibrate: () => undefined,
     speechAppId: 1250000000,
@@ -46,7 +46,7 @@ it('press → recognizer → slices and a segment → release: the spoken text r
   await chat.settle();
   expect(asr.methods().at(-1)).toBe('ASRController.stop');
   expect(chat.streams.map((s) => s.body.userQuestion)).toEqual(['血压高怎么调理']);
-  expect(controller.messages[0]?.messageContent).toBe('血压高怎么调理');
+  expect(conversation.messages[0]?.messageContent).toBe('血压高怎么调理');
   expect(toasts).toEqual([]);
 
   // A hold while the answer streams only says "等待中".
