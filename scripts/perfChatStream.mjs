@@ -7,6 +7,7 @@
 //   into that conversation while it was still empty; with the JS heap before the chat opened, after the 60 answers,
 //   and after leaving the chat (each after forced collections).
 // Runs the built app (dist) against its own stand-in on a free port; the addresses the build was made for are rerouted.
+// PERF_TRACE=1 prints, for each measured answer, the main thread's time by trace event (where a figure's time goes).
 import { startServers } from '../devserver/server.ts';
 
 const STREAM = '/ai/dorvidiagnosis/communicate/stream';
@@ -174,12 +175,34 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
   await page.evaluate(() => window.__chatReset());
   await page.request.post(`${base}/__sim/scenario`, { data: { op: STREAM, scenario, times: 1 } });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (process.env.PERF_TRACE) await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
   try {
     await page.getByRole('textbox', { name: '输入您的问题' }).fill('长回答');
     await page.getByRole('button', { name: '发送' }).tap();
     await page.waitForFunction((n) => window.__chat.seen >= n - 1, pieces, { timeout: 180_000, polling: 500 });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  if (process.env.PERF_TRACE) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    let raw = '';
+    for (;;) {
+      const { data, eof } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+      raw += data;
+      if (eof) break;
+    }
+    const events = JSON.parse(raw).traceEvents ?? JSON.parse(raw);
+    const threads = {};
+    for (const e of events) if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads[e.pid + ':' + e.tid] = true;
+    const sums = {};
+    for (const e of events) {
+      if (!threads[e.pid + ':' + e.tid] || e.ph !== 'X' || !e.dur) continue;
+      sums[e.name] = (sums[e.name] ?? 0) + e.dur / 1000;
+    }
+    const top = Object.entries(sums).sort((a, b) => b[1] - a[1]).slice(0, 18).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    console.log('  trace ms:', top.join(', '));
   }
   const { arrival, screen, cost } = await page.evaluate(() => {
     // A mark arrived with the block that completed it.

@@ -54,9 +54,9 @@ const PAGE_CSS = `${MARKDOWN_CSS}
 @keyframes qhj-spin { to { transform: rotate(360deg); } }
 .qhj-spin { animation: qhj-spin 0.8s linear infinite; }
 .qhj-chat-list::-webkit-scrollbar { display: none; }
-/* Messages out of view are neither laid out nor painted again while an answer streams; each keeps the size it last
-   had on screen. The last question and answer are always rendered. */
-.qhj-chat-list > :not(:nth-last-child(-n+3)) { content-visibility: auto; contain-intrinsic-size: auto 120px; }
+/* Settled blocks of messages out of view are neither laid out nor painted again while an answer streams; each keeps
+   the size it last had on screen. The block holding the last question and answer is always rendered. */
+.qhj-chat-block-settled { content-visibility: auto; contain-intrinsic-size: auto 1200px; }
 `;
 
 function useStable<T>(create: () => T): T {
@@ -67,6 +67,19 @@ function useStable<T>(create: () => T): T {
 /** A value derived from the controller that renders its reader only when it changes, not with every flush. */
 function useDerived<T>(derive: () => T): T {
   return useStable(() => computed(derive)).get();
+}
+
+/**
+ * Messages go in fixed blocks by position, so a message never changes parent as the conversation grows; a block
+ * whose messages are all settled skips rendering while out of view. Few blocks, not every message, are then watched
+ * for coming into view.
+ */
+const BLOCK_SIZE = 10;
+
+function blocksOf<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += BLOCK_SIZE) out.push(items.slice(i, i + BLOCK_SIZE));
+  return out;
 }
 
 interface KeptRow {
@@ -232,19 +245,24 @@ const MessageList = observer(function MessageList({
       // every step of the follow scroll while an answer streams.
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: dw(8), boxSizing: 'border-box', willChange: 'scroll-position' }}
     >
-      {messages.map((m: ChatMessage, i) => {
-        const last = i === count - 1;
-        // A finished message keeps its element while the last one streams: React then skips it without
-        // comparing its props, so a flush costs the last message, not the conversation.
-        const kept = rows.current.get(m.localId);
-        if (!last && kept && kept.message === m && !kept.last) {
-          seen.set(m.localId, kept);
-          return kept.element;
-        }
-        const element = row(m, last);
-        seen.set(m.localId, { message: m, last, element });
-        return element;
-      })}
+      {blocksOf(messages).map((block, k) => (
+        <div key={k} className={(k + 1) * BLOCK_SIZE <= count - 3 ? 'qhj-chat-block-settled' : undefined}>
+          {block.map((m: ChatMessage, j) => {
+            const i = k * BLOCK_SIZE + j;
+            const last = i === count - 1;
+            // A finished message keeps its element while the last one streams: React then skips it without
+            // comparing its props, so a flush costs the last message, not the conversation.
+            const kept = rows.current.get(m.localId);
+            if (!last && kept && kept.message === m && !kept.last) {
+              seen.set(m.localId, kept);
+              return kept.element;
+            }
+            const element = row(m, last);
+            seen.set(m.localId, { message: m, last, element });
+            return element;
+          })}
+        </div>
+      ))}
       <div style={{ height: 12 }} />
     </div>
   );
