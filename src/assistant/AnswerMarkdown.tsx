@@ -73,6 +73,44 @@ function GrowingParagraph({ text }: { text: string }) {
   );
 }
 
+/**
+ * Blocks go in fixed chunks by position, so a block never changes parent as the answer grows; a chunk of finished
+ * blocks keeps its array and React skips it whole, so a flush walks the last chunk, not every block.
+ */
+const CHUNK = 32;
+
+const BlockChunk = memo(function BlockChunk(props: { blocks: readonly string[]; first: number; growing: number; loaded: boolean }) {
+  const { blocks, first, growing, loaded } = props;
+  return (
+    <>
+      {blocks.map((b, j) =>
+        first + j === growing ? <GrowingParagraph key={`${j}:growing`} text={b} /> : <Block key={`${j}:${loaded ? 'md' : 'text'}`} text={b} />,
+      )}
+    </>
+  );
+});
+
+/** The blocks cut into chunks; a full chunk before the last one is the same array from flush to flush. */
+function useChunks(text: string, blocks: readonly string[]): (readonly string[])[] {
+  const kept = useRef<{ text: string; full: (readonly string[])[] }>({ text: '', full: [] });
+  // Another text (not this one grown) starts the chunks again.
+  if (!text.startsWith(kept.current.text)) kept.current = { text: '', full: [] };
+  const full = kept.current.full;
+  const chunks: (readonly string[])[] = [];
+  for (let at = 0, k = 0; at < blocks.length; at += CHUNK, k++) {
+    const end = at + CHUNK;
+    if (end < blocks.length) {
+      // Finished blocks never change while the text only grows.
+      full[k] ??= blocks.slice(at, end);
+      chunks.push(full[k]!);
+    } else {
+      chunks.push(blocks.slice(at));
+    }
+  }
+  kept.current = { text, full };
+  return chunks;
+}
+
 /** The blocks of the text; while it only grows, each render reads just its new lines. */
 function useBlocks(text: string): string[] {
   const split = useRef<BlockSplit>(EMPTY_SPLIT);
@@ -105,13 +143,14 @@ export function AnswerMarkdown({ text, streaming = false }: { text: string; stre
     };
   }, [loaded]);
   const blocks = useBlocks(text);
+  const chunks = useChunks(text, blocks);
   const last = blocks.length - 1;
   const growing = streaming && loaded && last >= 0 && blocks[last]!.length > WHOLE_TAIL && isPlainParagraph(blocks[last]!);
   return (
     <div className="answer-md" data-loaded={loaded ? 'true' : 'false'}>
-      {blocks.map((b, i) =>
-        growing && i === last ? <GrowingParagraph key={`${i}:growing`} text={b} /> : <Block key={`${i}:${loaded ? 'md' : 'text'}`} text={b} />,
-      )}
+      {chunks.map((chunk, k) => (
+        <BlockChunk key={k} blocks={chunk} first={k * CHUNK} growing={growing ? last : -1} loaded={loaded} />
+      ))}
     </div>
   );
 }
