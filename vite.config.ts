@@ -1,11 +1,41 @@
-import { defineConfig } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionBuildGuard } from './scripts/productionBuildGuard.ts';
+
+/**
+ * Nearly every function of the entry runs before the first screen, so V8 is told to compile them all while the
+ * script streams in, off the main thread, instead of one by one at their first call. The hint counts only as the
+ * file's first line, above the preload list the bundler writes there last: it goes into the written file, and its map
+ * gets the added line.
+ */
+function eagerEntryCompile(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'qhj-eager-entry-compile',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (code.startsWith(hint)) continue;
+        writeFileSync(file, hint + code);
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(`${file}.map`, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
 
 // Every build-time setting is a QHJ_ variable; see src/base/config.ts.
 export default defineConfig(({ mode }) => ({
   envPrefix: 'QHJ_',
-  plugins: [react(), productionBuildGuard()],
+  plugins: [react(), productionBuildGuard(), eagerEntryCompile()],
   build: {
     target: 'es2022',
     // The production build ships no maps, so no source text leaves with it.
