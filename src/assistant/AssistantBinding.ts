@@ -48,7 +48,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Assi
     showPopup: (kind, args) => PopupPresenter.instance.show(kind, args),
     openAppSettings: () => void openAppSettings(),
     isOnline: () => new Promise<boolean>((resolve) => void checkNetwork(resolve, false)),
-    navigate: (route, args) => appNavigator.toNamed(route, args),
+    navigate: (route, ...args) => appNavigator.toNamed(route, ...args),
     openHealthGuide: (source) => options.openHealthGuide(source),
     profileComplete: () => UserProfileService.instance.isComplete(),
     permissionStatus: (kind) => port('permissions').status(kind),

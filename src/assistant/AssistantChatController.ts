@@ -10,6 +10,7 @@ import type { AppState } from '../platform/ports';
 import type { PermissionKind, PermissionState } from '../platform/permissions';
 import type { LibraryAsset, LocalFile } from '../platform/media/MediaPorts';
 import { Controller } from '../platform/kit/Controller';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import type { PopupArgs } from '../ui/popups/PopupPresenter';
 import { SATISFACTION, type AnswerFeedbackStore } from './AnswerFeedback';
 import {
@@ -84,7 +85,7 @@ export interface AssistantChatDeps {
   openAppSettings(): void;
   /** Connectivity as the one-shot check reports it (no toast). */
   isOnline(): Promise<boolean>;
-  navigate(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  navigate: NavigateNamed<Promise<unknown>>;
   openHealthGuide(source: string): Promise<boolean>;
   profileComplete(): Promise<boolean>;
   permissionStatus(kind: PermissionKind): Promise<PermissionState | 'limited'>;

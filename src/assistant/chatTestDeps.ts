@@ -102,7 +102,7 @@ export function makeChat(overrides: Partial<AssistantChatDeps> = {}) {
     },
     openAppSettings: () => {},
     isOnline: async () => state.online,
-    navigate: async (route, args) => {
+    navigate: async (route, args?) => {
       navigations.push([route, args]);
       return state.navigateResult;
     },

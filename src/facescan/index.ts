@@ -6,3 +6,5 @@ export type { DiseaseRiskCard, RiskAdvice } from './diseaseRisk';
 export { MeasurementReportModel } from './MeasurementAnalysis';
 export { openFaceReportFromReportTab } from './report/faceReportEntryActions';
 export type { FaceEntryDeps, ReportTabFaceFlags } from './report/faceReportEntryActions';
+// The route.
+export { faceScanRoutes } from './routes';

@@ -17,6 +17,14 @@ export const ROUTES = {
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 
+declare module '../platform/kit/Navigator' {
+  interface RouteArgsMap {
+    [ROUTES.splash]: undefined;
+    [ROUTES.main]: undefined;
+    [ROUTES.guide]: undefined;
+  }
+}
+
 export const APP_TITLE = '青禾镜';
 
 /** The splash waits at most this long for the remote switch. */

@@ -43,3 +43,5 @@ export {
   type TongueReportLookups,
   type TongueReportReloadHook,
 } from './reportHooks';
+// The routes and what the shell hands them.
+export { tongueReportRoutes, tongueRoadRoutes, type TongueDeps } from './routes';
