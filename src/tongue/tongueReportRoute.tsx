@@ -4,7 +4,8 @@ import type { ArgsOf } from '../platform/kit/Navigator';
 import { TongueReportDetailPage } from './detail/TongueReportDetailPage';
 import { TongueReportPage } from './report/TongueReportPage';
 import { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './reportEntry';
-import { TONGUE_ROUTES } from './tongueConstants';
+// Through the index, as the feature's other chunks load it, so the bundler keeps one shared tongue chunk.
+import { TONGUE_ROUTES } from '.';
 
 export interface TongueReportRouteDeps {
   shell: ReportShellDeps;

@@ -4,7 +4,8 @@ import { tongueBindings, type TongueShellDeps } from './bindings';
 import { DiagnosisAnalysisPage } from './DiagnosisAnalysisPage';
 import { TongueAnalysisLoadingPage } from './TongueAnalysisLoadingPage';
 import { TongueCameraPage } from './TongueCameraPage';
-import { TONGUE_ROUTES } from './tongueConstants';
+// Through the index, as the feature's other chunks load it, so the bundler keeps one shared tongue chunk.
+import { TONGUE_ROUTES } from '.';
 
 export function routeParts(deps: TongueShellDeps) {
   const bindings = tongueBindings(deps);
