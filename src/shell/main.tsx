@@ -17,6 +17,7 @@ import { SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { installMembership, loadMembershipViews } from './membershipWiring';
 import { registerStartupHooks } from './startupHooks';
+import { registerTestHooks } from './registerTestHooks';
 import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
@@ -61,12 +62,10 @@ if (missing.length > 0) {
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
-  const start = () =>
-    void main(runRootApp).then(() => {
-      if (appFlags.privacyConsentGiven) loadMembershipViews();
-    });
-  // Dev and test builds: the end-to-end hooks and the simulators' controls are in place before the app starts.
-  // Tested on the mode itself, so that a production build leaves the module out altogether.
-  if (import.meta.env.MODE !== 'production' && hookEnabled) void import('./registerTestHooks').then((m) => m.registerTestHooks()).then(start, start);
-  else start();
+  // Dev and test builds: the end-to-end hooks and the simulators' controls. Tested on the mode itself, so that a
+  // production build leaves the module out altogether.
+  if (import.meta.env.MODE !== 'production' && hookEnabled) registerTestHooks();
+  void main(runRootApp).then(() => {
+    if (appFlags.privacyConsentGiven) loadMembershipViews();
+  });
 }

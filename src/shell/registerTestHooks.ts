@@ -1,5 +1,6 @@
-// The shell's end-to-end hooks and the simulators' controls. Only dev and test builds load this module (main.tsx
-// imports it behind the build mode), so a production build holds none of it.
+// The shell's end-to-end hooks and the simulators' controls. main.tsx calls this only behind the build mode, so a
+// production build drops the module with its imports. Registered at once, not after a chunk loads: the tests read
+// the hooks as soon as the page has (re)loaded.
 import { registerSimulator, registerTestHook } from '../platform';
 import { asrSim } from '../platform/asr/asrSim';
 import { faceScanSim } from '../platform/faceScan';
@@ -7,13 +8,12 @@ import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
 import { ROUTES } from './shellConstants';
 
-export async function registerTestHooks(): Promise<void> {
+export function registerTestHooks(): void {
   registerSimulator('faceScan', faceScanSim);
   registerSimulator('asr', asrSim);
   // Both payment simulators pay through the stand-in cashier.
-  const [{ wechatSim }, { installCashier }] = await Promise.all([import('../platform/wechat/wechatSim'), import('../platform/cashier')]);
-  registerSimulator('wechat', wechatSim);
-  installCashier();
+  void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
+  void import('../platform/cashier').then((m) => m.installCashier());
   // A face report stored without a scan; the top page's arguments. Loaded on use, as the app loads them.
   registerTestHook('faceReport', {
     seed: async (seed) => (await import('./seedFaceReport')).seedFaceReport(seed),
