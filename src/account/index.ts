@@ -10,3 +10,4 @@ export { registerAccountPopups } from './registerAccountPopups';
 export { configureAccount } from './accountDeps';
 export type { AccountDeps } from './accountDeps';
 export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';
+// No named routes: its pages are pushed by the functions above, and it sends no events of its own.

@@ -22,3 +22,4 @@ export { CHAT_TEXT, FEEDBACK_REASONS, STARTER_QUESTIONS } from './assistantConst
 // The route and what the shell hands it.
 export { ASSISTANT_ROUTE, assistantRoutes } from './routes';
 export type { AssistantDeps } from './assistantRoute';
+// It sends no events of its own.

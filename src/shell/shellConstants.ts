@@ -7,12 +7,8 @@ export const ROUTES = {
   albumPicker: '/multiAllAlbumPage',
   measurementReport: '/measurement-report',
   tongueCamera: '/tongueCameraPage',
-  diagnosisLoading: '/diagnosisLoadingPage',
-  diagnosisAnalysis: '/diagnosisAnalysisPage',
   vip: '/vipPage',
   assistant: '/assistantPage',
-  tongueReport: '/tongueDiagnosisReportPage',
-  tongueReportDetail: '/tongueReportDetail',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
