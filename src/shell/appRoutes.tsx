@@ -63,7 +63,8 @@ function composed<Names extends KnownRoute, D>(feature: FeatureRoutes<Names, D>,
     return code.routeParts(given);
   });
   return (Object.keys(feature.routes) as Names[]).map(<N extends Names>(name: N) =>
-    typedRoute({
+    typedRoute<N>({
+      ...feature.routes[name],
       name,
       code: chunk.code,
       binding: (args) => chunk.module()[name].binding?.(args),
@@ -71,7 +72,6 @@ function composed<Names extends KnownRoute, D>(feature: FeatureRoutes<Names, D>,
         const { Page } = chunk.module()[name];
         return <Page />;
       },
-      ...feature.routes[name],
     }),
   );
 }

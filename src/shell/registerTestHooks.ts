@@ -6,7 +6,6 @@ import { asrSim } from '../platform/asr/asrSim';
 import { faceScanSim } from '../platform/faceScan';
 import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
-import { ROUTES } from './shellConstants';
 
 export function registerTestHooks(): void {
   registerSimulator('faceScan', faceScanSim);
@@ -17,7 +16,7 @@ export function registerTestHooks(): void {
   // A face report stored without a scan; the top page's arguments. Loaded on use, as the app loads them.
   registerTestHook('faceReport', {
     seed: async (seed) => (await import('./seedFaceReport')).seedFaceReport(seed),
-    open: (id) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
+    open: (id) => void appNavigator.toNamed('/measurement-report', { reportId: id }),
   });
   // An answer put into the response cache, and its rows counted.
   registerTestHook('cache', {
@@ -39,7 +38,7 @@ export function registerTestHooks(): void {
   registerTestHook('vip', {
     open: async (args) => {
       const { vipRouteArgsFrom } = await import('../membership');
-      void appNavigator.toNamed(ROUTES.vip, vipRouteArgsFrom(args));
+      void appNavigator.toNamed('/vipPage', vipRouteArgsFrom(args));
     },
   });
 }

@@ -5,10 +5,7 @@ export const ROUTES = {
   main: '/main',
   guide: '/guide',
   albumPicker: '/multiAllAlbumPage',
-  measurementReport: '/measurement-report',
   tongueCamera: '/tongueCameraPage',
-  vip: '/vipPage',
-  assistant: '/assistantPage',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
