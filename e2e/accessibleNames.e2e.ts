@@ -63,7 +63,7 @@ test('the VIP page names its controls, the close control that comes after its de
   await app.page.clock.install();
   await app.openHomeAsReturningUser();
   await app.page.evaluate(() =>
-    (window as unknown as { __qhj: { vip: { open(a: unknown): void } } }).__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
+    window.__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
   );
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   await expect(app.page.getByTestId('vip-panel')).toBeVisible();

@@ -1,25 +1,12 @@
 // The account screens as a user meets them: SMS login at a special start, "我的" with its card and rows, the
 // profile, feedback and report, the contact dialog, customer service from the refund page, and account deletion.
 import { test, expect } from './driver';
-import type { App, Backend } from './driver';
+import type { App, Backend, TestHooks } from './driver';
 
-type Hook = {
-  sim: {
-    wechat: {
-      launches(): Array<{ userName: string; path: string; type: string }>;
-      setLaunchAnswer(answer: 0 | -1 | 'never'): void;
-      setInstalled(installed: boolean): void;
-    };
-  };
-  statusBar: { style(): string | null };
-  home: { topRouteArgs(): Record<string, unknown> | null };
-  faceReport: { seed(seed: number): Promise<string | null> };
-  cache: { store(path: string, body: unknown): Promise<void>; rowCounts(): Promise<{ data_cache: number; cache_time: number }> };
-};
 
 const PHONE = '13800138000';
 
-function hook<T>(app: App, fn: (h: Hook) => T | Promise<T>): Promise<T> {
+function hook<T>(app: App, fn: (h: TestHooks) => T | Promise<T>): Promise<T> {
   return app.page.evaluate(`(${fn.toString()})(window.__qhj)`) as Promise<T>;
 }
 

@@ -4,12 +4,6 @@ import { test, expect } from './driver';
 import { pdfOf } from './pdfFixture';
 import type { App } from './driver';
 
-type SimStep = { slice: [number, string] } | { segment: [number, string] } | { success: string };
-type Hook = {
-  sim: { asr: { say(s: { onStart?: SimStep[]; onStop?: SimStep[] }): void; isRecording(): boolean; calls: Array<{ method: string; args: Record<string, unknown> }> } };
-  logs: string[];
-};
-
 async function toChat(app: App, { member = true, remoteSwitch = false } = {}): Promise<void> {
   await app.open('/');
   await app.agreeConsent();
@@ -99,7 +93,7 @@ test('hold to talk: the simulator speaks, the release sends it; sliding up 21 px
   await toChat(app);
   const page = app.page;
   await page.evaluate(() =>
-    (window as unknown as { __qhj: Hook }).__qhj.sim.asr.say({
+    window.__qhj.sim.asr.say({
       onStart: [{ slice: [0, '头疼'] }, { segment: [0, '头疼怎么办'] }],
       onStop: [{ segment: [1, '晚到的一句'] }],
     }),
@@ -113,12 +107,12 @@ test('hold to talk: the simulator speaks, the release sends it; sliding up 21 px
   await page.mouse.down();
   await expect(page.getByTestId('hold-panel')).toHaveAttribute('data-cancel', 'false');
   await expect(page.getByText('上滑取消')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.some((l) => l === '_result: 头疼怎么办'))).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__qhj.logs.some((l) => l === '_result: 头疼怎么办'))).toBe(true);
   await app.screenshot('chat-hold-blue');
   await page.mouse.up();
   await expect(page.getByTestId('chat-user-message')).toHaveText('头疼怎么办');
   await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
-  const calls = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.sim.asr.calls);
+  const calls = await page.evaluate(() => window.__qhj.sim.asr.calls);
   expect(calls.map((c) => c.method).slice(0, 3)).toEqual(['ASRController.new', 'ASRController.setObserver', 'ASRController.start']);
   expect(Object.keys(calls[0]!.args)).toHaveLength(23);
   expect(calls[0]!.args).toMatchObject({ secretID: '', secretKey: '', token: null });
@@ -151,8 +145,6 @@ test('a slow answer waits with "加载中..." and then "深度思考中..."', as
   await expect(loading).toContainText('深度思考中...', { timeout: 3000 });
   await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 20_000 });
 });
-
-type KeyboardHook = { keyboard: { simulate(inset: number | null): void } };
 
 test('with the remote switch on the greeting shows no starters and the chat has the mine button', async ({ app }) => {
   await toChat(app, { remoteSwitch: true });
@@ -192,9 +184,9 @@ test('scrolling up mid-answer shows the jump button, which brings following back
   // The keyboard opens over the lower part of the window: the end stays in view.
   await page.getByTestId('chat-text-field').focus();
   await page.setViewportSize({ width: 375, height: 512 });
-  await page.evaluate(() => (window as unknown as { __qhj: KeyboardHook }).__qhj.keyboard.simulate(300));
+  await page.evaluate(() => window.__qhj.keyboard.simulate(300));
   await expect.poll(distance, { timeout: 5000 }).toBeLessThan(3);
-  await page.evaluate(() => (window as unknown as { __qhj: KeyboardHook }).__qhj.keyboard.simulate(0));
+  await page.evaluate(() => window.__qhj.keyboard.simulate(0));
   await page.setViewportSize({ width: 375, height: 812 });
 
   // The button is 67 by 67 units of the 750-wide drawing, centred, 120 above the list's bottom.
@@ -232,7 +224,7 @@ test('leaving the chat stops read-aloud; leaving mid-answer leaves nothing runni
   const first = page.getByTestId('chat-answer').last();
   await expect(first.getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
   await first.getByTestId('answer-read-aloud').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __qhj: { tts: { spoken(): string[] } } }).__qhj.tts.spoken().length)).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__qhj.tts.spoken().length)).toBe(1);
   await expect(first.getByTestId('answer-playing')).toBeVisible();
   const cancelsBefore = await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels);
   // System back: the profile tip, below the status bar, lies over the header until it is dismissed.
@@ -247,13 +239,13 @@ test('leaving the chat stops read-aloud; leaving mid-answer leaves nothing runni
   await page.getByTestId('chat-text-field').fill('第二问');
   await page.getByTestId('input-send').click();
   await expect(page.getByTestId('chat-answer').last()).toContainText('〔5〕', { timeout: 10_000 });
-  const logsBefore = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.length);
+  const logsBefore = await page.evaluate(() => window.__qhj.logs.length);
   await page.goBack();
   await expect.poll(() => app.topRoute()).toBe('/main');
   await expect(page.getByTestId('assistant-page')).toHaveCount(0);
   // The stream, its 30 ms merging and the page's timers ended with the page: the answer never finishes.
   await page.getByTestId('assistant-ask').hover();
-  const later = await page.evaluate((n) => (window as unknown as { __qhj: Hook }).__qhj.logs.slice(n), logsBefore);
+  const later = await page.evaluate((n) => window.__qhj.logs.slice(n), logsBefore);
   expect(later.filter((l) => l.includes('这次流结束') || l.startsWith('onError') || l.startsWith('_scrollToBottom'))).toEqual([]);
 });
 
@@ -377,24 +369,15 @@ test('the chat as first page: the SMS login shows the loading dialog, then the c
   await expect(app.page.getByTestId('assistant-mine')).toBeVisible();
 });
 
-type PermissionsHook = {
-  permissions: {
-    hold(states: Record<string, string>): void;
-    asked(): string[];
-    answer(state: string): void;
-  };
-};
-
 test('while the system asks for the camera or the photos, their explanation banner lies over the chat', async ({ app, backend }) => {
   await toChat(app);
   const page = app.page;
   await page.getByTestId('chat-text-field').fill('最近总是失眠');
   await page.getByTestId('input-send').click();
   await expect(page.getByTestId('chat-answer').last().getByTestId('answer-actions')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => (window as unknown as { __qhj: PermissionsHook }).__qhj.permissions.hold({ camera: 'prompt', photos: 'prompt' }));
-  const asked = () => page.evaluate(() => (window as unknown as { __qhj: PermissionsHook }).__qhj.permissions.asked());
-  const answer = (state: string) =>
-    page.evaluate((s) => (window as unknown as { __qhj: PermissionsHook }).__qhj.permissions.answer(s), state);
+  await page.evaluate(() => window.__qhj.permissions.hold({ camera: 'prompt', photos: 'prompt' }));
+  const asked = () => page.evaluate(() => window.__qhj.permissions.asked());
+  const answer = (state: 'granted' | 'denied') => page.evaluate((s) => window.__qhj.permissions.answer(s), state);
   const banner = page.getByTestId('permission-banner');
 
   await page.getByTestId('quick-entry-face1').click();

@@ -4,7 +4,6 @@ import { test, expect, TongueReports } from './driver';
 import type { App } from './driver';
 import { contrastFailures, type ContrastFailure } from './contrast';
 
-type Hook = { faceReport: { seed(seed: number): Promise<string | null>; open(id: string): void } };
 
 const faint: Record<string, ContrastFailure[]> = {};
 
@@ -57,8 +56,7 @@ async function settled(page: Page): Promise<void> {
 function showPopup(page: Page, kind: string, args: Record<string, unknown> = {}): Promise<void> {
   return page.evaluate(
     ([k, a]) => {
-      type Show = { popups: { show(kind: string, args: Record<string, unknown>): Promise<unknown> } };
-      void (window as unknown as { __qhj: Show }).__qhj.popups.show(k as string, { onClose: () => {}, onConfirm: () => {}, ...(a as object) });
+      void window.__qhj.popups.show(k as string, { onClose: () => {}, onConfirm: () => {}, ...(a as object) });
     },
     [kind, args] as const,
   );
@@ -95,8 +93,8 @@ async function toMainPage(app: App): Promise<void> {
 }
 
 async function openSeededReport(app: App): Promise<void> {
-  const id = await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.faceReport.seed(11));
-  await app.page.evaluate((reportId) => (window as unknown as { __qhj: Hook }).__qhj.faceReport.open(reportId), id!);
+  const id = await app.page.evaluate(() => window.__qhj.faceReport.seed(11));
+  await app.page.evaluate((reportId) => window.__qhj.faceReport.open(reportId), id!);
   await expect.poll(() => app.topRoute()).toBe('/measurement-report');
   await expect(app.page.getByTestId('report-loading-box')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -164,7 +162,7 @@ test('the VIP page and its retention dialog are readable', async ({ app }) => {
   await app.page.clock.install();
   await toMainPage(app);
   await app.page.evaluate(() =>
-    (window as unknown as { __qhj: { vip: { open(a: unknown): void } } }).__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
+    window.__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
   );
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   await expect(app.page.getByTestId('vip-panel')).toBeVisible();

@@ -1,5 +1,15 @@
 // The domain driver of the end-to-end tests: tests read as the user's actions.
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import type { TestHooks } from '../src/testing/testHooks';
+
+export type { TestHooks };
+
+declare global {
+  interface Window {
+    /** The test build's hooks into the app, as the app registers them. */
+    readonly __qhj: TestHooks;
+  }
+}
 
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
@@ -51,7 +61,7 @@ export class App {
 
   /** The names of the routes on the stack, bottom first (dialogs included). */
   async routes(): Promise<Array<string | null>> {
-    return this.page.evaluate(() => (window as unknown as { __qhj: { shell: { routes(): Array<string | null> } } }).__qhj.shell.routes());
+    return this.page.evaluate(() => window.__qhj.shell.routes());
   }
 
   async topRoute(): Promise<string | null> {
@@ -61,13 +71,13 @@ export class App {
   /** Every stored preference, as the store writes them ("b:true", "s:…"). */
   async storedPrefs(): Promise<Record<string, string>> {
     return this.page.evaluate(() =>
-      (window as unknown as { __qhj: { prefs: { all(): Promise<Record<string, string>> } } }).__qhj.prefs.all(),
+      window.__qhj.prefs.all(),
     );
   }
 
   async setPref(key: string, encoded: string): Promise<void> {
     await this.page.evaluate(
-      ([k, v]) => (window as unknown as { __qhj: { prefs: { set(k: string, v: string): Promise<void> } } }).__qhj.prefs.set(k!, v!),
+      ([k, v]) => window.__qhj.prefs.set(k!, v!),
       [key, encoded],
     );
   }
@@ -98,12 +108,8 @@ export class App {
   }
 
   /** Sets how the stand-in cashier of WeChat Pay ("wechatPay") or Alipay ("alipay") answers the next payments. */
-  async cashier(method: 'wechatPay' | 'alipay', change: Record<string, unknown>): Promise<void> {
-    await this.page.evaluate(
-      ([m, c]) =>
-        (window as unknown as { __qhj: { sim: Record<string, { set(c: unknown): void }> } }).__qhj.sim[m as string]!.set(c),
-      [method, change] as const,
-    );
+  async cashier(method: 'wechatPay' | 'alipay', change: Parameters<TestHooks['sim']['alipay']['set']>[0]): Promise<void> {
+    await this.page.evaluate(([m, c]) => window.__qhj.sim[m].set(c), [method, change] as const);
   }
 
   /** The phone hides the app and shows it again (another app was in front), as a payment app does. */
@@ -170,16 +176,6 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-type TongueHook = {
-  tongueReport: {
-    seed(envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }): Promise<string | null>;
-    seedFaceWithoutRisks(): Promise<string | null>;
-    openReportPage(args: Record<string, unknown>): Promise<void>;
-    openDetail(id: string): Promise<void>;
-  };
-  home: { topRouteArgs(): Record<string, unknown> | null };
-};
-
 /** Stored tongue reports and the report routes, as the analysis leaves them. */
 export class TongueReports {
   constructor(private readonly app: App) {}
@@ -190,7 +186,7 @@ export class TongueReports {
     expect(r.ok()).toBe(true);
     const { envelope } = (await r.json()) as { envelope: Record<string, unknown> };
     const id = await this.app.page.evaluate(
-      ([env, minutesAgo]) => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.seed(env as Record<string, unknown>, { minutesAgo: minutesAgo as number }),
+      ([env, minutesAgo]) => window.__qhj.tongueReport.seed(env as Record<string, unknown>, { minutesAgo: minutesAgo as number }),
       [envelope, options.minutesAgo ?? 0] as const,
     );
     expect(id).toMatch(/^tongue-/);
@@ -199,14 +195,14 @@ export class TongueReports {
 
   /** A face report whose data holds no risk indicators. */
   async seedFaceWithoutRisks(): Promise<void> {
-    const id = await this.app.page.evaluate(() => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.seedFaceWithoutRisks());
+    const id = await this.app.page.evaluate(() => window.__qhj.tongueReport.seedFaceWithoutRisks());
     expect(id).toMatch(/^measurement-/);
   }
 
   /** A face report with plausible values (all indicators). */
   async seedFace(): Promise<void> {
     const id = await this.app.page.evaluate(() =>
-      (window as unknown as { __qhj: { faceReport: { seed(seed: number): Promise<string | null> } } }).__qhj.faceReport.seed(5),
+      window.__qhj.faceReport.seed(5),
     );
     expect(id).toMatch(/^measurement-/);
   }
@@ -217,14 +213,14 @@ export class TongueReports {
   }
 
   async openReportPage(args: Record<string, unknown>): Promise<void> {
-    await this.app.page.evaluate((a) => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.openReportPage(a), args);
+    await this.app.page.evaluate((a) => window.__qhj.tongueReport.openReportPage(a), args);
   }
 
   async openDetail(id: string): Promise<void> {
-    await this.app.page.evaluate((reportId) => (window as unknown as { __qhj: TongueHook }).__qhj.tongueReport.openDetail(reportId), id);
+    await this.app.page.evaluate((reportId) => window.__qhj.tongueReport.openDetail(reportId), id);
   }
 
   async topRouteArgs(): Promise<Record<string, unknown> | null> {
-    return this.app.page.evaluate(() => (window as unknown as { __qhj: TongueHook }).__qhj.home.topRouteArgs());
+    return this.app.page.evaluate(() => window.__qhj.home.topRouteArgs());
   }
 }

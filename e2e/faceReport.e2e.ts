@@ -3,7 +3,6 @@
 import { test, expect } from './driver';
 import type { App } from './driver';
 
-type Hook = { faceReport: { seed(seed: number): Promise<string | null>; open(id: string): void } };
 
 async function started(app: App): Promise<void> {
   await app.open('/');
@@ -24,9 +23,9 @@ async function becomeMember(app: App): Promise<void> {
 }
 
 async function openSeededReport(app: App): Promise<string> {
-  const id = await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.faceReport.seed(11));
+  const id = await app.page.evaluate(() => window.__qhj.faceReport.seed(11));
   expect(id).toMatch(/^measurement-/);
-  await app.page.evaluate((reportId) => (window as unknown as { __qhj: Hook }).__qhj.faceReport.open(reportId), id!);
+  await app.page.evaluate((reportId) => window.__qhj.faceReport.open(reportId), id!);
   await expect.poll(() => app.topRoute()).toBe('/measurement-report');
   return id!;
 }

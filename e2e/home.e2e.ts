@@ -3,14 +3,10 @@
 import { test, expect, TongueReports } from './driver';
 import type { App } from './driver';
 
-type Hook = {
-  sim: { faceScan: { setDurationMs(ms: number): void } };
-  home: { topRouteArgs(): Record<string, unknown> | null };
-};
 
 
 async function topArgs(app: App): Promise<Record<string, unknown> | null> {
-  return app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.home.topRouteArgs());
+  return app.page.evaluate(() => window.__qhj.home.topRouteArgs());
 }
 
 async function becomeMember(app: App): Promise<void> {
@@ -27,7 +23,7 @@ test('face card → camera → simulated scan → report; the strip and the repo
   await app.page.waitForTimeout(600);
   await app.screenshot('home-no-report');
 
-  await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.sim.faceScan.setDurationMs(1500));
+  await app.page.evaluate(() => window.__qhj.sim.faceScan.setDurationMs(1500));
   await home.getByTestId('face-entry-card').click();
   await expect.poll(() => app.topRoute(), { timeout: 20_000 }).toBe('/measurement-report');
   const scanned = await topArgs(app);

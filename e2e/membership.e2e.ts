@@ -3,10 +3,6 @@
 import { test, expect } from './driver';
 import type { App, Backend } from './driver';
 
-type Hook = {
-  faceReport: { seed(seed: number): Promise<string | null>; open(id: string): void };
-  popups: { show(name: string, args?: Record<string, unknown>): Promise<unknown> };
-};
 
 async function started(app: App): Promise<void> {
   await app.open('/');
@@ -26,7 +22,7 @@ async function setLists(app: App, lists: Record<string, unknown>): Promise<void>
 
 async function openVip(app: App, args: Record<string, unknown> = { pageSource: 'homepage', featureSource: 'face' }): Promise<void> {
   await app.page.evaluate(
-    (a) => (window as unknown as { __qhj: { vip: { open(a: unknown): void } } }).__qhj.vip.open(a),
+    (a) => window.__qhj.vip.open(a),
     args,
   );
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
@@ -49,8 +45,8 @@ async function orders(_backend: Backend, app: App): Promise<Array<{ outcome: str
 
 test('a locked card leads to "/vipPage"; WeChat Pay unlocks the report beneath; 确认 returns to "/main"', async ({ app, backend }) => {
   await started(app);
-  const id = await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.faceReport.seed(11));
-  await app.page.evaluate((reportId) => (window as unknown as { __qhj: Hook }).__qhj.faceReport.open(reportId), id!);
+  const id = await app.page.evaluate(() => window.__qhj.faceReport.seed(11));
+  await app.page.evaluate((reportId) => window.__qhj.faceReport.open(reportId), id!);
   const report = app.page.getByTestId('face-report-page');
   await expect(report.getByTestId('report-loading-box')).toHaveCount(0, { timeout: 10_000 });
   await report.getByTestId('locked-indicator-card').first().click();
@@ -191,7 +187,7 @@ test('an Alipay gift product bought from the retention dialog: the gift sheet bi
 test('the gift sheet of a bound phone shows the masked number', async ({ app }) => {
   await started(app);
   await app.page.evaluate(() =>
-    (window as unknown as { __qhj: Hook }).__qhj.popups.show('quinceVipSuccess', { phoneNumber: '13800138000', onConfirm: () => {} }),
+    window.__qhj.popups.show('quinceVipSuccess', { phoneNumber: '13800138000', onConfirm: () => {} }),
   );
   const sheet = app.page.getByTestId('gift-sheet');
   await expect(sheet.getByTestId('gift-bound')).toContainText('138****8000');
@@ -297,7 +293,7 @@ test('screens: one product, auto-renewing products, the promotion dialog', async
   await app.screenshot('vip-page-periodic');
 
   // The promotion completes only when it closes, so the test does not wait for it.
-  await app.page.evaluate(() => void (window as unknown as { __qhj: Hook }).__qhj.popups.show('vipGuide', { source: 'ai_chat' }));
+  await app.page.evaluate(() => void window.__qhj.popups.show('vipGuide', { source: 'ai_chat' }));
   // The splash stored the remote switch as off.
   await expect(app.page.getByTestId('vip-guide-dialog')).toContainText('解锁舌、面检测');
   await app.screenshot('vip-promotion');

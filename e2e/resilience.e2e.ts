@@ -33,9 +33,8 @@ test('a broken analysis answer leaves the report readable with the failure box a
   await expect.poll(async () => (await app.storedPrefs()).userInfoModel !== undefined, { timeout: 8000 }).toBe(true);
 
   await backend.scenario(ANALYSIS, 'wrongType');
-  type Hook = { faceReport: { seed(n: number): Promise<string | null>; open(id: string): void } };
-  const id = await app.page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.faceReport.seed(5));
-  await app.page.evaluate((reportId) => (window as unknown as { __qhj: Hook }).__qhj.faceReport.open(reportId), id!);
+  const id = await app.page.evaluate(() => window.__qhj.faceReport.seed(5));
+  await app.page.evaluate((reportId) => window.__qhj.faceReport.open(reportId), id!);
   const report = app.page.getByTestId('face-report-page');
   await expect(report).toBeVisible();
   // The failure is only logged: once loading ends the tab shows its retry box, and no toast appears.

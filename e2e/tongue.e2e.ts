@@ -2,14 +2,9 @@
 // the loading page, the analysis steps and the report route, for a member, a non-member and a new user from the
 // guide; an upload that fails and a camera that is refused.
 import { test, expect } from './driver';
-import type { App } from './driver';
+import type { App, TestHooks } from './driver';
 import type { Page } from '@playwright/test';
 
-type Hook = {
-  tts: { spoken(): string[] };
-  tongue: { reportsOfToday(): Promise<Array<{ id: string; hasHeaderCore: boolean }>> };
-  home: { topRouteArgs(): Record<string, unknown> | null };
-};
 
 const FIRST_PROMPT = '拍摄舌面照片\n舌体放松、舌面平展，舌尖略向下，\n口张大不要太用力';
 
@@ -37,7 +32,7 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function hook<T>(app: App, fn: (h: Hook) => T | Promise<T>): Promise<T> {
+async function hook<T>(app: App, fn: (h: TestHooks) => T | Promise<T>): Promise<T> {
   return app.page.evaluate(`(${fn.toString()})(window.__qhj)`) as Promise<T>;
 }
 

@@ -2,16 +2,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './driver';
 
-type Hook = {
-  popups: { show(kind: string, args?: Record<string, unknown>): Promise<unknown> };
-  webPage: { open(title: string): Promise<void> };
-  logs: string[];
-  sim: { wechat: { launches(): unknown[] } };
-};
 
 function showPopup(page: Page, kind: string) {
   return page.evaluate((k) => {
-    const w = window as unknown as { __qhj: Hook; __closed?: number };
+    const w = window as Window & { __closed?: number };
     w.__closed = 0;
     void w.__qhj.popups.show(k, {
       onClose: () => (w.__closed = (w.__closed ?? 0) + 1),
@@ -21,7 +15,7 @@ function showPopup(page: Page, kind: string) {
 }
 
 function openWebPage(page: Page, title: string) {
-  return page.evaluate((t) => void (window as unknown as { __qhj: Hook }).__qhj.webPage.open(t), title);
+  return page.evaluate((t) => void window.__qhj.webPage.open(t), title);
 }
 
 /** Waits until the popup's own transition has ended (other layers may animate for ever). */
@@ -133,10 +127,10 @@ test('the refund page reaches the app over "h5Channel" without a referrer', asyn
   const frame = page.frameLocator('[data-testid="web-view"]');
   await frame.locator('#service').click();
   // The message opens customer service: the WeChat simulator records the launch.
-  await page.waitForFunction(() => (window as unknown as { __qhj: Hook }).__qhj.sim.wechat.launches().length === 1);
+  await page.waitForFunction(() => window.__qhj.sim.wechat.launches().length === 1);
   expect(referrers.length).toBeGreaterThan(0);
   expect(referrers.every((r) => r === undefined)).toBe(true);
-  const logs = await page.evaluate(() => (window as unknown as { __qhj: Hook }).__qhj.logs.join('\n'));
+  const logs = await page.evaluate(() => window.__qhj.logs.join('\n'));
   expect(logs).not.toMatch(/token=/);
   expect(logs).not.toContain('解析消息出错');
 });

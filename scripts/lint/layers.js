@@ -30,12 +30,15 @@ export function resolveSpecifier(fromRel, specifier) {
   return null;
 }
 
-/** Why fromRel may not import targetRel (both relative to the project), or null when it may. */
-export function layerViolation(fromRel, targetRel) {
+/**
+ * Why fromRel may not import targetRel (both relative to the project), or null when it may. A type-only import of
+ * src/testing is erased from every build, so production code may name the test hooks' shape.
+ */
+export function layerViolation(fromRel, targetRel, typeOnly = false) {
   const from = layerOf(fromRel);
   const to = layerOf(targetRel);
   if (from === null || to === null || !(from in ALLOWED)) return null;
-  if (to === 'testing' && from !== 'testing') return 'Production code never imports src/testing.';
+  if (to === 'testing' && from !== 'testing') return typeOnly ? null : 'Production code never imports src/testing.';
   if (from === to) return null;
   if (!ALLOWED[from].includes(to)) {
     if (from === 'base') return 'src/base is the ground floor: it imports nothing of ours.';
@@ -50,6 +53,13 @@ export function layerViolation(fromRel, targetRel) {
   return null;
 }
 
+/** True for `import type …`, an import of types only, and `export type … from`. */
+function isTypeOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  return node.type === 'ImportDeclaration' && specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type');
+}
+
 const rule = {
   meta: { type: 'problem', schema: [], docs: { description: 'Imports point one way between the folders of src.' } },
   create(context) {
@@ -59,7 +69,7 @@ const rule = {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
       const target = resolveSpecifier(fromRel, source.value);
       if (target === null) return;
-      const message = layerViolation(fromRel, target);
+      const message = layerViolation(fromRel, target, isTypeOnly(node));
       if (message) context.report({ node: source, message });
     };
     return {

@@ -1,9 +1,11 @@
+import { Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { layerViolation, resolveSpecifier } from './layers.js';
+import layers, { layerViolation, resolveSpecifier } from './layers.js';
 
-function verdict(from: string, specifier: string): string | null {
+function verdict(from: string, specifier: string, typeOnly = false): string | null {
   const target = resolveSpecifier(from, specifier);
-  return target === null ? null : layerViolation(from, target);
+  return target === null ? null : layerViolation(from, target, typeOnly);
 }
 
 describe('the import direction', () => {
@@ -30,5 +32,33 @@ describe('the import direction', () => {
     ['src/core/a.ts', 'mobx', true],
   ])('%s importing %s is allowed: %s', (from, specifier, allowed) => {
     expect(verdict(from, specifier) === null).toBe(allowed);
+  });
+
+  it.each([
+    ['src/platform/testHook.ts', '../testing/testHooks', true],
+    ['src/shell/main.tsx', '../testing/testHooks', true],
+    ['src/platform/web/webLifecycle.ts', '../../core/UserSession', false],
+    ['src/tongue/a.ts', '../assistant/AssistantChatController', false],
+  ])('%s importing only types of %s is allowed: %s', (from, specifier, allowed) => {
+    expect(verdict(from, specifier, true) === null).toBe(allowed);
+  });
+});
+
+describe('the rule on source text', () => {
+  const linter = new Linter({ cwd: '/project' });
+  const config = [
+    { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { local: layers as never }, rules: { 'local/layers': 'error' } },
+  ] satisfies Linter.Config[];
+  const flagged = (code: string) => linter.verify(code, config, { filename: '/project/src/platform/testHook.ts' }).map((m) => m.message);
+
+  it.each([
+    ["import type { TestHooks } from '../testing/testHooks';", []],
+    ["import { type TestHooks } from '../testing/testHooks';", []],
+    ["export type { TestHooks } from '../testing/testHooks';", []],
+    ["import { type TestHooks, harness } from '../testing/testHooks';", ['Production code never imports src/testing.']],
+    ["import '../testing/testHooks';", ['Production code never imports src/testing.']],
+    ["const m = import('../testing/testHooks');", ['Production code never imports src/testing.']],
+  ])('%s gives %j', (code, messages) => {
+    expect(flagged(code)).toEqual(messages);
   });
 });

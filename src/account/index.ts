@@ -11,3 +11,4 @@ export { configureAccount } from './accountDeps';
 export type { AccountDeps } from './accountDeps';
 export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';
 export { SmsCountdown } from './login/SmsCountdown';
+// No named routes: its pages are pushed by the functions above, and it sends no events of its own.

@@ -11,6 +11,7 @@ import { reportsOfToday } from '../core/ReportStore';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
 import { appNavigator, registry } from '../platform/kit';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { port } from '../platform/platform';
 import { compressImageToBase64, uploadImagesBase64 } from '../tongue';
 import { openAppSettings } from '../ui/permission/openAppSettings';
@@ -61,7 +62,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
   const track = (event: string, params?: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
   const toast = showToast;
   const showPopup: ChatConversationDeps['showPopup'] = (kind, args) => PopupPresenter.instance.show(kind, args);
-  const navigate = (route: string, args?: Record<string, unknown>) => appNavigator.toNamed(route, args);
+  const navigate: NavigateNamed<Promise<unknown>> = (route, ...args) => appNavigator.toNamed(route, ...args);
   const flags = appFlags;
   return {
     input: {

@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../core/LocalStore';
 import { StorageKeys } from '../core/storageKeys';
 import type { AppState } from '../platform/ports';
 import { Controller } from '../platform/kit/Controller';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { CHAT_ANALYTICS, CHAT_LIMITS, CHAT_LOG, CHAT_ROUTES, CHAT_TEXT, VIP_ARGS } from './assistantConstants';
 import type { ChatAttachmentsController } from './ChatAttachmentsController';
 import type { ChatConversationController } from './ChatConversationController';
@@ -22,7 +23,7 @@ export interface AssistantChatDeps {
   isOnline(): Promise<boolean>;
   toast(text: string): void;
   track(event: string, params?: Record<string, string>): void;
-  navigate(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  navigate: NavigateNamed<Promise<unknown>>;
   /** The home page's face-scan gate. */
   gateFaceScanStart(onLimitReached: () => void): Promise<void>;
   onAppState(listener: (state: AppState) => void): () => void;

@@ -7,6 +7,7 @@ import { errorText } from '../base/errorText';
 import { PopupKind } from '../core/enums';
 import type { LibraryAsset, LocalFile } from '../platform/media/MediaPorts';
 import { Controller } from '../platform/kit/Controller';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { CHAT_ANALYTICS, CHAT_LIMITS, CHAT_LOG, CHAT_ROUTES, CHAT_TEXT } from './assistantConstants';
 import { fileSizeText, lastUserMessage, photosOf, replaceFields, type ChatMessage } from './ChatMessage';
 import type { ChatConversationController } from './ChatConversationController';
@@ -22,7 +23,7 @@ export interface ChatAttachmentsDeps {
   toast(text: string): void;
   track(event: string, params?: Record<string, string>): void;
   showPopup: ShowPopup;
-  navigate(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  navigate: NavigateNamed<Promise<unknown>>;
   thumbnail(asset: LibraryAsset): Promise<Uint8Array | null>;
   assetFile(asset: LibraryAsset): Promise<LocalFile | null>;
   takePhoto(): Promise<LocalFile | null>;

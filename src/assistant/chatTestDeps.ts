@@ -106,8 +106,8 @@ function fakeApp() {
       popups.push({ kind, args: args as Record<string, unknown> });
       return state.popupResult;
     },
-    navigate: async (route: string, args?: Record<string, unknown>) => {
-      navigations.push([route, args]);
+    navigate: async (route: string, args?: unknown) => {
+      navigations.push([route, args as Record<string, unknown> | undefined]);
       return state.navigateResult;
     },
     setNow: (ms: number) => {

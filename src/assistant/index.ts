@@ -21,3 +21,7 @@ export type { SpeechEngine } from './SpeechService';
 export { AnswerFeedbackStore, uploadPendingAnswerFeedback } from './AnswerFeedback';
 export { postEventStream } from './postEventStream';
 export { CHAT_TEXT, FEEDBACK_REASONS, STARTER_QUESTIONS } from './assistantConstants';
+// The route and what the shell hands it.
+export { ASSISTANT_ROUTE, assistantRoutes } from './routes';
+export type { AssistantDeps } from './assistantRoute';
+// It sends no events of its own.

@@ -36,7 +36,7 @@ function harness(opts: { store?: KeyValueStore; prefs?: FakePreferences } = {}):
     calls.push('save');
     return 'measurement-2024-05-01-09:05';
   });
-  const navigate = vi.fn<FaceScanDeps['navigate']>(() => {
+  const navigate = vi.fn((_route: string, _args?: unknown) => {
     calls.push('navigate');
   });
   const launcher = new FaceScanLauncher({

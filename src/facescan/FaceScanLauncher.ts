@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { UserSession } from '../core/UserSession';
 import type { FaceScanEvent, FaceScanPort } from '../platform/faceScan';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { appNavigator } from '../platform/kit/Navigator';
 import { port } from '../platform/platform';
 import type { Unsubscribe } from '../platform/ports';
@@ -35,7 +36,7 @@ export interface FaceScanDeps {
   saveReport(data: unknown, reportType: string): Promise<string | null>;
   fireFaceScanFinished(): void;
   fireReportsChanged(): void;
-  navigate(route: string, args: Record<string, unknown>): void;
+  navigate: NavigateNamed;
   toast(text: string): void;
   todayDateText(): string;
 }
@@ -68,10 +69,10 @@ export function defaultFaceScanDeps(): FaceScanDeps {
     saveReport: (data, reportType) => saveReport(data, reportType),
     fireFaceScanFinished,
     fireReportsChanged,
-    navigate: (route, args) => {
+    navigate: (route, ...args) => {
       afterNextFrame(() => {
         try {
-          void appNavigator.toNamed(route, args);
+          void appNavigator.toNamed(route, ...args);
         } catch (e) {
           log(LAUNCH_LOG.navigateFailed + errorText(e));
         }

@@ -13,7 +13,7 @@ import { defaultFaceScanDeps, FaceScanLauncher, initFaceScanSdk } from './FaceSc
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
 let sdk: FakeFaceScan;
-let navigations: { route: string; args: Record<string, unknown> }[];
+let navigations: { route: string; args: unknown }[];
 let tracked: string[];
 
 beforeEach(async () => {
@@ -35,7 +35,7 @@ beforeEach(async () => {
   FaceScanLauncher.resetForTests({
     ...defaultFaceScanDeps(),
     track: (event) => tracked.push(event),
-    navigate: (route, args) => navigations.push({ route, args }),
+    navigate: (route, args?) => navigations.push({ route, args }),
   });
 });
 

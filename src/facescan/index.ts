@@ -6,3 +6,8 @@ export type { DiseaseRiskCard, RiskAdvice } from './diseaseRisk';
 export { MeasurementReportModel } from './MeasurementAnalysis';
 export { openFaceReportFromReportTab } from './report/faceReportEntryActions';
 export type { FaceEntryDeps, ReportTabFaceFlags } from './report/faceReportEntryActions';
+// The route.
+export { faceScanRoutes } from './routes';
+export type { FaceScanDeps } from './FaceScanLauncher';
+// The events it sends (they live with the app's other events).
+export { FaceScanFinishedEvent, ReportsChangedEvent } from '../core/appEvents';

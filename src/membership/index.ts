@@ -12,3 +12,7 @@ export { VIP_ROUTE } from './membershipConstants';
 export { vipPageBinding } from './bindings';
 export { vipRouteArgsFrom, type VipRouteArgs } from './vipRouteArgs';
 export { wechatPayOf } from './PaymentService';
+// The route and what the shell hands it.
+export { membershipRoutes, type MembershipDeps } from './routes';
+// The event it sends (it lives with the app's other events).
+export { MembershipPurchasedEvent } from '../core/appEvents';

@@ -2,13 +2,14 @@
 // tongue road (the main page's report tab, the tongue report's reload).
 import { appFlags } from '../core/appFlags';
 // Through the index, as the membership's other chunks load it, so the bundler shares one membership chunk.
-import { defaultVipPageDeps, vipPageBinding } from '.';
+import { defaultVipPageDeps, vipPageBinding, VIP_ROUTE } from '.';
 import type { VipPageDeps } from '.';
-
-export { VipPage } from './VipPage';
+import { VipPage } from './VipPage';
 
 export type VipRouteDeps = Pick<VipPageDeps, 'selectReportTab' | 'reloadTongueReport'>;
 
-export function vipRouteBinding(shell: VipRouteDeps) {
-  return vipPageBinding(() => ({ ...defaultVipPageDeps(appFlags), ...shell }));
+export function routeParts(shell: VipRouteDeps) {
+  return {
+    [VIP_ROUTE]: { binding: vipPageBinding(() => ({ ...defaultVipPageDeps(appFlags), ...shell })), Page: VipPage },
+  };
 }

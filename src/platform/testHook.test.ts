@@ -2,25 +2,30 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { SimulatorHooks } from '../testing/testHooks';
 
 describe('test hook in a test build', () => {
-  it('exposes registered simulators, recent log lines and the preferences on window.__qhj', async () => {
+  it('exposes registered hooks and simulators, recent log lines and the preferences on window.__qhj', async () => {
     const win: Record<string, unknown> = {};
     vi.stubGlobal('window', win);
     vi.resetModules();
     // Fresh modules, so that the hook is made with this window.
-    const { registerTestHook, HOOK_LOG_LINES } = await import('./testHook');
+    const { registerSimulator, registerTestHook, HOOK_LOG_LINES } = await import('./testHook');
     const { log } = await import('../base/log');
     const { installFakePorts } = await import('./fakes');
     const fakes = installFakePorts();
-    const sim = { emit: () => {} };
-    registerTestHook('faceScan', sim);
+    const keyboard = { simulate: () => {} };
+    registerTestHook('keyboard', keyboard);
+    const alipay = {} as SimulatorHooks['alipay'];
+    registerSimulator('alipay', alipay);
     const hook = win.__qhj as {
-      faceScan: unknown;
+      keyboard: unknown;
+      sim: Record<string, unknown>;
       logs: string[];
       prefs: { set(k: string, v: string): Promise<void>; all(): Promise<Record<string, string>> };
     };
-    expect(hook.faceScan).toBe(sim);
+    expect(hook.keyboard).toBe(keyboard);
+    expect(hook.sim.alipay).toBe(alipay);
     for (let i = 0; i < HOOK_LOG_LINES + 3; i++) log(`第${i}行`);
     expect(hook.logs).toHaveLength(HOOK_LOG_LINES);
     expect(hook.logs.at(-1)).toBe(`第${HOOK_LOG_LINES + 2}行`);
@@ -42,7 +47,7 @@ describe('test hook in a production build', () => {
     writeFileSync(
       entry,
       `import { installWebPorts, registerTestHook } from ${JSON.stringify(join(src, 'platform/index.ts'))};\n` +
-        `installWebPorts({ presentToast: () => {} });\nregisterTestHook('faceScan', {});\n`,
+        `installWebPorts({ presentToast: () => {} });\nregisterTestHook('keyboard', {});\n`,
     );
     const out = join(dir, 'dist');
     // Vite decides DEV from NODE_ENV, which the test runner sets to "test".

@@ -1,6 +1,8 @@
 // The dev and test handle on the simulators: end-to-end tests reach them as `window.__qhj`.
 // Production builds fold `hookEnabled` to false and drop everything below with it.
 import { addLogSink } from '../base/log';
+// Types only: the shape the end-to-end driver reads, erased from every build.
+import type { BaseTestHooks, RegisteredTestHooks, SimulatorHooks, TestHooks } from '../testing/testHooks';
 import { port } from './platform';
 
 export const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
@@ -8,7 +10,7 @@ export const hookEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test
 /** How many recent log lines the hook keeps. */
 export const HOOK_LOG_LINES = 500;
 
-type Hook = Record<string, unknown> & { logs: string[] };
+type Hook = BaseTestHooks & Partial<RegisteredTestHooks> & { sim: Partial<SimulatorHooks> };
 
 let hook: Hook | undefined;
 
@@ -36,24 +38,22 @@ function ensureHook(): Hook | undefined {
       return out;
     },
   };
-  hook = { logs, prefs, clearLogs: () => logs.splice(0) };
+  hook = { logs, prefs, clearLogs: () => logs.splice(0), sim: {} };
+  // Filled in as the parts register; the tests read it whole.
   (window as unknown as { __qhj: Hook }).__qhj = hook;
   return hook;
 }
 
 /** Makes `value` reachable as `window.__qhj[name]` in dev and test builds; does nothing in production. */
-export function registerTestHook(name: string, value: unknown): void {
+export function registerTestHook<K extends keyof RegisteredTestHooks>(name: K, value: TestHooks[K]): void {
   const h = ensureHook();
   if (h) h[name] = value;
 }
 
 /** Adds a simulator's control as `window.__qhj.sim[name]`, next to the others. */
-export function registerSimulator(name: string, value: unknown): void {
+export function registerSimulator<K extends keyof SimulatorHooks>(name: K, value: SimulatorHooks[K]): void {
   const h = ensureHook();
-  if (!h) return;
-  const sims = typeof h.sim === 'object' && h.sim !== null ? (h.sim as Record<string, unknown>) : {};
-  sims[name] = value;
-  h.sim = sims;
+  if (h) h.sim[name] = value;
 }
 
 /** Creates the hook (log capture starts here); installWebPorts calls it at start-up. */

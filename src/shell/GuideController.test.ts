@@ -11,7 +11,7 @@ function guide(): GuideController {
     clearFirstLaunch: async () => {
       cleared++;
     },
-    replaceAll: (route, args) => replaced.push([route, args]),
+    replaceAll: (route, args?) => replaced.push([route, args]),
   });
 }
 

@@ -5,7 +5,7 @@ import { trackEvent } from '../core/trackEvent';
 import { log } from '../base/log';
 import { Controller } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
-import type { RouteArgs } from '../platform/kit/Navigator';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { GuideSlidePager } from './GuideSlidePager';
 import { ANALYTICS_EVENTS, GUIDE_ARG_FROM_ONBOARDING, ROUTES, SHELL_LOG } from './shellConstants';
 
@@ -14,14 +14,14 @@ export const GUIDE_SLIDE_COUNT = 3;
 export interface GuideDeps {
   track(event: string): void;
   clearFirstLaunch(): Promise<void>;
-  replaceAll(route: string, args: RouteArgs): void;
+  replaceAll: NavigateNamed;
 }
 
 export function defaultGuideDeps(): GuideDeps {
   return {
     track: (event) => trackEvent(event),
     clearFirstLaunch,
-    replaceAll: (route, args) => void appNavigator.offAllNamed(route, args),
+    replaceAll: (route, ...args) => void appNavigator.offAllNamed(route, ...args),
   };
 }
 

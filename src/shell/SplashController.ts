@@ -10,6 +10,7 @@ import type { Disposer } from '../platform/kit/Disposers';
 import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
 import { initAfterConsent } from './appStartup';
+import { ASSISTANT_ROUTE } from '../assistant/routes';
 import { ROUTES, SHELL_LOG, SWITCH_WAIT_MS } from './shellConstants';
 import { openLoginPageHook } from './startupHooks';
 
@@ -180,7 +181,7 @@ export class SplashController extends Controller {
       log(SHELL_LOG.storeReadFailed + String(e));
     }
     if (!phoneLogin) await this.deps.openLoginPage();
-    this.deps.replaceAll(ROUTES.assistant);
+    this.deps.replaceAll(ASSISTANT_ROUTE);
   }
 
   protected override onClose(): void {

@@ -1,8 +1,17 @@
-// The app's twelve named routes.
+// The app's twelve named routes: the shell's own and every feature's, composed with what the shell hands them. The
+// one place that knows every feature's routes.
 import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+// Each feature's routes file, not its index: the index re-exports the feature's code for other features, which the
+// first route must not load. The routes file names the chunks through dynamic imports only.
+import { assistantRoutes } from '../assistant/routes';
+import type { AssistantDeps } from '../assistant';
+import { faceScanRoutes } from '../facescan/routes';
+import { membershipRoutes } from '../membership/routes';
+import type { FeatureRoutes } from '../platform/kit/featureRoutes';
 import { typedRoute } from '../platform/kit/Navigator';
-import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
+import type { KnownRoute, RouteCode, RouteDef } from '../platform/kit/Navigator';
+import { tongueReportRoutes, tongueRoadRoutes } from '../tongue/routes';
 import { GuideBinding, SplashBinding } from './bindings';
 import { ROUTES } from './shellConstants';
 import type { ProfileSource } from './home/homeConstants';
@@ -44,23 +53,51 @@ function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M }
   return { code, module: () => loaded! };
 }
 
+/**
+ * A feature's routes with what the shell hands them: the feature's chunk and the deps (which may load code of
+ * their own) load together at the first push, and the routes' parts are made once.
+ */
+function composed<Names extends KnownRoute, D>(feature: FeatureRoutes<Names, D>, deps: () => D | Promise<D>): RouteDef[] {
+  const chunk = routeChunk(async () => {
+    const [code, given] = await Promise.all([feature.chunk(), deps()]);
+    return code.routeParts(given);
+  });
+  return (Object.keys(feature.routes) as Names[]).map(<N extends Names>(name: N) =>
+    typedRoute<N>({
+      ...feature.routes[name],
+      name,
+      code: chunk.code,
+      binding: (args) => chunk.module()[name].binding?.(args),
+      page: () => {
+        const { Page } = chunk.module()[name];
+        return <Page />;
+      },
+    }),
+  );
+}
+
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
 const mainRoute = routeChunk(() => import('./main/mainRoute'));
-const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
-const tongueRoute = routeChunk(() => import('./tongueDeps'));
-const tongueReportRoute = routeChunk(() => import('./tongueReportDeps'));
-const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
-const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
 
-/** The chat's mine button (remote switch on) opens the shell's "我的" page. */
-const openMineFromChat = () => void import('./main/openMinePage').then((m) => m.pushMinePage());
+async function fromMainChunk<K extends 'tongueRoadDeps' | 'tongueReportDeps' | 'vipDeps'>(deps: K) {
+  await mainRoute.code.load();
+  return mainRoute.module()[deps];
+}
 
-/** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
-const assistantOptions = {
-  gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
-  openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
+/** What the chat takes from the shell: the home page's face-scan gate, the profile guide and "我的", loaded on use. */
+const assistantDeps: AssistantDeps = {
+  gateFaceScanStart: async (onLimitReached) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
+  openHealthGuide: async (source) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
+  openMine: () => void import('./main/openMinePage').then((m) => m.pushMinePage()),
 };
-const vipRoute = routeChunk(() => import('./vipDeps'));
+
+// Made here, not at the table's first use, so that `preloadPages` finds every chunk.
+const faceScanRouteDefs = composed(faceScanRoutes, () => undefined);
+const tongueRoadRouteDefs = composed(tongueRoadRoutes, () => fromMainChunk('tongueRoadDeps'));
+const tongueReportRouteDefs = composed(tongueReportRoutes, () => fromMainChunk('tongueReportDeps'));
+const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+const assistantRouteDefs = composed(assistantRoutes, () => assistantDeps);
+const vipRouteDefs = composed(membershipRoutes, () => fromMainChunk('vipDeps'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
@@ -94,93 +131,11 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: true,
     },
-    {
-      name: ROUTES.measurementReport,
-      code: faceReportRoute.code,
-      binding: () => faceReportRoute.module().FaceReportBinding(),
-      page: () => {
-        const { FaceReportPage } = faceReportRoute.module();
-        return <FaceReportPage />;
-      },
-      transition: 'platform',
-    },
-    {
-      name: ROUTES.tongueCamera,
-      code: tongueRoute.code,
-      binding: () => tongueRoute.module().TongueRouteBindings.camera(),
-      page: () => {
-        const { TongueCameraPage } = tongueRoute.module();
-        return <TongueCameraPage />;
-      },
-      transition: 'iosSlide',
-      swipeBack: true,
-    },
-    {
-      name: ROUTES.diagnosisLoading,
-      code: tongueRoute.code,
-      binding: () => tongueRoute.module().TongueRouteBindings.loading(),
-      page: () => {
-        const { TongueAnalysisLoadingPage } = tongueRoute.module();
-        return <TongueAnalysisLoadingPage />;
-      },
-      transition: 'iosSlide',
-      swipeBack: false,
-    },
-    {
-      name: ROUTES.diagnosisAnalysis,
-      code: tongueRoute.code,
-      binding: () => tongueRoute.module().TongueRouteBindings.analysis(),
-      page: () => {
-        const { DiagnosisAnalysisPage } = tongueRoute.module();
-        return <DiagnosisAnalysisPage />;
-      },
-      transition: 'iosSlide',
-      swipeBack: false,
-    },
-    typedRoute({
-      name: ROUTES.vip,
-      code: vipRoute.code,
-      binding: (args) => vipRoute.module().VipBinding(args),
-      page: () => {
-        const { VipPage } = vipRoute.module();
-        return <VipPage />;
-      },
-      transition: 'iosSlide',
-      swipeBack: false,
-    }),
-    typedRoute({
-      name: ROUTES.tongueReport,
-      code: tongueReportRoute.code,
-      binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
-      page: () => {
-        const { TongueReportRoutePage } = tongueReportRoute.module();
-        return <TongueReportRoutePage />;
-      },
-      transition: 'iosSlide',
-      swipeBack: false,
-    }),
-    typedRoute({
-      name: ROUTES.tongueReportDetail,
-      code: tongueReportRoute.code,
-      binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
-      page: () => {
-        const { TongueReportDetailRoutePage } = tongueReportRoute.module();
-        return <TongueReportDetailRoutePage />;
-      },
-      transition: 'iosSlide',
-      swipeBack: true,
-    }),
-    {
-      name: ROUTES.assistant,
-      code: assistantRoute.code,
-      binding: () => assistantRoute.module().assistantBinding(assistantOptions)(),
-      page: () => {
-        const { AssistantChatPage } = assistantRoute.module();
-        return <AssistantChatPage openMine={openMineFromChat} />;
-      },
-      transition: 'iosSlide',
-      swipeBack: true,
-    },
+    ...faceScanRouteDefs,
+    ...tongueRoadRouteDefs,
+    ...vipRouteDefs,
+    ...tongueReportRouteDefs,
+    ...assistantRouteDefs,
   ];
   return table;
 }

@@ -4,11 +4,8 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config, missingProductionSecrets } from '../base/config';
 import { log } from '../base/log';
-import { hookEnabled, installWebPorts, registerSimulator, registerTestHook } from '../platform';
-import { faceScanSim } from '../platform/faceScan';
-import { asrSim } from '../platform/asr/asrSim';
+import { hookEnabled, installWebPorts } from '../platform';
 import { applyFixedTextScale } from '../platform/kit/FixTextScale';
-import { appNavigator } from '../platform/kit/Navigator';
 import { installScreenAdaptation } from '../platform/kit/screenAdaptation';
 import { showToastLazily } from '../ui/showToastLazily';
 import '../ui/global.css';
@@ -16,10 +13,11 @@ import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
 import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
-import { ROUTES, SHELL_LOG } from './shellConstants';
+import { SHELL_LOG } from './shellConstants';
 import { setConsentPresenter } from './SplashController';
 import { installMembership, loadMembershipViews } from './membershipWiring';
 import { registerStartupHooks } from './startupHooks';
+import { registerTestHooks } from './registerTestHooks';
 import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
@@ -60,43 +58,13 @@ if (missing.length > 0) {
       await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore));
     },
   });
-  // The simulators' controls, and both payment simulators paying through the stand-in cashier (dev and test
-  // builds). Tested on the mode itself, so that a production build leaves these modules out altogether.
-  if (import.meta.env.MODE !== 'production' && hookEnabled) {
-    registerTestHook('sim', { faceScan: faceScanSim });
-    registerSimulator('asr', asrSim);
-    void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
-    void import('../platform/cashier').then((m) => m.installCashier());
-  }
   installMembership();
   // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
   registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
   setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
-  if (import.meta.env.MODE !== 'production' && hookEnabled) {
-    // End-to-end tests store a face report without a scan and read the top page's arguments.
-    registerTestHook('faceReport', {
-      // Loaded on use, so the report database stays out of the first route.
-      seed: async (seed: number) => (await import('./seedFaceReport')).seedFaceReport(seed),
-      open: (id: string) => void appNavigator.toNamed(ROUTES.measurementReport, { reportId: id }),
-    });
-    // End-to-end tests put an answer into the response cache and count its rows.
-    registerTestHook('cache', {
-      store: async (path: string, body: unknown) => (await import('../core/CacheDatabase')).CacheDatabase.store(path, body, {}),
-      rowCounts: async () => (await import('../core/CacheDatabase')).CacheDatabase.rowCounts(),
-    });
-    registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
-    registerTestHook('tongueReport', {
-      seed: async (envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }) =>
-        (await import('./tongueReportTestHook')).seedTongueReport(envelope, options),
-      seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
-      openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
-      openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
-    });
-    registerTestHook('shell', {
-      flags: appFlags,
-      routes: () => appNavigator.stack.map((e) => e.name),
-    });
-  }
+  // Dev and test builds: the end-to-end hooks and the simulators' controls. Tested on the mode itself, so that a
+  // production build leaves the module out altogether.
+  if (import.meta.env.MODE !== 'production' && hookEnabled) registerTestHooks();
   void main(runRootApp).then(() => {
     if (appFlags.privacyConsentGiven) loadMembershipViews();
   });

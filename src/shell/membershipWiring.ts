@@ -1,20 +1,11 @@
 // Start-up steps of the membership purchase: the product lists load with the user, and the membership popups are
 // installed. Both load their code on use, so the first route stays light.
 import { log } from '../base/log';
-import { appNavigator } from '../platform/kit/Navigator';
-import { registerTestHook } from '../platform/testHook';
-import { ROUTES, SHELL_LOG } from './shellConstants';
+import { SHELL_LOG } from './shellConstants';
 import { registerStartupHooks } from './startupHooks';
 
 export function installMembership(): void {
   registerStartupHooks({ loadPaymentPages: async () => (await import('../membership')).PaymentService.instance.loadPaymentPages() });
-  // End-to-end tests open the page with any arguments.
-  registerTestHook('vip', {
-    open: async (args?: Record<string, unknown>) => {
-      const { vipRouteArgsFrom } = await import('../membership');
-      void appNavigator.toNamed(ROUTES.vip, vipRouteArgsFrom(args));
-    },
-  });
 }
 
 let viewsLoading = false;

@@ -5,17 +5,18 @@ export const ROUTES = {
   main: '/main',
   guide: '/guide',
   albumPicker: '/multiAllAlbumPage',
-  measurementReport: '/measurement-report',
   tongueCamera: '/tongueCameraPage',
-  diagnosisLoading: '/diagnosisLoadingPage',
-  diagnosisAnalysis: '/diagnosisAnalysisPage',
-  vip: '/vipPage',
-  assistant: '/assistantPage',
-  tongueReport: '/tongueDiagnosisReportPage',
-  tongueReportDetail: '/tongueReportDetail',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+
+declare module '../platform/kit/Navigator' {
+  interface RouteArgsMap {
+    [ROUTES.splash]: undefined;
+    [ROUTES.main]: undefined;
+    [ROUTES.guide]: undefined;
+  }
+}
 
 export const APP_TITLE = '青禾镜';
 

@@ -1,13 +1,10 @@
-// The tongue road's chunk as the route table loads it: the feature's route module, with what the road needs of the
-// face-scan feature and the main page handed in.
+// What the tongue road needs of the face-scan feature and the main page, loaded with the road's chunk.
 import { saveReport } from '../facescan/saveReport';
 import { registry } from '../platform/kit/Registry';
-import { tongueBindings } from '../tongue/tongueRoute';
+import type { TongueDeps } from '../tongue';
 import { MainTabController } from './main/MainTabController';
 
-export { TongueCameraPage, TongueAnalysisLoadingPage, DiagnosisAnalysisPage } from '../tongue/tongueRoute';
-
-export const TongueRouteBindings = tongueBindings({
+export const tongueRoadDeps: TongueDeps['road'] = {
   saveReport: (envelope, reportType) => saveReport(envelope, reportType),
   setLatestTongueReportFlag: () => registry.maybeFind(MainTabController)?.setLatestTongueReportHasCore(true),
-});
+};

@@ -1,17 +1,11 @@
-// The tongue report pages' chunk as the route table loads it: the feature's route module, with the main page's
-// tab and the home page's scan entries handed in.
+// What the tongue report pages need of the main page's tab and the home page's scan entries, loaded with their chunk.
 import { registry } from '../platform/kit/Registry';
-import { tongueReportRouteBindings } from '../tongue/tongueReportRoute';
+import type { TongueDeps } from '../tongue';
 import { HomeController } from './home/HomeController';
 import { defaultHomeDeps } from './home/homeDeps';
 import { tongueReportShell } from './main/tongueReportShell';
 
-export { TongueReportDetailRoutePage, TongueReportRoutePage } from '../tongue/tongueReportRoute';
-
-const bindings = tongueReportRouteBindings({
+export const tongueReportDeps: TongueDeps['report'] = {
   shell: tongueReportShell,
   ensureScanEntry: () => void registry.putPermanentIfAbsent(HomeController, () => new HomeController(defaultHomeDeps())),
-});
-
-export const TongueReportBinding = bindings.report;
-export const TongueReportDetailBinding = bindings.detail;
+};

@@ -5,9 +5,8 @@ import { updateTongueModuleJson } from '../core/ReportStore';
 import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import { TongueHeaderCore, TongueResultEnvelope } from '../tongue';
+import { TONGUE_ROUTES, TongueHeaderCore, TongueResultEnvelope } from '../tongue';
 import { TongueReportController } from '../tongue/reportEntry';
-import { ROUTES } from './shellConstants';
 
 export interface SeedOptions {
   /** Stores the header core as the analysis does right after saving. */
@@ -37,9 +36,9 @@ export function openTongueReportPage(args: Record<string, unknown>): void {
   const report = registry.maybeFind(TongueReportController);
   if (args.fromGuideOnboarding === true) report?.setFromGuideOnboarding(true);
   report?.scheduleTongueReportReload();
-  void appNavigator.toNamed(ROUTES.tongueReport, args);
+  void appNavigator.toNamed(TONGUE_ROUTES.report, args);
 }
 
 export function openTongueReportDetail(reportId: string): void {
-  void appNavigator.toNamed(ROUTES.tongueReportDetail, { reportId });
+  void appNavigator.toNamed(TONGUE_ROUTES.reportDetail, { reportId });
 }

@@ -1,16 +1,14 @@
-// The VIP page's chunk as the route table loads it: the membership's route module, with the main page's report
-// tab and the tongue report's reload handed in.
+// What the VIP page does after a purchase on the tongue road (the main page's report tab, the tongue report's
+// reload), loaded with the page's chunk.
+import type { MembershipDeps } from '../membership';
 import { registry } from '../platform/kit/Registry';
 import { TongueReportController } from '../tongue/reportEntry';
-import { vipRouteBinding } from '../membership/vipRoute';
 import { MainTabController } from './main/MainTabController';
-
-export { VipPage } from '../membership/vipRoute';
 
 /** The report tab of the main page. */
 const REPORT_TAB = 1;
 
-export const VipBinding = vipRouteBinding({
+export const vipDeps: MembershipDeps = {
   selectReportTab: () => {
     if (!registry.isRegistered(MainTabController)) return false;
     void registry.find(MainTabController).onTabTapped(REPORT_TAB);
@@ -22,4 +20,4 @@ export const VipBinding = vipRouteBinding({
     controller.syncMemberFlag();
     controller.scheduleTongueReportReload();
   },
-});
+};

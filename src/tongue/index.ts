@@ -34,8 +34,8 @@ export {
 export { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
 export { compressImageFileToBase64, compressImageToBase64 } from './compressImage';
 export { BatchUploadResponse, BatchUploadResult, uploadImagesBase64 } from './batchUpload';
-// The event lives with the app's other events; re-exported so features find it here.
-export { TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
+// The events it sends (they live with the app's other events).
+export { ReportsChangedEvent, TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
 export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConstants';
 // The report pages give the analysis steps page lookups of their controllers.
 export {
@@ -43,3 +43,6 @@ export {
   type TongueReportLookups,
   type TongueReportReloadHook,
 } from './reportHooks';
+// The routes and what the shell hands them.
+export { tongueReportRoutes, tongueRoadRoutes, type TongueDeps } from './routes';
+export type { ReportShellDeps } from './reportEntry';

@@ -4,7 +4,8 @@ import type { ArgsOf } from '../platform/kit/Navigator';
 import { TongueReportDetailPage } from './detail/TongueReportDetailPage';
 import { TongueReportPage } from './report/TongueReportPage';
 import { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './reportEntry';
-import type { TONGUE_ROUTES } from './tongueConstants';
+// Through the index, as the feature's other chunks load it, so the bundler keeps one shared tongue chunk.
+import { TONGUE_ROUTES } from '.';
 
 export interface TongueReportRouteDeps {
   shell: ReportShellDeps;
@@ -12,23 +13,29 @@ export interface TongueReportRouteDeps {
   ensureScanEntry(): void;
 }
 
-export function tongueReportRouteBindings(deps: TongueReportRouteDeps) {
+export function routeParts(deps: TongueReportRouteDeps) {
   return {
-    report(args: ArgsOf<typeof TONGUE_ROUTES.report>): void {
-      bindTongueReportController(deps.shell, args);
-      deps.ensureScanEntry();
+    [TONGUE_ROUTES.report]: {
+      binding(args: ArgsOf<typeof TONGUE_ROUTES.report>): void {
+        bindTongueReportController(deps.shell, args);
+        deps.ensureScanEntry();
+      },
+      Page: TongueReportRoutePage,
     },
-    /** Each push with a "reportId" turns the one detail controller to that report, before the page is built. */
-    detail(args: ArgsOf<typeof TONGUE_ROUTES.reportDetail>): void {
-      bindTongueReportDetailController(args)();
+    [TONGUE_ROUTES.reportDetail]: {
+      /** Each push with a "reportId" turns the one detail controller to that report, before the page is built. */
+      binding(args: ArgsOf<typeof TONGUE_ROUTES.reportDetail>): void {
+        bindTongueReportDetailController(args)();
+      },
+      Page: TongueReportDetailRoutePage,
     },
   };
 }
 
-export function TongueReportRoutePage() {
+function TongueReportRoutePage() {
   return <TongueReportPage isTab={false} />;
 }
 
-export function TongueReportDetailRoutePage() {
+function TongueReportDetailRoutePage() {
   return <TongueReportDetailPage embedded={false} />;
 }

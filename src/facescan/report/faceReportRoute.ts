@@ -1,3 +1,8 @@
 // "/measurement-report" as one chunk: its binding and its page.
-export { FaceReportBinding } from './FaceReportBinding';
-export { FaceReportPage } from './FaceReportPage';
+import { FaceReportBinding } from './FaceReportBinding';
+import { FaceReportPage } from './FaceReportPage';
+import { FaceReportRoutes } from './faceReportConstants';
+
+export function routeParts() {
+  return { [FaceReportRoutes.report]: { binding: FaceReportBinding, Page: FaceReportPage } };
+}

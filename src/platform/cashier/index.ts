@@ -36,6 +36,9 @@ export function installCashier(): void {
   registerSimulator('alipay', controlOf('alipay'));
 }
 
+/** A stand-in cashier's controls, as end-to-end tests reach them. */
+export type CashierHook = ReturnType<typeof controlOf>;
+
 function controlOf(method: 'wechat' | 'alipay') {
   const c = cashierSims[method];
   return {

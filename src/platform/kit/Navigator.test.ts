@@ -5,6 +5,7 @@ import type { RouteAware } from './AppRouteObserver';
 import { Controller } from './Controller';
 import { Navigator } from './Navigator';
 import type { RouteDef } from './Navigator';
+import type { NavigateNamed } from './featureRoutes';
 import { Registry } from './Registry';
 import { addLogSink } from '../../base/log';
 
@@ -80,6 +81,7 @@ describe('Navigator', () => {
     const { nav, built } = setup();
     void nav.toNamed('/assistantPage');
     built.length = 0;
+    // @ts-expect-error the chat takes no arguments (a push with some is still a no-op when it is on top)
     await expect(nav.toNamed('/assistantPage', { a: 1 })).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/splash', '/assistantPage']);
     expect(built).toEqual([]);
@@ -392,6 +394,26 @@ describe('typed route arguments', () => {
       ['/kitTest/typed', { count: '2' }],
       ['/kitTest/optional', undefined],
       ['/other', { anything: 1 }],
+    ]);
+  });
+
+  it('a push handed to a controller is typed as the navigator\'s: known routes only, their own arguments', () => {
+    const nav = new Navigator(new Registry());
+    nav.setRoutes(['/first', '/kitTest/typed', '/kitTest/optional'].map((name) => ({ name, page: () => null, transition: 'none' as const })));
+    const navigate: NavigateNamed<Promise<unknown>> = (route, ...args) => nav.toNamed(route, ...args);
+    void navigate('/kitTest/typed', { count: 1 });
+    void navigate('/kitTest/optional', { flag: true });
+    // @ts-expect-error: the arguments are required
+    void navigate('/kitTest/typed');
+    // @ts-expect-error: a text where the route takes a number
+    void navigate('/kitTest/optional', { flag: 'yes' });
+    // @ts-expect-error: a name no route declares
+    expect(() => navigate('/kitTest/nowhere')).toThrow('unknown route "/kitTest/nowhere"');
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/kitTest/typed', { count: 1 }],
+      ['/kitTest/optional', { flag: true }],
+      ['/kitTest/typed', undefined],
+      ['/kitTest/optional', { flag: 'yes' }],
     ]);
   });
 });

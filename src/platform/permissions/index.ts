@@ -14,6 +14,8 @@ export function installWebPermissions(): void {
   if (hookEnabled) registerTestHook('permissions', heldPermissionsHook(web));
 }
 
+export type HeldPermissionsHook = ReturnType<typeof heldPermissionsHook>;
+
 /**
  * End-to-end tests stand in for the system dialog: `hold` gives the states to report and keeps every request
  * waiting (as the dialog is up) until `answer`; `release` puts the browser's own permissions back.

@@ -79,7 +79,7 @@ function makeWorld(): World {
     isMember: () => w.member.vip,
     membershipStart: () => w.member.startTime,
     today: () => todayDateText(),
-    navigate: async (route, args) => {
+    navigate: async (route, args?) => {
       w.navigations.push(args === undefined ? { route } : { route, args });
     },
     openHealthProfileGuide: (source) => {

@@ -25,7 +25,7 @@ function homeController(): HomeController {
     ...defaultHomeDeps(),
     store,
     track: (e, p) => tracked.push([e, p]),
-    navigate: async (route) => {
+    navigate: async (route, _args?) => {
       navigations.push(route);
     },
     quickActions: () => ({ initialize: () => () => {}, setItems: async () => {} }),

@@ -8,6 +8,7 @@ import { hasTongueHeaderCore, newestReportOfToday, updateTongueModuleJson } from
 import { UserSession } from '../../core/UserSession';
 import { FaceScanLauncher } from '../../facescan/FaceScanLauncher';
 import { recentFaceReports7Days } from '../../facescan/saveReport';
+import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
@@ -19,14 +20,14 @@ import { requestDeepAnalysis } from '../../tongue';
 import { errorText } from '../../base/errorText';
 
 
-async function navigateNamed(route: string, args?: Record<string, unknown>): Promise<unknown> {
+const navigateNamed: NavigateNamed<Promise<unknown>> = async (route, ...args) => {
   try {
-    return await appNavigator.toNamed(route, args);
+    return await appNavigator.toNamed(route, ...args);
   } catch (e) {
     log(HOME_LOG.navigateFailed + route + ' ' + errorText(e));
     return undefined;
   }
-}
+};
 
 export function defaultHomeDeps(): HomeDeps {
   return {

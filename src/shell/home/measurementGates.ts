@@ -8,6 +8,7 @@ import {
   readTodayMeasurementCount,
   resetTodayMeasurementCount,
 } from '../../facescan/FaceScanLauncher';
+import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import type { PermissionsPort } from '../../platform/permissions';
 import {
   DAILY_LIMIT_TOAST,
@@ -28,7 +29,7 @@ export interface MeasurementGateDeps {
   /** The current user's membership start ("startTime"), the date first; null when absent. */
   membershipStart(): string | null;
   today(): string;
-  navigate(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  navigate: NavigateNamed<Promise<unknown>>;
   /** Pushes the health-profile guide; true only when the profile was completed and saved. */
   openHealthProfileGuide(source: ProfileSource): Promise<boolean>;
   permissions(): PermissionsPort;

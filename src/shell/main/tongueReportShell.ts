@@ -1,7 +1,7 @@
 // What the tongue report screens get from the shell: the main page's tab controller and the home page's gated
 // scan entries, each looked up when used (the home controller may not exist yet on a pushed report page).
 import { registry } from '../../platform/kit/Registry';
-import type { ReportShellDeps } from '../../tongue/reportEntry';
+import type { ReportShellDeps } from '../../tongue';
 import { HomeController } from '../home/HomeController';
 import { MainTabController } from './MainTabController';
 
