@@ -7,6 +7,5 @@ export { openPhoneLoginPage } from './login/openPhoneLoginPage';
 export { LoginPage } from './login/LoginPage';
 export { isValidPhoneNumber, groupPhoneDigits, formatPhoneEdit } from './login/phoneInput';
 export { registerAccountPopups } from './registerAccountPopups';
-export { configureAccount } from './accountDeps';
-export type { AccountDeps } from './accountDeps';
+export type { AccountServices } from './accountServices';
 export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';

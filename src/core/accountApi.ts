@@ -40,12 +40,12 @@ export function sendSmsCode(phone: string, onSuccess: () => void, onError: OnErr
 
 /** SMS login: a token first (device login when needed), then the login with it. */
 export function phoneLogin(
+  session: UserSession,
   phone: string,
   smsCode: string,
   onSuccess: (info: UserInfo) => void,
   onError: OnError,
 ): Promise<void> {
-  const session = UserSession.instance;
   return new Promise((resolve) => {
     void session.ensureToken(async (token) => {
       try {
@@ -66,7 +66,7 @@ export function phoneLogin(
             void LocalStore.setInt(OWN_KEYS.outLogin, 0).catch(logFailedWrite(OWN_KEYS.outLogin));
             session.applyUserInfo(info);
             void storeUserInfo(info);
-            fireUserInfoUpdated();
+            fireUserInfoUpdated(session.bus);
             void LocalStore.setBool(StorageKeys.isPhoneLogin, true).catch(logFailedWrite(StorageKeys.isPhoneLogin));
             onSuccess(info);
           },
@@ -87,8 +87,8 @@ export function logout(onSuccess: () => void, onError: OnError): Promise<void> {
   return signedApiPost(API.logout, null, userInfoResponseDecoder, () => onSuccess(), onError, { noCache: true });
 }
 
-export function submitFeedback(text: string, onSuccess: () => void, onError: OnError): Promise<void> {
-  const token = UserSession.instance.token ?? NO_TOKEN;
+export function submitFeedback(session: UserSession, text: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  const token = session.token ?? NO_TOKEN;
   return signedApiPost(API.feedback, { feedbackText: text, token }, textResultDecoder, () => onSuccess(), onError, {
     noCache: true,
   });

@@ -3,7 +3,11 @@ import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { typedRoute } from '../platform/kit/Navigator';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
-import { GuideBinding, SplashBinding } from './bindings';
+import { guideBinding, splashBinding } from './bindings';
+import { faceReportServices } from './featureServices';
+import type { FeatureServices } from './featureServices';
+import type { NetworkServices, Payments } from './networkServices';
+import type { AppServices } from './services';
 import { ROUTES } from './shellConstants';
 import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
@@ -45,44 +49,58 @@ function routeChunk<M>(load: () => Promise<M>): { code: RouteCode; module(): M }
 }
 
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
-const mainRoute = routeChunk(() => import('./main/mainRoute'));
-const faceReportRoute = routeChunk(() => import('../facescan/report/faceReportRoute'));
-const tongueRoute = routeChunk(() => import('./tongueDeps'));
-const tongueReportRoute = routeChunk(() => import('./tongueReportDeps'));
-const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
-const assistantRoute = routeChunk(() => import('../assistant/assistantRoute'));
-
-/** The chat's mine button (remote switch on) opens the shell's "我的" page. */
-const openMineFromChat = () => void import('./main/openMinePage').then((m) => m.pushMinePage());
-
-/** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
-const assistantOptions = {
-  gateFaceScanStart: async (onLimitReached: () => void) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
-  openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
-};
-const vipRoute = routeChunk(() => import('./vipDeps'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
 }
 
-let table: readonly RouteDef[] | null = null;
-
-/** Built once, on first use. */
-export function appRoutes(): readonly RouteDef[] {
-  table ??= [
-    { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
+/**
+ * The route table over the app's services; built once per app. A route's chunk loads with the network services,
+ * so its binding finds them made.
+ */
+export function appRoutes(services: AppServices): readonly RouteDef[] {
+  let network: NetworkServices | null = null;
+  const withNetwork = async <M,>(load: Promise<M>): Promise<M> => {
+    const [m, n] = await Promise.all([load, services.network()]);
+    network = n;
+    return m;
+  };
+  const net = (): NetworkServices => network!;
+  const features = (): FeatureServices => ({ app: services, network: net() });
+  const mainRoute = routeChunk(() => withNetwork(import('./main/mainRoute')));
+  const faceReportRoute = routeChunk(() => withNetwork(import('../facescan/report/faceReportRoute')));
+  const tongueRoute = routeChunk(() => withNetwork(import('./tongueDeps')));
+  const tongueReportRoute = routeChunk(() => withNetwork(import('./tongueReportDeps')));
+  const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+  const assistantRoute = routeChunk(() => withNetwork(import('../assistant/assistantRoute')));
+  // The VIP page works with the payments, which load with its chunk.
+  let payments: Payments | null = null;
+  const vipRoute = routeChunk(async () => {
+    const m = await withNetwork(import('./vipDeps'));
+    payments = await net().payments();
+    return m;
+  });
+  /** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
+  const assistantOptions = {
+    gateFaceScanStart: async (onLimitReached: () => void) =>
+      (await import('./home/chatFaceGate')).gateFaceScanFromChat(features(), onLimitReached),
+    openHealthGuide: async (source: string) => (await import('./home/homeEntries')).openGuide(features(), source as ProfileSource),
+  };
+  /** The chat's mine button (remote switch on) opens the shell's "我的" page. */
+  const openMineFromChat = () => void import('./main/openMinePage').then((m) => m.pushMinePage(features()));
+  return [
+    { name: ROUTES.splash, page: () => <SplashPage />, binding: splashBinding(services), transition: 'none' },
     {
       name: ROUTES.main,
       code: mainRoute.code,
-      binding: () => mainRoute.module().MainBinding(),
+      binding: () => mainRoute.module().MainBinding(features()),
       page: () => {
         const { MainTabPage } = mainRoute.module();
         return <MainTabPage />;
       },
       transition: 'platform',
     },
-    { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
+    { name: ROUTES.guide, page: GuidePage, binding: guideBinding(services), transition: 'iosSlide', swipeBack: true },
     {
       name: ROUTES.albumPicker,
       code: albumPickerRoute.code,
@@ -97,7 +115,7 @@ export function appRoutes(): readonly RouteDef[] {
     {
       name: ROUTES.measurementReport,
       code: faceReportRoute.code,
-      binding: () => faceReportRoute.module().FaceReportBinding(),
+      binding: () => faceReportRoute.module().FaceReportBinding(faceReportServices(features())),
       page: () => {
         const { FaceReportPage } = faceReportRoute.module();
         return <FaceReportPage />;
@@ -107,7 +125,7 @@ export function appRoutes(): readonly RouteDef[] {
     {
       name: ROUTES.tongueCamera,
       code: tongueRoute.code,
-      binding: () => tongueRoute.module().TongueRouteBindings.camera(),
+      binding: () => tongueRoute.module().tongueRouteBindings(features()).camera(),
       page: () => {
         const { TongueCameraPage } = tongueRoute.module();
         return <TongueCameraPage />;
@@ -118,7 +136,7 @@ export function appRoutes(): readonly RouteDef[] {
     {
       name: ROUTES.diagnosisLoading,
       code: tongueRoute.code,
-      binding: () => tongueRoute.module().TongueRouteBindings.loading(),
+      binding: () => tongueRoute.module().tongueRouteBindings(features()).loading(),
       page: () => {
         const { TongueAnalysisLoadingPage } = tongueRoute.module();
         return <TongueAnalysisLoadingPage />;
@@ -129,7 +147,7 @@ export function appRoutes(): readonly RouteDef[] {
     {
       name: ROUTES.diagnosisAnalysis,
       code: tongueRoute.code,
-      binding: () => tongueRoute.module().TongueRouteBindings.analysis(),
+      binding: () => tongueRoute.module().tongueRouteBindings(features()).analysis(),
       page: () => {
         const { DiagnosisAnalysisPage } = tongueRoute.module();
         return <DiagnosisAnalysisPage />;
@@ -140,7 +158,7 @@ export function appRoutes(): readonly RouteDef[] {
     typedRoute({
       name: ROUTES.vip,
       code: vipRoute.code,
-      binding: (args) => vipRoute.module().VipBinding(args),
+      binding: (args) => vipRoute.module().vipBinding(features(), payments!)(args),
       page: () => {
         const { VipPage } = vipRoute.module();
         return <VipPage />;
@@ -151,7 +169,7 @@ export function appRoutes(): readonly RouteDef[] {
     typedRoute({
       name: ROUTES.tongueReport,
       code: tongueReportRoute.code,
-      binding: (args) => tongueReportRoute.module().TongueReportBinding(args),
+      binding: (args) => tongueReportRoute.module().tongueReportBindings(features()).report(args),
       page: () => {
         const { TongueReportRoutePage } = tongueReportRoute.module();
         return <TongueReportRoutePage />;
@@ -162,7 +180,7 @@ export function appRoutes(): readonly RouteDef[] {
     typedRoute({
       name: ROUTES.tongueReportDetail,
       code: tongueReportRoute.code,
-      binding: (args) => tongueReportRoute.module().TongueReportDetailBinding(args),
+      binding: (args) => tongueReportRoute.module().tongueReportBindings(features()).detail(args),
       page: () => {
         const { TongueReportDetailRoutePage } = tongueReportRoute.module();
         return <TongueReportDetailRoutePage />;
@@ -182,5 +200,4 @@ export function appRoutes(): readonly RouteDef[] {
       swipeBack: true,
     },
   ];
-  return table;
 }

@@ -14,23 +14,24 @@ import { showToastLazily } from '../ui/showToastLazily';
 import '../ui/global.css';
 import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
-import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { ROUTES, SHELL_LOG } from './shellConstants';
-import { setConsentPresenter } from './SplashController';
-import { installMembership, loadMembershipViews } from './membershipWiring';
-import { registerStartupHooks } from './startupHooks';
+import { installMembershipTestHook, loadPaymentPages, membershipViewsLoader } from './membershipWiring';
 import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
+import { createAppServices } from './services';
+import { GUIDE_TEST_HOOK } from '../account/healthGuide/healthGuideConstants';
+import type { ProfileSource } from './home/homeConstants';
+import type { AppServices } from './services';
 
 function mount(content: ReactNode): void {
   const host = document.getElementById('root');
   if (host) createRoot(host).render(<StrictMode>{content}</StrictMode>);
 }
 
-function runRootApp(): void {
-  startNavigation();
+function runRootApp(services: AppServices): void {
+  startNavigation(services);
   mount(<RootApp />);
 }
 
@@ -46,20 +47,24 @@ if (missing.length > 0) {
   document.head.appendChild(style);
   installScreenAdaptation();
   applyFixedTextScale();
-  registerConsentViews();
-  setConsentPresenter((onConfirm) =>
-    showConsentDialog(() => {
-      loadMembershipViews();
-      onConfirm();
-    }),
-  );
-  // The ratings upload loads with the assistant's code, after the first route.
-  registerStartupHooks({
+  // The app's services, made once; the features' start-up steps load their code on use.
+  const services: AppServices = createAppServices({
+    loadPaymentPages: () => loadPaymentPages(services),
+    // The ratings upload loads with the assistant's code, after the first route.
     uploadPendingAnswerFeedback: async () => {
       const { AnswerFeedbackStore, uploadPendingAnswerFeedback } = await import('../assistant');
       await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore));
     },
+    // The SMS login page before the assistant, from the account side.
+    openLoginPage: async () => (await import('./openPhoneLogin')).openPhoneLogin({ app: services, network: await services.network() }),
+    showConsent: (onConfirm) =>
+      showConsentDialog(services.popups, () => {
+        loadMembershipViews();
+        onConfirm();
+      }),
   });
+  const loadMembershipViews = membershipViewsLoader(services);
+  registerConsentViews(services.popups, services.lifecycleWatcher);
   // The simulators' controls, and both payment simulators paying through the stand-in cashier (dev and test
   // builds). Tested on the mode itself, so that a production build leaves these modules out altogether.
   if (import.meta.env.MODE !== 'production' && hookEnabled) {
@@ -68,10 +73,9 @@ if (missing.length > 0) {
     void import('../platform/wechat/wechatSim').then((m) => registerSimulator('wechat', m.wechatSim));
     void import('../platform/cashier').then((m) => m.installCashier());
   }
-  installMembership();
-  // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
-  registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
-  setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
+  installMembershipTestHook();
+  // Customer service from the web pages.
+  setCustomerServiceOpener(() => void services.network().then(async (n) => (await n.customerService()).openCustomerService()));
   if (import.meta.env.MODE !== 'production' && hookEnabled) {
     // End-to-end tests store a face report without a scan and read the top page's arguments.
     registerTestHook('faceReport', {
@@ -87,17 +91,21 @@ if (missing.length > 0) {
     registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
     registerTestHook('tongueReport', {
       seed: async (envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }) =>
-        (await import('./tongueReportTestHook')).seedTongueReport(envelope, options),
+        (await import('./tongueReportTestHook')).seedTongueReport(services.bus, envelope, options),
       seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
       openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
       openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
+    });
+    // End-to-end tests open the health-profile guide from any source.
+    registerTestHook(GUIDE_TEST_HOOK, {
+      open: async (source?: string) => (await import('./home/homeEntries')).openGuide({ app: services, network: await services.network() }, (source ?? '') as ProfileSource),
     });
     registerTestHook('shell', {
       flags: appFlags,
       routes: () => appNavigator.stack.map((e) => e.name),
     });
   }
-  void main(runRootApp).then(() => {
+  void services.startup.main(() => runRootApp(services)).then(() => {
     if (appFlags.privacyConsentGiven) loadMembershipViews();
   });
 }

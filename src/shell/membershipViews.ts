@@ -4,6 +4,8 @@ import { buildIndicatorItems } from '../facescan/indicators';
 import { registerMembershipPopups } from '../membership';
 import type { HeadlineSources } from '../membership';
 import { parseTongueResultText } from '../tongue';
+import type { FeatureServices } from './featureServices';
+import { openPhoneLogin } from './openPhoneLogin';
 
 export const headlineSources: HeadlineSources = {
   groups: groupReportsByDay,
@@ -15,6 +17,12 @@ export const headlineSources: HeadlineSources = {
   },
 };
 
-export function registerMembershipViews(): void {
-  registerMembershipPopups({ headlineSources });
+export function registerMembershipViews(services: FeatureServices): void {
+  registerMembershipPopups({
+    headlineSources,
+    popups: services.app.popups,
+    session: services.network.session,
+    track: (event, params) => void services.network.tracker.track(event, params),
+    openPhoneLogin: () => void openPhoneLogin(services),
+  });
 }

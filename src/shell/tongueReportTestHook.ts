@@ -1,6 +1,7 @@
 // End-to-end tests store tongue reports as the analysis would (save, header core, event) and open the report
 // routes as the analysis steps page does. Loaded only when a test calls it.
 import { fireTongueReportSaved } from '../core/appEvents';
+import type { EventBus } from '../core/GlobalEventBus';
 import { updateTongueModuleJson } from '../core/ReportStore';
 import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';
@@ -16,14 +17,18 @@ export interface SeedOptions {
   minutesAgo?: number;
 }
 
-export async function seedTongueReport(envelope: Record<string, unknown>, options: SeedOptions = {}): Promise<string | null> {
+export async function seedTongueReport(
+  bus: EventBus,
+  envelope: Record<string, unknown>,
+  options: SeedOptions = {},
+): Promise<string | null> {
   const env = TongueResultEnvelope.fromMap(envelope);
   const at = new Date(Date.now() - (options.minutesAgo ?? 0) * 60_000);
   const id = await saveReport(env, 'tongue', at);
   if (id !== null && options.header !== false && env.data !== null) {
     await updateTongueModuleJson(id, 'tongueHeaderCoreJson', TongueHeaderCore.fromResult(env.data).toJsonText());
   }
-  fireTongueReportSaved();
+  fireTongueReportSaved(bus);
   return id;
 }
 

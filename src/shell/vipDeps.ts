@@ -1,25 +1,20 @@
-// The VIP page's chunk as the route table loads it: the membership's route module, with the main page's report
-// tab and the tongue report's reload handed in.
-import { registry } from '../platform/kit/Registry';
-import { TongueReportController } from '../tongue/reportEntry';
+// The VIP page's chunk as the route table loads it: the membership's route module over the app's services. What
+// follows a purchase on the tongue road reaches the main page and the tongue report as events on the app's bus.
 import { vipRouteBinding } from '../membership/vipRoute';
-import { MainTabController } from './main/MainTabController';
+import type { VipRouteArgs } from '../membership';
+import type { FeatureServices } from './featureServices';
+import type { Payments } from './networkServices';
+import { openPhoneLogin } from './openPhoneLogin';
 
 export { VipPage } from '../membership/vipRoute';
 
-/** The report tab of the main page. */
-const REPORT_TAB = 1;
-
-export const VipBinding = vipRouteBinding({
-  selectReportTab: () => {
-    if (!registry.isRegistered(MainTabController)) return false;
-    void registry.find(MainTabController).onTabTapped(REPORT_TAB);
-    return true;
-  },
-  reloadTongueReport: () => {
-    if (!registry.isRegistered(TongueReportController)) return;
-    const controller = registry.find(TongueReportController);
-    controller.syncMemberFlag();
-    controller.scheduleTongueReportReload();
-  },
-});
+export function vipBinding(services: FeatureServices, payments: Payments): (args?: VipRouteArgs) => void {
+  return vipRouteBinding({
+    payments,
+    session: services.network.session,
+    popups: services.app.popups,
+    bus: services.app.bus,
+    track: (event, params) => void services.network.tracker.track(event, params),
+    openPhoneLogin: () => void openPhoneLogin(services),
+  });
+}

@@ -37,9 +37,4 @@ export { BatchUploadResponse, BatchUploadResult, uploadImagesBase64 } from './ba
 // The event lives with the app's other events; re-exported so features find it here.
 export { TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
 export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConstants';
-// The report pages give the analysis steps page lookups of their controllers.
-export {
-  provideTongueReportLookups,
-  type TongueReportLookups,
-  type TongueReportReloadHook,
-} from './reportHooks';
+export { TongueAnalysisFinishedEvent } from './tongueEvents';

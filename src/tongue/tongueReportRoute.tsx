@@ -20,7 +20,7 @@ export function tongueReportRouteBindings(deps: TongueReportRouteDeps) {
     },
     /** Each push with a "reportId" turns the one detail controller to that report, before the page is built. */
     detail(args: ArgsOf<typeof TONGUE_ROUTES.reportDetail>): void {
-      bindTongueReportDetailController(args)();
+      bindTongueReportDetailController(deps.shell, args)();
     },
   };
 }

@@ -168,7 +168,8 @@ function kindName(kind: PopupKind): string {
  * the navigator's stack, so system back closes the top one first.
  */
 export class PopupPresenter {
-  private static created: PopupPresenter | null = null;
+  /** Code without deps of its own (the chat, the e2e hook) reaches the presenter here; the shell attaches it. */
+  static attached: PopupPresenter | null = null;
 
   /** The main tab page's navigator, the fallback when there is no root navigator. */
   hostContext: Navigator | null = null;
@@ -177,8 +178,8 @@ export class PopupPresenter {
   constructor(private readonly rootNavigator: Navigator | null = appNavigator) {}
 
   static get instance(): PopupPresenter {
-    PopupPresenter.created ??= new PopupPresenter();
-    return PopupPresenter.created;
+    if (!PopupPresenter.attached) throw new Error('no popup presenter attached');
+    return PopupPresenter.attached;
   }
 
   /** Installs the view of a kind owned elsewhere; a later registration replaces it. Returns its removal. */

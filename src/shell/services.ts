@@ -1,0 +1,89 @@
+// The app's services, created once at the composition root and handed to the features as deps. What comes with the
+// network code (the session, the tracker, the payments) is created on first use, so the first route stays light.
+import { AppLifecycleWatcher } from '../core/AppLifecycleWatcher';
+import { EventBus, GlobalEventBus } from '../core/GlobalEventBus';
+import { appNavigator } from '../platform/kit/Navigator';
+import { PopupPresenter } from '../ui/popups/PopupPresenter';
+import { log } from '../base/log';
+import { AppStartup } from './appStartup';
+import type { NetworkServices } from './networkServices';
+import { SHELL_LOG } from './shellConstants';
+
+/** Steps of the features that the start-up runs; the entry gives them as lazy imports, so start-up loads none. */
+export interface StartupSteps {
+  /** Loads the membership's product lists. */
+  loadPaymentPages(): void | Promise<void>;
+  /** Uploads the stored answer ratings of the assistant. */
+  uploadPendingAnswerFeedback(): void | Promise<void>;
+  /** Pushes the SMS login page with `slideRightRoute`; completes when it is closed (result ignored). */
+  openLoginPage(): Promise<unknown>;
+  /** Shows the consent dialog; `onConfirm` follows the consent action. */
+  showConsent(onConfirm: () => void): void;
+}
+
+export interface AppServices {
+  readonly bus: EventBus;
+  readonly popups: PopupPresenter;
+  readonly lifecycleWatcher: AppLifecycleWatcher;
+  readonly startup: AppStartup;
+  readonly steps: StartupSteps;
+  /** The services that come with the network code; the first call loads and creates them. */
+  network(): Promise<NetworkServices>;
+  /** Tracks an event; before the tracker has loaded, the event waits for it. */
+  track(event: string, params?: Record<string, string>): void;
+}
+
+const noSteps: StartupSteps = {
+  loadPaymentPages: () => {},
+  uploadPendingAnswerFeedback: () => {},
+  openLoginPage: () => Promise.resolve(undefined),
+  showConsent: () => {
+    throw new Error('consent dialog not installed');
+  },
+};
+
+export function createAppServices(steps: Partial<StartupSteps> = {}): AppServices {
+  const bus = new EventBus();
+  const popups = new PopupPresenter(appNavigator);
+  let network: Promise<NetworkServices> | null = null;
+  const services: AppServices = {
+    bus,
+    popups,
+    lifecycleWatcher: new AppLifecycleWatcher(bus),
+    get startup() {
+      return startup;
+    },
+    steps: { ...noSteps, ...steps },
+    network: () => (network ??= import('./networkServices').then((m) => m.createNetworkServices(services))),
+    track: (event, params) => void services.network().then((n) => n.tracker.track(event, params)),
+  };
+  const startup = new AppStartup(services);
+  // The chat's code and the end-to-end popup hook still reach these two without deps.
+  GlobalEventBus.attached = bus;
+  PopupPresenter.attached = popups;
+  return services;
+}
+
+/** What the user bootstrap works with, once the network services have loaded. */
+export async function bootstrapServices(services: AppServices): Promise<{ network: NetworkServices; steps: StartupSteps }> {
+  return { network: await services.network(), steps: services.steps };
+}
+
+/** Runs a step without waiting; its failure is logged and changes nothing. */
+export function runStep(name: string, step: () => void | Promise<unknown>): void {
+  try {
+    void Promise.resolve(step()).catch((e: unknown) => log(SHELL_LOG.hookFailed + name + ' ' + String(e)));
+  } catch (e) {
+    log(SHELL_LOG.hookFailed + name + ' ' + String(e));
+  }
+}
+
+/** Opens the SMS login page; a failure is logged and counts as closed. */
+export function openLoginPageStep(steps: StartupSteps): Promise<unknown> {
+  try {
+    return steps.openLoginPage().catch((e: unknown) => log(SHELL_LOG.hookFailed + 'openLoginPage ' + String(e)));
+  } catch (e) {
+    log(SHELL_LOG.hookFailed + 'openLoginPage ' + String(e));
+    return Promise.resolve(undefined);
+  }
+}
