@@ -91,7 +91,7 @@ describe('PaymentService', () => {
   beforeEach(async () => {
     h = await startHarness();
   });
-  afterEach(() => stopHarness());
+  afterEach(() => stopHarness(h));
 
   it('replaces only the lists an answer holds; an empty p0 keeps the retention offer', () => {
     const s = h.service;
@@ -169,7 +169,7 @@ describe('PaymentService', () => {
     h.service.payWithWechat('qhj_year', () => ends.push('paid'), (c, m) => ends.push(`${c} ${m}`));
     await vi.advanceTimersByTimeAsync(0);
     expect(h.service.paying).toBe(true);
-    PaymentService.clearAccountState();
+    h.service.clearAccountState();
     expect([h.service.paying, h.service.outTradeNo]).toEqual([false, '']);
     h.wechat.respond(0);
     await vi.advanceTimersByTimeAsync(5000);

@@ -8,7 +8,7 @@ import { UserSession } from '../core/UserSession';
 import type { FaceScanLauncher } from '../facescan/FaceScanLauncher';
 import type { PaymentFlow, PaymentService } from '../membership';
 import type { CustomerServiceClient } from '../ui/webpage/CustomerServiceClient';
-import type { AppServices } from './services';
+import type { AppServices, ServiceOptions } from './services';
 
 export interface Payments {
   readonly service: PaymentService;
@@ -32,14 +32,14 @@ function once<T>(make: () => Promise<T>): { (): Promise<T>; existing(): Promise<
   return Object.assign(() => (made ??= make()), { existing: () => made });
 }
 
-export function createNetworkServices(app: AppServices): NetworkServices {
+export function createNetworkServices(app: AppServices, options: ServiceOptions = {}): NetworkServices {
   const device = new DeviceInfoService();
   const session = new UserSession(app.bus, device);
   const profiles = new UserProfileService();
   // Made at its first event, which is when it first reads the device id.
   let tracker: AnalyticsTracker | null = null;
   setCredentialSource(() => session.currentCredentials());
-  const payments = once(async () => (await import('./paymentServices')).createPayments(app, services));
+  const payments = once(async () => (await import('./paymentServices')).createPayments(app, services, options.paymentDeps));
   const services: NetworkServices = {
     session,
     profiles,

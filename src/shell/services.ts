@@ -7,6 +7,7 @@ import { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';
 import { AppStartup } from './appStartup';
 import type { NetworkServices } from './networkServices';
+import type { PaymentServiceDeps } from '../membership/PaymentService';
 import { SHELL_LOG } from './shellConstants';
 
 /** Steps of the features that the start-up runs; the entry gives them as lazy imports, so start-up loads none. */
@@ -42,7 +43,12 @@ const noSteps: StartupSteps = {
   },
 };
 
-export function createAppServices(steps: Partial<StartupSteps> = {}): AppServices {
+/** What the app's services are made with besides the ports; the test harness replaces the payment SDKs. */
+export interface ServiceOptions {
+  paymentDeps?: Partial<PaymentServiceDeps>;
+}
+
+export function createAppServices(steps: Partial<StartupSteps> = {}, options: ServiceOptions = {}): AppServices {
   const bus = new EventBus();
   const popups = new PopupPresenter(appNavigator);
   let network: Promise<NetworkServices> | null = null;
@@ -54,7 +60,7 @@ export function createAppServices(steps: Partial<StartupSteps> = {}): AppService
       return startup;
     },
     steps: { ...noSteps, ...steps },
-    network: () => (network ??= import('./networkServices').then((m) => m.createNetworkServices(services))),
+    network: () => (network ??= import('./networkServices').then((m) => m.createNetworkServices(services, options))),
     track: (event, params) => void services.network().then((n) => n.tracker.track(event, params)),
   };
   const startup = new AppStartup(services);
