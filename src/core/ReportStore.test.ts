@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { addLogSink } from '../base/log';
-import { closeReportDatabaseForTests, deleteAllReports, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
+import { closeReportDatabase, deleteAllReports, openReportDatabase, putReport, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
 import {
   groupReportsByDay,
@@ -54,7 +54,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopLog();
   vi.useRealTimers();
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
 });
 
 describe('report database', () => {
@@ -82,7 +82,7 @@ describe('report database', () => {
     const rec = report('measurement', '2024-04-30', '10:00');
     await old.table('ReportModel').put(rec);
     old.close();
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     await openReportDatabase(name);
     expect(await reportById(rec.id)).toEqual(rec);
     expect(reportDatabase().verno).toBe(5);
@@ -146,7 +146,7 @@ describe('report queries', () => {
   });
 
   it('before the database is open every routine logs and gives an empty result', async () => {
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     expect(await reportById('x')).toBeNull();
     expect(await reportsOfToday()).toEqual([]);
     expect(await latestFaceReport()).toBeNull();

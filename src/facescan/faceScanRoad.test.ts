@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FaceScanFinishedEvent, ReportsChangedEvent } from '../core/appEvents';
 import { GlobalEventBus } from '../core/GlobalEventBus';
 import { LocalStore } from '../core/LocalStore';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
+import { closeReportDatabase, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
 import { UserSession } from '../core/UserSession';
 import { installFakePorts } from '../platform/fakes';
 import { FakeFaceScan } from '../platform/faceScan/FakeFaceScan';
@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   FaceScanLauncher.resetForTests();
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
   resetPorts();
   vi.useRealTimers();
 });
@@ -85,7 +85,7 @@ it('a finished scan is stored, counted, announced in order and opened', async ()
 it('a failed save leaves no count, no event and no page', async () => {
   const events: string[] = [];
   GlobalEventBus.onAny((e) => events.push(e.constructor.name));
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
 
   initFaceScanSdk();
   const launcher = FaceScanLauncher.instance;

@@ -8,7 +8,7 @@ import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { setHttpTransport } from '../../core/httpClients';
 import { LocalStore } from '../../core/LocalStore';
 import { addLogSink } from '../../base/log';
-import { closeReportDatabaseForTests, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
+import { closeReportDatabase, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
 import { reportById } from '../../core/ReportStore';
 import { createReportModel } from '../../core/ReportModel';
 import { setResponseCache } from '../../core/signedRequests';
@@ -18,7 +18,7 @@ import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { UserSession } from '../../core/UserSession';
 import { installFakePorts } from '../../platform/fakes';
 import { lifecycle } from '../../platform/kit/Controller';
-import { appFlags, resetAppFlagsForTests } from '../../core/appFlags';
+import { appFlags, startFlags } from '../../core/appFlags';
 import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
 import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
@@ -95,7 +95,7 @@ beforeEach(async () => {
   UserSession.resetForTests();
   DeviceInfoService.resetForTests();
   GlobalEventBus.resetForTests();
-  resetAppFlagsForTests();
+  Object.assign(appFlags, startFlags());
   backend = createBackend();
   setHttpTransport((req) => Promise.resolve(backend.app.fetch(req)));
   cacheRows = new Map();
@@ -111,7 +111,7 @@ afterEach(async () => {
   vi.useRealTimers();
   setHttpTransport(null);
   setResponseCache(null);
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
 });
 
 describe('loading a stored report', () => {
