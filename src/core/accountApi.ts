@@ -21,7 +21,7 @@ import {
 import type { Decoder, JsonObject, OnError } from './signedRequests';
 import { userInfoResponseDecoder } from './UserInfo';
 import type { UserInfo } from './UserInfo';
-import { UserSession, storeUserInfo } from './UserSession';
+import { storeUserInfo, type UserSession } from './UserSession';
 import { API, BUNDLE_SUFFIX, ERR, LOG, NO_TOKEN, OWN_KEYS, REMOTE_SWITCH_CODE } from './networkConstants';
 
 function logFailedWrite(key: string) {

@@ -4,8 +4,8 @@ import { paymentArea } from '../../devserver/operations/payment';
 import { fireResumeRefresh } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { lifecycle } from '../platform/kit/Controller';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import type { UnpaidOrderPayload, VipPageController } from './VipPageController';
 

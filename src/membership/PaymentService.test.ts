@@ -6,8 +6,8 @@ import type { PaymentProduct } from './PaymentProduct';
 import { choosePaymentPageList, mapPayFailure, PaymentService } from './PaymentService';
 import type { ProductLists, SessionView } from './PaymentService';
 import { defaultPayMethod, defaultSelection } from './VipPageController';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 
 const p = (id: string, extra: Partial<PaymentProduct> = {}): PaymentProduct => ({ ...emptyProduct(), productId: id, ...extra });
 const ids = (list: readonly PaymentProduct[]) => list.map((x) => x.productId);

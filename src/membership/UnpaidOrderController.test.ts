@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireResumeRefresh } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { countdownText } from './membershipTexts';
-import { FakeOverlay, startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { FakeOverlay, startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import type { VipPageController } from './VipPageController';
 

@@ -5,8 +5,8 @@ import { ReportTabRequestedEvent, TongueReportReloadRequestedEvent } from '../co
 import { LocalStore } from '../core/LocalStore';
 import { Navigator, Registry } from '../platform/kit';
 import { PopupKind, PopupPresenter } from '../ui/popups';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 
 let h: Harness;
 beforeEach(async () => {

@@ -14,8 +14,8 @@ import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import { appFlags, startFlags } from '../core/appFlags';
 import { vipPageBinding } from './bindings';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 import { VipPageController } from './VipPageController';
 
 let h: Harness;

@@ -6,7 +6,7 @@ import type { Backend } from '../../devserver/app';
 import { appFlags } from '../core/appFlags';
 import { fireResumeRefresh, MembershipPurchasedEvent } from '../core/appEvents';
 import { emptyProduct } from '../membership/PaymentProduct';
-import { FakeOverlay, FakeWechat } from '../membership/testHarness';
+import { FakeOverlay, FakeWechat } from '../testing/vipPageHarness';
 import { resetProcessState } from './processReset';
 import { readFirstLaunch } from '../core/accountApi';
 import { CacheDatabase } from '../core/CacheDatabase';

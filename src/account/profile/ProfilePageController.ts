@@ -2,7 +2,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { saveHealthInfo } from '../../core/accountApi';
 import { log } from '../../base/log';
-import { saveUserProfile, UserProfileService } from '../../core/UserProfile';
+import { saveUserProfile, type UserProfileService } from '../../core/UserProfile';
 import type { UserProfile } from '../../core/UserProfile';
 import { healthConcernOptions } from '../pickers/healthConcerns';
 import { profileFromForm, ProfileFormState } from '../pickers/ProfileForm';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../devserver/app';
 import { MembershipPurchasedEvent, ReportsChangedEvent } from '../../core/appEvents';
 import { addLogSink } from '../../base/log';
-import { closeReportDatabase, openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
+import { openReportDatabase, putReport, reportDatabase } from '../../core/ReportDatabase';
 import { reportById } from '../../core/ReportStore';
 import { createReportModel } from '../../core/ReportModel';
 import { setResponseCache } from '../../core/signedRequests';

@@ -2,6 +2,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppServices } from '../services';
+import type { FeatureServices } from '../featureServices';
 import { page } from 'vitest/browser';
 import { KeyValueStore } from '../../core/LocalStore';
 import { FakePreferences, installFakePorts } from '../../platform/fakes';
@@ -18,11 +20,12 @@ let host: HTMLDivElement;
 let root: Root;
 let tracked: Array<[string, Record<string, string>]>;
 let navigations: string[];
+let services: FeatureServices;
 
 function homeController(): HomeController {
   const store = new KeyValueStore(() => new FakePreferences());
   const deps: HomeDeps = {
-    ...defaultHomeDeps(),
+    ...defaultHomeDeps(services),
     store,
     track: (e, p) => tracked.push([e, p]),
     navigate: async (route) => {
@@ -48,14 +51,18 @@ function mainTab(): MainTabController {
     latestTongueReport: async () => null,
     hasTongueHeaderCore: () => false,
     onAnyEvent: () => () => {},
+    fire: () => {},
     pushMinePage: () => new Promise(() => {}),
     now: () => Date.now(),
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetPorts();
   installFakePorts();
+  // The app's services, as the "/main" binding hands them to the home page.
+  const app = createAppServices();
+  services = { app, network: await app.network() };
   tracked = [];
   navigations = [];
   host = document.createElement('div');

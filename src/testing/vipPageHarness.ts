@@ -13,15 +13,15 @@ import { lifecycle } from '../platform/kit/Controller';
 import type { FakeLifecycle } from '../platform/fakes';
 import { port } from '../platform/platform';
 import { appFlags } from '../core/appFlags';
-import { buildWorld, closeWorld } from '../testing/world';
-import type { World } from '../testing/world';
-import type { VipRouteArgs } from './vipRouteArgs';
+import { buildWorld, closeWorld } from './world';
+import type { World } from './world';
+import type { VipRouteArgs } from '../membership/vipRouteArgs';
 import type { PopupKind, ResolvedPopupArgs } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
-import type { OverlayHandle, PaymentFlow } from './PaymentFlow';
-import type { PaymentService, WechatPay, WechatPayRequest } from './PaymentService';
-import { VipPageController } from './VipPageController';
-import type { MembershipFlags, VipPageDeps } from './VipPageController';
+import type { OverlayHandle, PaymentFlow } from '../membership/PaymentFlow';
+import type { PaymentService, WechatPay, WechatPayRequest } from '../membership/PaymentService';
+import { VipPageController } from '../membership/VipPageController';
+import type { MembershipFlags, VipPageDeps } from '../membership/VipPageController';
 
 export class FakeWechat implements WechatPay {
   installed = true;
