@@ -6,8 +6,7 @@ import { log } from '../base/log';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { resolveDeviceId } from './DeviceInfoService';
-import type { DeviceInfoService } from './DeviceInfoService';
+import { DeviceInfoService, resolveDeviceId } from './DeviceInfoService';
 import type { DeviceInfoMap } from './DeviceInfoService';
 import { readStoredUserInfo } from './UserSession';
 import { currentTransport } from './httpClients';
@@ -194,9 +193,13 @@ export class AnalyticsTracker {
     });
   }
 
+  private static detached: AnalyticsTracker | null = null;
+
   static get instance(): AnalyticsTracker {
-    if (!AnalyticsTracker.attached) throw new Error('no analytics tracker attached');
-    return AnalyticsTracker.attached();
+    if (AnalyticsTracker.attached) return AnalyticsTracker.attached();
+    // A chat view rendered on its own (its tests) still tracks, through a tracker of its own.
+    AnalyticsTracker.detached ??= new AnalyticsTracker(new DeviceInfoService());
+    return AnalyticsTracker.detached;
   }
 
   /** The envelope of one event; "activate" puts customInfo first. */

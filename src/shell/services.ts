@@ -50,8 +50,9 @@ export interface ServiceOptions {
 
 export function createAppServices(steps: Partial<StartupSteps> = {}, options: ServiceOptions = {}): AppServices {
   const bus = new EventBus();
-  const popups = new PopupPresenter(appNavigator);
   let network: Promise<NetworkServices> | null = null;
+  const track = (event: string, params?: Record<string, string>) => void services.network().then((n) => n.tracker.track(event, params));
+  const popups = new PopupPresenter(appNavigator, track);
   const services: AppServices = {
     bus,
     popups,
@@ -61,7 +62,7 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
     },
     steps: { ...noSteps, ...steps },
     network: () => (network ??= import('./networkServices').then((m) => m.createNetworkServices(services, options))),
-    track: (event, params) => void services.network().then((n) => n.tracker.track(event, params)),
+    track,
   };
   const startup = new AppStartup(services);
   // The chat's code and the end-to-end popup hook still reach these two without deps.
