@@ -1,7 +1,7 @@
 // The payment state machine, one row per road: what was sent, shown and left, and how many purchases counted.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentArea } from '../../devserver/operations/payment';
-import { fireResumeRefresh } from '../core/appEvents';
+import { fireResumeRefresh, UserInfoUpdatedEvent } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { lifecycle } from '../platform/kit/Controller';
 import { startHarness, stopHarness } from '../testing/vipPageHarness';
@@ -88,6 +88,7 @@ function unpaidPopup(h: Harness): UnpaidOrderController {
     readPhoneLogin: async () => false,
     store: LocalStore,
     sessionPhone: () => h.session.phoneNumber,
+    onUserInfoUpdated: (listener) => h.bus.on(UserInfoUpdatedEvent, listener),
     openPhoneLogin: () => h.routes.push('login'),
     showOverlay: (dismissible) => h.deps.showOverlay(dismissible),
     popups: h.deps.popups,

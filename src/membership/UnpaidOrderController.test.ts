@@ -1,6 +1,6 @@
 // The unpaid-order popup's chooser, gates and payments, which run on the VIP page's payment flow.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireResumeRefresh } from '../core/appEvents';
+import { fireResumeRefresh, UserInfoUpdatedEvent } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { countdownText } from './membershipTexts';
 import { FakeOverlay, startHarness, stopHarness } from '../testing/vipPageHarness';
@@ -37,6 +37,7 @@ function popup(productId: string, payType: number): UnpaidOrderController {
     readPhoneLogin: async () => false,
     store: LocalStore,
     sessionPhone: () => h.session.phoneNumber,
+    onUserInfoUpdated: (listener) => h.bus.on(UserInfoUpdatedEvent, listener),
     openPhoneLogin: () => (logins += 1),
     showOverlay: (d) => {
       const o = new FakeOverlay(d);

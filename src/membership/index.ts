@@ -5,6 +5,7 @@ export { clearPaymentState } from './clearPaymentState';
 export { VipPageController, defaultVipPageDeps, fireMembershipPurchased } from './VipPageController';
 export type { MembershipFlags, VipPageDeps, VipServices } from './VipPageController';
 export { registerMembershipPopups } from './registerMembershipPopups';
+export { createVipCommentSource } from './ReportRetentionController';
 export type { MembershipPopupDeps } from './registerMembershipPopups';
 export type { HeadlineSources } from './retentionHeadline';
 export { isQuinceProduct } from './PaymentProduct';

@@ -13,7 +13,8 @@ import { GiftClaimSheet } from './GiftClaimSheet';
 import { PaidSuccessPopup } from './PaidSuccessPopup';
 import { showPaymentOverlay } from './paymentOverlay';
 import { emptyProduct } from './PaymentProduct';
-import { ReportRetentionController, VipCommentSource } from './ReportRetentionController';
+import { ReportRetentionController } from './ReportRetentionController';
+import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { RetentionDialog } from './ReportRetentionDialog';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import { UnpaidOrderPopup } from './UnpaidOrderPopup';
@@ -61,6 +62,7 @@ export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopu
         readPhoneLogin: readPhoneLoginFlag,
         store: LocalStore,
         sessionPhone: () => deps.session.phoneNumber,
+        onUserInfoUpdated: (listener) => deps.session.bus.on(UserInfoUpdatedEvent, listener),
         openPhoneLogin: () => deps.openPhoneLogin(),
         showOverlay: (dismissible) => showPaymentOverlay(dismissible),
         popups: deps.popups,
@@ -75,7 +77,7 @@ export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopu
       const c = new ReportRetentionController({
         sources: deps.headlineSources,
         track: (event) => track(event),
-        loadComments: () => VipCommentSource.load(),
+        loadComments: () => deps.comments.load(),
       });
       retention = c;
       c.start();

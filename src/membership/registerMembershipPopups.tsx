@@ -3,6 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { PopupKind } from '../core/enums';
 import type { PopupPresenter, PopupSlotKind, PopupViewInput } from '../ui/popups/PopupPresenter';
 import type { UserSession } from '../core/UserSession';
+import type { VipCommentSource } from './ReportRetentionController';
 import type { HeadlineSources } from './retentionHeadline';
 
 export interface MembershipPopupDeps {
@@ -13,6 +14,8 @@ export interface MembershipPopupDeps {
   track(event: string, params?: Record<string, string>): void;
   /** Pushes the account's SMS login page. */
   openPhoneLogin(): void;
+  /** The members' reviews of the retention dialog, read once. */
+  comments: VipCommentSource;
 }
 
 const Views = lazy(async () => {

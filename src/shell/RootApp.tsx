@@ -9,6 +9,7 @@ import { port } from '../platform/platform';
 import { AppInitialBinding } from './AppInitialBinding';
 import { appRoutes, preloadPages } from './appRoutes';
 import { ExitedPage } from './ExitedPage';
+import { ViewServicesProvider } from '../ui/viewServices';
 import { bootstrapServices } from './services';
 import type { AppServices } from './services';
 import { ROUTES, SHELL_LOG } from './shellConstants';
@@ -52,8 +53,9 @@ function stopEverything(): void {
   registry.reset();
 }
 
-export function RootApp() {
+export function RootApp({ services }: { services: AppServices }) {
   const [exited, setExited] = useState(false);
+  const [views] = useState(() => ({ popups: services.popups, isMember: () => services.loadedNetwork()?.session.isVip ?? false }));
   useEffect(
     () =>
       port('lifecycle').onExit(() => {
@@ -63,5 +65,9 @@ export function RootApp() {
     [],
   );
   if (exited) return <ExitedPage />;
-  return fixTextScale(<RouteHost />);
+  return fixTextScale(
+    <ViewServicesProvider value={views}>
+      <RouteHost />
+    </ViewServicesProvider>,
+  );
 }

@@ -32,7 +32,7 @@ function mount(content: ReactNode): void {
 
 function runRootApp(services: AppServices): void {
   startNavigation(services);
-  mount(<RootApp />);
+  mount(<RootApp services={services} />);
 }
 
 const missing = config.production ? missingProductionSecrets(config) : [];

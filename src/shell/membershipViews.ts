@@ -1,7 +1,7 @@
 // The membership popups with the stored reports the retention headline reads; loaded after start-up.
 import { groupReportsByDay, reportById } from '../core/ReportStore';
 import { buildIndicatorItems } from '../facescan/indicators';
-import { registerMembershipPopups } from '../membership';
+import { createVipCommentSource, registerMembershipPopups } from '../membership';
 import type { HeadlineSources } from '../membership';
 import { parseTongueResultText } from '../tongue';
 import type { FeatureServices } from './featureServices';
@@ -24,5 +24,6 @@ export function registerMembershipViews(services: FeatureServices): void {
     session: services.network.session,
     track: (event, params) => void services.network.tracker.track(event, params),
     openPhoneLogin: () => void openPhoneLogin(services),
+    comments: createVipCommentSource(),
   });
 }

@@ -3,7 +3,7 @@
 import { AppLifecycleWatcher } from '../core/AppLifecycleWatcher';
 import { EventBus, GlobalEventBus } from '../core/GlobalEventBus';
 import { appNavigator } from '../platform/kit/Navigator';
-import { PopupPresenter } from '../ui/popups/PopupPresenter';
+import { PopupPresenter, registerPopupTestHook } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';
 import { AppStartup } from './appStartup';
 import type { NetworkServices } from './networkServices';
@@ -30,6 +30,8 @@ export interface AppServices {
   readonly steps: StartupSteps;
   /** The services that come with the network code; the first call loads and creates them. */
   network(): Promise<NetworkServices>;
+  /** The network services once they are made, else null. */
+  loadedNetwork(): NetworkServices | null;
   /** Tracks an event; before the tracker has loaded, the event waits for it. */
   track(event: string, params?: Record<string, string>): void;
 }
@@ -51,6 +53,7 @@ export interface ServiceOptions {
 export function createAppServices(steps: Partial<StartupSteps> = {}, options: ServiceOptions = {}): AppServices {
   const bus = new EventBus();
   let network: Promise<NetworkServices> | null = null;
+  let loaded: NetworkServices | null = null;
   const track = (event: string, params?: Record<string, string>) => void services.network().then((n) => n.tracker.track(event, params));
   const popups = new PopupPresenter(appNavigator, track);
   const services: AppServices = {
@@ -61,11 +64,14 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
       return startup;
     },
     steps: { ...noSteps, ...steps },
-    network: () => (network ??= import('./networkServices').then((m) => m.createNetworkServices(services, options))),
+    network: () =>
+      (network ??= import('./networkServices').then((m) => (loaded = m.createNetworkServices(services, options)))),
+    loadedNetwork: () => loaded,
     track,
   };
   const startup = new AppStartup(services);
-  // The chat's code and the end-to-end popup hook still reach these two without deps.
+  registerPopupTestHook(popups);
+  // The chat's code still reaches these two without deps.
   GlobalEventBus.attached = bus;
   PopupPresenter.attached = popups;
   return services;

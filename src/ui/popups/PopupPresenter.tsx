@@ -280,11 +280,13 @@ export class PopupPresenter {
   }
 }
 
-// Dev and test builds: end-to-end tests open popups by kind name.
-registerTestHook(POPUP_TEST_HOOK, {
-  show: (name: string, args?: PopupArgs) => {
-    const kind = PopupKind[name as keyof typeof PopupKind];
-    if (kind === undefined) throw new Error(`unknown popup kind ${name}`);
-    return PopupPresenter.instance.show(kind, args);
-  },
-});
+/** Dev and test builds: end-to-end tests open the app's popups by kind name. */
+export function registerPopupTestHook(presenter: PopupPresenter): void {
+  registerTestHook(POPUP_TEST_HOOK, {
+    show: (name: string, args?: PopupArgs) => {
+      const kind = PopupKind[name as keyof typeof PopupKind];
+      if (kind === undefined) throw new Error(`unknown popup kind ${name}`);
+      return presenter.show(kind, args);
+    },
+  });
+}
