@@ -4,7 +4,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { typedRoute } from '../platform/kit/Navigator';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { guideBinding, splashBinding } from './bindings';
-import { faceReportServices } from './featureServices';
 import type { FeatureServices } from './featureServices';
 import type { NetworkServices, Payments } from './networkServices';
 import type { AppServices } from './services';
@@ -115,7 +114,7 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
     {
       name: ROUTES.measurementReport,
       code: faceReportRoute.code,
-      binding: () => faceReportRoute.module().FaceReportBinding(faceReportServices(features())),
+      binding: () => faceReportRoute.module().FaceReportBinding({ bus: services.bus, track: (event, params) => void net().tracker.track(event, params) }),
       page: () => {
         const { FaceReportPage } = faceReportRoute.module();
         return <FaceReportPage />;

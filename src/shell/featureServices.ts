@@ -1,14 +1,9 @@
 // The app's services as the features' route bindings take them: what the first route made and what came with the
 // network code.
-import type { FaceReportServices } from '../facescan/report/FaceReportBinding';
 import type { NetworkServices } from './networkServices';
 import type { AppServices } from './services';
 
 export interface FeatureServices {
   app: AppServices;
   network: NetworkServices;
-}
-
-export function faceReportServices(s: FeatureServices): FaceReportServices {
-  return { bus: s.app.bus, track: (event, params) => void s.network.tracker.track(event, params) };
 }

@@ -21,8 +21,6 @@ import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
 import { createAppServices } from './services';
-import { GUIDE_TEST_HOOK } from '../account/healthGuide/healthGuideConstants';
-import type { ProfileSource } from './home/homeConstants';
 import type { AppServices } from './services';
 
 function mount(content: ReactNode): void {
@@ -95,10 +93,6 @@ if (missing.length > 0) {
       seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
       openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
       openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
-    });
-    // End-to-end tests open the health-profile guide from any source.
-    registerTestHook(GUIDE_TEST_HOOK, {
-      open: async (source?: string) => (await import('./home/homeEntries')).openGuide({ app: services, network: await services.network() }, (source ?? '') as ProfileSource),
     });
     registerTestHook('shell', {
       flags: appFlags,

@@ -1,4 +1,7 @@
 import { registry } from '../../platform/kit/Registry';
+import { registerTestHook } from '../../platform/testHook';
+import type { ProfileSource } from '../home/homeConstants';
+import { HEALTH_GUIDE_TEST_HOOK } from '../shellConstants';
 import { bindTongueReportController, bindTongueReportDetailController, TongueReportController } from '../../tongue/reportEntry';
 import { HomeBinding } from './HomeBinding';
 import { defaultMainTabDeps, MainTabController } from './MainTabController';
@@ -15,4 +18,8 @@ export function MainBinding(services: FeatureServices): void {
   // A new "/main" has a new tab controller: the report's tab watch moves to it.
   if (existed) report.onMainRouteBound();
   bindTongueReportDetailController(shell)();
+  // End-to-end tests open the health-profile guide from any source (dev and test builds).
+  registerTestHook(HEALTH_GUIDE_TEST_HOOK, {
+    open: async (source?: string) => (await import('../home/homeEntries')).openGuide(services, (source ?? '') as ProfileSource),
+  });
 }
