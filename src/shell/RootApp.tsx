@@ -10,7 +10,6 @@ import { AppInitialBinding } from './AppInitialBinding';
 import { appRoutes, preloadPages } from './appRoutes';
 import { ExitedPage } from './ExitedPage';
 import { ViewServicesProvider } from '../ui/viewServices';
-import { bootstrapServices } from './services';
 import type { AppServices } from './services';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 
@@ -24,9 +23,7 @@ export function startNavigation(services: AppServices): void {
   if (started) return;
   started = true;
   appNavigator.setRoutes(appRoutes(services));
-  new AppInitialBinding(
-    () => void bootstrapServices(services).then(async (app) => (await import('./bootstrapUser')).refreshUser(app)),
-  ).listenConnectivity();
+  new AppInitialBinding(() => void import('./bootstrapUser').then((m) => m.refreshUser(services))).listenConnectivity();
   const lifecycle = port('lifecycle');
   lifecycle.onBackButton(() => {
     // false: nothing left to close but the first route, which a back press leaves by ending the app.

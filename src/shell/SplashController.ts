@@ -10,7 +10,7 @@ import type { Disposer } from '../platform/kit/Disposers';
 import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
 import { ROUTES, SHELL_LOG, SWITCH_WAIT_MS } from './shellConstants';
-import { bootstrapServices, openLoginPageStep } from './services';
+import { openLoginPageStep } from './services';
 import type { AppServices } from './services';
 
 export interface SplashDeps {
@@ -39,7 +39,7 @@ export function defaultSplashDeps(services: AppServices): SplashDeps {
     // The consent dialog is a view; the controller only asks for it.
     showConsent: (onConfirm) => services.steps.showConsent(onConfirm),
     initAfterConsent: () => services.startup.initAfterConsent(),
-    bootstrapUser: () => void bootstrapServices(services).then(async (app) => (await import('./bootstrapUser')).bootstrapUser(app)),
+    bootstrapUser: () => void import('./bootstrapUser').then((m) => m.bootstrapUser(services)),
     readPhoneLoginFlag,
     openLoginPage: () => openLoginPageStep(services.steps),
   };

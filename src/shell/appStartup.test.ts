@@ -179,7 +179,7 @@ describe('AppInitialBinding', () => {
 
   it('a refresh without a stored user logs the device in and sends "app_open", with signs the back end accepts', async () => {
     appFlags.privacyConsentGiven = true;
-    await refreshUser({ network: world.network, steps: world.app.steps });
+    await refreshUser(world.app);
     await vi.waitFor(() => {
       expect(backend.state.requests.some((r) => r.path === '/api/v1/user/androidLogin' && r.accepted)).toBe(true);
       expect(backend.state.events.map((e) => e.event)).toContain('app_open');

@@ -7,8 +7,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { readStoredUserInfo } from '../core/UserSession';
 import { ANALYTICS_EVENTS, SHELL_LOG } from './shellConstants';
 import type { NetworkServices } from './networkServices';
-import { runStep } from './services';
-import type { StartupSteps } from './services';
+import type { AppServices, StartupSteps } from './services';
 
 const nothing = () => {};
 
@@ -22,9 +21,18 @@ async function activateEventDelivered(): Promise<boolean> {
 }
 
 /** What the bootstrap works with: the network services and the features' start-up steps. */
-export interface BootstrapServices {
+interface BootstrapServices {
   network: NetworkServices;
   steps: StartupSteps;
+}
+
+/** Runs a step without waiting; its failure is logged and changes nothing. */
+function runStep(name: string, step: () => void | Promise<unknown>): void {
+  try {
+    void Promise.resolve(step()).catch((e: unknown) => log(SHELL_LOG.hookFailed + name + ' ' + String(e)));
+  } catch (e) {
+    log(SHELL_LOG.hookFailed + name + ' ' + String(e));
+  }
 }
 
 function track(app: BootstrapServices, event: string): void {
@@ -101,13 +109,13 @@ async function restoreOrLogIn(app: BootstrapServices, kind: BootstrapKind): Prom
 }
 
 /** The splash's bootstrap after consent: fire and forget. */
-export function bootstrapUser(app: BootstrapServices): Promise<void> {
-  return restoreOrLogIn(app, 'splash');
+export async function bootstrapUser(app: Pick<AppServices, 'network' | 'steps'>): Promise<void> {
+  return restoreOrLogIn({ network: await app.network(), steps: app.steps }, 'splash');
 }
 
 /** The same bootstrap when the connectivity facility reports a connection. */
-export function refreshUser(app: BootstrapServices): Promise<void> {
-  return restoreOrLogIn(app, 'reconnect');
+export async function refreshUser(app: Pick<AppServices, 'network' | 'steps'>): Promise<void> {
+  return restoreOrLogIn({ network: await app.network(), steps: app.steps }, 'reconnect');
 }
 
 /** At a start with consent: the stored user goes into the session at once, before any network answer. */

@@ -77,20 +77,6 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
   return services;
 }
 
-/** What the user bootstrap works with, once the network services have loaded. */
-export async function bootstrapServices(services: AppServices): Promise<{ network: NetworkServices; steps: StartupSteps }> {
-  return { network: await services.network(), steps: services.steps };
-}
-
-/** Runs a step without waiting; its failure is logged and changes nothing. */
-export function runStep(name: string, step: () => void | Promise<unknown>): void {
-  try {
-    void Promise.resolve(step()).catch((e: unknown) => log(SHELL_LOG.hookFailed + name + ' ' + String(e)));
-  } catch (e) {
-    log(SHELL_LOG.hookFailed + name + ' ' + String(e));
-  }
-}
-
 /** Opens the SMS login page; a failure is logged and counts as closed. */
 export function openLoginPageStep(steps: StartupSteps): Promise<unknown> {
   try {
