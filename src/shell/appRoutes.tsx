@@ -5,7 +5,7 @@ import { typedRoute } from '../platform/kit/Navigator';
 import type { RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { guideBinding, splashBinding } from './bindings';
 import type { FeatureServices } from './featureServices';
-import type { NetworkServices, Payments } from './networkServices';
+import type { NetworkServices } from './networkServices';
 import type { AppServices } from './services';
 import { ROUTES } from './shellConstants';
 import type { ProfileSource } from './home/homeConstants';
@@ -72,13 +72,7 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
   const tongueReportRoute = routeChunk(() => withNetwork(import('./tongueReportDeps')));
   const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
   const assistantRoute = routeChunk(() => withNetwork(import('../assistant/assistantRoute')));
-  // The VIP page works with the payments, which load with its chunk.
-  let payments: Payments | null = null;
-  const vipRoute = routeChunk(async () => {
-    const m = await withNetwork(import('./vipDeps'));
-    payments = await net().payments();
-    return m;
-  });
+  const vipRoute = routeChunk(() => withNetwork(import('./vipDeps')));
   /** What the chat takes from the shell: the home page's face-scan gate and the profile guide, loaded on use. */
   const assistantOptions = {
     gateFaceScanStart: async (onLimitReached: () => void) =>
@@ -157,7 +151,7 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
     typedRoute({
       name: ROUTES.vip,
       code: vipRoute.code,
-      binding: (args) => vipRoute.module().vipBinding(features(), payments!)(args),
+      binding: (args) => vipRoute.module().vipBinding(features())(args),
       page: () => {
         const { VipPage } = vipRoute.module();
         return <VipPage />;

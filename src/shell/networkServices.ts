@@ -21,15 +21,20 @@ export interface NetworkServices {
   readonly device: DeviceInfoService;
   readonly tracker: AnalyticsTracker;
   faceScan(): Promise<FaceScanLauncher>;
+  /** The payments, made once with the membership's code (loaded here on first use). */
   payments(): Promise<Payments>;
-  /** The payments when something has asked for them, else null. */
-  existingPayments(): Promise<Payments> | null;
+  /** The same payments, made now by a caller that has the membership's code (the VIP page's binding). */
+  paymentsMadeWith(create: PaymentsFactory): Payments;
+  /** The payments when they were made, else null. */
+  existingPayments(): Payments | null;
   customerService(): Promise<CustomerServiceClient>;
 }
 
-function once<T>(make: () => Promise<T>): { (): Promise<T>; existing(): Promise<T> | null } {
+export type PaymentsFactory = (app: AppServices, network: NetworkServices, deps?: ServiceOptions['paymentDeps']) => Payments;
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | null = null;
-  return Object.assign(() => (made ??= make()), { existing: () => made });
+  return () => (made ??= make());
 }
 
 export function createNetworkServices(app: AppServices, options: ServiceOptions = {}): NetworkServices {
@@ -39,7 +44,9 @@ export function createNetworkServices(app: AppServices, options: ServiceOptions 
   // Made at its first event, which is when it first reads the device id.
   let tracker: AnalyticsTracker | null = null;
   setCredentialSource(() => session.currentCredentials());
-  const payments = once(async () => (await import('./paymentServices')).createPayments(app, services, options.paymentDeps));
+  // Made at the first ask, not when a route's code is preloaded: the payment service registers with WeChat.
+  let payments: Payments | null = null;
+  const paymentsMadeWith = (create: PaymentsFactory) => (payments ??= create(app, services, options.paymentDeps));
   const services: NetworkServices = {
     session,
     profiles,
@@ -51,8 +58,9 @@ export function createNetworkServices(app: AppServices, options: ServiceOptions 
       return tracker;
     },
     faceScan: once(async () => (await import('./faceScanService')).createFaceScanLauncher(app, services)),
-    payments,
-    existingPayments: () => payments.existing(),
+    payments: once(async () => paymentsMadeWith((await import('./paymentServices')).createPayments)),
+    paymentsMadeWith,
+    existingPayments: () => payments,
     customerService: once(async () => {
       const [{ CustomerServiceClient }, { port }] = await Promise.all([
         import('../ui/webpage/CustomerServiceClient'),

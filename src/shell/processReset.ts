@@ -13,7 +13,7 @@ export async function resetProcessState(network: NetworkServices, firstLaunch: b
   // A payment started before the deletion must not go on for nobody. Loaded on use: the membership code is not
   // part of the mine page's.
   try {
-    const payments = await network.existingPayments();
+    const payments = network.existingPayments();
     if (payments) (await import('../membership')).clearPaymentState(payments);
   } catch (e) {
     log(SHELL_LOG.paymentResetFailed + String(e));

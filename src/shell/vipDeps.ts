@@ -3,14 +3,15 @@
 import { vipRouteBinding } from '../membership/vipRoute';
 import type { VipRouteArgs } from '../membership';
 import type { FeatureServices } from './featureServices';
-import type { Payments } from './networkServices';
+import { createPayments } from './paymentServices';
 import { openPhoneLogin } from './openPhoneLogin';
 
 export { VipPage } from '../membership/vipRoute';
 
-export function vipBinding(services: FeatureServices, payments: Payments): (args?: VipRouteArgs) => void {
+export function vipBinding(services: FeatureServices): (args?: VipRouteArgs) => void {
   return vipRouteBinding({
-    payments,
+    // The app's payments, made here at the page's first opening when nothing asked for them before.
+    payments: services.network.paymentsMadeWith(createPayments),
     session: services.network.session,
     popups: services.app.popups,
     bus: services.app.bus,
