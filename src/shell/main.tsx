@@ -91,7 +91,7 @@ if (missing.length > 0) {
       seed: async (envelope: Record<string, unknown>, options?: { header?: boolean; minutesAgo?: number }) =>
         (await import('./tongueReportTestHook')).seedTongueReport(services.bus, envelope, options),
       seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
-      openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
+      openReportPage: async (args: Record<string, unknown>) => (await import('./tongueReportTestHook')).openTongueReportPage(services.bus, args),
       openDetail: async (id: string) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
     });
     registerTestHook('shell', {

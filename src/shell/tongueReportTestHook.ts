@@ -5,9 +5,7 @@ import type { EventBus } from '../core/GlobalEventBus';
 import { updateTongueModuleJson } from '../core/ReportStore';
 import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';
-import { registry } from '../platform/kit/Registry';
-import { TongueHeaderCore, TongueResultEnvelope } from '../tongue';
-import { TongueReportController } from '../tongue/reportEntry';
+import { TongueAnalysisFinishedEvent, TongueHeaderCore, TongueResultEnvelope } from '../tongue';
 import { ROUTES } from './shellConstants';
 
 export interface SeedOptions {
@@ -37,11 +35,9 @@ export async function seedFaceReportWithoutRisks(): Promise<string | null> {
   return saveReport('{"channels":{}}', 'measurement');
 }
 
-/** As the analysis steps page does: from the guide it marks the report controller first. */
-export function openTongueReportPage(args: Record<string, unknown>): void {
-  const report = registry.maybeFind(TongueReportController);
-  if (args.fromGuideOnboarding === true) report?.setFromGuideOnboarding(true);
-  report?.scheduleTongueReportReload();
+/** As the analysis steps page does: it tells the report that the steps finished, then pushes the page. */
+export function openTongueReportPage(bus: EventBus, args: Record<string, unknown>): void {
+  bus.fire(new TongueAnalysisFinishedEvent(args.fromGuideOnboarding === true));
   void appNavigator.toNamed(ROUTES.tongueReport, args);
 }
 
