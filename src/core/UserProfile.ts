@@ -16,13 +16,14 @@ export function isProfileComplete(p: UserProfile): boolean {
 }
 
 export class UserProfileService {
-  private static shared: UserProfileService | null = null;
+  /** The chat's code still reaches the profile here until its binding takes it as a dep; the shell attaches it. */
+  static attached: UserProfileService | null = null;
 
   constructor(private readonly store: KeyValueStore = LocalStore) {}
 
   static get instance(): UserProfileService {
-    UserProfileService.shared ??= new UserProfileService();
-    return UserProfileService.shared;
+    if (!UserProfileService.attached) throw new Error('no profile service attached');
+    return UserProfileService.attached;
   }
 
   async load(): Promise<UserProfile> {
@@ -57,6 +58,6 @@ export class UserProfileService {
   }
 }
 
-export function saveUserProfile(profile: UserProfile, service: UserProfileService = UserProfileService.instance): Promise<void> {
+export function saveUserProfile(profile: UserProfile, service: UserProfileService): Promise<void> {
   return service.save(profile);
 }

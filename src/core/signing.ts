@@ -16,11 +16,16 @@ export interface Credentials {
   userId: number | null;
 }
 
-// The session registers itself here so that signing does not depend on the session module.
+// The app's services hand the session in here, so that signing does not depend on the session module.
 let credentialSource: () => Credentials = () => ({ token: null, userId: null });
 
 export function setCredentialSource(source: () => Credentials): void {
   credentialSource = source;
+}
+
+/** The current user's token and id, as the common parameters have them. */
+export function currentCredentials(): Credentials {
+  return credentialSource();
 }
 
 /** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */

@@ -423,6 +423,7 @@ describe('home_show and the main tab', () => {
       track: () => {},
       stopSpeech: () => {},
       dropFocus: () => {},
+      fire: () => {},
       latestTongueReport: async () => null,
       hasTongueHeaderCore: () => false,
       onAnyEvent: (l) => world.bus.onAny(l),

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FaceScanFinishedEvent, MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
+import {
+  FaceScanFinishedEvent,
+  MembershipPurchasedEvent,
+  ReportTabRequestedEvent,
+  TongueReportReloadRequestedEvent,
+  TongueReportSavedEvent,
+} from '../../core/appEvents';
+import { buildWorld, closeWorld } from '../../testing/world';
 import { EventBus } from '../../core/GlobalEventBus';
 import { KeyValueStore } from '../../core/LocalStore';
 import { createReportModel, type ReportModel } from '../../core/ReportModel';
@@ -29,6 +36,7 @@ function deps(): MainTabDeps {
     latestTongueReport: async () => latestTongue,
     hasTongueHeaderCore,
     onAnyEvent: (l) => bus.onAny(l),
+    fire: (event) => bus.fire(event),
     pushMinePage: () => new Promise<void>((resolve) => minePushes.push(resolve)),
     now: () => Date.now(),
   };
@@ -107,6 +115,16 @@ describe('tab selection', () => {
     bus.fire(event);
     await settle();
     expect(c.latestTongueReportHasCore).toBe(true);
+  });
+
+  it('after a purchase on the tongue road selects the report tab, then asks the tongue report to load again', async () => {
+    const c = create();
+    await settle();
+    const order: string[] = [];
+    bus.on(TongueReportReloadRequestedEvent, () => order.push(`reload on tab ${c.currentTab}`));
+    bus.fire(new ReportTabRequestedEvent());
+    await settle();
+    expect([c.currentTab, order, tracked]).toEqual([1, ['reload on tab 1'], [{ event: 'tab_click', params: { click: 'report' } }]]);
   });
 });
 
@@ -212,14 +230,18 @@ describe('"我的" entry', () => {
 });
 
 describe('read-aloud on a tab change', () => {
-  afterEach(() => SpeechService.resetForTests());
+  afterEach(async () => {
+    SpeechService.resetForTests();
+    await closeWorld();
+  });
 
   it('the app\'s own stop ends an answer being read', async () => {
+    const world = await buildWorld();
     const tts = installFakeTextToSpeech();
     const reading = SpeechService.instance.speak('一段回答');
     for (let i = 0; i < 20 && !SpeechService.instance.speaking; i++) await Promise.resolve();
     expect(SpeechService.instance.speaking).toBe(true);
-    defaultMainTabDeps().stopSpeech();
+    defaultMainTabDeps(world.features).stopSpeech();
     for (let i = 0; i < 20 && SpeechService.instance.speaking; i++) await Promise.resolve();
     expect(tts.calls.at(-1)).toBe('stop');
     expect(SpeechService.instance.speaking).toBe(false);
