@@ -6,7 +6,8 @@ import { log } from '../base/log';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { DeviceInfoService, resolveDeviceId } from './DeviceInfoService';
+import { resolveDeviceId } from './DeviceInfoService';
+import type { DeviceInfoService } from './DeviceInfoService';
 import type { DeviceInfoMap } from './DeviceInfoService';
 import { readStoredUserInfo } from './UserSession';
 import { currentTransport } from './httpClients';
@@ -181,9 +182,6 @@ async function customSection(d: DeviceInfoMap, params: EventParams): Promise<Env
 }
 
 export class AnalyticsTracker {
-  /** Code without deps of its own (the chat, the first screen's dialogs) reaches the tracker here; the shell attaches it. */
-  static attached: (() => AnalyticsTracker) | null = null;
-
   /** Empty until the device id has been resolved. */
   deviceId = '';
 
@@ -191,15 +189,6 @@ export class AnalyticsTracker {
     void resolveDeviceId((id) => {
       this.deviceId = id;
     });
-  }
-
-  private static detached: AnalyticsTracker | null = null;
-
-  static get instance(): AnalyticsTracker {
-    if (AnalyticsTracker.attached) return AnalyticsTracker.attached();
-    // A chat view rendered on its own (its tests) still tracks, through a tracker of its own.
-    AnalyticsTracker.detached ??= new AnalyticsTracker(new DeviceInfoService());
-    return AnalyticsTracker.detached;
   }
 
   /** The envelope of one event; "activate" puts customInfo first. */

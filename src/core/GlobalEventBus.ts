@@ -77,16 +77,3 @@ export class EventBus {
     }
   }
 }
-
-/**
- * The chat's code still reaches the app's bus here until its binding takes the bus as a dep; the shell attaches
- * the bus it created. Nothing else uses it.
- */
-export class GlobalEventBus {
-  static attached: EventBus | null = null;
-
-  static on<T extends object>(cls: EventClass<T>, cb: EventListener<T>): Unsubscribe {
-    if (!GlobalEventBus.attached) throw new Error('no event bus attached');
-    return GlobalEventBus.attached.on(cls, cb);
-  }
-}

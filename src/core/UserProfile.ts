@@ -16,15 +16,7 @@ export function isProfileComplete(p: UserProfile): boolean {
 }
 
 export class UserProfileService {
-  /** The chat's code still reaches the profile here until its binding takes it as a dep; the shell attaches it. */
-  static attached: UserProfileService | null = null;
-
   constructor(private readonly store: KeyValueStore = LocalStore) {}
-
-  static get instance(): UserProfileService {
-    if (!UserProfileService.attached) throw new Error('no profile service attached');
-    return UserProfileService.attached;
-  }
 
   async load(): Promise<UserProfile> {
     const gender = await this.store.getString(StorageKeys.userGender);

@@ -38,9 +38,6 @@ function safely(run: () => void): void {
 }
 
 export class UserSession {
-  /** The chat's code still reaches the session here until its binding takes it as a dep; the shell attaches it. */
-  static attached: UserSession | null = null;
-
   deadTime: string | null = null;
   startTime: string | null = null;
   signStatus: number | null = null;
@@ -76,11 +73,6 @@ export class UserSession {
       applyUserInfo: action,
       clear: action,
     });
-  }
-
-  static get instance(): UserSession {
-    if (!UserSession.attached) throw new Error('no user session attached');
-    return UserSession.attached;
   }
 
   /** The session's current token and user id, for the common parameters. */

@@ -8,6 +8,7 @@ import { assistantRoutes } from '../assistant/routes';
 import type { AssistantDeps } from '../assistant';
 import { faceScanRoutes } from '../facescan/routes';
 import { membershipRoutes } from '../membership/routes';
+import { UserInfoUpdatedEvent } from '../core/appEvents';
 import type { FeatureRoutes } from '../platform/kit/featureRoutes';
 import { typedRoute } from '../platform/kit/Navigator';
 import type { KnownRoute, RouteCode, RouteDef } from '../platform/kit/Navigator';
@@ -99,10 +100,20 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
     const [, given] = await Promise.all([mainRoute.code.load(), features()]);
     return deps(mainRoute.module(), given);
   };
-  /** What the chat takes from the shell: the home page's face-scan gate, the profile guide and "我的", loaded on use. */
+  /**
+   * What the chat takes from the shell: the app's services, and the home page's face-scan gate, the profile guide
+   * and "我的", loaded on use.
+   */
   const assistantDeps = async (): Promise<AssistantDeps> => {
     const given = await features();
+    const { network } = given;
     return {
+      session: network.session,
+      track: (event, params) => void network.tracker.track(event, params),
+      popups: services.popups,
+      profileComplete: () => network.profiles.isComplete(),
+      onUserInfoUpdated: (listener) => services.bus.on(UserInfoUpdatedEvent, listener),
+      speech: network.speech,
       gateFaceScanStart: async (onLimitReached) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(given, onLimitReached),
       openHealthGuide: async (source) => (await import('./home/homeEntries')).openGuide(given, source as ProfileSource),
       openMine: () => void import('./main/openMinePage').then((m) => m.pushMinePage(given)),

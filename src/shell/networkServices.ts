@@ -3,8 +3,10 @@
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { DeviceInfoService } from '../core/DeviceInfoService';
 import { setCredentialSource } from '../core/signing';
+import { port } from '../platform/platform';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
+import { SpeechService } from '../assistant/SpeechService';
 import type { FaceScanLauncher } from '../facescan/FaceScanLauncher';
 import type { PaymentFlow, PaymentService } from '../membership';
 import type { CustomerServiceClient } from '../ui/webpage/CustomerServiceClient';
@@ -20,6 +22,8 @@ export interface NetworkServices {
   readonly profiles: UserProfileService;
   readonly device: DeviceInfoService;
   readonly tracker: AnalyticsTracker;
+  /** The one read-aloud service; its engine is made when something is first read. */
+  readonly speech: SpeechService;
   faceScan(): Promise<FaceScanLauncher>;
   /** The payments, made once with the membership's code (loaded here on first use). */
   payments(): Promise<Payments>;
@@ -51,6 +55,7 @@ export function createNetworkServices(app: AppServices, options: ServiceOptions 
     session,
     profiles,
     device,
+    speech: new SpeechService(() => port('tts').createEngine()),
     get tracker() {
       if (tracker === null) {
         tracker = new AnalyticsTracker(device);
@@ -62,16 +67,9 @@ export function createNetworkServices(app: AppServices, options: ServiceOptions 
     paymentsMadeWith,
     existingPayments: () => payments,
     customerService: once(async () => {
-      const [{ CustomerServiceClient }, { port }] = await Promise.all([
-        import('../ui/webpage/CustomerServiceClient'),
-        import('../platform/platform'),
-      ]);
+      const { CustomerServiceClient } = await import('../ui/webpage/CustomerServiceClient');
       return new CustomerServiceClient(port('wechat'), () => session.userNum);
     }),
   };
-  // The chat's code still reaches these without deps.
-  UserSession.attached = session;
-  UserProfileService.attached = profiles;
-  AnalyticsTracker.attached = () => services.tracker;
   return services;
 }

@@ -14,7 +14,6 @@ import { hasTongueHeaderCore } from '../../core/ReportStore';
 import { FakePreferences } from '../../platform/fakes';
 import { Registry } from '../../platform/kit/Registry';
 import { MainTabController, defaultMainTabDeps, type MainTabDeps } from './MainTabController';
-import { SpeechService } from '../../assistant';
 import { installFakeTextToSpeech } from '../../platform/tts';
 
 let prefs: FakePreferences;
@@ -231,20 +230,20 @@ describe('"我的" entry', () => {
 
 describe('read-aloud on a tab change', () => {
   afterEach(async () => {
-    SpeechService.resetForTests();
     await closeWorld();
   });
 
   it('the app\'s own stop ends an answer being read', async () => {
     const world = await buildWorld();
     const tts = installFakeTextToSpeech();
-    const reading = SpeechService.instance.speak('一段回答');
-    for (let i = 0; i < 20 && !SpeechService.instance.speaking; i++) await Promise.resolve();
-    expect(SpeechService.instance.speaking).toBe(true);
+    const speech = world.features.network.speech;
+    const reading = speech.speak('一段回答');
+    for (let i = 0; i < 20 && !speech.speaking; i++) await Promise.resolve();
+    expect(speech.speaking).toBe(true);
     defaultMainTabDeps(world.features).stopSpeech();
-    for (let i = 0; i < 20 && SpeechService.instance.speaking; i++) await Promise.resolve();
+    for (let i = 0; i < 20 && speech.speaking; i++) await Promise.resolve();
     expect(tts.calls.at(-1)).toBe('stop');
-    expect(SpeechService.instance.speaking).toBe(false);
+    expect(speech.speaking).toBe(false);
     tts.finishSpeaking();
     await reading;
   });

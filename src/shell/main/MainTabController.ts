@@ -1,7 +1,6 @@
 // The main page's tab state: the selected tab, the report tab's one-time red dot, which tongue report page the
 // report tab shows, the "我的" entry and the double back press that closes the app.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { SpeechService } from '../../assistant';
 import {
   FaceScanFinishedEvent,
   MembershipPurchasedEvent,
@@ -43,8 +42,7 @@ export function defaultMainTabDeps(services: FeatureServices): MainTabDeps {
     track: (event, params) => {
       void services.network.tracker.track(event, params);
     },
-    // Only a service that exists can be speaking.
-    stopSpeech: () => void SpeechService.existing?.stop(),
+    stopSpeech: () => void services.network.speech.stop(),
     dropFocus: () => {
       const active = typeof document === 'undefined' ? null : document.activeElement;
       if (active instanceof HTMLElement) active.blur();

@@ -170,9 +170,6 @@ function kindName(kind: PopupKind): string {
  * the navigator's stack, so system back closes the top one first.
  */
 export class PopupPresenter {
-  /** Code without deps of its own (the chat, the e2e hook) reaches the presenter here; the shell attaches it. */
-  static attached: PopupPresenter | null = null;
-
   /** The main tab page's navigator, the fallback when there is no root navigator. */
   hostContext: Navigator | null = null;
   private readonly views = new Map<PopupKind, PopupViewBuilder>();
@@ -184,11 +181,6 @@ export class PopupPresenter {
     track: Track = () => {},
   ) {
     this.builtIns = builtInViews(track);
-  }
-
-  static get instance(): PopupPresenter {
-    if (!PopupPresenter.attached) throw new Error('no popup presenter attached');
-    return PopupPresenter.attached;
   }
 
   /** Installs the view of a kind owned elsewhere; a later registration replaces it. Returns its removal. */
