@@ -104,7 +104,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
       fileAt: (path) => port('filePicker').fileAt(path),
       openFile: (path) => port('fileOpener').open(path),
       splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
-      compressImageToBase64,
+      compressImageToBase64: (bytes) => compressImageToBase64(bytes),
       uploadImagesBase64: uploadImages,
     },
     gates: {

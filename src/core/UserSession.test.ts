@@ -6,7 +6,7 @@ import { StorageKeys } from './storageKeys';
 import { EventBus } from './GlobalEventBus';
 import { UserInfoUpdatedEvent } from './appEvents';
 import { setHttpTransport } from './httpClients';
-import { resetPackageInfo, setCredentialSource } from './signing';
+import { setCredentialSource } from './signing';
 import { setResponseCache } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserInfo } from './UserInfo';
@@ -28,7 +28,6 @@ let session: UserSession;
 beforeEach(() => {
   fakes = installFakePorts();
   LocalStore.unload();
-  resetPackageInfo();
   // A new run of the app: its own bus, device information and session, which the signing reads.
   bus = new EventBus();
   device = new DeviceInfoService();

@@ -6,7 +6,7 @@ import { StorageKeys } from './storageKeys';
 import { EventBus } from './GlobalEventBus';
 import { UserInfoUpdatedEvent } from './appEvents';
 import { setHttpTransport } from './httpClients';
-import { resetPackageInfo, setCredentialSource } from './signing';
+import { setCredentialSource } from './signing';
 import { setResponseCache } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserSession, readStoredUserInfo } from './UserSession';
@@ -39,7 +39,6 @@ beforeEach(() => {
   const fakes = installFakePorts();
   fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
   LocalStore.unload();
-  resetPackageInfo();
   // A new run of the app: its own bus, device information and session, which the signing reads.
   bus = new EventBus();
   device = new DeviceInfoService();

@@ -8,7 +8,7 @@ import { LocalStore } from './LocalStore';
 import { EventBus } from './GlobalEventBus';
 import { setHttpTransport } from './httpClients';
 import type { HttpTransport } from './httpClients';
-import { resetPackageInfo, setCredentialSource } from './signing';
+import { setCredentialSource } from './signing';
 import { ignoreResult, setResponseCache, signedAiServerPost, signedApiPost } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserSession, readStoredUserInfo } from './UserSession';
@@ -22,7 +22,6 @@ const viaBackend: HttpTransport = async (req) => backend.app.fetch(tamper ? awai
 function restartApp() {
   installFakePorts();
   LocalStore.unload();
-  resetPackageInfo();
   // A new run of the app: its own bus, device information and session, which the signing reads.
   bus = new EventBus();
   device = new DeviceInfoService();

@@ -8,7 +8,6 @@ import { setHttpTransport } from '../core/httpClients';
 import { LocalStore } from '../core/LocalStore';
 import { closeReportDatabase } from '../core/ReportDatabase';
 import { setResponseCache } from '../core/signedRequests';
-import { resetPackageInfo } from '../core/signing';
 import { installFakePorts } from '../platform/fakes';
 import { registry } from '../platform/kit/Registry';
 import type { FeatureServices } from '../shell/featureServices';
@@ -40,7 +39,6 @@ export interface WorldOptions {
 export async function buildWorld(options: WorldOptions = {}): Promise<World> {
   const fakes = installFakePorts();
   LocalStore.unload();
-  resetPackageInfo();
   Object.assign(appFlags, startFlags());
   registry.reset();
   await closeReportDatabase(true);

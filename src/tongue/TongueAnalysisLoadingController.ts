@@ -77,7 +77,7 @@ export function defaultTongueLoadingDeps(
   const analysis = defaultAnalysisDeps(services);
   return {
     routeArgs,
-    compressFile: compressImageFileToBase64,
+    compressFile: (file) => compressImageFileToBase64(file),
     upload: uploadImagesBase64,
     isMember: () => services.session.isVip,
     startMemberAnalysis: (s, u, ok, fail) => startMemberTongueAnalysis(s, u, ok, fail, analysis),
