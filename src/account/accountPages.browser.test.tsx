@@ -12,7 +12,7 @@ import { LogOffNoticePage } from './logoff/LogOffNoticePage';
 import { registerAccountPopups } from './registerAccountPopups';
 import { withAccountServices } from './accountServices';
 import type { AccountServices } from './accountServices';
-import { EventBus } from '../core/GlobalEventBus';
+import { EventBus } from '../core/EventBus';
 import { DeviceInfoService } from '../core/DeviceInfoService';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';

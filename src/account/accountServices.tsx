@@ -2,7 +2,7 @@
 // opens. Pages read them from the context their push wraps them in.
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import type { UserProfileService } from '../core/UserProfile';
 import type { UserSession } from '../core/UserSession';
 import type { PopupPresenter } from '../ui/popups/PopupPresenter';

@@ -1,6 +1,6 @@
 // Notices the return to the foreground during a payment and tells the membership page to ask for the status.
 import { fireResumeRefresh } from './appEvents';
-import type { EventBus } from './GlobalEventBus';
+import type { EventBus } from './EventBus';
 import { port } from '../platform/platform';
 import type { AppState, Unsubscribe } from '../platform/ports';
 import { appFlags } from './appFlags';

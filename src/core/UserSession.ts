@@ -13,7 +13,7 @@ import { UserInfo, userInfoResponseDecoder } from './UserInfo';
 import type { UserInfoResponse } from './UserInfo';
 import { fetchOaidFromPlatform, resolveDeviceId } from './DeviceInfoService';
 import type { DeviceInfoService } from './DeviceInfoService';
-import type { EventBus } from './GlobalEventBus';
+import type { EventBus } from './EventBus';
 import { fetchServerHealthProfile } from './healthProfileSync';
 import { API, ERR, LOG } from './networkConstants';
 

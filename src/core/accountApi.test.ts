@@ -3,7 +3,7 @@ import { installFakePorts } from '../platform/fakes';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { EventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { UserInfoUpdatedEvent } from './appEvents';
 import { setHttpTransport } from './httpClients';
 import { setCredentialSource } from './signing';

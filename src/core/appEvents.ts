@@ -1,5 +1,5 @@
 // The app's events: classes without fields; the class alone is the message.
-import type { EventBus } from './GlobalEventBus';
+import type { EventBus } from './EventBus';
 
 export class UserInfoUpdatedEvent {}
 export class PaymentResumeEvent {}

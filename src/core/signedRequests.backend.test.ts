@@ -5,7 +5,7 @@ import type { Backend } from '../../devserver/app';
 import { installFakePorts } from '../platform/fakes';
 import { installPorts, port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
-import { EventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { setHttpTransport } from './httpClients';
 import type { HttpTransport } from './httpClients';
 import { setCredentialSource } from './signing';

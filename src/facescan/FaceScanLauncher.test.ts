@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/GlobalEventBus';
+import { EventBus } from '../core/EventBus';
 import { addLogSink } from '../base/log';
 import { KeyValueStore } from '../core/LocalStore';
 import { FakePreferences } from '../platform/fakes';

@@ -5,7 +5,7 @@ import { todayDateText } from '../core/dates';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import type { FaceScanEvent, FaceScanPort } from '../platform/faceScan';
 import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { appNavigator } from '../platform/kit/Navigator';

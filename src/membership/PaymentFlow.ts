@@ -6,7 +6,7 @@
 import { appFlags } from '../core/appFlags';
 import type { AppFlags } from '../core/appFlags';
 import { MembershipPurchasedEvent, PaymentResumeEvent } from '../core/appEvents';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
 import type { OnError } from '../core/signedRequests';

@@ -5,7 +5,7 @@ import { appFlags } from '../core/appFlags';
 import type { EventParams } from '../core/AnalyticsTracker';
 import { ReportTabRequestedEvent, TongueReportReloadRequestedEvent, UserInfoUpdatedEvent } from '../core/appEvents';
 import { readPhoneLoginFlag } from '../core/accountApi';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';

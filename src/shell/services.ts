@@ -1,7 +1,7 @@
 // The app's services, created once at the composition root and handed to the features as deps. What comes with the
 // network code (the session, the tracker, the payments) is created on first use, so the first route stays light.
 import { AppLifecycleWatcher } from '../core/AppLifecycleWatcher';
-import { EventBus } from '../core/GlobalEventBus';
+import { EventBus } from '../core/EventBus';
 import { appNavigator } from '../platform/kit/Navigator';
 import { PopupPresenter, registerPopupTestHook } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';

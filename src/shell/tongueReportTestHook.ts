@@ -1,7 +1,7 @@
 // End-to-end tests store tongue reports as the analysis would (save, header core, event) and open the report
 // routes as the analysis steps page does. Loaded only when a test calls it.
 import { fireTongueReportSaved } from '../core/appEvents';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { updateTongueModuleJson } from '../core/ReportStore';
 import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';

@@ -4,7 +4,7 @@ import type { Backend } from '../../devserver/app';
 import { paymentArea } from '../../devserver/operations/payment';
 import type { EventParams } from '../core/AnalyticsTracker';
 import { MembershipPurchasedEvent } from '../core/appEvents';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
 import type { UserSession } from '../core/UserSession';
 import { installFakeAlipay } from '../platform/alipay';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../core/GlobalEventBus';
+import { EventBus } from '../core/EventBus';
 import { Registry } from '../platform/kit/Registry';
 import { DiagnosisAnalysisController, type DiagnosisAnalysisDeps } from './DiagnosisAnalysisController';
 import { TongueAnalysisFinishedEvent } from './tongueEvents';

@@ -1,7 +1,7 @@
 // "/diagnosisLoadingPage": compresses and uploads both photos, runs the member or non-member analysis, stores the
 // report with its header core, counts it, announces it and hands over to the analysis steps page. Every failure
 // ends in a toast and a way back to the capture page (or to "/main" for the onboarding user).
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { fireReportsChanged, fireTongueReportSaved } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { LocalStore, type KeyValueStore } from '../core/LocalStore';

@@ -1,7 +1,7 @@
 // The route bindings of the capture, loading and analysis steps pages: one controller per visit, owned by the route.
 // What the tongue pages need of the shell and the face-scan feature comes in through `TongueShellDeps`.
 import { hasTongueHeaderCore, reportsOfToday } from '../core/ReportStore';
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { registry } from '../platform/kit/Registry';
 import type { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { registerTestHook } from '../platform/testHook';

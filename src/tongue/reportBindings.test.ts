@@ -4,7 +4,7 @@ import { TongueReportDetailController } from './detail/TongueReportDetailControl
 import { bindTongueReportController, bindTongueReportDetailController } from './reportBindings';
 import { TongueReportController } from './report/TongueReportController';
 import { TongueAnalysisFinishedEvent } from './tongueEvents';
-import { EventBus } from '../core/GlobalEventBus';
+import { EventBus } from '../core/EventBus';
 import { TongueReportReloadRequestedEvent } from '../core/appEvents';
 import type { ReportShellDeps } from './reportBindings';
 

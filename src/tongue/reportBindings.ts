@@ -1,6 +1,6 @@
 // The report controllers' real collaborators: the tongue records and requests, the report store, the current
 // user, analytics, the event bus and the navigator. What they need of the shell comes in as `ReportShellDeps`.
-import type { EventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { log } from '../base/log';
 import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../core/ReportStore';
 import type { UserProfileService } from '../core/UserProfile';

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { readPhoneLoginFlag } from '../../core/accountApi';
 import { UserInfoUpdatedEvent } from '../../core/appEvents';
-import type { EventBus } from '../../core/GlobalEventBus';
+import type { EventBus } from '../../core/EventBus';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
 import { StorageKeys } from '../../core/storageKeys';

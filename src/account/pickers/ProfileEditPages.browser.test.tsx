@@ -9,7 +9,7 @@ import { ProfileFormState } from './ProfileForm';
 import { withAccountServices } from '../accountServices';
 import type { AccountServices } from '../accountServices';
 import { DeviceInfoService } from '../../core/DeviceInfoService';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { UserProfileService } from '../../core/UserProfile';
 import { UserSession } from '../../core/UserSession';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';

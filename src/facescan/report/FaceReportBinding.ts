@@ -2,7 +2,7 @@
 // report store, event bus, flags and navigation.
 import { appFlags } from '../../core/appFlags';
 import { fireReportsChanged, MembershipPurchasedEvent } from '../../core/appEvents';
-import type { EventBus } from '../../core/GlobalEventBus';
+import type { EventBus } from '../../core/EventBus';
 import { log } from '../../base/log';
 import { reportById } from '../../core/ReportStore';
 import { appNavigator } from '../../platform/kit/Navigator';

@@ -7,7 +7,7 @@ import {
   TongueReportSavedEvent,
 } from '../../core/appEvents';
 import { buildWorld, closeWorld } from '../../testing/world';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { KeyValueStore } from '../../core/LocalStore';
 import { createReportModel, type ReportModel } from '../../core/ReportModel';
 import { hasTongueHeaderCore } from '../../core/ReportStore';

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { MembershipPurchasedEvent, TongueReportSavedEvent, UserInfoUpdatedEvent, TongueReportReloadRequestedEvent } from '../../core/appEvents';
 import { TongueAnalysisFinishedEvent } from '../tongueEvents';
-import type { EventClass } from '../../core/GlobalEventBus';
+import type { EventClass } from '../../core/EventBus';
 import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
 import type { DiseaseRiskCard, FaceEntryDeps } from '../../facescan';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../base/config';
 import { addLogSink } from '../../base/log';
 import { DeviceInfoService } from '../../core/DeviceInfoService';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { setCredentialSource } from '../../core/signing';
 import { UserSession } from '../../core/UserSession';
 import { installWebWebView } from '../../platform/webview';

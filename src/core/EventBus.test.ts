@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { PaymentResumeEvent, UserInfoUpdatedEvent, FaceScanFinishedEvent, fireUserInfoUpdated } from './appEvents';
 import { addLogSink } from '../base/log';
 
