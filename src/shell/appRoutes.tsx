@@ -5,10 +5,8 @@ import type { ComponentType, ReactNode } from 'react';
 // Each feature's routes file, not its index: the index re-exports the feature's code for other features, which the
 // first route must not load. The routes file names the chunks through dynamic imports only.
 import { assistantRoutes } from '../assistant/routes';
-import type { AssistantDeps } from '../assistant';
 import { faceScanRoutes } from '../facescan/routes';
 import { membershipRoutes } from '../membership/routes';
-import { UserInfoUpdatedEvent } from '../core/appEvents';
 import type { FeatureRoutes } from '../platform/kit/featureRoutes';
 import { typedRoute } from '../platform/kit/Navigator';
 import type { KnownRoute, RouteCode, RouteDef } from '../platform/kit/Navigator';
@@ -19,7 +17,6 @@ import type * as MainChunk from './main/mainRoute';
 import type { NetworkServices } from './networkServices';
 import type { AppServices } from './services';
 import { ROUTES } from './shellConstants';
-import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
 
 // Pages after the splash load as their own chunks, so the first paint waits for none of them;
@@ -100,25 +97,6 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
     const [, given] = await Promise.all([mainRoute.code.load(), features()]);
     return deps(mainRoute.module(), given);
   };
-  /**
-   * What the chat takes from the shell: the app's services, and the home page's face-scan gate, the profile guide
-   * and "我的", loaded on use.
-   */
-  const assistantDeps = async (): Promise<AssistantDeps> => {
-    const given = await features();
-    const { network } = given;
-    return {
-      session: network.session,
-      track: (event, params) => void network.tracker.track(event, params),
-      popups: services.popups,
-      profileComplete: () => network.profiles.isComplete(),
-      onUserInfoUpdated: (listener) => services.bus.on(UserInfoUpdatedEvent, listener),
-      speech: network.speech,
-      gateFaceScanStart: async (onLimitReached) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(given, onLimitReached),
-      openHealthGuide: async (source) => (await import('./home/homeEntries')).openGuide(given, source as ProfileSource),
-      openMine: () => void import('./main/openMinePage').then((m) => m.pushMinePage(given)),
-    };
-  };
   const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
   return [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: splashBinding(services), transition: 'none' },
@@ -154,6 +132,9 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
       return vipDeps(given);
     }),
     ...composed(tongueReportRoutes, () => withMainChunk((main, given) => main.tongueReportDeps(given))),
-    ...composed(assistantRoutes, assistantDeps),
+    ...composed(assistantRoutes, async () => {
+      const [{ assistantDeps }, given] = await Promise.all([import('./assistantDeps'), features()]);
+      return assistantDeps(given);
+    }),
   ];
 }
