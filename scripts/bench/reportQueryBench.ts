@@ -1,6 +1,6 @@
 // groupReportsByDay over 1,000 stored reports (face and tongue over about 60 days), timed where it runs:
 // Node on fake-indexeddb, or Chromium on its own IndexedDB. The median is taken after warm-up runs.
-import { closeReportDatabaseForTests, openReportDatabase, writeReports } from '../../src/core/ReportDatabase';
+import { closeReportDatabase, openReportDatabase, writeReports } from '../../src/core/ReportDatabase';
 import { createReportModel, reportId, type ReportModel } from '../../src/core/ReportModel';
 import { groupReportsByDay } from '../../src/core/ReportStore';
 
@@ -92,6 +92,6 @@ export async function benchGroupReportsByDay(runs = 30, warmup = 10): Promise<Be
       coldMs,
     };
   } finally {
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
   }
 }

@@ -13,8 +13,8 @@ export const ALLOWED = {
   ui: [...BELOW_UI, 'assets'],
   ...Object.fromEntries(FEATURES.map((f) => [f, ['ui', ...BELOW_UI, 'assets', ...FEATURES]])),
   shell: ['ui', ...BELOW_UI, 'assets', ...FEATURES],
-  // The test harness builds the world for road tests: anything below the shell.
-  testing: ['ui', ...BELOW_UI, 'assets', ...FEATURES],
+  // The test harness builds the world for road tests as the entry does: the shell's services and all below.
+  testing: ['shell', 'ui', ...BELOW_UI, 'assets', ...FEATURES],
 };
 
 /** The top folder under src of a path relative to the project, or null outside src. */

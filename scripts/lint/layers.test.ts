@@ -28,7 +28,8 @@ describe('the import direction', () => {
     ['src/shell/main.tsx', '../tongue/report/TongueReportPage', true],
     ['src/shell/main.tsx', '../testing/nodeSetup', false],
     ['src/testing/harness.ts', '../tongue/report/TongueReportController', true],
-    ['src/testing/harness.ts', '../shell/main', false],
+    ['src/testing/harness.ts', '../shell/services', true],
+    ['src/shell/services.ts', '../testing/world', false],
     ['src/core/a.ts', 'mobx', true],
   ])('%s importing %s is allowed: %s', (from, specifier, allowed) => {
     expect(verdict(from, specifier) === null).toBe(allowed);

@@ -10,11 +10,18 @@ import { MineController } from './mine/MineController';
 import { MinePage } from './mine/MinePage';
 import { LogOffNoticePage } from './logoff/LogOffNoticePage';
 import { registerAccountPopups } from './registerAccountPopups';
+import { withAccountServices } from './accountServices';
+import type { AccountServices } from './accountServices';
+import { EventBus } from '../core/EventBus';
+import { DeviceInfoService } from '../core/DeviceInfoService';
+import { UserProfileService } from '../core/UserProfile';
+import { UserSession } from '../core/UserSession';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLDivElement;
+let services: AccountServices;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -25,7 +32,17 @@ beforeEach(() => {
   root = createRoot(container);
   appNavigator.setRoutes([{ name: '/main', transition: 'none', page: () => <div>首页</div> }]);
   void appNavigator.offAllNamed('/main');
-  registerAccountPopups(PopupPresenter.instance);
+  const bus = new EventBus();
+  services = {
+    session: new UserSession(bus, new DeviceInfoService()),
+    profiles: new UserProfileService(),
+    popups: new PopupPresenter(appNavigator),
+    bus,
+    track: () => {},
+    openDisclaimerPage: async () => undefined,
+    resetProcessState: () => {},
+  };
+  registerAccountPopups(services);
   act(() => root.render(<RouteHost />));
 });
 
@@ -44,7 +61,7 @@ function mine(remoteSwitch: boolean | undefined, phoneLogin: Promise<boolean>) {
     readPhoneLogin: () => phoneLogin,
     onAnyEvent: () => () => {},
   });
-  act(() => void appNavigator.push(() => <MinePage controller={controller} />, { name: 'minePage', transition: 'none' }));
+  act(() => void appNavigator.push(withAccountServices(services, () => <MinePage controller={controller} />), { name: 'minePage', transition: 'none' }));
   return controller;
 }
 
@@ -73,11 +90,11 @@ describe('MinePage', () => {
 
   it('the sheet is closed before the feedback page opens; "取消" only closes it', async () => {
     mine(true, Promise.resolve(false));
-    act(() => void PopupPresenter.instance.show(PopupKind.mineFeedbackAlertView));
+    act(() => void services.popups.show(PopupKind.mineFeedbackAlertView));
     expect(names()).toEqual(['/main', 'minePage', 'mineFeedbackAlertView']);
     act(() => byTestId('services-cancel')!.click());
     expect(names()).toEqual(['/main', 'minePage']);
-    act(() => void PopupPresenter.instance.show(PopupKind.mineFeedbackAlertView));
+    act(() => void services.popups.show(PopupKind.mineFeedbackAlertView));
     act(() => byTestId('services-contact')!.click());
     expect(names()).toEqual(['/main', 'minePage', 'mineEmailAlertView']);
   });
@@ -85,7 +102,7 @@ describe('MinePage', () => {
 
 describe('LogOffNoticePage', () => {
   it('does nothing unticked; ticking colours the button and opens the dialog; "我再想想" closes it', () => {
-    act(() => void appNavigator.push(() => <LogOffNoticePage />, { name: 'logOff', transition: 'none' }));
+    act(() => void appNavigator.push(withAccountServices(services, () => <LogOffNoticePage />), { name: 'logOff', transition: 'none' }));
     const button = () => byTestId('logoff-confirm')!;
     const unticked = getComputedStyle(button()).backgroundColor;
     act(() => button().click());
@@ -105,7 +122,7 @@ describe('LogOffNoticePage', () => {
   it('system back on the dialog counts as cancel and closes only the dialog', () => {
     const onClose = vi.fn();
     const onConfirm = vi.fn();
-    act(() => void PopupPresenter.instance.show(PopupKind.LogOff, { onConfirm, onClose }));
+    act(() => void services.popups.show(PopupKind.LogOff, { onConfirm, onClose }));
     act(() => void appNavigator.maybePop());
     expect(names()).toEqual(['/main']);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -116,7 +133,7 @@ describe('LogOffNoticePage', () => {
 describe('LoginPage', () => {
   it('puts the caret at the end after an edit in the middle, and shows the clear icon only with text', async () => {
     const { openPhoneLoginPage } = await import('./login/openPhoneLoginPage');
-    act(() => void openPhoneLoginPage());
+    act(() => void openPhoneLoginPage(services));
     const input = byTestId('login-phone') as HTMLInputElement;
     expect(byTestId('login-clear-phone')).toBeNull();
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;

@@ -7,8 +7,7 @@ export { openPhoneLoginPage } from './login/openPhoneLoginPage';
 export { LoginPage } from './login/LoginPage';
 export { isValidPhoneNumber, groupPhoneDigits, formatPhoneEdit } from './login/phoneInput';
 export { registerAccountPopups } from './registerAccountPopups';
-export { configureAccount } from './accountDeps';
-export type { AccountDeps } from './accountDeps';
+export type { AccountServices } from './accountServices';
 export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';
 export { SmsCountdown } from './login/SmsCountdown';
 // No named routes: its pages are pushed by the functions above, and it sends no events of its own.

@@ -1,21 +1,15 @@
-// The chat route's binding: its controllers, with the app's services as their deps. This is the one place the
-// chat reaches the app's shared services.
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
+// The chat route's binding: its controllers, with the app's services the shell hands in as their deps.
 import { appFlags } from '../core/appFlags';
-import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
-import { GlobalEventBus } from '../core/GlobalEventBus';
 import { LocalStore } from '../core/LocalStore';
 import { checkNetwork } from '../core/networkCheck';
 import { reportsOfToday } from '../core/ReportStore';
-import { UserProfileService } from '../core/UserProfile';
-import { UserSession } from '../core/UserSession';
 import { appNavigator, registry } from '../platform/kit';
 import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { port } from '../platform/platform';
 import { compressImageToBase64, uploadImagesBase64 } from '../tongue';
 import { openAppSettings } from '../ui/permission/openAppSettings';
-import { PopupPresenter } from '../ui/popups/PopupPresenter';
+import type { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { showToast } from '../ui/toast';
 import { AnswerFeedbackStore } from './AnswerFeedback';
 import { AssistantChatController, type AssistantChatDeps } from './AssistantChatController';
@@ -27,11 +21,19 @@ import { ChatGatesController, type ChatGatesDeps } from './ChatGatesController';
 import { ChatPageServices } from './ChatPageServices';
 import { ChatReadAloudController, type ChatReadAloudDeps } from './ChatReadAloudController';
 import { postEventStream } from './postEventStream';
-import { SpeechService } from './SpeechService';
+import type { SpeechService } from './SpeechService';
 import { splitPdfToImages } from './splitPdfToImages';
 
-/** What the chat gets from the shell at its binding. */
+/** What the chat gets from the shell at its binding: the app's services and two steps of the shell. */
 export interface AssistantBindingOptions {
+  session: { readonly userId: number | null; readonly isVip: boolean };
+  track(event: string, params?: Record<string, string>): void;
+  popups: Pick<PopupPresenter, 'show' | 'registerView'>;
+  profileComplete(): Promise<boolean>;
+  /** Subscribes to "user info updated" on the app's bus; returns the unsubscription. */
+  onUserInfoUpdated(listener: () => void): () => void;
+  /** The app's one read-aloud service. */
+  speech: SpeechService;
   gateFaceScanStart(onLimitReached: () => void): Promise<void>;
   /** Pushes the health-profile guide; true only when it closed with the profile completed. */
   openHealthGuide(source: string): Promise<boolean>;
@@ -58,10 +60,10 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
   const store = LocalStore;
   const now = () => Date.now();
   const today = () => todayDateText();
-  const isMember = () => UserSession.instance.isVip;
-  const track = (event: string, params?: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
+  const isMember = () => options.session.isVip;
+  const track = (event: string, params?: Record<string, string>) => options.track(event, params);
   const toast = showToast;
-  const showPopup: ChatConversationDeps['showPopup'] = (kind, args) => PopupPresenter.instance.show(kind, args);
+  const showPopup: ChatConversationDeps['showPopup'] = (kind, args) => options.popups.show(kind, args);
   const navigate: NavigateNamed<Promise<unknown>> = (route, ...args) => appNavigator.toNamed(route, ...args);
   const flags = appFlags;
   return {
@@ -80,7 +82,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
     conversation: {
       store,
       now,
-      userId: () => UserSession.instance.userId,
+      userId: () => options.session.userId,
       reportsOfToday: () => reportsOfToday(),
       postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
       track,
@@ -102,7 +104,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
       fileAt: (path) => port('filePicker').fileAt(path),
       openFile: (path) => port('fileOpener').open(path),
       splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
-      compressImageToBase64,
+      compressImageToBase64: (bytes) => compressImageToBase64(bytes),
       uploadImagesBase64: uploadImages,
     },
     gates: {
@@ -110,17 +112,17 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
       track,
       showPopup,
       openHealthGuide: (source) => options.openHealthGuide(source),
-      profileComplete: () => UserProfileService.instance.isComplete(),
+      profileComplete: () => options.profileComplete(),
       permissionStatus: (kind) => port('permissions').status(kind),
       requestPermission: (kind) => port('permissions').request(kind),
-      onUserInfoUpdated: (listener) => GlobalEventBus.on(UserInfoUpdatedEvent, listener),
+      onUserInfoUpdated: (listener) => options.onUserInfoUpdated(listener),
       flags,
     },
     feedback: { feedback: new AnswerFeedbackStore(store), track, toast, showPopup },
-    readAloud: { speech: () => SpeechService.instance },
+    readAloud: { speech: () => options.speech },
     page: new ChatPageServices({
       track,
-      registerPopupView: (kind, builder) => PopupPresenter.instance.registerView(kind, builder),
+      registerPopupView: (kind, builder) => options.popups.registerView(kind, builder),
     }),
   };
 }

@@ -1,7 +1,7 @@
-// The process-wide read-aloud service: one engine, one utterance at a time, an observable speaking flag.
+// The app's read-aloud service: one engine, one utterance at a time, an observable speaking flag. The shell makes
+// one with the app's network services; the chat reads aloud and the main page stops it on a tab change.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { log } from '../base/log';
-import { port } from '../platform/platform';
 import type { SpeechEngine as TtsEngine } from '../platform/tts';
 import { CHAT_LOG } from './assistantConstants';
 import { errorText } from '../base/errorText';
@@ -16,8 +16,6 @@ export const SPEECH_SETTINGS = { language: 'zh-CN', rate: 0.5, pitch: 1.0, volum
 
 
 export class SpeechService {
-  private static shared: SpeechService | null = null;
-
   speaking = false;
   private engine: SpeechEngine | null = null;
   private initialised = false;
@@ -25,21 +23,6 @@ export class SpeechService {
 
   constructor(private readonly createEngine: () => SpeechEngine) {
     makeObservable<SpeechService, 'speaking'>(this, { speaking: observable });
-  }
-
-  /** Created at first use, over the platform's text-to-speech. */
-  static get instance(): SpeechService {
-    SpeechService.shared ??= new SpeechService(() => port('tts').createEngine());
-    return SpeechService.shared;
-  }
-
-  /** The service when it exists; stopping need not create one. */
-  static get existing(): SpeechService | null {
-    return SpeechService.shared;
-  }
-
-  static resetForTests(): void {
-    SpeechService.shared = null;
   }
 
   /** Sets the engine up once; overlapping calls share one set-up, a failed one is tried again next time. */

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../devserver/app';
 import type { ScenarioName } from '../../devserver/state';
 import { setHttpTransport } from '../core/httpClients';
-import { resetPackageInfo } from '../core/signing';
 import { installFakePorts } from '../platform/fakes';
 import { registry } from '../platform/kit/Registry';
 import { CHAT_PATHS } from './assistantConstants';
@@ -16,7 +15,6 @@ let backend: Backend;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   installFakePorts();
-  resetPackageInfo();
   backend = createBackend();
   setHttpTransport(async (req) => backend.app.fetch(req));
 });

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../devserver/app';
 import { answerMarkdown, SUGGESTED_QUESTIONS } from '../../devserver/operations/assistant';
 import { setHttpTransport } from '../core/httpClients';
-import { resetPackageInfo } from '../core/signing';
 import { KeyValueStore } from '../core/LocalStore';
 import { setResponseCache } from '../core/signedRequests';
 import { FakePreferences, installFakePorts } from '../platform/fakes';
@@ -18,7 +17,6 @@ let backend: Backend;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   installFakePorts();
-  resetPackageInfo();
   backend = createBackend();
   setHttpTransport(async (req) => backend.app.fetch(req));
 });

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { setHttpTransport, type HttpTransport } from '../core/httpClients';
-import { resetPackageInfo } from '../core/signing';
 import { addLogSink } from '../base/log';
 import { postEventStream } from './postEventStream';
 
@@ -60,7 +59,6 @@ async function run(script: Script, signal?: AbortSignal) {
 
 beforeEach(() => {
   installFakePorts();
-  resetPackageInfo();
 });
 afterEach(() => {
   setHttpTransport(null);

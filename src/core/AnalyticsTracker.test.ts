@@ -7,7 +7,7 @@ import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { setHttpTransport } from './httpClients';
-import { DeviceInfoService, fetchDeviceInfo } from './DeviceInfoService';
+import { DeviceInfoService } from './DeviceInfoService';
 import { UserInfo } from './UserInfo';
 import { storeUserInfo } from './UserSession';
 import { AnalyticsTracker, payloadKey, sendActivateEvent, timezoneHours } from './AnalyticsTracker';
@@ -27,6 +27,8 @@ async function received(): Promise<SimEvent[]> {
   return ((await res.json()) as { events: SimEvent[] }).events;
 }
 
+let tracker: AnalyticsTracker;
+
 beforeEach(async () => {
   fakes = installFakePorts();
   fakes.nativeUtility.deviceInfo = {
@@ -43,9 +45,9 @@ beforeEach(async () => {
   };
   fakes.nativeUtility.oaid = 'oaid-analytics';
   LocalStore.unload();
-  DeviceInfoService.resetForTests();
-  AnalyticsTracker.resetForTests();
-  await fetchDeviceInfo();
+  const device = new DeviceInfoService();
+  await device.fetch();
+  tracker = new AnalyticsTracker(device);
   backend = createBackend();
   setHttpTransport(async (req) => backend.app.fetch(req));
 });
@@ -56,7 +58,6 @@ afterEach(() => {
 
 describe('analytics envelope at the stand-in endpoint', () => {
   it('sends an ordinary event with its six sections in order and the common fields winning', async () => {
-    const tracker = AnalyticsTracker.instance;
     await vi.waitFor(() => expect(tracker.deviceId).toBe('oaid-analytics'));
     await tracker.track('home_show', { page: 'home', app_channel: 'huawei' });
     const [event] = await received();
@@ -84,7 +85,7 @@ describe('analytics envelope at the stand-in endpoint', () => {
     await LocalStore.setString(StorageKeys.aiPlanId, 'plan-1');
     await LocalStore.setString(StorageKeys.msgLogId, 'msg-1');
     await LocalStore.setInt(StorageKeys.openNumber, 3);
-    await AnalyticsTracker.instance.track('tab_click', {});
+    await tracker.track('tab_click', {});
     const [event] = await received();
     expect(event!.envelope.customInfo).toMatchObject({
       ai_plan_id: 'plan-1',
@@ -99,7 +100,7 @@ describe('analytics envelope at the stand-in endpoint', () => {
   });
 
   it('sends "activate" with customInfo first and marks it sent on a 200 answer', async () => {
-    await sendActivateEvent();
+    await sendActivateEvent(tracker);
     const [event] = await received();
     expect(event?.event).toBe('activate');
     expect(event?.keyOrder).toEqual(['customInfo', 'deviceInfo', 'simInfo', 'appInfo', 'observeInfo', 'eventInfo']);
@@ -108,20 +109,20 @@ describe('analytics envelope at the stand-in endpoint', () => {
 
   it('an "activate" answered 500 leaves "afActivateEvent" unset, and the caller hears nothing', async () => {
     setHttpTransport(async () => new Response('busy', { status: 500 }));
-    await expect(sendActivateEvent()).resolves.toBeUndefined();
+    await expect(sendActivateEvent(tracker)).resolves.toBeUndefined();
     expect(await LocalStore.getBool(StorageKeys.afActivateEvent)).toBe(false);
   });
 
   it('a failing network is swallowed', async () => {
     setHttpTransport(() => Promise.reject(new TypeError('offline')));
-    await expect(AnalyticsTracker.instance.track('app_open')).resolves.toBeUndefined();
+    await expect(tracker.track('app_open')).resolves.toBeUndefined();
   });
 });
 
 describe('payload', () => {
   it('decrypts with AES-128-ECB/PKCS7 under the zero-padded key back to the envelope JSON', async () => {
     const envelope = { eventInfo: { event_id: '测试' }, customInfo: { a: '1' } };
-    const payload = await AnalyticsTracker.instance.encodePayload(envelope);
+    const payload = await tracker.encodePayload(envelope);
     const decipher = createDecipheriv('aes-128-ecb', Buffer.from(payloadKey()), null);
     const plain = Buffer.concat([decipher.update(Buffer.from(payload, 'base64')), decipher.final()]).toString('utf8');
     expect(plain).toBe(JSON.stringify(envelope));
@@ -135,7 +136,7 @@ describe('payload', () => {
   it('reports an encoding failure with its own prefix', async () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(AnalyticsTracker.instance.encodePayload(cyclic)).rejects.toThrow(/^Failed to encode data: /);
+    await expect(tracker.encodePayload(cyclic)).rejects.toThrow(/^Failed to encode data: /);
   });
 
   it('a cipher that fails to load is reported with the same prefix, and the event is dropped quietly', async () => {
@@ -143,8 +144,8 @@ describe('payload', () => {
       throw new Error('chunk load failed');
     });
     try {
-      await expect(AnalyticsTracker.instance.encodePayload({ a: 1 })).rejects.toThrow(/^Failed to encode data: /);
-      await expect(AnalyticsTracker.instance.track('home_show')).resolves.toBeUndefined();
+      await expect(tracker.encodePayload({ a: 1 })).rejects.toThrow(/^Failed to encode data: /);
+      await expect(tracker.track('home_show')).resolves.toBeUndefined();
       expect(await received()).toEqual([]);
     } finally {
       vi.doUnmock('@noble/ciphers/aes.js');

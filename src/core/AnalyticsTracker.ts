@@ -1,5 +1,4 @@
 // Analytics: each event wrapped in the device/app/user envelope, enciphered and posted without waiting.
-import { provideTracker } from './trackEvent';
 import ky from 'ky';
 import type { KyInstance } from 'ky';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
@@ -7,7 +6,8 @@ import { log } from '../base/log';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { deviceInfoWithOaid, resolveDeviceId } from './DeviceInfoService';
+import { resolveDeviceId } from './DeviceInfoService';
+import type { DeviceInfoService } from './DeviceInfoService';
 import type { DeviceInfoMap } from './DeviceInfoService';
 import { readStoredUserInfo } from './UserSession';
 import { currentTransport } from './httpClients';
@@ -182,29 +182,18 @@ async function customSection(d: DeviceInfoMap, params: EventParams): Promise<Env
 }
 
 export class AnalyticsTracker {
-  private static created: AnalyticsTracker | null = null;
-
   /** Empty until the device id has been resolved. */
   deviceId = '';
 
-  static get instance(): AnalyticsTracker {
-    if (!AnalyticsTracker.created) {
-      const tracker = new AnalyticsTracker();
-      AnalyticsTracker.created = tracker;
-      void resolveDeviceId((id) => {
-        tracker.deviceId = id;
-      });
-    }
-    return AnalyticsTracker.created;
-  }
-
-  static resetForTests(): void {
-    AnalyticsTracker.created = null;
+  constructor(private readonly device: DeviceInfoService) {
+    void resolveDeviceId((id) => {
+      this.deviceId = id;
+    });
   }
 
   /** The envelope of one event; "activate" puts customInfo first. */
   async buildEnvelope(event: string, params: EventParams = {}): Promise<Envelope> {
-    const d = deviceInfoWithOaid(this.deviceId);
+    const d = this.device.withOaid(this.deviceId);
     const deviceInfo = deviceSection(d);
     const appInfo = appSection(d);
     const observeInfo = await observeSection(d);
@@ -268,9 +257,6 @@ export async function markActivateEventSent(): Promise<void> {
 }
 
 /** The "activate" event; "afActivateEvent" becomes true once an upload of it was answered 200. */
-export function sendActivateEvent(): Promise<void> {
-  return AnalyticsTracker.instance.send(ANALYTICS.activate, {}, markActivateEventSent);
+export function sendActivateEvent(tracker: AnalyticsTracker): Promise<void> {
+  return tracker.send(ANALYTICS.activate, {}, markActivateEventSent);
 }
-
-// Code of the first screen tracks through trackEvent, which uses this once it is loaded.
-provideTracker((event, params) => void AnalyticsTracker.instance.track(event, params));

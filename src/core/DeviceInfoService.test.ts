@@ -3,14 +3,13 @@ import { installFakePorts } from '../platform/fakes';
 import { addLogSink } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { DeviceInfoService, deviceInfoMap, deviceInfoWithOaid, fetchDeviceInfo, resolveDeviceId } from './DeviceInfoService';
+import { DeviceInfoService, resolveDeviceId } from './DeviceInfoService';
 
 let fakes: ReturnType<typeof installFakePorts>;
 
 beforeEach(() => {
   fakes = installFakePorts();
   LocalStore.unload();
-  DeviceInfoService.resetForTests();
 });
 
 describe('resolveDeviceId', () => {
@@ -52,19 +51,20 @@ describe('resolveDeviceId', () => {
 describe('device information', () => {
   it('is fetched once at first use and holds exactly the delivered keys plus "oaid"', async () => {
     fakes.nativeUtility.deviceInfo = { deviceBrand: 'B', modle: 'M' };
-    const map = deviceInfoMap();
-    void DeviceInfoService.instance;
-    await fetchDeviceInfo();
+    const device = new DeviceInfoService();
+    const map = device.map();
+    await device.fetch();
     expect(map).toEqual({ deviceBrand: 'B', modle: 'M' });
-    await fetchDeviceInfo();
+    await device.fetch();
     expect(fakes.nativeUtility.calls.filter((c) => c === 'getAndroidDeviceInfo')).toHaveLength(1);
-    expect(deviceInfoWithOaid('dev-id')).toBe(map);
+    expect(device.withOaid('dev-id')).toBe(map);
     expect(Object.keys(map)).toEqual(['deviceBrand', 'modle', 'oaid']);
   });
 
   it('stays empty when the channel fails', async () => {
     fakes.nativeUtility.getAndroidDeviceInfo = () => Promise.reject(new Error('no channel'));
-    await fetchDeviceInfo();
-    expect(deviceInfoMap()).toEqual({});
+    const device = new DeviceInfoService();
+    await device.fetch();
+    expect(device.map()).toEqual({});
   });
 });

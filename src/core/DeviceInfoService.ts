@@ -1,4 +1,4 @@
-// Device information from the native utility channel, fetched once per process, and the device id.
+// Device information from the native utility channel, fetched once per run, and the device id.
 import { log } from '../base/log';
 import { port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
@@ -6,47 +6,6 @@ import { StorageKeys } from './storageKeys';
 import { LOG } from './networkConstants';
 
 export type DeviceInfoMap = Record<string, string>;
-
-// The cached map; readers get this very object and see it fill in once the channel answers.
-const cached: DeviceInfoMap = {};
-let fetching: Promise<void> | null = null;
-
-function isEmpty(map: DeviceInfoMap): boolean {
-  return Object.keys(map).length === 0;
-}
-
-/** Asks the channel for the device information unless it has already answered. */
-export function fetchDeviceInfo(): Promise<void> {
-  if (!isEmpty(cached)) return Promise.resolve();
-  fetching ??= (async () => {
-    try {
-      const answer = await port('nativeUtility').getAndroidDeviceInfo();
-      if (answer) {
-        for (const key of Object.keys(cached)) delete cached[key];
-        for (const [key, value] of Object.entries(answer)) {
-          if (typeof value === 'string') cached[key] = value;
-        }
-      }
-    } catch (e) {
-      // The map stays empty; readers fall back to their own defaults.
-      log(LOG.deviceInfoFailed(e));
-    } finally {
-      fetching = null;
-    }
-  })();
-  return fetching;
-}
-
-/** The cached map itself, in whatever state it is. */
-export function deviceInfoMap(): DeviceInfoMap {
-  return cached;
-}
-
-/** Puts the tracker's device id under "oaid" and gives the cached map. */
-export function deviceInfoWithOaid(deviceId: string): DeviceInfoMap {
-  cached.oaid = deviceId;
-  return cached;
-}
 
 /** The advertising id from the platform, or null when it has none or the call fails. */
 export async function fetchOaidFromPlatform(): Promise<string | null> {
@@ -92,22 +51,43 @@ export async function resolveDeviceId(callback?: (deviceId: string) => void): Pr
   return id;
 }
 
-/** Process-wide; its creation starts the first fetch. */
+/** The device information of one run of the app; the start-up asks for it once consent is given. */
 export class DeviceInfoService {
-  private static created: DeviceInfoService | null = null;
+  // The cached map; readers get this very object and see it fill in once the channel answers.
+  private readonly cached: DeviceInfoMap = {};
+  private fetching: Promise<void> | null = null;
 
-  static get instance(): DeviceInfoService {
-    if (!DeviceInfoService.created) {
-      DeviceInfoService.created = new DeviceInfoService();
-      void fetchDeviceInfo();
-    }
-    return DeviceInfoService.created;
+  /** Asks the channel for the device information unless it has already answered. */
+  fetch(): Promise<void> {
+    const cached = this.cached;
+    if (Object.keys(cached).length > 0) return Promise.resolve();
+    this.fetching ??= (async () => {
+      try {
+        const answer = await port('nativeUtility').getAndroidDeviceInfo();
+        if (answer) {
+          for (const key of Object.keys(cached)) delete cached[key];
+          for (const [key, value] of Object.entries(answer)) {
+            if (typeof value === 'string') cached[key] = value;
+          }
+        }
+      } catch (e) {
+        // The map stays empty; readers fall back to their own defaults.
+        log(LOG.deviceInfoFailed(e));
+      } finally {
+        this.fetching = null;
+      }
+    })();
+    return this.fetching;
   }
 
-  /** Tests start from an empty map and a service not yet created. */
-  static resetForTests(): void {
-    DeviceInfoService.created = null;
-    fetching = null;
-    for (const key of Object.keys(cached)) delete cached[key];
+  /** The cached map itself, in whatever state it is. */
+  map(): DeviceInfoMap {
+    return this.cached;
+  }
+
+  /** Puts the tracker's device id under "oaid" and gives the cached map. */
+  withOaid(deviceId: string): DeviceInfoMap {
+    this.cached.oaid = deviceId;
+    return this.cached;
   }
 }

@@ -167,8 +167,8 @@ export function writeReports<T>(step: (reports: Table<ReportModel, string>) => P
   return db.transaction('rw', db.reports, () => step(db.reports));
 }
 
-/** Tests close and forget the handle. */
-export async function closeReportDatabaseForTests(deleteData = true): Promise<void> {
+/** Closes and forgets the handle; with `deleteData` the stored reports go too (a new world in the test harness). */
+export async function closeReportDatabase(deleteData = false): Promise<void> {
   const db = handle;
   handle = null;
   if (!db) return;

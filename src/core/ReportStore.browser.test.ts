@@ -1,6 +1,6 @@
 // The report list's kept rows against Chromium's own IndexedDB: every kind of write, and one rolled back.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from './ReportDatabase';
+import { closeReportDatabase, openReportDatabase, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId } from './ReportModel';
 import { groupReportsByDay, putReport, updateTongueModuleJson } from './ReportStore';
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
 });
 
 const ids = async () => (await groupReportsByDay()).map((g) => g.items.map((i) => `${i.reportId}:${i.highlights.join('')}`));

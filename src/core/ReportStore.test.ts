@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { addLogSink } from '../base/log';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from './ReportDatabase';
+import { closeReportDatabase, openReportDatabase, reportDatabase, writeReports } from './ReportDatabase';
 import { createReportModel, reportId, type ReportModel, type ReportOptionalValues } from './ReportModel';
 import {
   deleteAllReports,
@@ -58,7 +58,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopLog();
   vi.useRealTimers();
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
 });
 
 describe('report database', () => {
@@ -86,7 +86,7 @@ describe('report database', () => {
     const rec = report('measurement', '2024-04-30', '10:00');
     await old.table('ReportModel').put(rec);
     old.close();
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     await openReportDatabase(name);
     expect(await reportById(rec.id)).toEqual(rec);
     expect(reportDatabase().verno).toBe(5);
@@ -116,7 +116,7 @@ describe('report database', () => {
     expect(await writeReportDetailJson(r.id, '{"healthScore":"70"}')).toBe(true);
     expect(await reportById(r.id)).toEqual({ ...r, reportDetailJson: '{"healthScore":"70"}' });
     expect(await writeReportDetailJson('missing', '{}')).toBe(false);
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     await expect(writeReportDetailJson(r.id, '{}')).rejects.toThrow('报告数据库尚未打开');
   });
 });
@@ -171,7 +171,7 @@ describe('report queries', () => {
   });
 
   it('before the database is open every routine logs and gives an empty result', async () => {
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     expect(await reportById('x')).toBeNull();
     expect(await reportsOfToday()).toEqual([]);
     expect(await latestFaceReport()).toBeNull();

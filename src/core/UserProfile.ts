@@ -16,14 +16,7 @@ export function isProfileComplete(p: UserProfile): boolean {
 }
 
 export class UserProfileService {
-  private static shared: UserProfileService | null = null;
-
   constructor(private readonly store: KeyValueStore = LocalStore) {}
-
-  static get instance(): UserProfileService {
-    UserProfileService.shared ??= new UserProfileService();
-    return UserProfileService.shared;
-  }
 
   async load(): Promise<UserProfile> {
     const gender = await this.store.getString(StorageKeys.userGender);
@@ -57,6 +50,6 @@ export class UserProfileService {
   }
 }
 
-export function saveUserProfile(profile: UserProfile, service: UserProfileService = UserProfileService.instance): Promise<void> {
+export function saveUserProfile(profile: UserProfile, service: UserProfileService): Promise<void> {
   return service.save(profile);
 }

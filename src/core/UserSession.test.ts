@@ -3,10 +3,10 @@ import { installFakePorts } from '../platform/fakes';
 import { addLogSink } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { GlobalEventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { UserInfoUpdatedEvent } from './appEvents';
 import { setHttpTransport } from './httpClients';
-import { resetPackageInfo } from './signing';
+import { setCredentialSource } from './signing';
 import { setResponseCache } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserInfo } from './UserInfo';
@@ -21,13 +21,18 @@ let removeSink: () => void;
 const ok = (result: unknown) => Response.json({ success: true, code: 200, message: '成功', result, timestamp: 1 });
 const record = (token: string, extra: Record<string, unknown> = {}) => ({ token, userId: 5, userNum: 1005, vip: 0, ...extra });
 
+let bus: EventBus;
+let device: DeviceInfoService;
+let session: UserSession;
+
 beforeEach(() => {
   fakes = installFakePorts();
   LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  GlobalEventBus.resetForTests();
+  // A new run of the app: its own bus, device information and session, which the signing reads.
+  bus = new EventBus();
+  device = new DeviceInfoService();
+  session = new UserSession(bus, device);
+  setCredentialSource(() => session.currentCredentials());
   setResponseCache({ lookup: async () => '', store: async () => {} });
   requests = [];
   reply = () => new Response('', { status: 500 });
@@ -47,7 +52,8 @@ afterEach(() => {
   setResponseCache(null);
 });
 
-function login(session = UserSession.instance, id = 'dev-1') {
+function login(on: UserSession = session, id = 'dev-1') {
+  const session = on;
   const outcome: unknown[] = [];
   const done = session.deviceLogin(
     id,
@@ -63,7 +69,7 @@ describe('device login retry', () => {
     await first.done;
     expect(first.outcome).toEqual([[-1, '请求失败']]);
     expect(requests.filter((r) => r.path === '/api/v1/user/androidLogin')).toHaveLength(6);
-    expect(UserSession.instance.deviceLoginRetries).toBe(5);
+    expect(session.deviceLoginRetries).toBe(5);
 
     const later = login();
     await later.done;
@@ -85,13 +91,13 @@ describe('device login retry', () => {
     let n = 0;
     reply = () => (++n < 3 ? new Response('', { status: 502 }) : ok(record('tok-3')));
     const updates = vi.fn();
-    GlobalEventBus.on(UserInfoUpdatedEvent, updates);
-    const { outcome, done } = login(UserSession.instance, 'first-id');
+    bus.on(UserInfoUpdatedEvent, updates);
+    const { outcome, done } = login(session, 'first-id');
     await done;
     expect(outcome).toEqual(['done']);
     expect(requests.map((r) => r.body.openId)).toEqual(['first-id', 'oaid-9', 'oaid-9']);
-    expect(UserSession.instance.token).toBe('tok-3');
-    expect(UserSession.instance.deviceLoginRetries).toBe(2);
+    expect(session.token).toBe('tok-3');
+    expect(session.deviceLoginRetries).toBe(2);
     await vi.waitFor(() => expect(updates).toHaveBeenCalledTimes(1));
     expect((await readStoredUserInfo())?.token).toBe('tok-3');
   });
@@ -102,7 +108,7 @@ describe('device login retry', () => {
     await done;
     expect(outcome).toEqual([[-1, '请求失败']]);
     expect(requests).toHaveLength(1);
-    expect(UserSession.instance.deviceLoginRetries).toBe(0);
+    expect(session.deviceLoginRetries).toBe(0);
   });
 
   it('sends nulls for device fields the channel has not delivered yet, and "" for androidId', async () => {
@@ -166,7 +172,7 @@ describe('stored user record', () => {
 
 describe('applyUserInfo', () => {
   it('copies the session fields and clears those the record lacks', () => {
-    const s = UserSession.instance;
+    const s = session;
     s.applyUserInfo(UserInfo.fromJson(record('a', { nickname: 'n', vip: 1, phoneNumber: '13800000000' })));
     s.applyUserInfo(UserInfo.fromJson({ token: 'b', vip: 0 }));
     expect(s).toMatchObject({ token: 'b', vip: 0, nickname: null, phoneNumber: null, userId: null });
@@ -179,7 +185,7 @@ describe('applyUserInfo', () => {
     ['subInfo', { plan: 'quince' }, '{"plan":"quince"}'],
     ['startTime', [2025, 1], '[2025,1]'],
   ])('turns a non-text "%s" into text and logs only the key', (key, value, text) => {
-    const s = UserSession.instance;
+    const s = session;
     s.applyUserInfo(UserInfo.fromJson({ token: 't', [key]: value }));
     expect(s[key as 'phoneNumber']).toBe(text);
     const line = logs.find((l) => l.includes(key));
@@ -188,8 +194,8 @@ describe('applyUserInfo', () => {
   });
 
   it('a non-text memberType is accepted and logged but not kept', () => {
-    UserSession.instance.applyUserInfo(UserInfo.fromJson({ token: 't', memberType: 3 }));
-    expect(UserSession.instance.token).toBe('t');
+    session.applyUserInfo(UserInfo.fromJson({ token: 't', memberType: 3 }));
+    expect(session.token).toBe('t');
     expect(logs.some((l) => l.includes('memberType'))).toBe(true);
   });
 });
@@ -197,14 +203,14 @@ describe('applyUserInfo', () => {
 describe('ensureToken and requireToken', () => {
   async function ensure() {
     const got: string[] = [];
-    await UserSession.instance.ensureToken((t) => got.push(t));
+    await session.ensureToken((t) => got.push(t));
     return got;
   }
 
   it('answers at once from the session without a request', async () => {
-    UserSession.instance.token = 'live';
+    session.token = 'live';
     expect(await ensure()).toEqual(['live']);
-    expect(UserSession.instance.requireToken()).toBe('live');
+    expect(session.requireToken()).toBe('live');
     expect(requests).toHaveLength(0);
   });
 
@@ -230,26 +236,26 @@ describe('ensureToken and requireToken', () => {
   });
 
   it('a throwing callback is logged and not called again', async () => {
-    UserSession.instance.token = 'x';
+    session.token = 'x';
     const cb = vi.fn(() => {
       throw new Error('caller broke');
     });
-    await UserSession.instance.ensureToken(cb);
+    await session.ensureToken(cb);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(logs.some((l) => l.includes('caller broke'))).toBe(true);
   });
 
   it('requireToken gives none but restores the stored token in the background', async () => {
     await storeUserInfo(UserInfo.fromJson(record('bg')));
-    expect(UserSession.instance.requireToken()).toBeNull();
-    await vi.waitFor(() => expect(UserSession.instance.token).toBe('bg'));
+    expect(session.requireToken()).toBeNull();
+    await vi.waitFor(() => expect(session.token).toBe('bg'));
   });
 });
 
 describe('refreshUserInfo', () => {
   async function refresh() {
     const out: unknown[] = [];
-    await UserSession.instance.refreshUserInfo(
+    await session.refreshUserInfo(
       (info) => out.push(['ok', info.token]),
       (c, m) => out.push([c, m]),
     );
@@ -257,13 +263,13 @@ describe('refreshUserInfo', () => {
   }
 
   it('applies, stores and announces the new record', async () => {
-    UserSession.instance.token = 'old';
+    session.token = 'old';
     reply = (path) => (path === '/api/v1/user/userInfo' ? ok(record('old', { vip: 1, nickname: '会员' })) : ok(null));
     const updates = vi.fn();
-    GlobalEventBus.on(UserInfoUpdatedEvent, updates);
+    bus.on(UserInfoUpdatedEvent, updates);
     expect(await refresh()).toEqual([['ok', 'old']]);
     expect(requests[0]!.body.token).toBe('old');
-    expect(UserSession.instance.isVip).toBe(true);
+    expect(session.isVip).toBe(true);
     await vi.waitFor(() => expect(updates).toHaveBeenCalled());
     expect((await readStoredUserInfo())?.nickname).toBe('会员');
   });
@@ -273,7 +279,7 @@ describe('refreshUserInfo', () => {
     ['a business error', () => Response.json({ code: 401, message: '登录失效' }), [401, '登录失效']],
     ['a record that does not decode', () => ok({ vip: 'x' }), [-1, '请求失败']],
   ])('%s ends in the error callback', async (_n, respond, expected) => {
-    UserSession.instance.token = 'old';
+    session.token = 'old';
     reply = respond;
     expect(await refresh()).toEqual([expected]);
   });
@@ -286,9 +292,9 @@ describe('refreshUserInfo', () => {
 describe('updateAndroidDevice', () => {
   it('sends the device map with MAC twice and a missing token as null', async () => {
     fakes.nativeUtility.deviceInfo = { androidId: 'a1', MAC: 'm', imei: 'i', userAgent: 'UA/1' };
-    void DeviceInfoService.instance;
+    void device.fetch();
     await vi.waitFor(() => expect(fakes.nativeUtility.calls).toContain('getAndroidDeviceInfo'));
-    await UserSession.instance.updateAndroidDevice();
+    await session.updateAndroidDevice();
     const body = requests.find((r) => r.path === '/api/v1/user/updateAndroidDevice')!.body;
     expect(body).toMatchObject({ androidId: 'a1', mac1: 'm', mac2: 'm', imei1: 'i', imei2: 'i', token: null, ua: 'UA/1', pushId: '' });
   });

@@ -1,17 +1,19 @@
-// The process-wide current user: filled by the device login, the SMS login, the refresh and the restore.
+// The current user of one run of the app, created at the composition root: filled by the device login, the SMS
+// login, the refresh and the restore.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { log } from '../base/log';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { fireUserInfoUpdated } from './appEvents';
-import { setCredentialSource } from './signing';
 import type { ParamMap } from './signing';
 import { ignoreResult, parseJsonText, signedApiPost } from './signedRequests';
 import type { OnError } from './signedRequests';
 import { UserInfo, userInfoResponseDecoder } from './UserInfo';
 import type { UserInfoResponse } from './UserInfo';
-import { deviceInfoMap, fetchOaidFromPlatform, resolveDeviceId } from './DeviceInfoService';
+import { fetchOaidFromPlatform, resolveDeviceId } from './DeviceInfoService';
+import type { DeviceInfoService } from './DeviceInfoService';
+import type { EventBus } from './EventBus';
 import { fetchServerHealthProfile } from './healthProfileSync';
 import { API, ERR, LOG } from './networkConstants';
 
@@ -36,8 +38,6 @@ function safely(run: () => void): void {
 }
 
 export class UserSession {
-  private static created: UserSession | null = null;
-
   deadTime: string | null = null;
   startTime: string | null = null;
   signStatus: number | null = null;
@@ -52,7 +52,11 @@ export class UserSession {
   /** Device-login retries made in this run; never reset, shared by concurrent logins. */
   deviceLoginRetries = 0;
 
-  constructor() {
+  constructor(
+    /** Where "user info updated" goes. */
+    readonly bus: EventBus,
+    private readonly device: DeviceInfoService,
+  ) {
     makeObservable(this, {
       deadTime: observable,
       startTime: observable,
@@ -71,20 +75,9 @@ export class UserSession {
     });
   }
 
-  static get instance(): UserSession {
-    UserSession.created ??= new UserSession();
-    return UserSession.created;
-  }
-
-  /** Tests start a new run of the app. */
-  static resetForTests(): void {
-    UserSession.created = null;
-  }
-
   /** The session's current token and user id, for the common parameters. */
-  static currentCredentials(): { token: string | null; userId: number | null } {
-    const s = UserSession.created;
-    return { token: s?.token ?? null, userId: s?.userId ?? null };
+  currentCredentials(): { token: string | null; userId: number | null } {
+    return { token: this.token, userId: this.userId };
   }
 
   get isVip(): boolean {
@@ -150,7 +143,7 @@ export class UserSession {
   }
 
   private async loginAttempt(deviceId: string, onDone: () => void, onFailed: OnError): Promise<void> {
-    const params = await deviceLoginParams(deviceId);
+    const params = await deviceLoginParams(deviceId, this.device);
     await signedApiPost(
       API.androidLogin,
       params,
@@ -182,7 +175,7 @@ export class UserSession {
     }
     this.applyUserInfo(info);
     void storeUserInfo(info);
-    fireUserInfoUpdated();
+    fireUserInfoUpdated(this.bus);
     onDone();
   }
 
@@ -261,7 +254,7 @@ export class UserSession {
               }
               this.applyUserInfo(info);
               void storeUserInfo(info);
-              fireUserInfoUpdated();
+              fireUserInfoUpdated(this.bus);
               onDone(info);
             },
             onFailed,
@@ -280,7 +273,7 @@ export class UserSession {
 
   /** Uploads the device details; nothing is reported back. */
   async updateAndroidDevice(): Promise<void> {
-    const info = deviceInfoMap();
+    const info = this.device.map();
     const oaid = (await fetchOaidFromPlatform()) ?? '';
     const params: ParamMap = {
       androidId: info.androidId ?? '',
@@ -307,11 +300,9 @@ export class UserSession {
   }
 }
 
-setCredentialSource(UserSession.currentCredentials);
-
 /** The body of one device-login attempt, from the device information as it is now. */
-export async function deviceLoginParams(deviceId: string): Promise<ParamMap> {
-  const info = deviceInfoMap();
+export async function deviceLoginParams(deviceId: string, device: DeviceInfoService): Promise<ParamMap> {
+  const info = device.map();
   const oaid = (await fetchOaidFromPlatform()) ?? '';
   return {
     openId: deviceId,

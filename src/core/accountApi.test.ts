@@ -3,10 +3,10 @@ import { installFakePorts } from '../platform/fakes';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { GlobalEventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { UserInfoUpdatedEvent } from './appEvents';
 import { setHttpTransport } from './httpClients';
-import { resetPackageInfo } from './signing';
+import { setCredentialSource } from './signing';
 import { setResponseCache } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserSession, readStoredUserInfo } from './UserSession';
@@ -31,14 +31,19 @@ let reply: (path: string) => Response;
 const ok = (result: unknown) => Response.json({ success: true, code: 200, message: '成功', result, timestamp: 1 });
 const BUNDLE = 'com.qinghe.mirror.android';
 
+let bus: EventBus;
+let device: DeviceInfoService;
+let session: UserSession;
+
 beforeEach(() => {
   const fakes = installFakePorts();
   fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
   LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  GlobalEventBus.resetForTests();
+  // A new run of the app: its own bus, device information and session, which the signing reads.
+  bus = new EventBus();
+  device = new DeviceInfoService();
+  session = new UserSession(bus, device);
+  setCredentialSource(() => session.currentCredentials());
   setResponseCache({ lookup: async () => '', store: async () => {} });
   requests = [];
   reply = () => ok('Success');
@@ -136,16 +141,16 @@ describe('remote switch rows', () => {
 
 describe('phone login', () => {
   async function login() {
-    UserSession.instance.token = 'device-token';
+    session.token = 'device-token';
     const out: unknown[] = [];
-    await phoneLogin('13800000000', '123456', (info) => out.push(info.token), (c, m) => out.push([c, m]));
+    await phoneLogin(session, '13800000000', '123456', (info) => out.push(info.token), (c, m) => out.push([c, m]));
     return out;
   }
 
   it('stores and announces the record and sets "isPhoneLogin"', async () => {
     reply = () => ok({ token: 'phone-token', userId: 9, phoneNumber: '13800000000' });
     const updates = vi.fn();
-    GlobalEventBus.on(UserInfoUpdatedEvent, updates);
+    bus.on(UserInfoUpdatedEvent, updates);
     expect(await login()).toEqual(['phone-token']);
     expect(requests[0]!.body).toMatchObject({ phone: '13800000000', smsCode: '123456', token: 'device-token' });
     await LocalStore.flush();
@@ -164,7 +169,7 @@ describe('phone login', () => {
   it('without any token gives (-1, "请重试") and does not post the login', async () => {
     reply = () => new Response('', { status: 500 });
     const out: unknown[] = [];
-    await phoneLogin('13800000000', '1', () => out.push('ok'), (c, m) => out.push([c, m]));
+    await phoneLogin(session, '13800000000', '1', () => out.push('ok'), (c, m) => out.push([c, m]));
     expect(out).toEqual([[-1, '请重试']]);
     expect(requests.some((r) => r.path === '/api/v1/user/phone-login.json')).toBe(false);
   });
@@ -172,7 +177,7 @@ describe('phone login', () => {
 
 describe('other account requests', () => {
   it('feedback without a session token sends "login"', async () => {
-    await submitFeedback('很好用 email=a@b.c', () => {}, () => {});
+    await submitFeedback(session, '很好用 email=a@b.c', () => {}, () => {});
     expect(requests[0]!.body).toMatchObject({ feedbackText: '很好用 email=a@b.c', token: 'login' });
   });
 

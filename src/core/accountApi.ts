@@ -12,7 +12,7 @@ import { ignoreResult, requireObject, signedApiPost } from './signedRequests';
 import type { Decoder, JsonObject, OnError } from './signedRequests';
 import { userInfoResponseDecoder } from './UserInfo';
 import type { UserInfo } from './UserInfo';
-import { UserSession, storeUserInfo } from './UserSession';
+import { storeUserInfo, type UserSession } from './UserSession';
 import { API, BUNDLE_SUFFIX, ERR, LOG, NO_TOKEN, OWN_KEYS, REMOTE_SWITCH_CODE } from './networkConstants';
 
 function logFailedWrite(key: string) {
@@ -31,12 +31,12 @@ export function sendSmsCode(phone: string, onSuccess: () => void, onError: OnErr
 
 /** SMS login: a token first (device login when needed), then the login with it. */
 export function phoneLogin(
+  session: UserSession,
   phone: string,
   smsCode: string,
   onSuccess: (info: UserInfo) => void,
   onError: OnError,
 ): Promise<void> {
-  const session = UserSession.instance;
   return new Promise((resolve) => {
     void session.ensureToken(async (token) => {
       try {
@@ -57,7 +57,7 @@ export function phoneLogin(
             void LocalStore.setInt(OWN_KEYS.outLogin, 0).catch(logFailedWrite(OWN_KEYS.outLogin));
             session.applyUserInfo(info);
             void storeUserInfo(info);
-            fireUserInfoUpdated();
+            fireUserInfoUpdated(session.bus);
             void LocalStore.setBool(StorageKeys.isPhoneLogin, true).catch(logFailedWrite(StorageKeys.isPhoneLogin));
             onSuccess(info);
           },
@@ -78,8 +78,8 @@ export function logout(onSuccess: () => void, onError: OnError): Promise<void> {
   return signedApiPost(API.logout, null, userInfoResponseDecoder, () => onSuccess(), onError, { noCache: true });
 }
 
-export function submitFeedback(text: string, onSuccess: () => void, onError: OnError): Promise<void> {
-  const token = UserSession.instance.token ?? NO_TOKEN;
+export function submitFeedback(session: UserSession, text: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  const token = session.token ?? NO_TOKEN;
   return signedApiPost(API.feedback, { feedbackText: text, token }, textResultDecoder, () => onSuccess(), onError, {
     noCache: true,
   });

@@ -13,19 +13,15 @@ export interface AppFlags {
   skipNextChatResume: boolean;
 }
 
-export const appFlags: AppFlags = {
-  privacyConsentGiven: false,
-  firstLaunchFlag: false,
-  paymentInProgress: false,
-  pendingReportRefresh: false,
-  skipNextChatResume: false,
-};
-
-/** Tests start a new process. */
-export function resetAppFlagsForTests(): void {
-  appFlags.privacyConsentGiven = false;
-  appFlags.firstLaunchFlag = false;
-  appFlags.paymentInProgress = false;
-  appFlags.pendingReportRefresh = false;
-  appFlags.skipNextChatResume = false;
+/** The flags of a process that has just started. */
+export function startFlags(): AppFlags {
+  return {
+    privacyConsentGiven: false,
+    firstLaunchFlag: false,
+    paymentInProgress: false,
+    pendingReportRefresh: false,
+    skipNextChatResume: false,
+  };
 }
+
+export const appFlags: AppFlags = startFlags();

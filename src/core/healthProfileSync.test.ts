@@ -7,18 +7,21 @@ import { applyServerHealthProfile, birthYearOf, healthProfileDecoder } from './h
 
 const local = { gender: '女', yearOfBirth: 1985, height: 160, weight: 50, concerns: ['睡眠'], completed: true };
 
+let profiles: UserProfileService;
+
 beforeEach(async () => {
   installFakePorts();
   LocalStore.unload();
-  await UserProfileService.instance.save(local);
+  profiles = new UserProfileService();
+  await profiles.save(local);
 });
 
 async function applied(result: unknown) {
-  applyServerHealthProfile(healthProfileDecoder({ result }));
+  applyServerHealthProfile(healthProfileDecoder({ result }), profiles);
   // The saves are started, not awaited; the fake store answers within the next macrotask.
   await new Promise((r) => setImmediate(r));
   await LocalStore.flush();
-  return UserProfileService.instance.load();
+  return profiles.load();
 }
 
 describe('applyServerHealthProfile', () => {

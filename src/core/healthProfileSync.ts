@@ -2,7 +2,7 @@
 import { log } from '../base/log';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { saveUserProfile } from './UserProfile';
+import { saveUserProfile, UserProfileService } from './UserProfile';
 import { defaulted, envelopeFields, readFields } from './jsonFields';
 import { requireObject, signedApiPost } from './signedRequests';
 import type { Decoder, JsonObject } from './signedRequests';
@@ -66,7 +66,7 @@ export function birthYearOf(birthDate: string | null): number {
 }
 
 /** Writes the server's profile over the local one; a profile without height changes nothing. */
-export function applyServerHealthProfile(answer: HealthProfileResponse | null): void {
+export function applyServerHealthProfile(answer: HealthProfileResponse | null, profiles: UserProfileService = new UserProfileService()): void {
   const p = answer?.result;
   if (!p || p.height === null || p.height === 0) return;
   const birthYear = birthYearOf(p.birthDate);
@@ -77,7 +77,7 @@ export function applyServerHealthProfile(answer: HealthProfileResponse | null): 
   const concerns = problems.split(',').filter((c) => c !== '');
   // Unlike the local rule, the server profile counts as complete only with health problems.
   const completed = birthYear >= 1 && gender !== '' && height >= 1 && weight >= 1 && problems !== '';
-  void saveUserProfile({ gender, yearOfBirth: birthYear, height, weight, concerns, completed }).catch((e: unknown) =>
+  void saveUserProfile({ gender, yearOfBirth: birthYear, height, weight, concerns, completed }, profiles).catch((e: unknown) =>
     log(LOG.healthProfileApplyFailed(e)),
   );
   void LocalStore.setString(StorageKeys.userEnvironments, problems).catch((e: unknown) =>
@@ -87,5 +87,5 @@ export function applyServerHealthProfile(answer: HealthProfileResponse | null): 
 
 /** Asks the server for its profile; failures leave the local profile as it is. */
 export function fetchServerHealthProfile(): Promise<void> {
-  return signedApiPost(API.queryHealthProfile, {}, healthProfileDecoder, applyServerHealthProfile, () => {});
+  return signedApiPost(API.queryHealthProfile, {}, healthProfileDecoder, (answer) => applyServerHealthProfile(answer), () => {});
 }

@@ -5,10 +5,10 @@ import type { Backend } from '../../devserver/app';
 import { installFakePorts } from '../platform/fakes';
 import { installPorts, port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
-import { GlobalEventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { setHttpTransport } from './httpClients';
 import type { HttpTransport } from './httpClients';
-import { resetPackageInfo } from './signing';
+import { setCredentialSource } from './signing';
 import { ignoreResult, setResponseCache, signedAiServerPost, signedApiPost } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserSession, readStoredUserInfo } from './UserSession';
@@ -22,11 +22,16 @@ const viaBackend: HttpTransport = async (req) => backend.app.fetch(tamper ? awai
 function restartApp() {
   installFakePorts();
   LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  GlobalEventBus.resetForTests();
+  // A new run of the app: its own bus, device information and session, which the signing reads.
+  bus = new EventBus();
+  device = new DeviceInfoService();
+  session = new UserSession(bus, device);
+  setCredentialSource(() => session.currentCredentials());
 }
+
+let bus: EventBus;
+let device: DeviceInfoService;
+let session: UserSession;
 
 beforeEach(() => {
   restartApp();
@@ -97,7 +102,7 @@ describe('signs accepted by the stand-in back end', () => {
 describe('current user across a restart', () => {
   it('logs in on the first start, then restores the stored user and keeps its token', async () => {
     const first: string[] = [];
-    await UserSession.instance.ensureToken((t) => first.push(t));
+    await session.ensureToken((t) => first.push(t));
     const token = first[0]!;
     expect(token).not.toBe('');
     expect((await readStoredUserInfo())?.token).toBe(token);
@@ -108,7 +113,6 @@ describe('current user across a restart', () => {
     installPorts({ preferences: persisted });
     const stored = await readStoredUserInfo();
     expect(stored?.token).toBe(token);
-    const session = UserSession.instance;
     session.applyUserInfo(stored!);
 
     const refreshed: unknown[] = [];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { addLogSink } from '../base/log';
 import { setHttpTransport } from './httpClients';
-import { buildSignText, md5Hex, resetPackageInfo, setCredentialSource } from './signing';
+import { buildSignText, md5Hex, setCredentialSource } from './signing';
 import type { ParamMap } from './signing';
 import { setResponseCache, signedAiServerPost, signedApiPost } from './signedRequests';
 import type { AnswerCache, Decoder } from './signedRequests';
@@ -57,7 +57,6 @@ async function callApi(params: ParamMap | null = { a: 1 }, decoder: Decoder<unkn
 beforeEach(() => {
   const fakes = installFakePorts();
   fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
-  resetPackageInfo();
   setCredentialSource(() => ({ token: 'tok-A', userId: 7 }));
   seen = [];
   answer = () => json({ code: 200, message: 'ok', result: { v: 1 } });
@@ -152,7 +151,6 @@ describe('signedApiPost outcomes', () => {
 
   it('a failure to build the common parameters ends in onError', async () => {
     installFakePorts().packageInfo.read = () => Promise.reject(new Error('platform down'));
-    resetPackageInfo();
     expect(await callApi()).toEqual([['error', -1, '请求失败']]);
     expect(seen).toHaveLength(0);
   });

@@ -8,7 +8,6 @@ import {
   buildSignText,
   commonSignedParams,
   md5Hex,
-  resetPackageInfo,
   setCredentialSource,
 } from './signing';
 import type { ParamMap } from './signing';
@@ -18,7 +17,6 @@ let fakes: ReturnType<typeof installFakePorts>;
 beforeEach(() => {
   fakes = installFakePorts();
   fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '2.3.1' };
-  resetPackageInfo();
   setCredentialSource(() => ({ token: null, userId: null }));
 });
 

@@ -3,7 +3,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { APP_KEY, config } from '../base/config';
 import { port } from '../platform/platform';
-import type { PackageInfo } from '../platform/ports';
+import type { PackageInfo, PackageInfoPort } from '../platform/ports';
 import { BUNDLE_SUFFIX, NO_TOKEN, NO_USER_ID, OS_NAME } from './networkConstants';
 
 /** A flat value of a request body; bodies hold nothing else. */
@@ -16,11 +16,16 @@ export interface Credentials {
   userId: number | null;
 }
 
-// The session registers itself here so that signing does not depend on the session module.
+// The app's services hand the session in here, so that signing does not depend on the session module.
 let credentialSource: () => Credentials = () => ({ token: null, userId: null });
 
 export function setCredentialSource(source: () => Credentials): void {
   credentialSource = source;
+}
+
+/** The current user's token and id, as the common parameters have them. */
+export function currentCredentials(): Credentials {
+  return credentialSource();
 }
 
 /** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
@@ -48,23 +53,20 @@ export function buildSignText(params: ParamMap): string {
   return config.signPrefix + pairs.join('&');
 }
 
-let packageInfo: Promise<PackageInfo> | null = null;
+/** The package information, read once from the installed port; a new set of ports (a new test world) reads afresh. */
+let packageInfo: { from: PackageInfoPort; reading: Promise<PackageInfo> } | null = null;
 
 function readPackageInfo(): Promise<PackageInfo> {
-  if (!packageInfo) {
-    const reading = port('packageInfo').read();
+  const from = port('packageInfo');
+  if (packageInfo?.from !== from) {
+    const read = { from, reading: from.read() };
     // A failed read must not poison every later request of the process.
-    reading.catch(() => {
-      if (packageInfo === reading) packageInfo = null;
+    read.reading.catch(() => {
+      if (packageInfo === read) packageInfo = null;
     });
-    packageInfo = reading;
+    packageInfo = read;
   }
-  return packageInfo;
-}
-
-/** Test hook: forget the package information read so far. */
-export function resetPackageInfo(): void {
-  packageInfo = null;
+  return packageInfo.reading;
 }
 
 export async function appPackageName(): Promise<string> {

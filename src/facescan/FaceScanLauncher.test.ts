@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../core/EventBus';
 import { addLogSink } from '../base/log';
 import { KeyValueStore } from '../core/LocalStore';
 import { FakePreferences } from '../platform/fakes';
@@ -347,7 +348,7 @@ describe('opening the report', () => {
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
 
-    defaultFaceScanDeps().navigate('/measurement-report', { reportId: 'measurement-2024-05-01-09:05' });
+    defaultFaceScanDeps({ bus: new EventBus(), track: () => {}, isMember: () => false }).navigate('/measurement-report', { reportId: 'measurement-2024-05-01-09:05' });
     await vi.advanceTimersByTimeAsync(1000);
     await vi.dynamicImportSettled();
     expect(toNamed).not.toHaveBeenCalled();

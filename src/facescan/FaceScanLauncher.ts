@@ -1,12 +1,11 @@
 // The one guarded way to start a face scan, and the handling of the SDK's events.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { fireFaceScanFinished, fireReportsChanged } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
-import { UserSession } from '../core/UserSession';
+import type { EventBus } from '../core/EventBus';
 import type { FaceScanEvent, FaceScanPort } from '../platform/faceScan';
 import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { appNavigator } from '../platform/kit/Navigator';
@@ -57,18 +56,23 @@ function afterNextFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
-/** The real collaborators of the process-wide launcher. */
-export function defaultFaceScanDeps(): FaceScanDeps {
+/** What the app's launcher takes from the services the composition root made. */
+export interface FaceScanServices {
+  bus: EventBus;
+  track(event: string, params?: Record<string, string>): void;
+  isMember(): boolean;
+}
+
+/** The real collaborators of the app's launcher. */
+export function defaultFaceScanDeps(services: FaceScanServices): FaceScanDeps {
   return {
     faceScan: () => port('faceScan'),
     store: LocalStore,
-    track: (event, params) => {
-      void AnalyticsTracker.instance.track(event, params);
-    },
-    isMember: () => UserSession.instance.isVip,
+    track: (event, params) => services.track(event, params),
+    isMember: () => services.isMember(),
     saveReport: (data, reportType) => saveReport(data, reportType),
-    fireFaceScanFinished,
-    fireReportsChanged,
+    fireFaceScanFinished: () => fireFaceScanFinished(services.bus),
+    fireReportsChanged: () => fireReportsChanged(services.bus),
     navigate: (route, ...args) => {
       afterNextFrame(() => {
         try {
@@ -84,21 +88,6 @@ export function defaultFaceScanDeps(): FaceScanDeps {
 }
 
 export class FaceScanLauncher {
-  private static current: FaceScanLauncher | null = null;
-
-  static get instance(): FaceScanLauncher {
-    if (!FaceScanLauncher.current) {
-      FaceScanLauncher.current = new FaceScanLauncher(defaultFaceScanDeps());
-    }
-    return FaceScanLauncher.current;
-  }
-
-  /** Tests start from a fresh process-wide launcher, optionally with their own collaborators. */
-  static resetForTests(deps?: FaceScanDeps): void {
-    FaceScanLauncher.current?.dispose();
-    FaceScanLauncher.current = deps ? new FaceScanLauncher(deps) : null;
-  }
-
   /** A start has been accepted and the measurement screen is not open yet. */
   busy = false;
   /** The last reply of "initAiAnuraSdk". */
@@ -278,11 +267,6 @@ export class FaceScanLauncher {
     if (this.poll !== null) clearInterval(this.poll);
     this.poll = null;
   }
-}
-
-/** Start-up's call once consent is given: initialises the SDK without waiting. */
-export function initFaceScanSdk(): void {
-  FaceScanLauncher.instance.initSdk();
 }
 
 // Counter reads used by the home page's gate.

@@ -2,16 +2,17 @@
 // the counters, the two events and the report page.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FaceScanFinishedEvent, ReportsChangedEvent } from '../core/appEvents';
-import { GlobalEventBus } from '../core/GlobalEventBus';
 import { LocalStore } from '../core/LocalStore';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
-import { UserSession } from '../core/UserSession';
-import { installFakePorts } from '../platform/fakes';
+import { closeReportDatabase, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
 import { FakeFaceScan } from '../platform/faceScan/FakeFaceScan';
 import { installPorts, resetPorts } from '../platform/platform';
-import { defaultFaceScanDeps, FaceScanLauncher, initFaceScanSdk } from './FaceScanLauncher';
+import { buildWorld, closeWorld } from '../testing/world';
+import type { World } from '../testing/world';
+import { defaultFaceScanDeps, FaceScanLauncher } from './FaceScanLauncher';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 
+let world: World;
+let launcher: FaceScanLauncher;
 let sdk: FakeFaceScan;
 let navigations: { route: string; args: unknown }[];
 let tracked: string[];
@@ -22,37 +23,34 @@ beforeEach(async () => {
     now: new Date('2024-05-01T09:05:10+08:00'),
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-  installFakePorts();
+  world = await buildWorld();
   sdk = new FakeFaceScan();
   installPorts({ faceScan: sdk });
-  LocalStore.unload();
   await LocalStore.clear();
-  UserSession.resetForTests();
-  GlobalEventBus.resetForTests();
   await openReportDatabase('face-scan-road');
   navigations = [];
   tracked = [];
-  FaceScanLauncher.resetForTests({
-    ...defaultFaceScanDeps(),
+  // The app's launcher, made as its services make it, with the analytics and the navigation recorded.
+  launcher = new FaceScanLauncher({
+    ...defaultFaceScanDeps({ bus: world.app.bus, track: () => {}, isMember: () => world.network.session.isVip }),
     track: (event) => tracked.push(event),
     navigate: (route, args?) => navigations.push({ route, args }),
   });
 });
 
 afterEach(async () => {
-  FaceScanLauncher.resetForTests();
-  await closeReportDatabaseForTests();
+  launcher.dispose();
+  await closeWorld();
   resetPorts();
   vi.useRealTimers();
 });
 
 it('a finished scan is stored, counted, announced in order and opened', async () => {
   const events: string[] = [];
-  GlobalEventBus.onAny((e) => events.push(e.constructor.name));
+  world.app.bus.onAny((e) => events.push(e.constructor.name));
   const result = buildResultText(plausibleValues(42));
 
-  initFaceScanSdk();
-  const launcher = FaceScanLauncher.instance;
+  launcher.initSdk();
   launcher.start();
   await vi.advanceTimersByTimeAsync(500);
   expect(sdk.startCalls).toEqual([{}]);
@@ -84,11 +82,10 @@ it('a finished scan is stored, counted, announced in order and opened', async ()
 
 it('a failed save leaves no count, no event and no page', async () => {
   const events: string[] = [];
-  GlobalEventBus.onAny((e) => events.push(e.constructor.name));
-  await closeReportDatabaseForTests();
+  world.app.bus.onAny((e) => events.push(e.constructor.name));
+  await closeReportDatabase(true);
 
-  initFaceScanSdk();
-  const launcher = FaceScanLauncher.instance;
+  launcher.initSdk();
   launcher.start();
   await vi.advanceTimersByTimeAsync(500);
   sdk.emit('0', buildResultText(plausibleValues(3)));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../base/log';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase, writeReports } from '../core/ReportDatabase';
+import { closeReportDatabase, openReportDatabase, reportDatabase, writeReports } from '../core/ReportDatabase';
 import { createReportModel } from '../core/ReportModel';
 import { readMeasurementResult } from './MeasurementValues';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   stopLogs();
-  await closeReportDatabaseForTests();
+  await closeReportDatabase(true);
 });
 
 const at = (iso: string) => new Date(`${iso}+08:00`);
@@ -94,7 +94,7 @@ describe('saveReport', () => {
   });
 
   it('gives null and logs when the database is not open', async () => {
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     expect(await saveReport(FIRST, 'measurement', at('2024-05-01T10:00:00'))).toBeNull();
     expect(logs.some((l) => l.startsWith('添加报告失败: '))).toBe(true);
   });
@@ -130,7 +130,7 @@ describe('recentFaceReports7Days', () => {
   it('logs when there is none, and gives an empty list on failure', async () => {
     expect(await recentFaceReports7Days(at('2024-05-10T22:00:00'))).toEqual([]);
     expect(logs).toContain('最近7天无面诊报告');
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     expect(await recentFaceReports7Days()).toEqual([]);
     expect(logs.some((l) => l.startsWith('获取最近7天面诊报告失败: '))).toBe(true);
   });

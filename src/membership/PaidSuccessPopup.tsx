@@ -1,5 +1,4 @@
 // The ordinary end of a purchase: "开通成功", the membership line and three benefits.
-import { UserSession } from '../core/UserSession';
 import { AssetImage } from '../ui/AssetImage';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dh, dsp, dw } from '../platform/kit/screenAdaptation';
@@ -11,7 +10,15 @@ const BENEFITS: [string, string][] = [
   ['vip_pay_success_03.webp', '健康记录'],
 ];
 
-export function PaidSuccessPopup({ onConfirm, close }: { onConfirm?: () => void; close: () => void }) {
+export function PaidSuccessPopup({
+  session,
+  onConfirm,
+  close,
+}: {
+  session: Parameters<typeof membershipStatusText>[0];
+  onConfirm?: () => void;
+  close: () => void;
+}) {
   const done = () => {
     close();
     onConfirm?.();
@@ -23,7 +30,7 @@ export function PaidSuccessPopup({ onConfirm, close }: { onConfirm?: () => void;
         <div style={{ position: 'relative', textAlign: 'center' }}>
           <div style={{ fontSize: dsp(24), fontWeight: 700, color: '#652906' }}>开通成功</div>
           <div data-testid="membership-status" style={{ marginTop: dh(8), fontSize: dsp(13), color: '#8A5A2B', minHeight: dsp(18) }}>
-            {membershipStatusText(UserSession.instance)}
+            {membershipStatusText(session)}
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: dh(20) }}>
             {BENEFITS.map(([icon, label]) => (

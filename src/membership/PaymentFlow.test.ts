@@ -1,13 +1,11 @@
 // The payment state machine, one row per road: what was sent, shown and left, and how many purchases counted.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentArea } from '../../devserver/operations/payment';
-import { fireResumeRefresh } from '../core/appEvents';
+import { fireResumeRefresh, UserInfoUpdatedEvent } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
-import { UserSession } from '../core/UserSession';
 import { lifecycle } from '../platform/kit/Controller';
-import { registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../core/AppLifecycleWatcher';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import type { UnpaidOrderPayload, VipPageController } from './VipPageController';
 
@@ -54,7 +52,7 @@ function choose(c: VipPageController, productId: string): void {
 
 async function becomeMember(h: Harness, extra: Record<string, unknown> = {}): Promise<void> {
   await h.sim('/__sim/user', { token: h.token(), vip: true, days: 30, ...extra });
-  await new Promise<void>((r) => void UserSession.instance.refreshUserInfo(() => r(), () => r()));
+  await new Promise<void>((r) => void h.session.refreshUserInfo(() => r(), () => r()));
 }
 
 function settleOnPay(h: Harness, outcome: 'paid' | 'cancel' | 'fail', lagMs = 0, keepEnd = false): void {
@@ -89,7 +87,8 @@ function unpaidPopup(h: Harness): UnpaidOrderController {
     track: h.deps.track,
     readPhoneLogin: async () => false,
     store: LocalStore,
-    sessionPhone: () => UserSession.instance.phoneNumber,
+    sessionPhone: () => h.session.phoneNumber,
+    onUserInfoUpdated: (listener) => h.bus.on(UserInfoUpdatedEvent, listener),
     openPhoneLogin: () => h.routes.push('login'),
     showOverlay: (dismissible) => h.deps.showOverlay(dismissible),
     popups: h.deps.popups,
@@ -323,7 +322,7 @@ const rows: Row[] = [
       choose(c, 'qhj_year');
       c.onPayButtonTapped();
       await tick(0);
-      fireResumeRefresh();
+      fireResumeRefresh(h.bus);
       await tick(0);
       expect(h.popups.map((p) => p.kind)).toEqual(['vipSuccess']);
       h.wechat.respond(0);
@@ -355,7 +354,7 @@ const rows: Row[] = [
       await tick(0);
       h.wechat.respond(0);
       await tick(1500);
-      fireResumeRefresh();
+      fireResumeRefresh(h.bus);
       await tick(5000);
     },
     expected: {
@@ -376,8 +375,8 @@ const rows: Row[] = [
       choose(c, 'qhj_month_auto');
       c.onPayButtonTapped();
       await tick(0);
-      fireResumeRefresh();
-      fireResumeRefresh();
+      fireResumeRefresh(h.bus);
+      fireResumeRefresh(h.bus);
       await tick(10_000);
     },
     expected: {
@@ -541,7 +540,7 @@ const rows: Row[] = [
       c.onPayButtonTapped();
       await tick(0);
       const before = h.requests(USER_INFO);
-      fireResumeRefresh();
+      fireResumeRefresh(h.bus);
       await tick(0);
       expect(h.requests(USER_INFO) - before).toBe(1);
       await tick(3000);
@@ -773,7 +772,7 @@ const rows: Row[] = [
       h.leaveAndReturn();
       h.wechat.respond(0);
       await tick(3000);
-      expect(UserSession.instance.vip).toBe(1);
+      expect(h.session.vip).toBe(1);
     },
     expected: {
       events: [start, result(true)],
@@ -798,7 +797,7 @@ const rows: Row[] = [
       await h.settleLast('paid');
       h.leaveAndReturn();
       await tick(1500);
-      expect(UserSession.instance.vip).toBe(1);
+      expect(h.session.vip).toBe(1);
     },
     expected: {
       events: [start],
@@ -820,14 +819,10 @@ let h: Harness;
 beforeEach(async () => {
   h = await startHarness();
   // The app's lifecycle watcher turns every return to the app during a payment into the resume event.
-  resetAppLifecycleWatcherForTests();
-  registerAppLifecycleWatcher();
+  h.world.app.lifecycleWatcher.register();
 });
 
-afterEach(() => {
-  resetAppLifecycleWatcherForTests();
-  stopHarness();
-});
+afterEach(() => stopHarness(h));
 
 describe('payment state machine', () => {
   it.each(rows)('$name', async (row) => {

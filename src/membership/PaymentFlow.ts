@@ -6,12 +6,12 @@
 import { appFlags } from '../core/appFlags';
 import type { AppFlags } from '../core/appFlags';
 import { MembershipPurchasedEvent, PaymentResumeEvent } from '../core/appEvents';
-import { fireEvent, GlobalEventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
 import type { OnError } from '../core/signedRequests';
 import type { UserInfo } from '../core/UserInfo';
-import { UserSession } from '../core/UserSession';
+import type { UserSession } from '../core/UserSession';
 import {
   PAY_CODES,
   PAY_TEXT,
@@ -24,7 +24,7 @@ import {
 import type { PayTypeValue } from './membershipConstants';
 import { isQuinceProduct } from './PaymentProduct';
 import type { PaymentProduct } from './PaymentProduct';
-import { PaymentService } from './PaymentService';
+import type { PaymentService } from './PaymentService';
 import type { PayFailed, PayFailureInfo, PayHooks } from './PaymentService';
 
 /** The progress box of one payment, held by identity. */
@@ -95,9 +95,9 @@ export interface PaymentFlowDeps {
 }
 
 /** Sets the report page's reload flag and tells the app that a membership was bought. */
-export function fireMembershipPurchased(flags: Pick<AppFlags, 'pendingReportRefresh'>): void {
+export function fireMembershipPurchased(flags: Pick<AppFlags, 'pendingReportRefresh'>, bus: EventBus): void {
   flags.pendingReportRefresh = true;
-  fireEvent(new MembershipPurchasedEvent());
+  bus.fire(new MembershipPurchasedEvent());
 }
 
 /** The gift sheet follows an Alipay purchase of a gift product, and any purchase confirmed on the return to the app. */
@@ -139,13 +139,13 @@ interface AttemptRun {
   refreshing: boolean;
 }
 
-export function defaultPaymentFlowDeps(): PaymentFlowDeps {
+export function defaultPaymentFlowDeps(service: PaymentService, session: UserSession, bus: EventBus): PaymentFlowDeps {
   return {
-    service: PaymentService.instance,
-    refreshUserInfo: (onDone, onFailed) => UserSession.instance.refreshUserInfo(onDone, onFailed),
-    session: () => UserSession.instance,
+    service,
+    refreshUserInfo: (onDone, onFailed) => session.refreshUserInfo(onDone, onFailed),
+    session: () => session,
     flags: appFlags,
-    fireMembershipPurchased: () => fireMembershipPurchased(appFlags),
+    fireMembershipPurchased: () => fireMembershipPurchased(appFlags, bus),
     // The payment app is a system screen: the chat's next resume is no new day.
     beforeSystemScreen: () => {
       appFlags.skipNextChatResume = true;
@@ -154,8 +154,6 @@ export function defaultPaymentFlowDeps(): PaymentFlowDeps {
 }
 
 export class PaymentFlow {
-  private static created: PaymentFlow | null = null;
-
   /** The last attempt; the open one while it is unsettled. */
   current: PaymentAttempt | null = null;
   private readonly runs = new Map<PaymentAttempt, AttemptRun>();
@@ -163,29 +161,9 @@ export class PaymentFlow {
 
   constructor(private readonly deps: PaymentFlowDeps) {}
 
-  /** The process's flow, listening for the return to the app from its creation on. */
-  static get instance(): PaymentFlow {
-    if (!PaymentFlow.created) {
-      const flow = new PaymentFlow(defaultPaymentFlowDeps());
-      flow.listenForResume();
-      PaymentFlow.created = flow;
-    }
-    return PaymentFlow.created;
-  }
-
-  /** Tests start a new process. */
-  static resetForTests(): void {
-    PaymentFlow.created?.clear();
-    PaymentFlow.created = null;
-  }
-
-  /** The account was deleted: its open payment ends without a word and nothing of it runs on. */
-  static clearAccountState(): void {
-    PaymentFlow.created?.clear();
-  }
-
-  listenForResume(): () => void {
-    return GlobalEventBus.on(PaymentResumeEvent, () => this.onResume());
+  /** The app's flow listens from its creation on. */
+  listenForResume(bus: EventBus): () => void {
+    return bus.on(PaymentResumeEvent, () => this.onResume());
   }
 
   /** An attempt that has not ended yet, wherever it started. */

@@ -6,8 +6,8 @@ import type { PaymentProduct } from './PaymentProduct';
 import { choosePaymentPageList, mapPayFailure, PaymentService } from './PaymentService';
 import type { ProductLists, SessionView } from './PaymentService';
 import { defaultPayMethod, defaultSelection } from './VipPageController';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 
 const p = (id: string, extra: Partial<PaymentProduct> = {}): PaymentProduct => ({ ...emptyProduct(), productId: id, ...extra });
 const ids = (list: readonly PaymentProduct[]) => list.map((x) => x.productId);
@@ -91,7 +91,7 @@ describe('PaymentService', () => {
   beforeEach(async () => {
     h = await startHarness();
   });
-  afterEach(() => stopHarness());
+  afterEach(() => stopHarness(h));
 
   it('replaces only the lists an answer holds; an empty p0 keeps the retention offer', () => {
     const s = h.service;
@@ -169,7 +169,7 @@ describe('PaymentService', () => {
     h.service.payWithWechat('qhj_year', () => ends.push('paid'), (c, m) => ends.push(`${c} ${m}`));
     await vi.advanceTimersByTimeAsync(0);
     expect(h.service.paying).toBe(true);
-    PaymentService.clearAccountState();
+    h.service.clearAccountState();
     expect([h.service.paying, h.service.outTradeNo]).toEqual([false, '']);
     h.wechat.respond(0);
     await vi.advanceTimersByTimeAsync(5000);

@@ -8,7 +8,7 @@ import { errorMessage } from '../base/errorText';
 import { isJsonObject, parseJsonText, signedApiPost } from '../core/signedRequests';
 import type { Decoder, OnError } from '../core/signedRequests';
 import type { ParamMap } from '../core/signing';
-import { UserSession } from '../core/UserSession';
+import type { UserSession } from '../core/UserSession';
 import { port } from '../platform/platform';
 import type { AlipayPort } from '../platform/alipay';
 import type { WechatPayRequest, WechatPort } from '../platform/wechat';
@@ -162,21 +162,19 @@ export function wechatPayOf(wechat: () => WechatPort): WechatPay {
   };
 }
 
-export function defaultPaymentServiceDeps(): PaymentServiceDeps {
+export function defaultPaymentServiceDeps(session: UserSession): PaymentServiceDeps {
   return {
     wechat: wechatPayOf(() => port('wechat')),
     alipay: () => port('alipay'),
     post: signedApiPost,
-    token: () => UserSession.instance.requireToken(),
-    session: () => UserSession.instance,
+    token: () => session.requireToken(),
+    session: () => session,
     store: LocalStore,
     wechatAppId: config.wechatAppId,
   };
 }
 
 export class PaymentService {
-  private static created: PaymentService | null = null;
-
   productsP1: PaymentProduct[] = [];
   productsP4: PaymentProduct[] = [];
   productsP5: PaymentProduct[] = [];
@@ -200,15 +198,9 @@ export class PaymentService {
     this.offResponses = deps.wechat.onPayResponse((errCode) => this.onWechatResponse(errCode));
   }
 
-  static get instance(): PaymentService {
-    PaymentService.created ??= new PaymentService(defaultPaymentServiceDeps());
-    return PaymentService.created;
-  }
-
-  /** Tests start a new process, optionally with their own service. */
-  static resetForTests(service: PaymentService | null = null): void {
-    PaymentService.created?.offResponses();
-    PaymentService.created = service;
+  /** Stops listening to WeChat's pay responses (the app's end, or a test's). */
+  dispose(): void {
+    this.offResponses();
   }
 
   // ---- lists ----
@@ -345,11 +337,9 @@ export class PaymentService {
   }
 
   /** The account was deleted: nothing of its payments may go on. */
-  static clearAccountState(): void {
-    const service = PaymentService.created;
-    if (!service) return;
-    service.abandonWechatPayment();
-    service.outTradeNo = '';
+  clearAccountState(): void {
+    this.abandonWechatPayment();
+    this.outTradeNo = '';
   }
 
   private endRun(run: WechatRun): void {

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addLogSink } from '../base/log';
-import { readVipComments, ReportRetentionController, VipCommentSource } from './ReportRetentionController';
+import { createVipCommentSource, readVipComments, ReportRetentionController } from './ReportRetentionController';
 import type { VipComment } from './ReportRetentionController';
-
-afterEach(() => VipCommentSource.resetForTests());
 
 function controller(loadComments: () => Promise<VipComment[]>) {
   const tracked: string[] = [];
@@ -30,7 +28,7 @@ describe('ReportRetentionController', () => {
   it('a malformed reviews asset is logged and shows no reviews', async () => {
     const lines: string[] = [];
     const off = addLogSink((l) => lines.push(l));
-    const { c } = controller(() => VipCommentSource.load(async () => '{"not": "a list"}'));
+    const { c } = controller(() => createVipCommentSource(async () => '{"not": "a list"}').load());
     await c.loadRetentionComments();
     off();
     expect(c.comments).toEqual([]);

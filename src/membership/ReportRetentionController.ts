@@ -29,21 +29,25 @@ export function readVipComments(value: unknown): VipComment[] {
   });
 }
 
-let reviews: Promise<VipComment[]> | null = null;
+export interface VipCommentSource {
+  load(): Promise<VipComment[]>;
+}
 
-/** The reviews asset, read once per process; a failed read is tried again next time. */
-export const VipCommentSource = {
-  load(fetchText: (url: string) => Promise<string> = (url) => fetch(url).then((r) => r.text())): Promise<VipComment[]> {
-    reviews ??= fetchText(assetUrl(REVIEWS_ASSET)).then((text) => readVipComments(JSON.parse(text)));
-    reviews.catch(() => {
-      reviews = null;
-    });
-    return reviews;
-  },
-  resetForTests(): void {
-    reviews = null;
-  },
-};
+/** The reviews asset, read once per app; a failed read is tried again next time. */
+export function createVipCommentSource(
+  fetchText: (url: string) => Promise<string> = (url) => fetch(url).then((r) => r.text()),
+): VipCommentSource {
+  let reviews: Promise<VipComment[]> | null = null;
+  return {
+    load() {
+      reviews ??= fetchText(assetUrl(REVIEWS_ASSET)).then((text) => readVipComments(JSON.parse(text)));
+      reviews.catch(() => {
+        reviews = null;
+      });
+      return reviews;
+    },
+  };
+}
 
 export interface RetentionDeps {
   sources: HeadlineSources;

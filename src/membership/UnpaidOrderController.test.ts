@@ -1,11 +1,10 @@
 // The unpaid-order popup's chooser, gates and payments, which run on the VIP page's payment flow.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireResumeRefresh } from '../core/appEvents';
+import { fireResumeRefresh, UserInfoUpdatedEvent } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
-import { UserSession } from '../core/UserSession';
 import { countdownText } from './membershipTexts';
-import { FakeOverlay, startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { FakeOverlay, startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import type { VipPageController } from './VipPageController';
 
@@ -23,7 +22,7 @@ beforeEach(async () => {
   closed = [];
   h.tracked.length = 0;
 });
-afterEach(() => stopHarness());
+afterEach(() => stopHarness(h));
 
 function popup(productId: string, payType: number): UnpaidOrderController {
   const all = [...h.service.productsP1, ...h.service.productsP4];
@@ -37,7 +36,8 @@ function popup(productId: string, payType: number): UnpaidOrderController {
     track: h.deps.track,
     readPhoneLogin: async () => false,
     store: LocalStore,
-    sessionPhone: () => UserSession.instance.phoneNumber,
+    sessionPhone: () => h.session.phoneNumber,
+    onUserInfoUpdated: (listener) => h.bus.on(UserInfoUpdatedEvent, listener),
     openPhoneLogin: () => (logins += 1),
     showOverlay: (d) => {
       const o = new FakeOverlay(d);
@@ -86,7 +86,7 @@ describe('UnpaidOrderController', () => {
   });
 
   it('a gift product without a phone records the click, then opens the login page', () => {
-    UserSession.instance.phoneNumber = null;
+    h.session.phoneNumber = null;
     const c = popup('qhj_quince_year', 0);
     c.continuePayment();
     expect([logins, clicks(), overlays.length]).toEqual([1, ['Agree_payment'], 0]);
@@ -115,7 +115,7 @@ describe('UnpaidOrderController', () => {
     ['WeChat success of a gift product: the success popup, no flag', 0, 'paid-success', false, ['sheet', 'afterPurchase']],
     ['Alipay success of a gift product: the gift sheet and the flag', 1, 'gift', true, ['popUntilFirst']],
   ])('%s', async (_name, payType, screen, flag, after) => {
-    UserSession.instance.phoneNumber = '13800138000';
+    h.session.phoneNumber = '13800138000';
     h.wechat.onPay = () => h.settleLast('paid');
     h.alipay.onPay = () => h.settleLast('paid');
     const c = popup('qhj_quince_year', payType);
@@ -131,12 +131,12 @@ describe('UnpaidOrderController', () => {
   });
 
   it('a WeChat gift purchase confirmed by the return to the app: the gift sheet, and the flag as on the VIP page', async () => {
-    UserSession.instance.phoneNumber = '13800138000';
+    h.session.phoneNumber = '13800138000';
     h.wechat.onPay = () => h.settleLast('paid');
     const c = popup('qhj_quince_year', 0);
     c.continuePayment();
     await vi.advanceTimersByTimeAsync(0);
-    fireResumeRefresh();
+    fireResumeRefresh(h.bus);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.popups.map((p) => p.kind)).toEqual(['quinceVipSuccess']);
     expect([await LocalStore.getBool('hasPayQuince'), h.purchases()]).toEqual([true, 1]);

@@ -2,8 +2,6 @@
 // which run on the VIP page's payment flow.
 import { action, makeObservable, observable } from 'mobx';
 import type { EventParams } from '../core/AnalyticsTracker';
-import { UserInfoUpdatedEvent } from '../core/appEvents';
-import { GlobalEventBus } from '../core/GlobalEventBus';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
@@ -30,6 +28,8 @@ export interface UnpaidOrderDeps {
   readPhoneLogin(): Promise<boolean>;
   store: KeyValueStore;
   sessionPhone(): string | null;
+  /** Listens for a new user record (a phone login); the result stops listening. */
+  onUserInfoUpdated(listener: () => void): () => void;
   openPhoneLogin(): void;
   showOverlay(dismissible: boolean): OverlayHandle;
   popups: VipPopups;
@@ -62,7 +62,7 @@ export class UnpaidOrderController {
   start(): void {
     this.timer = setInterval(() => this.tick(), 1000);
     void this.readPhoneLogin();
-    this.offUserInfo = GlobalEventBus.on(UserInfoUpdatedEvent, () => void this.readPhoneLogin());
+    this.offUserInfo = this.deps.onUserInfoUpdated(() => void this.readPhoneLogin());
     this.phoneLoginRequired = this.deps.store.getBoolSync(StorageKeys.isLogin, false);
   }
 

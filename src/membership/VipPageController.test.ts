@@ -1,18 +1,18 @@
 // The VIP page's own rules around the payment: arguments, the close control, the pay rule's gates, selection,
 // leaving with and without the retention dialog, and what follows a purchase.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReportTabRequestedEvent, TongueReportReloadRequestedEvent } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
-import { UserSession } from '../core/UserSession';
 import { Navigator, Registry } from '../platform/kit';
 import { PopupKind, PopupPresenter } from '../ui/popups';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness();
 });
-afterEach(() => stopHarness());
+afterEach(() => stopHarness(h));
 
 describe('VipPageController', () => {
   it('reads its arguments, logs the page and shows the close control after 2 s', async () => {
@@ -39,7 +39,7 @@ describe('VipPageController', () => {
     await LocalStore.setBool('isLogin', switchOn);
     await LocalStore.setBool('hasPayQuince', productId.includes('quince'));
     h.deps.readPhoneLogin = async () => phoneLogin;
-    UserSession.instance.phoneNumber = phone;
+    h.session.phoneNumber = phone;
     const c = await h.open();
     const i = c.products.findIndex((p) => p.productId === productId);
     expect(i).toBeGreaterThanOrEqual(0);
@@ -66,7 +66,7 @@ describe('VipPageController', () => {
     expect(c.products.map((p) => p.productId)).toEqual(['qhj_month_auto', 'qhj_year', 'qhj_lifetime']);
     h.deps.readPhoneLogin = async () => true;
     await h.sim('/__sim/user', { token: h.token(), vip: true });
-    await new Promise<void>((r) => void UserSession.instance.refreshUserInfo(() => r(), () => r()));
+    await new Promise<void>((r) => void h.session.refreshUserInfo(() => r(), () => r()));
     await vi.advanceTimersByTimeAsync(0);
     expect([c.products[0]?.productId, c.isPhoneLogin]).toEqual(['qhj_renew_year', true]);
   });
@@ -78,7 +78,7 @@ describe('VipPageController', () => {
   ])('%s', async (_name, member, fromGuide, events, routes) => {
     if (member) {
       await h.sim('/__sim/user', { token: h.token(), vip: true });
-      await new Promise<void>((r) => void UserSession.instance.refreshUserInfo(() => r(), () => r()));
+      await new Promise<void>((r) => void h.session.refreshUserInfo(() => r(), () => r()));
     }
     const c = await h.open({ fromGuideOnboarding: fromGuide });
     h.tracked.length = 0;
@@ -89,18 +89,16 @@ describe('VipPageController', () => {
     if (!member) expect(h.tracked[1]?.params).toEqual({ result: 'False', combo: 'qhj_year_retain', Amount: '128' });
   });
 
-  it('after a purchase on the tongue road: the first route, then the report tab and the tongue report', async () => {
-    const reloads: string[] = [];
-    h.deps.selectReportTab = () => {
-      reloads.push('tab');
-      return true;
-    };
-    h.deps.reloadTongueReport = () => reloads.push('tongue');
+  it('after a purchase on the tongue road: the first route, then the report tab asked for, later the tongue report', async () => {
+    const asked: string[] = [];
+    h.bus.on(ReportTabRequestedEvent, () => asked.push('tab'));
+    h.bus.on(TongueReportReloadRequestedEvent, () => asked.push('tongue'));
     const c = await h.open({ featureSource: 'tougher' });
     c.afterPurchase();
-    expect([h.routes, reloads]).toEqual([['popUntilFirst'], ['tab', 'tongue']]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.routes, asked]).toEqual([['popUntilFirst'], ['tab']]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(reloads).toEqual(['tab', 'tongue', 'tongue']);
+    expect(asked).toEqual(['tab', 'tongue']);
   });
 
   it('closing the page mid-payment keeps the payment open, and its later answer counts without any screen', async () => {

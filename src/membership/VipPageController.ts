@@ -1,22 +1,21 @@
 // State and behaviour of "/vipPage": the route arguments, the offered products and the selection, the payment
 // with its outcomes, the leave rule with the retention dialog, and what follows a purchase.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { appFlags } from '../core/appFlags';
 import type { EventParams } from '../core/AnalyticsTracker';
-import { UserInfoUpdatedEvent } from '../core/appEvents';
+import { ReportTabRequestedEvent, TongueReportReloadRequestedEvent, UserInfoUpdatedEvent } from '../core/appEvents';
 import { readPhoneLoginFlag } from '../core/accountApi';
-import { GlobalEventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
 import { StorageKeys } from '../core/storageKeys';
 import type { UserInfo } from '../core/UserInfo';
-import { UserSession } from '../core/UserSession';
 import { appNavigator, Controller } from '../platform/kit';
 import type { VipRouteArgs } from './vipRouteArgs';
-import { PopupKind, PopupPresenter } from '../ui/popups';
+import { PopupKind } from '../ui/popups';
+import type { PopupPresenter } from '../ui/popups';
 import type { PopupShowArgs } from '../ui/popups';
 import {
   AFTER_PURCHASE_RELOAD_MS,
@@ -31,11 +30,12 @@ import {
   RESULT,
 } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
-import { PaymentFlow, showsGiftSheet } from './PaymentFlow';
+import { showsGiftSheet } from './PaymentFlow';
+import type { PaymentFlow } from './PaymentFlow';
 import type { AttemptHooks, ConfirmedVia, OverlayHandle, PaymentAttempt, PaymentFlags, PaymentServiceLike } from './PaymentFlow';
 import { isPeriodic, isQuinceProduct, numberText } from './PaymentProduct';
 import type { PaymentProduct } from './PaymentProduct';
-import { PaymentService } from './PaymentService';
+import type { PaymentService } from './PaymentService';
 import { showPaymentOverlay } from './paymentOverlay';
 
 export { fireMembershipPurchased } from './PaymentFlow';
@@ -84,10 +84,8 @@ export interface VipPageDeps {
   popups: VipPopups;
   navigator: VipNavigator;
   openPhoneLogin(): void;
-  /** Selects the report tab of the main page; false when the main page is not there. */
-  selectReportTab(): boolean;
-  /** Reloads the tongue report when its controller is registered. */
-  reloadTongueReport(): void;
+  /** The app's bus: the page hears of a new user record and tells the main page what follows a purchase. */
+  bus: Pick<EventBus, 'on' | 'fire'>;
   afterFrame(fn: () => void): void;
 }
 
@@ -122,22 +120,31 @@ export function paymentEventParams(pageSource: string, featureSource: string, pr
   };
 }
 
-export function defaultVipPageDeps(flags: MembershipFlags = appFlags): VipPageDeps {
-  const tracker = AnalyticsTracker.instance;
+/** The app's services the page works with, made at the composition root. */
+export interface VipServices {
+  payments: { service: PaymentService; flow: PaymentFlow };
+  session: VipSession;
+  popups: PopupPresenter;
+  bus: EventBus;
+  track(event: string, params?: EventParams): void;
+  /** Pushes the account's SMS login page. */
+  openPhoneLogin(): void;
+}
+
+export function defaultVipPageDeps(services: VipServices, flags: MembershipFlags = appFlags): VipPageDeps {
   return {
-    service: PaymentService.instance,
-    flow: PaymentFlow.instance,
-    session: UserSession.instance,
+    service: services.payments.service,
+    flow: services.payments.flow,
+    session: services.session,
     flags,
     store: LocalStore,
-    track: (event, params) => void tracker.track(event, params),
+    track: (event, params) => services.track(event, params),
     readPhoneLogin: readPhoneLoginFlag,
     showOverlay: (dismissible) => showPaymentOverlay(dismissible),
-    popups: PopupPresenter.instance,
+    popups: services.popups,
     navigator: appNavigator,
-    openPhoneLogin: () => void import('../account').then((m) => m.openPhoneLoginPage()),
-    selectReportTab: () => false,
-    reloadTongueReport: () => {},
+    openPhoneLogin: () => services.openPhoneLogin(),
+    bus: services.bus,
     afterFrame: (fn) => void setTimeout(fn, 0),
   };
 }
@@ -193,7 +200,7 @@ export class VipPageController extends Controller {
     void this.loadProducts(true);
     void this.refreshPhoneLogin();
     this.addSubscription(
-      GlobalEventBus.on(UserInfoUpdatedEvent, () => {
+      deps.bus.on(UserInfoUpdatedEvent, () => {
         void (async () => {
           const flag = await this.safeReadPhoneLogin();
           await this.loadProducts(false);
@@ -355,12 +362,10 @@ export class VipPageController extends Controller {
     const { deps } = this;
     deps.navigator.popUntilFirst();
     if (this.featureSource === FEATURE_TONGUE) {
-      deps.afterFrame(() => {
-        if (deps.selectReportTab()) deps.reloadTongueReport();
-      });
+      deps.afterFrame(() => deps.bus.fire(new ReportTabRequestedEvent()));
     }
     // The page is gone by now, so this timer is not the page's.
-    setTimeout(() => deps.reloadTongueReport(), AFTER_PURCHASE_RELOAD_MS);
+    setTimeout(() => deps.bus.fire(new TongueReportReloadRequestedEvent()), AFTER_PURCHASE_RELOAD_MS);
   }
 
   // ---- leaving ----

@@ -1,8 +1,8 @@
 // The account was deleted: its open payment ends without a word, WeChat is free and no order number is kept.
-import { PaymentFlow } from './PaymentFlow';
-import { PaymentService } from './PaymentService';
+import type { PaymentFlow } from './PaymentFlow';
+import type { PaymentService } from './PaymentService';
 
-export function clearPaymentState(): void {
-  PaymentFlow.clearAccountState();
-  PaymentService.clearAccountState();
+export function clearPaymentState(payments: { flow: PaymentFlow; service: PaymentService }): void {
+  payments.flow.clear();
+  payments.service.clearAccountState();
 }

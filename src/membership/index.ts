@@ -1,9 +1,11 @@
 // What the rest of the app uses of the membership purchase.
-export { PaymentService, choosePaymentPageList } from './PaymentService';
+export { PaymentService, choosePaymentPageList, defaultPaymentServiceDeps } from './PaymentService';
+export { PaymentFlow, defaultPaymentFlowDeps } from './PaymentFlow';
 export { clearPaymentState } from './clearPaymentState';
 export { VipPageController, defaultVipPageDeps, fireMembershipPurchased } from './VipPageController';
-export type { MembershipFlags, VipPageDeps } from './VipPageController';
+export type { MembershipFlags, VipPageDeps, VipServices } from './VipPageController';
 export { registerMembershipPopups } from './registerMembershipPopups';
+export { createVipCommentSource } from './ReportRetentionController';
 export type { MembershipPopupDeps } from './registerMembershipPopups';
 export type { HeadlineSources } from './retentionHeadline';
 export { isQuinceProduct } from './PaymentProduct';

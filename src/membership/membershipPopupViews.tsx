@@ -1,21 +1,20 @@
 // The views of the membership's popup kinds; loaded with the first of them that opens.
-import { formatPhoneEdit, isValidPhoneNumber, openPhoneLoginPage } from '../account';
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { formatPhoneEdit, isValidPhoneNumber } from '../account';
 import { bindPhoneForOrder, readPhoneLoginFlag, sendSmsCode } from '../core/accountApi';
 import { PopupKind } from '../core/enums';
 import type { PopupViewInput } from '../ui/popups/PopupPresenter';
 import { LocalStore } from '../core/LocalStore';
 import { checkNetwork } from '../core/networkCheck';
-import { UserSession } from '../core/UserSession';
 import { appNavigator } from '../platform/kit';
-import { PopupPresenter, payloadOf } from '../ui/popups/PopupPresenter';
+import { payloadOf } from '../ui/popups/PopupPresenter';
 import { showToast } from '../ui/toast';
 import { GiftClaimController } from './GiftClaimController';
 import { GiftClaimSheet } from './GiftClaimSheet';
 import { PaidSuccessPopup } from './PaidSuccessPopup';
 import { showPaymentOverlay } from './paymentOverlay';
 import { emptyProduct } from './PaymentProduct';
-import { ReportRetentionController, VipCommentSource } from './ReportRetentionController';
+import { ReportRetentionController } from './ReportRetentionController';
+import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { RetentionDialog } from './ReportRetentionDialog';
 import { UnpaidOrderController } from './UnpaidOrderController';
 import { UnpaidOrderPopup } from './UnpaidOrderPopup';
@@ -31,14 +30,13 @@ export function formatCode(previous: string, edited: string): string {
   return digits.length > 6 ? previous : digits;
 }
 
-const track = (event: string, params?: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
-
 /** The view of one membership popup; built once, when the popup opens. */
-export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopupDeps, presenter: PopupPresenter = PopupPresenter.instance) {
+export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopupDeps) {
   const { kind, args, close } = input;
+  const track = (event: string, params?: Record<string, string>) => deps.track(event, params);
   switch (kind) {
     case PopupKind.vipSuccess:
-      return <PaidSuccessPopup onConfirm={args.onConfirm} close={() => close()} />;
+      return <PaidSuccessPopup session={deps.session} onConfirm={args.onConfirm} close={() => close()} />;
     case PopupKind.quinceVipSuccess: {
       const c = new GiftClaimController(args.phoneNumber ?? null, {
         isValidPhoneNumber,
@@ -63,10 +61,11 @@ export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopu
         track,
         readPhoneLogin: readPhoneLoginFlag,
         store: LocalStore,
-        sessionPhone: () => UserSession.instance.phoneNumber,
-        openPhoneLogin: () => void openPhoneLoginPage(),
+        sessionPhone: () => deps.session.phoneNumber,
+        onUserInfoUpdated: (listener) => deps.session.bus.on(UserInfoUpdatedEvent, listener),
+        openPhoneLogin: () => deps.openPhoneLogin(),
         showOverlay: (dismissible) => showPaymentOverlay(dismissible),
-        popups: presenter,
+        popups: deps.popups,
         popUntilFirst: () => appNavigator.popUntilFirst(),
         closeSelf: () => close(),
         onPurchaseConfirmed: () => args.onConfirm?.(),
@@ -78,7 +77,7 @@ export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopu
       const c = new ReportRetentionController({
         sources: deps.headlineSources,
         track: (event) => track(event),
-        loadComments: () => VipCommentSource.load(),
+        loadComments: () => deps.comments.load(),
       });
       retention = c;
       c.start();

@@ -2,10 +2,8 @@
 // record → one purchase event → the report's analysis asked again, past its cache.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { MembershipPurchasedEvent, ReportsChangedEvent } from '../core/appEvents';
-import { GlobalEventBus } from '../core/GlobalEventBus';
-import { closeReportDatabaseForTests, openReportDatabase } from '../core/ReportDatabase';
+import { openReportDatabase } from '../core/ReportDatabase';
 import { setResponseCache } from '../core/signedRequests';
-import { UserSession } from '../core/UserSession';
 import { MEASUREMENT_ANALYSIS_PATH } from '../facescan/MeasurementAnalysis';
 import { FaceReportController } from '../facescan/report/FaceReportController';
 import { faceReportDeps } from '../facescan/report/FaceReportBinding';
@@ -14,10 +12,10 @@ import { buildResultText, plausibleValues } from '../platform/faceScan/simulated
 import { lifecycle } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
-import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
+import { appFlags, startFlags } from '../core/appFlags';
 import { vipPageBinding } from './bindings';
-import { startHarness, stopHarness } from './testHarness';
-import type { Harness } from './testHarness';
+import { startHarness, stopHarness } from '../testing/vipPageHarness';
+import type { Harness } from '../testing/vipPageHarness';
 import { VipPageController } from './VipPageController';
 
 let h: Harness;
@@ -25,7 +23,7 @@ const cache = new Map<string, string>();
 
 beforeEach(async () => {
   h = await startHarness();
-  resetAppFlagsForTests();
+  Object.assign(appFlags, startFlags());
   h.deps.flags = appFlags;
   cache.clear();
   // A cache that would answer every analysis again: only a request past it reaches the server.
@@ -43,13 +41,12 @@ beforeEach(async () => {
 
 afterEach(async () => {
   appNavigator.offAllNamed('/main');
-  await closeReportDatabaseForTests();
-  stopHarness();
+  await stopHarness(h);
 });
 
 function reportsChanged(): Promise<void> {
   return new Promise((resolve) => {
-    const off = GlobalEventBus.on(ReportsChangedEvent, () => {
+    const off = h.bus.on(ReportsChangedEvent, () => {
       off();
       resolve();
     });
@@ -60,16 +57,16 @@ const analyses = () => h.requests(MEASUREMENT_ANALYSIS_PATH);
 
 it('a locked report, a WeChat payment confirmed by the server, one purchase event, the analysis asked again', async () => {
   const id = await saveReport(buildResultText(plausibleValues(7)), 'measurement', new Date(2024, 4, 1, 9, 30));
-  const report = new FaceReportController({ ...faceReportDeps(), track: () => {} }, { reportId: id! });
+  const report = new FaceReportController({ ...faceReportDeps({ bus: h.bus, track: () => {} }), track: () => {} }, { reportId: id! });
   const loaded = reportsChanged();
   lifecycle.init(report);
   lifecycle.ready(report);
   await vi.waitFor(() => expect(analyses()).toBe(1));
   await loaded;
-  expect(UserSession.instance.isVip).toBe(false);
+  expect(h.session.isVip).toBe(false);
 
   let purchases = 0;
-  GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
+  h.bus.on(MembershipPurchasedEvent, () => (purchases += 1));
   // The locked card's tap.
   report.openVip(true);
   expect(appNavigator.currentRoute?.name).toBe('/vipPage');
@@ -85,7 +82,7 @@ it('a locked report, a WeChat payment confirmed by the server, one purchase even
   const reloaded = reportsChanged();
   await vi.advanceTimersByTimeAsync(0);
 
-  expect(UserSession.instance.vip).toBe(1);
+  expect(h.session.vip).toBe(1);
   expect(purchases).toBe(1);
   expect(appFlags.paymentInProgress).toBe(false);
   expect(h.popups.map((p) => p.kind)).toEqual(['vipSuccess']);

@@ -1,13 +1,21 @@
 // Installs the membership's popup kinds on the presenter; their views load as their own chunk when first shown.
 import { lazy, Suspense, useState } from 'react';
 import { PopupKind } from '../core/enums';
-import { PopupPresenter } from '../ui/popups/PopupPresenter';
-import type { PopupSlotKind, PopupViewInput } from '../ui/popups/PopupPresenter';
+import type { PopupPresenter, PopupSlotKind, PopupViewInput } from '../ui/popups/PopupPresenter';
+import type { UserSession } from '../core/UserSession';
+import type { VipCommentSource } from './ReportRetentionController';
 import type { HeadlineSources } from './retentionHeadline';
 
 export interface MembershipPopupDeps {
   /** The stored reports as the retention headline reads them. */
   headlineSources: HeadlineSources;
+  popups: PopupPresenter;
+  session: UserSession;
+  track(event: string, params?: Record<string, string>): void;
+  /** Pushes the account's SMS login page. */
+  openPhoneLogin(): void;
+  /** The members' reviews of the retention dialog, read once. */
+  comments: VipCommentSource;
 }
 
 const Views = lazy(async () => {
@@ -28,9 +36,9 @@ export const MEMBERSHIP_POPUP_KINDS: readonly PopupSlotKind[] = [
   PopupKind.vipGuide,
 ];
 
-export function registerMembershipPopups(deps: MembershipPopupDeps, presenter: PopupPresenter = PopupPresenter.instance): void {
+export function registerMembershipPopups(deps: MembershipPopupDeps): void {
   for (const kind of MEMBERSHIP_POPUP_KINDS) {
-    presenter.registerView(kind, (input) => (
+    deps.popups.registerView(kind, (input) => (
       <Suspense fallback={null}>
         <Views input={input} deps={deps} />
       </Suspense>

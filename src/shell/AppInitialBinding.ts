@@ -4,14 +4,14 @@ import type { ConnectionKind } from '../platform/ports';
 import { appFlags } from '../core/appFlags';
 
 export class AppInitialBinding {
-  private static listening = false;
+  private listening = false;
 
-  constructor(private readonly refresh: () => void = () => void import('./bootstrapUser').then((m) => m.refreshUser())) {}
+  constructor(private readonly refresh: () => void) {}
 
-  /** Subscribes once per process; released only when the app ends. */
+  /** Subscribes once; released only when the app ends. */
   listenConnectivity(): void {
-    if (AppInitialBinding.listening) return;
-    AppInitialBinding.listening = true;
+    if (this.listening) return;
+    this.listening = true;
     const off = port('connectivity').subscribe((kind) => this.onConnectivityChanged(kind));
     // In a browser the page outlives the app's end: no login or "app_open" may follow it.
     port('lifecycle').onExit(off);
@@ -21,9 +21,5 @@ export class AppInitialBinding {
     if (kind === 'none') return;
     if (!appFlags.privacyConsentGiven) return;
     this.refresh();
-  }
-
-  static resetForTests(): void {
-    AppInitialBinding.listening = false;
   }
 }

@@ -1,12 +1,12 @@
 // The onboarding guide: three slides, their analytics, and the way into the first tongue capture.
 import { action, makeObservable, observable } from 'mobx';
 import { clearFirstLaunch } from '../core/launchFlags';
-import { trackEvent } from '../core/trackEvent';
 import { log } from '../base/log';
 import { Controller } from '../platform/kit/Controller';
 import { appNavigator } from '../platform/kit/Navigator';
 import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { GuideSlidePager } from './GuideSlidePager';
+import type { AppServices } from './services';
 import { ANALYTICS_EVENTS, GUIDE_ARG_FROM_ONBOARDING, ROUTES, SHELL_LOG } from './shellConstants';
 
 export const GUIDE_SLIDE_COUNT = 3;
@@ -17,9 +17,9 @@ export interface GuideDeps {
   replaceAll: NavigateNamed;
 }
 
-export function defaultGuideDeps(): GuideDeps {
+export function defaultGuideDeps(services: Pick<AppServices, 'track'>): GuideDeps {
   return {
-    track: (event) => trackEvent(event),
+    track: (event) => services.track(event),
     clearFirstLaunch,
     replaceAll: (route, ...args) => void appNavigator.offAllNamed(route, ...args),
   };
@@ -30,7 +30,7 @@ export class GuideController extends Controller {
   readonly guidePager: GuideSlidePager;
   pagerReady = false;
 
-  constructor(private readonly deps: GuideDeps = defaultGuideDeps()) {
+  constructor(private readonly deps: GuideDeps) {
     super();
     this.guidePager = new GuideSlidePager(GUIDE_SLIDE_COUNT, 0, (page) => {
       if (page !== this.pageIndex) this.onPageChanged(page);

@@ -8,6 +8,7 @@ import { ReadableColors } from '../ui/readableColors';
 import { TapWrapper } from '../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../platform/kit/screenAdaptation';
 import { acceptPrivacyConsent } from './acceptPrivacyConsent';
+import type { ConsentWatcher } from './acceptPrivacyConsent';
 import { AGREEMENT_TITLES, openAgreementPage } from './agreementPages';
 
 const PERMISSIONS = [
@@ -56,7 +57,7 @@ export const dialogPanel: CSSProperties = {
  * The privacy consent of every start until it is given. System back is refused: the dialog stays until one of
  * its buttons is pressed.
  */
-export function PrivacyConsentDialog({ onConfirm }: { onConfirm: () => void }) {
+export function PrivacyConsentDialog({ onConfirm, watcher }: { onConfirm: () => void; watcher: ConsentWatcher }) {
   const entry = useRouteEntry();
   const running = useRef(false);
   useCanClose(false);
@@ -65,11 +66,14 @@ export function PrivacyConsentDialog({ onConfirm }: { onConfirm: () => void }) {
     // The action runs once, even when the user taps again while the store write is in flight.
     if (running.current) return;
     running.current = true;
-    void acceptPrivacyConsent({
-      isShown: () => appNavigator.stack.includes(entry),
-      close: () => appNavigator.close(entry.id),
-      onConfirm,
-    });
+    void acceptPrivacyConsent(
+      {
+        isShown: () => appNavigator.stack.includes(entry),
+        close: () => appNavigator.close(entry.id),
+        onConfirm,
+      },
+      watcher,
+    );
   };
   const refuse = () => port('lifecycle').exitApp();
 

@@ -9,6 +9,8 @@ import { port } from '../platform/platform';
 import { AppInitialBinding } from './AppInitialBinding';
 import { appRoutes, preloadPages } from './appRoutes';
 import { ExitedPage } from './ExitedPage';
+import { ViewServicesProvider } from '../ui/viewServices';
+import type { AppServices } from './services';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 
 let started = false;
@@ -17,11 +19,11 @@ let started = false;
  * Sets up the route table and the first route, system back and the app's end. Runs once per process; the app
  * always starts at the splash, whatever address it was opened with.
  */
-export function startNavigation(): void {
+export function startNavigation(services: AppServices): void {
   if (started) return;
   started = true;
-  appNavigator.setRoutes(appRoutes());
-  new AppInitialBinding().listenConnectivity();
+  appNavigator.setRoutes(appRoutes(services));
+  new AppInitialBinding(() => void import('./bootstrapUser').then((m) => m.refreshUser(services))).listenConnectivity();
   const lifecycle = port('lifecycle');
   lifecycle.onBackButton(() => {
     // false: nothing left to close but the first route, which a back press leaves by ending the app.
@@ -48,8 +50,9 @@ function stopEverything(): void {
   registry.reset();
 }
 
-export function RootApp() {
+export function RootApp({ services }: { services: AppServices }) {
   const [exited, setExited] = useState(false);
+  const [views] = useState(() => ({ popups: services.popups, isMember: () => services.loadedNetwork()?.session.isVip ?? false }));
   useEffect(
     () =>
       port('lifecycle').onExit(() => {
@@ -59,5 +62,9 @@ export function RootApp() {
     [],
   );
   if (exited) return <ExitedPage />;
-  return fixTextScale(<RouteHost />);
+  return fixTextScale(
+    <ViewServicesProvider value={views}>
+      <RouteHost />
+    </ViewServicesProvider>,
+  );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../core/LocalStore';
 import { StorageKeys } from '../core/storageKeys';
 import { installFakePorts } from '../platform/fakes';
-import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
+import { appFlags, startFlags } from '../core/appFlags';
 import { SplashController } from './SplashController';
 import type { SplashDeps } from './SplashController';
 
@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   installFakePorts();
   LocalStore.unload();
-  resetAppFlagsForTests();
+  Object.assign(appFlags, startFlags());
   appFlags.privacyConsentGiven = true;
 });
 

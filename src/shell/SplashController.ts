@@ -9,10 +9,10 @@ import { Controller } from '../platform/kit/Controller';
 import type { Disposer } from '../platform/kit/Disposers';
 import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
-import { initAfterConsent } from './appStartup';
 import { ASSISTANT_ROUTE } from '../assistant/routes';
 import { ROUTES, SHELL_LOG, SWITCH_WAIT_MS } from './shellConstants';
-import { openLoginPageHook } from './startupHooks';
+import { openLoginPageStep } from './services';
+import type { AppServices } from './services';
 
 export interface SplashDeps {
   fetchSwitch(onResult: (on: boolean) => void, onError: (code: number, message: string) => void): void;
@@ -27,16 +27,7 @@ export interface SplashDeps {
   openLoginPage(): Promise<unknown>;
 }
 
-/** Set by the shell once the consent dialog exists (it is a view; the controller only asks for it). */
-let consentPresenter: (onConfirm: () => void) => void = () => {
-  throw new Error('consent dialog not installed');
-};
-
-export function setConsentPresenter(present: (onConfirm: () => void) => void): void {
-  consentPresenter = present;
-}
-
-export function defaultSplashDeps(): SplashDeps {
+export function defaultSplashDeps(services: AppServices): SplashDeps {
   return {
     // The account's network code loads as its own chunk: a first start shows the consent dialog without it.
     fetchSwitch: (onResult, onError) =>
@@ -46,11 +37,12 @@ export function defaultSplashDeps(): SplashDeps {
       ),
     store: LocalStore,
     replaceAll: (route) => void appNavigator.offAllNamed(route),
-    showConsent: (onConfirm) => consentPresenter(onConfirm),
-    initAfterConsent,
-    bootstrapUser: () => void import('./bootstrapUser').then((m) => m.bootstrapUser()),
+    // The consent dialog is a view; the controller only asks for it.
+    showConsent: (onConfirm) => services.steps.showConsent(onConfirm),
+    initAfterConsent: () => services.startup.initAfterConsent(),
+    bootstrapUser: () => void import('./bootstrapUser').then((m) => m.bootstrapUser(services)),
     readPhoneLoginFlag,
-    openLoginPage: openLoginPageHook,
+    openLoginPage: () => openLoginPageStep(services.steps),
   };
 }
 
@@ -65,7 +57,7 @@ export class SplashController extends Controller {
   private consentSteps: Promise<void> = Promise.resolve();
   private consentHandled = false;
 
-  constructor(private readonly deps: SplashDeps = defaultSplashDeps()) {
+  constructor(private readonly deps: SplashDeps) {
     super();
     makeObservable(this, { loading: observable, setLoading: action });
   }

@@ -3,7 +3,6 @@ import { LocalStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
 import { appFlags } from '../core/appFlags';
-import { registerAppLifecycleWatcher } from '../core/AppLifecycleWatcher';
 import { SHELL_LOG } from './shellConstants';
 
 /** What the dialog hands to the action: whether it is still shown, how to close it, and what follows. */
@@ -17,8 +16,13 @@ export interface ConsentDialogState {
  * Registers the lifecycle watcher, sets the flag, stores "isAgreePrivacy" (awaited), closes the dialog when still
  * shown and then calls its `onConfirm` — which runs even when the dialog had already gone.
  */
-export async function acceptPrivacyConsent(dialog: ConsentDialogState): Promise<void> {
-  registerAppLifecycleWatcher();
+/** The app's lifecycle watcher, as the consent registers it. */
+export interface ConsentWatcher {
+  register(): void;
+}
+
+export async function acceptPrivacyConsent(dialog: ConsentDialogState, watcher: ConsentWatcher): Promise<void> {
+  watcher.register();
   appFlags.privacyConsentGiven = true;
   try {
     await LocalStore.setBool(StorageKeys.isAgreePrivacy, true);

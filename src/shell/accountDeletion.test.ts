@@ -2,29 +2,25 @@
 // key-value store, the SQLite cache) with only the network faked by the stand-in back end.
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../devserver/app';
-import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
+import type { Backend } from '../../devserver/app';
+import { appFlags } from '../core/appFlags';
 import { fireResumeRefresh, MembershipPurchasedEvent } from '../core/appEvents';
-import { signedApiPost } from '../core/signedRequests';
-import { PaymentService } from '../membership';
-import { PaymentFlow } from '../membership/PaymentFlow';
 import { emptyProduct } from '../membership/PaymentProduct';
-import { FakeOverlay, FakeWechat } from '../membership/testHarness';
+import { FakeOverlay, FakeWechat } from '../testing/vipPageHarness';
 import { resetProcessState } from './processReset';
 import { readFirstLaunch } from '../core/accountApi';
 import { CacheDatabase } from '../core/CacheDatabase';
-import { GlobalEventBus } from '../core/GlobalEventBus';
-import { setHttpTransport } from '../core/httpClients';
 import { LocalStore } from '../core/LocalStore';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
+import { openReportDatabase, reportDatabase } from '../core/ReportDatabase';
 import { putReport } from '../core/ReportStore';
 import { createReportModel } from '../core/ReportModel';
-import { resetPackageInfo } from '../core/signing';
-import { UserSession } from '../core/UserSession';
-import { installFakePorts, type FakePreferences, type FakeToast } from '../platform/fakes';
+import type { FakePreferences, FakeToast } from '../platform/fakes';
 import { appNavigator } from '../platform/kit/Navigator';
-import { configureAccount, resetAccountDepsForTests } from '../account/accountDeps';
+import { defaultDeletionDeps } from '../account/logoff/accountDeletion';
 import { runAccountDeletion } from '../account';
+import { buildWorld, closeWorld } from '../testing/world';
+import type { World } from '../testing/world';
+import type { Payments } from './networkServices';
 
 let backend: Backend;
 let prefs: FakePreferences;
@@ -32,6 +28,22 @@ let toast: FakeToast;
 let resets: boolean[];
 let token: string;
 let wechat: FakeWechat;
+let world: World;
+let payments: Payments;
+
+/** The deletion as the log-off page runs it, with the shell's own reset, so that what a running payment leaves
+ * behind is really cleared. */
+function deleteAccount(): Promise<void> {
+  return runAccountDeletion(
+    defaultDeletionDeps({
+      session: world.network.session,
+      resetProcessState: async (firstLaunch) => {
+        resets.push(firstLaunch);
+        await resetProcessState(world.network, firstLaunch);
+      },
+    }),
+  );
+}
 
 const CACHED = '/api/v1/measurement/saveMeasurement';
 
@@ -40,38 +52,21 @@ function report(id: string) {
 }
 
 beforeEach(async () => {
-  ({ preferences: prefs, toast } = installFakePorts());
-  LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  GlobalEventBus.resetForTests();
-  backend = createBackend();
-  setHttpTransport(async (req) => backend.app.fetch(req));
-  resets = [];
-  // The shell's own reset, so that what a running payment leaves behind is really cleared.
-  configureAccount({
-    resetProcessState: async (firstLaunch) => {
-      resets.push(firstLaunch);
-      await resetProcessState(firstLaunch);
-    },
-  });
-  resetAppFlagsForTests();
-  appFlags.privacyConsentGiven = true;
   wechat = new FakeWechat();
-  PaymentService.resetForTests(
-    new PaymentService({
+  world = await buildWorld({
+    paymentDeps: {
       wechat,
       alipay: () => {
         throw new Error('no Alipay here');
       },
-      post: signedApiPost,
-      token: () => UserSession.instance.requireToken(),
-      session: () => UserSession.instance,
-      store: LocalStore,
       wechatAppId: 'wx-test',
-    }),
-  );
-  PaymentFlow.resetForTests();
+    },
+  });
+  ({ preferences: prefs, toast } = world.fakes);
+  backend = world.backend;
+  resets = [];
+  appFlags.privacyConsentGiven = true;
+  payments = await world.network.payments();
   appNavigator.setRoutes([
     { name: '/splash', page: () => null, transition: 'none' },
     { name: '/main', page: () => null, transition: 'none' },
@@ -85,7 +80,7 @@ beforeEach(async () => {
   backend.state.setMembership(user.token, { vip: true, days: 30 });
   token = user.token;
   runInAction(() => {
-    const s = UserSession.instance;
+    const s = world.network.session;
     s.token = token;
     s.userId = user.userId;
     s.userNum = user.userNum;
@@ -112,59 +107,56 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  PaymentFlow.resetForTests();
-  PaymentService.resetForTests();
-  resetAppFlagsForTests();
-  setHttpTransport(null);
-  resetAccountDepsForTests();
-  await closeReportDatabaseForTests();
+  payments.flow.clear();
+  payments.service.dispose();
+  await closeWorld();
 });
 
 it('after the server’s success: no reports, no keys, no cache rows, no session, no payment, and only "/splash" on the stack', async () => {
   // A WeChat payment handed over before the deletion, and a purchase whose report reload is still pending.
   const overlay = new FakeOverlay(false);
   const hooks = { overlay, sendResult: () => {}, failureText: (m: string) => m, showSuccess: () => {} };
-  expect(PaymentFlow.instance.start(0, { ...emptyProduct(), productId: 'qhj_year' }, hooks)).not.toBeNull();
+  expect(payments.flow.start(0, { ...emptyProduct(), productId: 'qhj_year' }, hooks)).not.toBeNull();
   await vi.waitFor(() => expect(wechat.requests.length).toBe(1));
-  expect([PaymentService.instance.paying, PaymentService.instance.outTradeNo !== '', appFlags.paymentInProgress]).toEqual([true, true, true]);
+  expect([payments.service.paying, payments.service.outTradeNo !== '', appFlags.paymentInProgress]).toEqual([true, true, true]);
   appFlags.pendingReportRefresh = true;
   let purchases = 0;
 
-  await runAccountDeletion();
+  await deleteAccount();
   await LocalStore.flush();
   expect(await reportDatabase().reports.count()).toBe(0);
   expect(prefs.data.size).toBe(0);
   expect(await LocalStore.getBool('isPhoneLogin')).toBe(false);
   expect(await readFirstLaunch()).toBe(true);
   expect(await CacheDatabase.rowCounts()).toEqual({ data_cache: 0, cache_time: 0 });
-  const s = UserSession.instance;
+  const s = world.network.session;
   expect([s.token, s.userId, s.userNum, s.vip, s.nickname, s.deviceLoginRetries]).toEqual([null, null, null, null, null, 0]);
   expect(resets).toEqual([true]);
   expect(appFlags).toMatchObject({ privacyConsentGiven: false, firstLaunchFlag: true, paymentInProgress: false, pendingReportRefresh: false });
-  expect([PaymentService.instance.paying, PaymentService.instance.outTradeNo, PaymentFlow.instance.openAttempt]).toEqual([false, '', null]);
+  expect([payments.service.paying, payments.service.outTradeNo, payments.flow.openAttempt]).toEqual([false, '', null]);
   expect(toast.shown).toEqual(['注销成功']);
   expect(appNavigator.stack.map((e) => e.name)).toEqual(['/splash']);
   expect(backend.state.userByToken(token)).toBeUndefined();
 
   // The old payment's late answer and a return to the app ask nothing and buy nothing.
-  GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
+  world.app.bus.on(MembershipPurchasedEvent, () => (purchases += 1));
   const asked = backend.state.requests.length;
   wechat.respond(0);
-  fireResumeRefresh();
+  fireResumeRefresh(world.app.bus);
   await new Promise((r) => setTimeout(r, 50));
   expect([purchases, backend.state.requests.length - asked, overlay.results]).toEqual([0, 0, []]);
 });
 
 it.each(['codeNot200', 'serverError', 'drop'] as const)('a logout failing with %s changes nothing', async (scenario) => {
   backend.state.setScenario('/api/v1/user/logout.json', scenario, 1, null);
-  await runAccountDeletion();
+  await deleteAccount();
   await LocalStore.flush();
   expect(toast.shown).toEqual(['注销失败，请稍后再试']);
   expect(await reportDatabase().reports.count()).toBe(2);
   expect(prefs.data.get('isPhoneLogin')).toBe('b:true');
   expect(prefs.data.size).toBe(6);
   expect((await CacheDatabase.rowCounts()).data_cache).toBe(1);
-  expect([UserSession.instance.token, UserSession.instance.vip]).toEqual([token, 1]);
+  expect([world.network.session.token, world.network.session.vip]).toEqual([token, 1]);
   expect(resets).toEqual([]);
   expect(appNavigator.stack.map((e) => e.name)).toEqual(['/main', 'minePage', 'logOffNoticePage']);
 });

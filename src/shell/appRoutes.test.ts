@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { appRoutes } from './appRoutes';
+import { createAppServices } from './services';
+
+// The table only keeps the services for its bindings; one table per app.
+const table = () => appRoutes(createAppServices());
 
 describe('the route table', () => {
   it('holds the twelve routes with their transitions; every route after the splash and the guide loads its own code first', () => {
-    expect(appRoutes().map((r) => [r.name, r.transition, r.swipeBack ?? null, r.code !== undefined])).toEqual([
+    expect(table().map((r) => [r.name, r.transition, r.swipeBack ?? null, r.code !== undefined])).toEqual([
       ['/splash', 'none', null, false],
       ['/main', 'platform', null, true],
       ['/guide', 'iosSlide', true, false],
@@ -20,7 +24,8 @@ describe('the route table', () => {
   });
 
   it('the routes sharing a chunk share its loading', () => {
-    const code = (name: string) => appRoutes().find((r) => r.name === name)?.code;
+    const routes = table();
+    const code = (name: string) => routes.find((r) => r.name === name)?.code;
     expect(code('/diagnosisLoadingPage')).toBe(code('/tongueCameraPage'));
     expect(code('/diagnosisAnalysisPage')).toBe(code('/tongueCameraPage'));
     expect(code('/tongueReportDetail')).toBe(code('/tongueDiagnosisReportPage'));

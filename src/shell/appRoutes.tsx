@@ -5,16 +5,18 @@ import type { ComponentType, ReactNode } from 'react';
 // Each feature's routes file, not its index: the index re-exports the feature's code for other features, which the
 // first route must not load. The routes file names the chunks through dynamic imports only.
 import { assistantRoutes } from '../assistant/routes';
-import type { AssistantDeps } from '../assistant';
 import { faceScanRoutes } from '../facescan/routes';
 import { membershipRoutes } from '../membership/routes';
 import type { FeatureRoutes } from '../platform/kit/featureRoutes';
 import { typedRoute } from '../platform/kit/Navigator';
 import type { KnownRoute, RouteCode, RouteDef } from '../platform/kit/Navigator';
 import { tongueReportRoutes, tongueRoadRoutes } from '../tongue/routes';
-import { GuideBinding, SplashBinding } from './bindings';
+import { guideBinding, splashBinding } from './bindings';
+import type { FeatureServices } from './featureServices';
+import type * as MainChunk from './main/mainRoute';
+import type { NetworkServices } from './networkServices';
+import type { AppServices } from './services';
 import { ROUTES } from './shellConstants';
-import type { ProfileSource } from './home/homeConstants';
 import { SplashPage } from './SplashPage';
 
 // Pages after the splash load as their own chunks, so the first paint waits for none of them;
@@ -77,49 +79,38 @@ function composed<Names extends KnownRoute, D>(feature: FeatureRoutes<Names, D>,
 }
 
 const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
-const mainRoute = routeChunk(() => import('./main/mainRoute'));
-
-async function fromMainChunk<K extends 'tongueRoadDeps' | 'tongueReportDeps' | 'vipDeps'>(deps: K) {
-  await mainRoute.code.load();
-  return mainRoute.module()[deps];
-}
-
-/** What the chat takes from the shell: the home page's face-scan gate, the profile guide and "我的", loaded on use. */
-const assistantDeps: AssistantDeps = {
-  gateFaceScanStart: async (onLimitReached) => (await import('./home/chatFaceGate')).gateFaceScanFromChat(onLimitReached),
-  openHealthGuide: async (source) => (await import('./home/homeEntries')).openGuide(source as ProfileSource),
-  openMine: () => void import('./main/openMinePage').then((m) => m.pushMinePage()),
-};
-
-// Made here, not at the table's first use, so that `preloadPages` finds every chunk.
-const faceScanRouteDefs = composed(faceScanRoutes, () => undefined);
-const tongueRoadRouteDefs = composed(tongueRoadRoutes, () => fromMainChunk('tongueRoadDeps'));
-const tongueReportRouteDefs = composed(tongueReportRoutes, () => fromMainChunk('tongueReportDeps'));
-const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
-const assistantRouteDefs = composed(assistantRoutes, () => assistantDeps);
-const vipRouteDefs = composed(membershipRoutes, () => fromMainChunk('vipDeps'));
 
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
 }
 
-let table: readonly RouteDef[] | null = null;
-
-/** Built once, on first use. */
-export function appRoutes(): readonly RouteDef[] {
-  table ??= [
-    { name: ROUTES.splash, page: () => <SplashPage />, binding: SplashBinding, transition: 'none' },
+/**
+ * The route table over the app's services; built once per app, before `preloadPages` runs. A feature's chunk loads
+ * with the network services, so its deps and bindings find them made.
+ */
+export function appRoutes(services: AppServices): readonly RouteDef[] {
+  let network: NetworkServices | null = null;
+  const features = async (): Promise<FeatureServices> => ({ app: services, network: (network = await services.network()) });
+  const mainRoute = routeChunk(async () => (await Promise.all([import('./main/mainRoute'), features()]))[0]);
+  /** What the shell hands the tongue's routes looks up the main page's controllers, so it loads with them. */
+  const withMainChunk = async <T,>(deps: (main: typeof MainChunk, given: FeatureServices) => T): Promise<T> => {
+    const [, given] = await Promise.all([mainRoute.code.load(), features()]);
+    return deps(mainRoute.module(), given);
+  };
+  const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+  return [
+    { name: ROUTES.splash, page: () => <SplashPage />, binding: splashBinding(services), transition: 'none' },
     {
       name: ROUTES.main,
       code: mainRoute.code,
-      binding: () => mainRoute.module().MainBinding(),
+      binding: () => mainRoute.module().MainBinding({ app: services, network: network! }),
       page: () => {
         const { MainTabPage } = mainRoute.module();
         return <MainTabPage />;
       },
       transition: 'platform',
     },
-    { name: ROUTES.guide, page: GuidePage, binding: GuideBinding, transition: 'iosSlide', swipeBack: true },
+    { name: ROUTES.guide, page: GuidePage, binding: guideBinding(services), transition: 'iosSlide', swipeBack: true },
     {
       name: ROUTES.albumPicker,
       code: albumPickerRoute.code,
@@ -131,11 +122,19 @@ export function appRoutes(): readonly RouteDef[] {
       transition: 'iosSlide',
       swipeBack: true,
     },
-    ...faceScanRouteDefs,
-    ...tongueRoadRouteDefs,
-    ...vipRouteDefs,
-    ...tongueReportRouteDefs,
-    ...assistantRouteDefs,
+    ...composed(faceScanRoutes, async () => {
+      const { network } = await features();
+      return { bus: services.bus, track: (event, params) => void network.tracker.track(event, params) };
+    }),
+    ...composed(tongueRoadRoutes, () => withMainChunk((main, given) => main.tongueRoadDeps(given))),
+    ...composed(membershipRoutes, async () => {
+      const [{ vipDeps }, given] = await Promise.all([import('./vipDeps'), features()]);
+      return vipDeps(given);
+    }),
+    ...composed(tongueReportRoutes, () => withMainChunk((main, given) => main.tongueReportDeps(given))),
+    ...composed(assistantRoutes, async () => {
+      const [{ assistantDeps }, given] = await Promise.all([import('./assistantDeps'), features()]);
+      return assistantDeps(given);
+    }),
   ];
-  return table;
 }

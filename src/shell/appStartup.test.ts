@@ -1,29 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend } from '../../devserver/app';
 import type { Backend } from '../../devserver/app';
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { PaymentResumeEvent } from '../core/appEvents';
-import { DeviceInfoService } from '../core/DeviceInfoService';
-import { GlobalEventBus } from '../core/GlobalEventBus';
-import { setHttpTransport } from '../core/httpClients';
 import { LocalStore } from '../core/LocalStore';
-import { closeReportDatabaseForTests, isReportDatabaseOpen } from '../core/ReportDatabase';
-import { resetPackageInfo } from '../core/signing';
-import { setResponseCache } from '../core/signedRequests';
+import { isReportDatabaseOpen } from '../core/ReportDatabase';
 import { StorageKeys } from '../core/storageKeys';
-import { UserSession } from '../core/UserSession';
-import { FaceScanLauncher } from '../facescan/FaceScanLauncher';
 import { FakeFaceScan } from '../platform/faceScan/FakeFaceScan';
-import { installFakePorts } from '../platform/fakes';
 import type { FakeConnectivity, FakeLifecycle, FakeNativeUtility } from '../platform/fakes';
 import { installPorts } from '../platform/platform';
+import { buildWorld, closeWorld } from '../testing/world';
+import type { World } from '../testing/world';
 import { acceptPrivacyConsent } from './acceptPrivacyConsent';
 import { AppInitialBinding } from './AppInitialBinding';
-import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
-import { isAppLifecycleWatcherRegistered, registerAppLifecycleWatcher, resetAppLifecycleWatcherForTests } from '../core/AppLifecycleWatcher';
-import { initAfterConsent, main, resetAppStartupForTests } from './appStartup';
+import { appFlags } from '../core/appFlags';
 import { refreshUser } from './bootstrapUser';
 
+let world: World;
 let lifecycle: FakeLifecycle;
 let native: FakeNativeUtility;
 let connectivity: FakeConnectivity;
@@ -45,52 +36,31 @@ async function seed(values: Record<string, boolean | string>): Promise<void> {
 
 function resumeEvents(): PaymentResumeEvent[] {
   const seen: PaymentResumeEvent[] = [];
-  GlobalEventBus.on(PaymentResumeEvent, (e) => seen.push(e));
+  world.app.bus.on(PaymentResumeEvent, (e) => seen.push(e));
   return seen;
 }
 
 beforeEach(async () => {
-  const fakes = installFakePorts();
-  lifecycle = fakes.lifecycle;
-  native = fakes.nativeUtility;
-  connectivity = fakes.connectivity;
+  world = await buildWorld();
+  ({ lifecycle, nativeUtility: native, connectivity } = world.fakes);
   faceScan = new FakeFaceScan();
   installPorts({ faceScan });
-  LocalStore.unload();
-  resetPackageInfo();
-  resetAppFlagsForTests();
-  resetAppStartupForTests();
-  resetAppLifecycleWatcherForTests();
-  AppInitialBinding.resetForTests();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  AnalyticsTracker.resetForTests();
-  GlobalEventBus.resetForTests();
-  FaceScanLauncher.resetForTests();
-  await closeReportDatabaseForTests();
-  backend = createBackend();
-  networkCalls = [];
-  setHttpTransport(async (req) => {
-    networkCalls.push(new URL(req.url).pathname);
-    return backend.app.fetch(req);
-  });
-  setResponseCache({ lookup: async () => '', store: async () => {} });
+  backend = world.backend;
+  networkCalls = world.requests;
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  setHttpTransport(null);
-  setResponseCache(null);
-  await closeReportDatabaseForTests();
+  await closeWorld();
 });
 
 describe('main', () => {
   it('on a first start reads the two flags and touches nothing else', async () => {
     let atFirstFrame: unknown = null;
-    await main(() => {
+    await world.app.startup.main(() => {
       atFirstFrame = {
         flags: [appFlags.privacyConsentGiven, appFlags.firstLaunchFlag],
-        watcher: isAppLifecycleWatcherRegistered(),
+        watcher: world.app.lifecycleWatcher.registered,
         db: isReportDatabaseOpen(),
         native: [...native.calls],
         faceScanInit: faceScan.initCalls,
@@ -103,11 +73,11 @@ describe('main', () => {
   it('with consent stored registers the watcher, opens the database and applies the stored user before the first frame', async () => {
     await seed({ [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: false, [StorageKeys.userInfoModel]: STORED_MEMBER });
     let atFirstFrame: unknown = null;
-    await main(() => {
-      const s = UserSession.instance;
+    await world.app.startup.main(() => {
+      const s = world.network.session;
       atFirstFrame = {
         flags: [appFlags.privacyConsentGiven, appFlags.firstLaunchFlag],
-        watcher: isAppLifecycleWatcherRegistered(),
+        watcher: world.app.lifecycleWatcher.registered,
         db: isReportDatabaseOpen(),
         session: [s.token, s.isVip, s.userId],
       };
@@ -120,8 +90,8 @@ describe('main', () => {
   });
 
   it('runs the steps after consent once however often they are asked for', async () => {
-    await Promise.all([initAfterConsent(), initAfterConsent()]);
-    await initAfterConsent();
+    await Promise.all([world.app.startup.initAfterConsent(), world.app.startup.initAfterConsent()]);
+    await world.app.startup.initAfterConsent();
     expect(native.calls.filter((c) => c === 'initAdsConvert')).toHaveLength(1);
     expect(faceScan.initCalls).toBe(1);
     expect(isReportDatabaseOpen()).toBe(true);
@@ -131,16 +101,19 @@ describe('main', () => {
 describe('consent action', () => {
   it('stores consent before closing the dialog, then confirms even when the dialog is already gone', async () => {
     const order: string[] = [];
-    await acceptPrivacyConsent({
-      isShown: () => false,
-      close: () => order.push('close'),
-      onConfirm: () => order.push('confirm'),
-    });
+    await acceptPrivacyConsent(
+      {
+        isShown: () => false,
+        close: () => order.push('close'),
+        onConfirm: () => order.push('confirm'),
+      },
+      world.app.lifecycleWatcher,
+    );
     LocalStore.unload();
     expect(await LocalStore.getBool(StorageKeys.isAgreePrivacy, false)).toBe(true);
     expect(order).toEqual(['confirm']);
     expect(appFlags.privacyConsentGiven).toBe(true);
-    expect(isAppLifecycleWatcherRegistered()).toBe(true);
+    expect(world.app.lifecycleWatcher.registered).toBe(true);
   });
 });
 
@@ -156,9 +129,9 @@ describe('AppLifecycleWatcher', () => {
     { name: 'resume with consent, no payment', consent: true, paying: false, states: ['resumed'], endPayAt: null, events: 0 },
     { name: 'background and inactive', consent: true, paying: true, states: ['inactive', 'paused'], endPayAt: null, events: 0 },
   ] as const)('$name → $events event(s)', async (c) => {
-    registerAppLifecycleWatcher();
+    world.app.lifecycleWatcher.register();
     // Registered again by a second consent: still one watcher.
-    registerAppLifecycleWatcher();
+    world.app.lifecycleWatcher.register();
     appFlags.privacyConsentGiven = c.consent;
     appFlags.paymentInProgress = c.paying;
     const seen = resumeEvents();
@@ -183,9 +156,10 @@ describe('AppInitialBinding', () => {
     appFlags.privacyConsentGiven = c.consent;
     connectivity.kind = 'none';
     let refreshes = 0;
+    // The app's one binding, asked twice: one subscription.
     const binding = new AppInitialBinding(() => refreshes++);
     binding.listenConnectivity();
-    new AppInitialBinding(() => refreshes++).listenConnectivity();
+    binding.listenConnectivity();
     await Promise.resolve();
     for (const k of c.reports) connectivity.change(k);
     expect(refreshes).toBe(c.refreshes);
@@ -205,12 +179,12 @@ describe('AppInitialBinding', () => {
 
   it('a refresh without a stored user logs the device in and sends "app_open", with signs the back end accepts', async () => {
     appFlags.privacyConsentGiven = true;
-    await refreshUser();
+    await refreshUser(world.app);
     await vi.waitFor(() => {
       expect(backend.state.requests.some((r) => r.path === '/api/v1/user/androidLogin' && r.accepted)).toBe(true);
       expect(backend.state.events.map((e) => e.event)).toContain('app_open');
     });
     expect(backend.state.requests.every((r) => r.accepted)).toBe(true);
-    await vi.waitFor(() => expect(UserSession.instance.token).not.toBeNull());
+    await vi.waitFor(() => expect(world.network.session.token).not.toBeNull());
   });
 });

@@ -5,8 +5,8 @@ import { StorageKeys } from '../core/storageKeys';
 import { readFirstLaunch } from '../core/launchFlags';
 import { port } from '../platform/platform';
 import { appFlags } from '../core/appFlags';
-import { registerAppLifecycleWatcher } from '../core/AppLifecycleWatcher';
 import { SHELL_LOG } from './shellConstants';
+import type { AppServices } from './services';
 
 /**
  * Portrait only. The Android package fixes the orientation in its manifest and the web layout is portrait by
@@ -45,53 +45,55 @@ export async function callInitAdsConvert(): Promise<boolean> {
   }
 }
 
-let afterConsent: Promise<void> | null = null;
+/** The start-up of one app: what runs before the first frame, and the steps that may only run once consent is given. */
+export class AppStartup {
+  private afterConsent: Promise<void> | null = null;
 
-/**
- * Opens the report database and starts the two native initialisations; completes when the database is open (or
- * failed to open, which is logged). Runs once per process: a second consent or a double tap gets the same run.
- */
-export function initAfterConsent(): Promise<void> {
-  afterConsent ??= (async () => {
-    // The database and the face scan load as their own chunks: a first start shows the consent dialog without them.
-    const launcher = import('../facescan/FaceScanLauncher');
-    try {
-      await (await import('../core/ReportDatabase')).openReportDatabase();
-    } catch (e) {
-      log(SHELL_LOG.reportDbOpenFailed + String(e));
-    }
-    void callInitAdsConvert();
-    // Created here on first use, which starts its one fetch of the device information.
-    void import('../core/DeviceInfoService').then((m) => m.DeviceInfoService.instance);
-    try {
-      (await launcher).initFaceScanSdk();
-    } catch (e) {
-      log(SHELL_LOG.faceScanInitFailed + String(e));
-    }
-  })();
-  return afterConsent;
-}
+  constructor(private readonly services: AppServices) {}
 
-/** Whether `initAfterConsent` has run to its end in this process. */
-export function afterConsentDone(): Promise<void> | null {
-  return afterConsent;
-}
-
-export function resetAppStartupForTests(): void {
-  afterConsent = null;
-}
-
-/** The process entry point: everything before the first frame, then `runRootApp`. */
-export async function main(runRootApp: () => void): Promise<void> {
-  await setPortraitOnly();
-  // This first read also loads the store, so later synchronous reads find it loaded.
-  appFlags.privacyConsentGiven = await readPrivacyConsent();
-  appFlags.firstLaunchFlag = await readFirstLaunchSafely();
-  if (appFlags.privacyConsentGiven) {
-    registerAppLifecycleWatcher();
-    await initAfterConsent();
-    // An offline member stays a member: the stored user is the session until the network refreshes it.
-    await (await import('./bootstrapUser')).restoreStoredUser();
+  /**
+   * Opens the report database and starts the two native initialisations; completes when the database is open (or
+   * failed to open, which is logged). Runs once per app: a second consent or a double tap gets the same run.
+   */
+  initAfterConsent(): Promise<void> {
+    this.afterConsent ??= (async () => {
+      // The database and the face scan load as their own chunks: a first start shows the consent dialog without them.
+      const network = this.services.network();
+      const launcher = network.then((n) => n.faceScan());
+      try {
+        await (await import('../core/ReportDatabase')).openReportDatabase();
+      } catch (e) {
+        log(SHELL_LOG.reportDbOpenFailed + String(e));
+      }
+      void callInitAdsConvert();
+      // The one fetch of the device information of this run.
+      void network.then((n) => n.device.fetch());
+      try {
+        (await launcher).initSdk();
+      } catch (e) {
+        log(SHELL_LOG.faceScanInitFailed + String(e));
+      }
+    })();
+    return this.afterConsent;
   }
-  runRootApp();
+
+  /** Whether `initAfterConsent` has run (or runs) in this app. */
+  afterConsentDone(): Promise<void> | null {
+    return this.afterConsent;
+  }
+
+  /** The process entry point: everything before the first frame, then `runRootApp`. */
+  async main(runRootApp: () => void): Promise<void> {
+    await setPortraitOnly();
+    // This first read also loads the store, so later synchronous reads find it loaded.
+    appFlags.privacyConsentGiven = await readPrivacyConsent();
+    appFlags.firstLaunchFlag = await readFirstLaunchSafely();
+    if (appFlags.privacyConsentGiven) {
+      this.services.lifecycleWatcher.register();
+      await this.initAfterConsent();
+      // An offline member stays a member: the stored user is the session until the network refreshes it.
+      await (await import('./bootstrapUser')).restoreStoredUser(await this.services.network());
+    }
+    runRootApp();
+  }
 }

@@ -11,25 +11,24 @@ import { showToastLazily } from '../ui/showToastLazily';
 import '../ui/global.css';
 import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
-import { main } from './appStartup';
 import { RootApp, startNavigation } from './RootApp';
 import { SHELL_LOG } from './shellConstants';
-import { setConsentPresenter } from './SplashController';
-import { installMembership, loadMembershipViews } from './membershipWiring';
-import { registerStartupHooks } from './startupHooks';
+import { loadPaymentPages, membershipViewsLoader } from './membershipWiring';
 import { registerTestHooks } from './registerTestHooks';
 import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
+import { createAppServices } from './services';
+import type { AppServices } from './services';
 
 function mount(content: ReactNode): void {
   const host = document.getElementById('root');
   if (host) createRoot(host).render(<StrictMode>{content}</StrictMode>);
 }
 
-function runRootApp(): void {
-  startNavigation();
-  mount(<RootApp />);
+function runRootApp(services: AppServices): void {
+  startNavigation(services);
+  mount(<RootApp services={services} />);
 }
 
 const missing = config.production ? missingProductionSecrets(config) : [];
@@ -44,28 +43,30 @@ if (missing.length > 0) {
   document.head.appendChild(style);
   installScreenAdaptation();
   applyFixedTextScale();
-  registerConsentViews();
-  setConsentPresenter((onConfirm) =>
-    showConsentDialog(() => {
-      loadMembershipViews();
-      onConfirm();
-    }),
-  );
-  // The ratings upload loads with the assistant's code, after the first route.
-  registerStartupHooks({
+  // The app's services, made once; the features' start-up steps load their code on use.
+  const services: AppServices = createAppServices({
+    loadPaymentPages: () => loadPaymentPages(services),
+    // The ratings upload loads with the assistant's code, after the first route.
     uploadPendingAnswerFeedback: async () => {
       const { AnswerFeedbackStore, uploadPendingAnswerFeedback } = await import('../assistant');
       await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore));
     },
+    // The SMS login page before the assistant, from the account side.
+    openLoginPage: async () => (await import('./openPhoneLogin')).openPhoneLogin({ app: services, network: await services.network() }),
+    showConsent: (onConfirm) =>
+      showConsentDialog(services.popups, () => {
+        loadMembershipViews();
+        onConfirm();
+      }),
   });
-  installMembership();
-  // The SMS login page before the assistant, and customer service from the web pages, both from the account side.
-  registerStartupHooks({ openLoginPage: async () => (await import('../account')).openPhoneLoginPage() });
-  setCustomerServiceOpener(() => void import('../ui/webpage/CustomerServiceClient').then((m) => m.openCustomerService()));
+  const loadMembershipViews = membershipViewsLoader(services);
+  registerConsentViews(services.popups, services.lifecycleWatcher);
+  // Customer service from the web pages.
+  setCustomerServiceOpener(() => void services.network().then(async (n) => (await n.customerService()).openCustomerService()));
   // Dev and test builds: the end-to-end hooks and the simulators' controls. Tested on the mode itself, so that a
   // production build leaves the module out altogether.
-  if (import.meta.env.MODE !== 'production' && hookEnabled) registerTestHooks();
-  void main(runRootApp).then(() => {
+  if (import.meta.env.MODE !== 'production' && hookEnabled) registerTestHooks(services);
+  void services.startup.main(() => runRootApp(services)).then(() => {
     if (appFlags.privacyConsentGiven) loadMembershipViews();
   });
 }

@@ -1,9 +1,11 @@
 // The membership popups with the stored reports the retention headline reads; loaded after start-up.
 import { groupReportsByDay, reportById } from '../core/ReportStore';
 import { buildIndicatorItems } from '../facescan/indicators';
-import { registerMembershipPopups } from '../membership';
+import { createVipCommentSource, registerMembershipPopups } from '../membership';
 import type { HeadlineSources } from '../membership';
 import { parseTongueResultText } from '../tongue';
+import type { FeatureServices } from './featureServices';
+import { openPhoneLogin } from './openPhoneLogin';
 
 export const headlineSources: HeadlineSources = {
   groups: groupReportsByDay,
@@ -15,6 +17,13 @@ export const headlineSources: HeadlineSources = {
   },
 };
 
-export function registerMembershipViews(): void {
-  registerMembershipPopups({ headlineSources });
+export function registerMembershipViews(services: FeatureServices): void {
+  registerMembershipPopups({
+    headlineSources,
+    popups: services.app.popups,
+    session: services.network.session,
+    track: (event, params) => void services.network.tracker.track(event, params),
+    openPhoneLogin: () => void openPhoneLogin(services),
+    comments: createVipCommentSource(),
+  });
 }

@@ -2,22 +2,24 @@
 // installed. Both load their code on use, so the first route stays light.
 import { log } from '../base/log';
 import { SHELL_LOG } from './shellConstants';
-import { registerStartupHooks } from './startupHooks';
+import type { AppServices } from './services';
 
-export function installMembership(): void {
-  registerStartupHooks({ loadPaymentPages: async () => (await import('../membership')).PaymentService.instance.loadPaymentPages() });
+/** The product lists of the payment service, made with the membership's code. */
+export async function loadPaymentPages(services: AppServices): Promise<void> {
+  await (await (await services.network()).payments()).service.loadPaymentPages();
 }
 
-let viewsLoading = false;
-
 /**
- * Loads and installs the membership popups (once). They read the report store, so they load after consent, not
- * while the first launch is showing the consent dialog.
+ * Loads and installs the membership popups (once per app). They read the report store, so they load after
+ * consent, not while the first launch is showing the consent dialog.
  */
-export function loadMembershipViews(): void {
-  if (viewsLoading) return;
-  viewsLoading = true;
-  void import('./membershipViews')
-    .then((m) => m.registerMembershipViews())
-    .catch((e: unknown) => log(SHELL_LOG.hookFailed + 'membership ' + String(e)));
+export function membershipViewsLoader(services: AppServices): () => void {
+  let loading = false;
+  return () => {
+    if (loading) return;
+    loading = true;
+    void Promise.all([import('./membershipViews'), services.network()])
+      .then(([m, network]) => m.registerMembershipViews({ app: services, network }))
+      .catch((e: unknown) => log(SHELL_LOG.hookFailed + 'membership ' + String(e)));
+  };
 }

@@ -3,8 +3,9 @@
 import { appFlags } from '../core/appFlags';
 import { log } from '../base/log';
 import { SHELL_LOG } from './shellConstants';
+import type { NetworkServices } from './networkServices';
 
-export async function resetProcessState(firstLaunch: boolean): Promise<void> {
+export async function resetProcessState(network: NetworkServices, firstLaunch: boolean): Promise<void> {
   appFlags.privacyConsentGiven = false;
   appFlags.firstLaunchFlag = firstLaunch;
   appFlags.paymentInProgress = false;
@@ -12,7 +13,8 @@ export async function resetProcessState(firstLaunch: boolean): Promise<void> {
   // A payment started before the deletion must not go on for nobody. Loaded on use: the membership code is not
   // part of the mine page's.
   try {
-    (await import('../membership')).clearPaymentState();
+    const payments = network.existingPayments();
+    if (payments) (await import('../membership')).clearPaymentState(payments);
   } catch (e) {
     log(SHELL_LOG.paymentResetFailed + String(e));
   }

@@ -6,8 +6,9 @@ import { asrSim } from '../platform/asr/asrSim';
 import { faceScanSim } from '../platform/faceScan';
 import { appNavigator } from '../platform/kit/Navigator';
 import { appFlags } from '../core/appFlags';
+import type { AppServices } from './services';
 
-export function registerTestHooks(): void {
+export function registerTestHooks(services: AppServices): void {
   registerSimulator('faceScan', faceScanSim);
   registerSimulator('asr', asrSim);
   // Both payment simulators pay through the stand-in cashier.
@@ -25,9 +26,9 @@ export function registerTestHooks(): void {
   });
   registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
   registerTestHook('tongueReport', {
-    seed: async (envelope, options) => (await import('./tongueReportTestHook')).seedTongueReport(envelope, options),
+    seed: async (envelope, options) => (await import('./tongueReportTestHook')).seedTongueReport(services.bus, envelope, options),
     seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
-    openReportPage: async (args) => (await import('./tongueReportTestHook')).openTongueReportPage(args),
+    openReportPage: async (args) => (await import('./tongueReportTestHook')).openTongueReportPage(services.bus, args),
     openDetail: async (id) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
   });
   registerTestHook('shell', {

@@ -34,6 +34,9 @@ export const ANALYTICS_EVENTS = {
 
 export const GUIDE_ARG_FROM_ONBOARDING = 'fromGuideOnboarding';
 
+/** The end-to-end hook that opens the health-profile guide (dev and test builds). */
+export const HEALTH_GUIDE_TEST_HOOK = 'healthGuide';
+
 export const SHELL_LOG = {
   initAdsConvertFailed: 'initAdsConvert 调用失败: ',
   reportDbOpenFailed: '报告数据库打开失败: ',

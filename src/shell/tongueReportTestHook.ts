@@ -1,12 +1,11 @@
 // End-to-end tests store tongue reports as the analysis would (save, header core, event) and open the report
 // routes as the analysis steps page does. Loaded only when a test calls it.
 import { fireTongueReportSaved } from '../core/appEvents';
+import type { EventBus } from '../core/EventBus';
 import { updateTongueModuleJson } from '../core/ReportStore';
 import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';
-import { registry } from '../platform/kit/Registry';
-import { TONGUE_ROUTES, TongueHeaderCore, TongueResultEnvelope } from '../tongue';
-import { TongueReportController } from '../tongue/reportEntry';
+import { TONGUE_ROUTES, TongueAnalysisFinishedEvent, TongueHeaderCore, TongueResultEnvelope } from '../tongue';
 
 export interface SeedOptions {
   /** Stores the header core as the analysis does right after saving. */
@@ -15,14 +14,18 @@ export interface SeedOptions {
   minutesAgo?: number;
 }
 
-export async function seedTongueReport(envelope: Record<string, unknown>, options: SeedOptions = {}): Promise<string | null> {
+export async function seedTongueReport(
+  bus: EventBus,
+  envelope: Record<string, unknown>,
+  options: SeedOptions = {},
+): Promise<string | null> {
   const env = TongueResultEnvelope.fromMap(envelope);
   const at = new Date(Date.now() - (options.minutesAgo ?? 0) * 60_000);
   const id = await saveReport(env, 'tongue', at);
   if (id !== null && options.header !== false && env.data !== null) {
     await updateTongueModuleJson(id, 'tongueHeaderCoreJson', TongueHeaderCore.fromResult(env.data).toJsonText());
   }
-  fireTongueReportSaved();
+  fireTongueReportSaved(bus);
   return id;
 }
 
@@ -31,11 +34,9 @@ export async function seedFaceReportWithoutRisks(): Promise<string | null> {
   return saveReport('{"channels":{}}', 'measurement');
 }
 
-/** As the analysis steps page does: from the guide it marks the report controller first. */
-export function openTongueReportPage(args: Record<string, unknown>): void {
-  const report = registry.maybeFind(TongueReportController);
-  if (args.fromGuideOnboarding === true) report?.setFromGuideOnboarding(true);
-  report?.scheduleTongueReportReload();
+/** As the analysis steps page does: it tells the report that the steps finished, then pushes the page. */
+export function openTongueReportPage(bus: EventBus, args: Record<string, unknown>): void {
+  bus.fire(new TongueAnalysisFinishedEvent(args.fromGuideOnboarding === true));
   void appNavigator.toNamed(TONGUE_ROUTES.report, args);
 }
 

@@ -1,23 +1,18 @@
-// What the VIP page does after a purchase on the tongue road (the main page's report tab, the tongue report's
-// reload), loaded with the page's chunk.
+// What the VIP page takes of the app's services, loaded with the page's chunk. What follows a purchase on the
+// tongue road reaches the main page and the tongue report as events on the app's bus.
 import type { MembershipDeps } from '../membership';
-import { registry } from '../platform/kit/Registry';
-import { TongueReportController } from '../tongue/reportEntry';
-import { MainTabController } from './main/MainTabController';
+import type { FeatureServices } from './featureServices';
+import { createPayments } from './paymentServices';
+import { openPhoneLogin } from './openPhoneLogin';
 
-/** The report tab of the main page. */
-const REPORT_TAB = 1;
-
-export const vipDeps: MembershipDeps = {
-  selectReportTab: () => {
-    if (!registry.isRegistered(MainTabController)) return false;
-    void registry.find(MainTabController).onTabTapped(REPORT_TAB);
-    return true;
-  },
-  reloadTongueReport: () => {
-    if (!registry.isRegistered(TongueReportController)) return;
-    const controller = registry.find(TongueReportController);
-    controller.syncMemberFlag();
-    controller.scheduleTongueReportReload();
-  },
-};
+export function vipDeps(services: FeatureServices): MembershipDeps {
+  return {
+    // The app's payments, made here at the page's first opening when nothing asked for them before.
+    payments: services.network.paymentsMadeWith(createPayments),
+    session: services.network.session,
+    popups: services.app.popups,
+    bus: services.app.bus,
+    track: (event, params) => void services.network.tracker.track(event, params),
+    openPhoneLogin: () => void openPhoneLogin(services),
+  };
+}

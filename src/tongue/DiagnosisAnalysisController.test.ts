@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../core/EventBus';
 import { Registry } from '../platform/kit/Registry';
 import { DiagnosisAnalysisController, type DiagnosisAnalysisDeps } from './DiagnosisAnalysisController';
+import { TongueAnalysisFinishedEvent } from './tongueEvents';
 import type { DiagnosisAnalysisArgs } from './tongueRouteArgs';
 
 let registry: Registry;
 let calls: string[];
 let args: DiagnosisAnalysisArgs | undefined;
-let report: { fromGuideOnboarding: boolean; scheduleTongueReportReload(): void } | undefined;
+let bus: EventBus;
 
 function deps(): DiagnosisAnalysisDeps {
   return {
@@ -23,7 +25,7 @@ function deps(): DiagnosisAnalysisDeps {
         setTimeout(fn, 16);
       },
     },
-    reports: { tongueReport: () => report },
+    fire: (event) => bus.fire(event),
   };
 }
 
@@ -32,7 +34,7 @@ beforeEach(() => {
   registry = new Registry();
   calls = [];
   args = { tongueDataReady: true, outId: 'OUT1', reportId: 'tongue-2024-05-01-09:05' };
-  report = undefined;
+  bus = new EventBus();
 });
 
 afterEach(() => {
@@ -90,27 +92,23 @@ describe('the four end stacks', () => {
     [
       'non-member from home',
       { tongueDataReady: true },
-      ['back', 'frame', 'reload guide=false', 'push /tongueDiagnosisReportPage {"fromGuideOnboarding":false}'],
+      ['back', 'frame', 'push /tongueDiagnosisReportPage {"fromGuideOnboarding":false}', 'reload guide=false'],
     ],
     [
       'non-member from the guide',
       { tongueDataReady: true, fromGuideOnboarding: true },
-      ['replaceAll /main', 'frame', 'reload guide=true', 'push /tongueDiagnosisReportPage {"fromGuideOnboarding":true}'],
+      ['replaceAll /main', 'frame', 'push /tongueDiagnosisReportPage {"fromGuideOnboarding":true}', 'reload guide=true'],
     ],
   ])('%s', async (_, routeArgs, expected) => {
     args = routeArgs;
-    report = {
-      fromGuideOnboarding: false,
-      scheduleTongueReportReload() {
-        calls.push(`reload guide=${this.fromGuideOnboarding}`);
-      },
-    };
+    // The tongue report, as it hears of the finish on the app's bus.
+    bus.on(TongueAnalysisFinishedEvent, (e) => calls.push(`reload guide=${e.fromGuideOnboarding}`));
     registry.put(new DiagnosisAnalysisController(deps()));
     await vi.advanceTimersByTimeAsync(5100);
     expect(calls).toEqual(expected);
   });
 
-  it('without registered report controllers the page is pushed alone', async () => {
+  it('without a report listening the page is pushed alone', async () => {
     args = { tongueDataReady: true };
     registry.put(new DiagnosisAnalysisController(deps()));
     await vi.advanceTimersByTimeAsync(5100);

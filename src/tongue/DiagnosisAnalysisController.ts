@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/kit/Controller';
 import type { DiagnosisAnalysisArgs } from './tongueRouteArgs';
-import { tongueReportLookups, type TongueReportLookups } from './reportHooks';
+import { TongueAnalysisFinishedEvent } from './tongueEvents';
 import { STEPS_TIMING, TONGUE_ROUTES } from './tongueConstants';
 import { appTongueNavigation, type TongueNavigation } from './tongueNavigation';
 
@@ -12,7 +12,8 @@ export type AnalysisStepState = 'pending' | 'loading' | 'completed';
 export interface DiagnosisAnalysisDeps {
   routeArgs(): DiagnosisAnalysisArgs | undefined;
   navigation: TongueNavigation;
-  reports: TongueReportLookups;
+  /** Tells the tongue report (when there is one) that the steps finished into it. */
+  fire(event: TongueAnalysisFinishedEvent): void;
   /** Sets the main page's latest-report flag when the main page is there (the shell's binding gives it). */
   setLatestTongueReportFlag(): void;
   isRegistered(controller: DiagnosisAnalysisController): boolean;
@@ -22,15 +23,14 @@ export function defaultDiagnosisAnalysisDeps(
   routeArgs: DiagnosisAnalysisDeps['routeArgs'],
   isRegistered: DiagnosisAnalysisDeps['isRegistered'],
   setLatestTongueReportFlag: DiagnosisAnalysisDeps['setLatestTongueReportFlag'],
+  fire: DiagnosisAnalysisDeps['fire'],
 ): DiagnosisAnalysisDeps {
   return {
     routeArgs,
     isRegistered,
     setLatestTongueReportFlag,
     navigation: appTongueNavigation,
-    reports: {
-      tongueReport: () => tongueReportLookups().tongueReport(),
-    },
+    fire,
   };
 }
 
@@ -96,16 +96,12 @@ export class DiagnosisAnalysisController extends Controller {
       this.finishMemberAnalysis();
       return;
     }
-    const { navigation, reports } = this.deps;
+    const { navigation } = this.deps;
     const fromGuide = this.fromGuideOnboarding;
     if (fromGuide) navigation.replaceAll(TONGUE_ROUTES.main);
     else navigation.back();
     navigation.afterNextFrame(() => {
-      const report = reports.tongueReport();
-      if (report) {
-        if (fromGuide) report.fromGuideOnboarding = true;
-        report.scheduleTongueReportReload();
-      }
+      this.deps.fire(new TongueAnalysisFinishedEvent(fromGuide));
       navigation.push(TONGUE_ROUTES.report, { fromGuideOnboarding: fromGuide });
     });
   }

@@ -1,13 +1,12 @@
 // "/diagnosisLoadingPage": compresses and uploads both photos, runs the member or non-member analysis, stores the
 // report with its header core, counts it, announces it and hands over to the analysis steps page. Every failure
 // ends in a toast and a way back to the capture page (or to "/main" for the onboarding user).
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import type { EventBus } from '../core/EventBus';
 import { fireReportsChanged, fireTongueReportSaved } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { LocalStore, type KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { updateTongueModuleJson } from '../core/ReportStore';
-import { UserSession } from '../core/UserSession';
 import { Controller } from '../platform/kit/Controller';
 import type { DiagnosisAnalysisArgs, DiagnosisLoadingArgs } from './tongueRouteArgs';
 import { port } from '../platform/platform';
@@ -18,8 +17,10 @@ import { errorText } from '../base/errorText';
 import type { TongueDiagnosisResult, TongueResultEnvelope } from './model';
 import { TongueHeaderCore } from './moduleRecords';
 import {
+  defaultAnalysisDeps,
   requestNonMemberTongueAnalysis,
   startMemberTongueAnalysis,
+  type AnalysisServices,
   tongueEnvelopeFromTask,
   type AnalysisFailure,
   type NonMemberSuccess,
@@ -61,25 +62,33 @@ export interface TongueLoadingDeps {
   isRegistered(controller: TongueAnalysisLoadingController): boolean;
 }
 
+/** What the loading page takes from the app's services. */
+export interface TongueLoadingServices extends AnalysisServices {
+  session: AnalysisServices['session'] & { readonly isVip: boolean };
+  bus: EventBus;
+}
+
 export function defaultTongueLoadingDeps(
+  services: TongueLoadingServices,
   saveReport: TongueLoadingDeps['saveReport'],
   isRegistered: TongueLoadingDeps['isRegistered'],
   routeArgs: TongueLoadingDeps['routeArgs'],
 ): TongueLoadingDeps {
+  const analysis = defaultAnalysisDeps(services);
   return {
     routeArgs,
-    compressFile: compressImageFileToBase64,
+    compressFile: (file) => compressImageFileToBase64(file),
     upload: uploadImagesBase64,
-    isMember: () => UserSession.instance.isVip,
-    startMemberAnalysis: (s, u, ok, fail) => startMemberTongueAnalysis(s, u, ok, fail),
-    requestNonMemberAnalysis: (s, u, ok, fail) => void requestNonMemberTongueAnalysis(s, u, ok, fail),
+    isMember: () => services.session.isVip,
+    startMemberAnalysis: (s, u, ok, fail) => startMemberTongueAnalysis(s, u, ok, fail, analysis),
+    requestNonMemberAnalysis: (s, u, ok, fail) => void requestNonMemberTongueAnalysis(s, u, ok, fail, analysis),
     saveReport,
     updateTongueModuleJson,
     store: LocalStore,
     today: () => todayDateText(),
-    fireTongueReportSaved,
-    fireReportsChanged,
-    track: (event, params) => void AnalyticsTracker.instance.track(event, params),
+    fireTongueReportSaved: () => fireTongueReportSaved(services.bus),
+    fireReportsChanged: () => fireReportsChanged(services.bus),
+    track: (event, params) => services.track(event, params),
     toast: (text) => port('toast').show(text),
     navigation: appTongueNavigation,
     isRegistered,

@@ -1,7 +1,8 @@
 // "/tongueCameraPage": two photos in a fixed order (the tongue's surface, then its underside) on the front camera
 // first, each step's prompt spoken once, then the analysis loading page with both files.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { PopupKind } from '../core/enums';
+import type { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';
 import type { CameraConnection, CameraDescription, CameraPort } from '../platform/camera';
 import { Controller } from '../platform/kit/Controller';
@@ -33,19 +34,18 @@ export interface TongueCameraDeps {
   track(event: string, params: Record<string, string>): void;
 }
 
-export function defaultTongueCameraDeps(routeArgs: TongueCameraDeps['routeArgs']): TongueCameraDeps {
+export function defaultTongueCameraDeps(
+  services: { popups: Pick<PopupPresenter, 'show'>; track(event: string, params?: Record<string, string>): void },
+  routeArgs: TongueCameraDeps['routeArgs'],
+): TongueCameraDeps {
   return {
     routeArgs,
     permissions: () => port('permissions'),
     camera: () => port('camera'),
     tts: () => port('tts'),
-    showCameraPermissionPopup: (onDone) => {
-      void import('../ui/popups').then(({ PopupKind, PopupPresenter }) =>
-        PopupPresenter.instance.show(PopupKind.cameraPermission, { onClose: onDone }),
-      );
-    },
+    showCameraPermissionPopup: (onDone) => void services.popups.show(PopupKind.cameraPermission, { onClose: onDone }),
     navigation: appTongueNavigation,
-    track: (event, params) => void AnalyticsTracker.instance.track(event, params),
+    track: (event, params) => services.track(event, params),
   };
 }
 

@@ -1,7 +1,9 @@
 // The route bindings of the capture, loading and analysis steps pages: one controller per visit, owned by the route.
 // What the tongue pages need of the shell and the face-scan feature comes in through `TongueShellDeps`.
 import { hasTongueHeaderCore, reportsOfToday } from '../core/ReportStore';
+import type { EventBus } from '../core/EventBus';
 import { registry } from '../platform/kit/Registry';
+import type { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { registerTestHook } from '../platform/testHook';
 import { defaultDiagnosisAnalysisDeps, DiagnosisAnalysisController } from './DiagnosisAnalysisController';
 import type { TongueResultEnvelope } from './model';
@@ -16,6 +18,10 @@ export interface TongueShellDeps {
   saveReport(envelope: TongueResultEnvelope, reportType: string): Promise<string | null>;
   /** Sets the main page's latest-report flag when the main page is there. */
   setLatestTongueReportFlag(): void;
+  bus: EventBus;
+  session: { readonly userId: number | null; readonly token: string | null; readonly isVip: boolean };
+  popups: Pick<PopupPresenter, 'show'>;
+  track(event: string, params?: Record<string, string>): void;
 }
 
 export interface TongueBindings {
@@ -33,7 +39,7 @@ export function tongueBindings(shell: TongueShellDeps): TongueBindings {
   return {
     camera: () => {
       const args = bindingRouteArgs(TONGUE_ROUTES.camera);
-      registry.lazyPut(TongueCameraController, () => new TongueCameraController(defaultTongueCameraDeps(args)));
+      registry.lazyPut(TongueCameraController, () => new TongueCameraController(defaultTongueCameraDeps(shell, args)));
     },
     loading: () => {
       const args = bindingRouteArgs(TONGUE_ROUTES.loading);
@@ -42,6 +48,7 @@ export function tongueBindings(shell: TongueShellDeps): TongueBindings {
         () =>
           new TongueAnalysisLoadingController(
             defaultTongueLoadingDeps(
+              shell,
               (envelope, type) => shell.saveReport(envelope, type),
               (c) => registry.maybeFind(TongueAnalysisLoadingController) === c,
               args,
@@ -59,6 +66,7 @@ export function tongueBindings(shell: TongueShellDeps): TongueBindings {
               args,
               (c) => registry.maybeFind(DiagnosisAnalysisController) === c,
               () => shell.setLatestTongueReportFlag(),
+              (event) => shell.bus.fire(event),
             ),
           ),
       );

@@ -1,5 +1,5 @@
-// The photo shrinking routines the features call. In the browser the work runs in a worker; where no worker
-// exists (Node tests) it runs here on the codec the tests install.
+// The photo shrinking routines the features call. In the browser the work runs in a worker; given a codec, or
+// where no worker exists (Node tests), it runs here.
 import { log } from '../base/log';
 import type { CompressRequest, CompressResponse } from './compressWorker';
 import { bytesToBase64 } from '../base/base64';
@@ -17,13 +17,6 @@ const noCodec: ImageCodec = {
     throw new Error('no encoder');
   },
 };
-
-let localCodec: ImageCodec | null = null;
-
-/** Test hook: run the pipeline on this codec instead of the worker (null: back to the default). */
-export function setImageCodecForTests(codec: ImageCodec | null): void {
-  localCodec = codec;
-}
 
 let worker: Worker | null = null;
 let nextId = 1;
@@ -78,10 +71,10 @@ function inWorker(bytes: Uint8Array): Promise<string> {
 }
 
 /**
- * The Base64 text of a picture small enough to send: undecodable bytes, pictures of at most 204800 bytes and
+ * The Base64 text of a picture small enough to send (on `localCodec` here when one is given, else in the worker): undecodable bytes, pictures of at most 204800 bytes and
  * pictures with no side over 1080 pixels leave unchanged; others become a 1080-pixel JPEG at quality 90.
  */
-export async function compressImageToBase64(bytes: Uint8Array): Promise<string> {
+export async function compressImageToBase64(bytes: Uint8Array, localCodec: ImageCodec | null = null): Promise<string> {
   if (localCodec !== null || typeof Worker === 'undefined') return compressWithCodec(bytes, localCodec ?? noCodec);
   try {
     return await inWorker(bytes);
@@ -93,7 +86,7 @@ export async function compressImageToBase64(bytes: Uint8Array): Promise<string> 
 }
 
 /** Reads the whole file, then `compressImageToBase64`; a read error reaches the caller. */
-export async function compressImageFileToBase64(file: Blob): Promise<string> {
+export async function compressImageFileToBase64(file: Blob, localCodec: ImageCodec | null = null): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
-  return compressImageToBase64(bytes);
+  return compressImageToBase64(bytes, localCodec);
 }

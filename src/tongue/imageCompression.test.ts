@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { compressImageFileToBase64, compressImageToBase64, setImageCodecForTests } from './compressImage';
+import { describe, expect, it } from 'vitest';
+import { compressImageFileToBase64, compressImageToBase64 } from './compressImage';
 import { bytesToBase64 } from '../base/base64';
 import {
   applyTurn,
@@ -268,12 +268,9 @@ describe('compressWithCodec', () => {
 });
 
 describe('compressImageToBase64 in Node', () => {
-  afterEach(() => setImageCodecForTests(null));
-
-  it('runs the pipeline on the installed codec, also for a file', async () => {
-    setImageCodecForTests(fakeCodec());
+  it('runs the pipeline on the given codec, also for a file', async () => {
     const file = new File([picture(4000, 3000, 2_000_000) as Uint8Array<ArrayBuffer>], 'a.jpg');
-    expect(Buffer.from(await compressImageFileToBase64(file), 'base64').toString()).toBe('JPG 1080 810 0.9');
+    expect(Buffer.from(await compressImageFileToBase64(file, fakeCodec()), 'base64').toString()).toBe('JPG 1080 810 0.9');
   });
 
   it('without a codec every input leaves as its own bytes', async () => {

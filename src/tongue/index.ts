@@ -37,12 +37,7 @@ export { BatchUploadResponse, BatchUploadResult, uploadImagesBase64 } from './ba
 // The events it sends (they live with the app's other events).
 export { ReportsChangedEvent, TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
 export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConstants';
-// The report pages give the analysis steps page lookups of their controllers.
-export {
-  provideTongueReportLookups,
-  type TongueReportLookups,
-  type TongueReportReloadHook,
-} from './reportHooks';
+export { TongueAnalysisFinishedEvent } from './tongueEvents';
 // The routes and what the shell hands them.
 export { tongueReportRoutes, tongueRoadRoutes, type TongueDeps } from './routes';
 export type { ReportShellDeps } from './reportEntry';

@@ -1,11 +1,9 @@
 // The report controllers' real collaborators: the tongue records and requests, the report store, the current
 // user, analytics, the event bus and the navigator. What they need of the shell comes in as `ReportShellDeps`.
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
-import { GlobalEventBus } from '../core/GlobalEventBus';
+import type { EventBus } from '../core/EventBus';
 import { log } from '../base/log';
 import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../core/ReportStore';
-import { UserProfileService } from '../core/UserProfile';
-import { UserSession } from '../core/UserSession';
+import type { UserProfileService } from '../core/UserProfile';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
@@ -15,12 +13,15 @@ import type { TongueDiagnosisResult} from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
 import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from './moduleRecords';
 import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
-import { provideTongueReportLookups } from './reportHooks';
 import { TongueReportLogs } from './report/reportConstants';
 import { TongueReportController, type MainTabLike, type TongueReportDeps, type TongueReportRecords } from './report/TongueReportController';
 
 /** What the report pages need of the shell, handed in at the bindings. */
 export interface ReportShellDeps {
+  bus: EventBus;
+  profiles: Pick<UserProfileService, 'load'>;
+  isMember(): boolean;
+  track(event: string, params: Record<string, string>): void;
   findMainTab(): MainTabLike | undefined;
   /** The home page's gated tongue-scan entry; nothing while no home controller is registered. */
   startTongueScan(): void;
@@ -35,8 +36,6 @@ function navigate<N extends string>(route: N, args: ArgsOf<N>): void {
     log(TongueReportLogs.navigateFailed + route + ' ' + String(e));
   }
 }
-
-const track = (event: string, params: Record<string, string>) => void AnalyticsTracker.instance.track(event, params);
 
 function resultOfReportData(text: string): TongueDiagnosisResult | null {
   return TongueResultEnvelope.fromJsonText(text).data;
@@ -67,9 +66,9 @@ export function tongueReportDeps(shell: ReportShellDeps): TongueReportDeps {
     latestFaceReport,
     hasTongueHeaderCore,
     updateTongueModuleJson,
-    isMember: () => UserSession.instance.isVip,
-    track,
-    on: (cls, listener) => GlobalEventBus.on(cls, listener),
+    isMember: () => shell.isMember(),
+    track: (event, params) => shell.track(event, params),
+    on: (cls, listener) => shell.bus.on(cls, listener),
     findMainTab: () => shell.findMainTab(),
     navigate,
     canGoBack: () => appNavigator.stack.length > 1,
@@ -81,42 +80,22 @@ export function tongueReportDeps(shell: ReportShellDeps): TongueReportDeps {
   };
 }
 
-export function tongueReportDetailDeps(): TongueReportDetailDeps {
+export function tongueReportDetailDeps(shell: ReportShellDeps): TongueReportDetailDeps {
   return {
     records: detailRecords,
     latestTongueReport,
     reportById,
-    loadProfile: () => UserProfileService.instance.load(),
-    isMember: () => UserSession.instance.isVip,
-    track,
-    on: (cls, listener) => GlobalEventBus.on(cls, listener),
+    loadProfile: () => shell.profiles.load(),
+    isMember: () => shell.isMember(),
+    track: (event, params) => shell.track(event, params),
+    on: (cls, listener) => shell.bus.on(cls, listener),
     navigate,
     goBack: () => void appNavigator.back(),
   };
 }
 
-/** The analysis steps page reaches the two controllers through these lookups, once a binding has run. */
-function provideLookups(): void {
-  provideTongueReportLookups({
-    tongueReport: () => {
-      const c = registry.maybeFind(TongueReportController);
-      if (!c) return undefined;
-      return {
-        get fromGuideOnboarding() {
-          return c.fromGuideOnboarding;
-        },
-        set fromGuideOnboarding(value: boolean) {
-          c.setFromGuideOnboarding(value);
-        },
-        scheduleTongueReportReload: () => c.scheduleTongueReportReload(),
-      };
-    },
-  });
-}
-
 /** Registers the process's one report controller (reading the route's arguments when it creates it). */
 export function bindTongueReportController(shell: ReportShellDeps, args?: TongueReportArgs): TongueReportController {
-  provideLookups();
   return registry.putPermanentIfAbsent(TongueReportController, () => new TongueReportController(tongueReportDeps(shell), args));
 }
 
@@ -125,10 +104,9 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: Tongue
  * report, so the page never shows another report than the one it was opened for. The turn is given back for the
  * binding to run (never from a page build, which must not change what other pages show).
  */
-export function bindTongueReportDetailController(args?: TongueReportDetailArgs): () => void {
-  provideLookups();
+export function bindTongueReportDetailController(shell: ReportShellDeps, args?: TongueReportDetailArgs): () => void {
   const existed = registry.isRegistered(TongueReportDetailController);
-  const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(), args));
+  const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(shell), args));
   if (!existed || !hasReportIdArg(args)) return () => {};
   return () => void controller.openReport(reportIdArg(args));
 }

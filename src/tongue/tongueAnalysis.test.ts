@@ -31,7 +31,7 @@ beforeEach(() => {
   logs = [];
   removeSink = addLogSink((l) => logs.push(l));
   deps = {
-    ...defaultAnalysisDeps(),
+    ...defaultAnalysisDeps({ session: { userId: null, token: null }, track: () => {} }),
     userId: () => 10001,
     token: () => 'tok',
     track: (e, p) => void tracked.push([e, p]),

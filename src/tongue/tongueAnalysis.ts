@@ -1,12 +1,10 @@
 // The two analysis roads. Member: create a task under an id of our own, then poll it (at most 5 tries, 2 s apart,
 // errors silent until the fifth). Non-member: start an analysis, then poll its result (at most 7 tries, 3 s
 // apart, the first error ends it). Each analysis reports exactly once, through one of its two callbacks.
-import { AnalyticsTracker } from '../core/AnalyticsTracker';
 import { log } from '../base/log';
 import { ERR } from '../core/networkConstants';
 import { isJsonObject, signedAiServerPost } from '../core/signedRequests';
 import type { Decoder, OnError, SignedPostOptions } from '../core/signedRequests';
-import { UserSession } from '../core/UserSession';
 import { errorText } from '../base/errorText';
 import { readTongueTaskResponse, TonguePollResponse, TongueRequestResponse, type TongueAnalysisTask } from './analysisRecords';
 import {
@@ -50,14 +48,20 @@ export interface AnalysisDeps {
   track(event: string, params: Record<string, string>): void;
 }
 
-export function defaultAnalysisDeps(): AnalysisDeps {
+/** The session and analytics of the app, as the roads read them. */
+export interface AnalysisServices {
+  session: { readonly userId: number | null; readonly token: string | null };
+  track(event: string, params?: Record<string, string>): void;
+}
+
+export function defaultAnalysisDeps(services: AnalysisServices): AnalysisDeps {
   return {
     post: signedAiServerPost,
-    userId: () => UserSession.instance.userId,
-    token: () => UserSession.instance.token,
+    userId: () => services.session.userId,
+    token: () => services.session.token,
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    track: (event, params) => void AnalyticsTracker.instance.track(event, params),
+    track: (event, params) => services.track(event, params),
   };
 }
 
@@ -94,7 +98,7 @@ export function startMemberTongueAnalysis(
   undersideUrl: string,
   onSuccess: TaskSuccess,
   onFailure: AnalysisFailure,
-  deps: AnalysisDeps = defaultAnalysisDeps(),
+  deps: AnalysisDeps,
 ): string {
   const userId = deps.userId();
   const outId = (userId === null ? 'null' : String(userId)) + String(deps.now());
@@ -118,7 +122,7 @@ export async function pollMemberTongueAnalysis(
   outId: string,
   onSuccess: TaskSuccess,
   onFailure: AnalysisFailure,
-  deps: AnalysisDeps = defaultAnalysisDeps(),
+  deps: AnalysisDeps,
 ): Promise<void> {
   for (let n = 0; n < POLL.memberTries; n++) {
     const last = n === POLL.memberTries - 1;
@@ -201,7 +205,7 @@ export function requestNonMemberTongueAnalysis(
   undersideUrl: string,
   onSuccess: NonMemberSuccess,
   onFailure: AnalysisFailure,
-  deps: AnalysisDeps = defaultAnalysisDeps(),
+  deps: AnalysisDeps,
 ): Promise<void> {
   const body = {
     frontImgPath: surfaceUrl,
@@ -252,7 +256,7 @@ export async function pollNonMemberTongueAnalysis(
   reportId: string,
   onSuccess: NonMemberSuccess,
   onFailure: AnalysisFailure,
-  deps: AnalysisDeps = defaultAnalysisDeps(),
+  deps: AnalysisDeps,
 ): Promise<void> {
   const judge = (v: unknown): PollStep => {
     if (v === true) {

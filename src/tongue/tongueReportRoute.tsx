@@ -25,7 +25,7 @@ export function routeParts(deps: TongueReportRouteDeps) {
     [TONGUE_ROUTES.reportDetail]: {
       /** Each push with a "reportId" turns the one detail controller to that report, before the page is built. */
       binding(args: ArgsOf<typeof TONGUE_ROUTES.reportDetail>): void {
-        bindTongueReportDetailController(args)();
+        bindTongueReportDetailController(deps.shell, args)();
       },
       Page: TongueReportDetailRoutePage,
     },

@@ -3,19 +3,16 @@
 // analysis steps and the report route.
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../devserver/app';
+import type { Backend } from '../../devserver/app';
 import { ReportsChangedEvent, TongueReportSavedEvent } from '../core/appEvents';
-import { GlobalEventBus } from '../core/GlobalEventBus';
-import { setHttpTransport } from '../core/httpClients';
 import { LocalStore } from '../core/LocalStore';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
+import { closeReportDatabase, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
 import { hasTongueHeaderCore } from '../core/ReportStore';
-import { setResponseCache } from '../core/signedRequests';
-import { resetPackageInfo } from '../core/signing';
-import { UserSession } from '../core/UserSession';
 import { saveReport } from '../facescan/saveReport';
 import { installFakeCamera } from '../platform/camera';
-import { installFakePorts, type FakeToast } from '../platform/fakes';
+import type { FakeToast } from '../platform/fakes';
+import { buildWorld, closeWorld } from '../testing/world';
+import type { World } from '../testing/world';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import { installFakePermissions } from '../platform/permissions';
@@ -27,6 +24,7 @@ import { TongueHeaderCore } from './moduleRecords';
 import { TongueAnalysisLoadingController } from './TongueAnalysisLoadingController';
 import { TongueCameraController } from './TongueCameraController';
 
+let world: World;
 let backend: Backend;
 let tts: FakeTextToSpeech;
 let toast: FakeToast;
@@ -49,24 +47,25 @@ function top(): { name: string | null; args: Record<string, unknown> | undefined
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const fakes = installFakePorts();
-  toast = fakes.toast;
+  world = await buildWorld();
+  toast = world.fakes.toast;
+  backend = world.backend;
   installFakeCamera();
   tts = installFakeTextToSpeech();
   installFakePermissions().states.set('camera', 'granted');
-  LocalStore.unload();
   await LocalStore.clear();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  GlobalEventBus.resetForTests();
-  backend = createBackend();
-  setHttpTransport((req) => Promise.resolve(backend.app.fetch(req)));
-  setResponseCache({ lookup: async () => '', store: async () => {} });
   await openReportDatabase('tongue-road');
   events = [];
-  GlobalEventBus.onAny((e) => events.push(e.constructor.name));
+  world.app.bus.onAny((e) => events.push(e.constructor.name));
   latestFlag = 0;
-  const bindings = tongueBindings({ saveReport, setLatestTongueReportFlag: () => void latestFlag++ });
+  const bindings = tongueBindings({
+    saveReport,
+    setLatestTongueReportFlag: () => void latestFlag++,
+    bus: world.app.bus,
+    session: world.network.session,
+    popups: world.app.popups,
+    track: (event, params) => void world.network.tracker.track(event, params),
+  });
   const stub = (name: string) => ({ name, page: () => null, transition: 'none' as const });
   appNavigator.setRoutes([
     stub('/main'),
@@ -81,10 +80,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   void appNavigator.offAllNamed('/main');
-  registry.reset();
-  setHttpTransport(null);
-  setResponseCache(null);
-  await closeReportDatabaseForTests();
+  await closeWorld();
   vi.useRealTimers();
 });
 
@@ -92,7 +88,7 @@ function signIn(vip: boolean): void {
   const user = backend.state.createUser('device-1');
   if (vip) backend.state.setMembership(user.token, { vip: true });
   runInAction(() => {
-    const s = UserSession.instance;
+    const s = world.network.session;
     s.token = user.token;
     s.userId = user.userId;
     s.vip = vip ? 1 : 0;
@@ -213,7 +209,7 @@ describe('the tongue road', () => {
   it('a failing save counts and fires nothing and goes back to a fresh capture page', async () => {
     signIn(true);
     await captureTwoPhotos();
-    await closeReportDatabaseForTests();
+    await closeReportDatabase(true);
     registry.find(TongueAnalysisLoadingController);
     await settle();
     for (let i = 0; i < 3; i++) {

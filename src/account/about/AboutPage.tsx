@@ -10,11 +10,12 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { ABOUT_TEXT, ACCOUNT_LOG, BRAND_BLUE, MINE_IMAGES } from '../accountConstants';
-import { accountDeps } from '../accountDeps';
+import { useAccountServices } from '../accountServices';
 import { AccountAppBar } from '../AccountAppBar';
 
 export function AboutPage() {
   const route = useContext(RouteContext);
+  const services = useAccountServices();
   const [version, setVersion] = useState('');
   useEffect(() => {
     let shown = true;
@@ -48,7 +49,7 @@ export function AboutPage() {
         <TapWrapper onTap={() => void openWebPage(WEB_TITLES.privacy, { showTitleBar: true })} testId="about-privacy">
           <span style={link}>{ABOUT_TEXT.privacyPolicy}</span>
         </TapWrapper>
-        <TapWrapper onTap={() => void accountDeps().openDisclaimerPage()} testId="about-disclaimer">
+        <TapWrapper onTap={() => void services.openDisclaimerPage()} testId="about-disclaimer">
           <span style={link}>{ABOUT_TEXT.disclaimer}</span>
         </TapWrapper>
       </div>

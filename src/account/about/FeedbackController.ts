@@ -6,6 +6,7 @@ import type { OnError } from '../../core/signedRequests';
 import { LoadingOverlay, showLoadingOverlay } from '../../ui/LoadingOverlay';
 import { showToast } from '../../ui/toast';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_SUCCESS_WAIT_MS, FEEDBACK_TEXT } from '../accountConstants';
+import type { UserSession } from '../../core/UserSession';
 
 export interface FeedbackDeps {
   submit(text: string, onSuccess: () => void, onError: OnError): Promise<void>;
@@ -16,9 +17,9 @@ export interface FeedbackDeps {
   wait(ms: number): Promise<void>;
 }
 
-export function defaultFeedbackDeps(): FeedbackDeps {
+export function defaultFeedbackDeps(session: UserSession): FeedbackDeps {
   return {
-    submit: submitFeedback,
+    submit: (text, onSuccess, onError) => submitFeedback(session, text, onSuccess, onError),
     checkNetwork: (onResult) => checkNetwork(onResult),
     toast: showToast,
     showOverlay: (overlay) => void showLoadingOverlay(overlay, { dismissible: false }),
@@ -42,7 +43,7 @@ export class FeedbackController {
 
   constructor(
     readonly isReport: boolean,
-    private readonly deps: FeedbackDeps = defaultFeedbackDeps(),
+    private readonly deps: FeedbackDeps,
   ) {
     makeObservable(this, { content: observable, email: observable, setContent: action, setEmail: action });
   }

@@ -8,11 +8,13 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_BLUE, FEEDBACK_MAX_LENGTH, FEEDBACK_TEXT } from '../accountConstants';
 import { AccountAppBar } from '../AccountAppBar';
-import { FeedbackController } from './FeedbackController';
+import { defaultFeedbackDeps, FeedbackController } from './FeedbackController';
+import { useAccountServices } from '../accountServices';
 
 export const FeedbackPage = observer(function FeedbackPage({ isReport }: { isReport: boolean }) {
   const route = useContext(RouteContext);
-  const [controller] = useState(() => new FeedbackController(isReport));
+  const services = useAccountServices();
+  const [controller] = useState(() => new FeedbackController(isReport, defaultFeedbackDeps(services.session)));
   const contentRef = useRef<HTMLTextAreaElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
   useEffect(() => {

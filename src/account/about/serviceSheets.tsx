@@ -4,23 +4,27 @@ import { copyContactEmail } from '../../core/accountApi';
 import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
 import { appNavigator } from '../../platform/kit/Navigator';
-import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { ACCOUNT_PAGES, BRAND_BLUE, SERVICES_TEXT } from '../accountConstants';
+import { useAccountServices, withAccountServices } from '../accountServices';
+import type { AccountServices } from '../accountServices';
 
-export async function pushFeedbackPage(isReport: boolean): Promise<void> {
+export async function pushFeedbackPage(services: AccountServices, isReport: boolean): Promise<void> {
   const { FeedbackPage } = await import('./FeedbackPage');
-  await appNavigator.push(() => <FeedbackPage isReport={isReport} />, { name: isReport ? ACCOUNT_PAGES.report : ACCOUNT_PAGES.feedback });
+  await appNavigator.push(withAccountServices(services, () => <FeedbackPage isReport={isReport} />), {
+    name: isReport ? ACCOUNT_PAGES.report : ACCOUNT_PAGES.feedback,
+  });
 }
 
 /** Each row closes the sheet first, then acts. */
 export function MoreServicesSheet({ close }: { close(): void }) {
+  const services = useAccountServices();
   const rows: Array<[string, string, () => void]> = [
-    [SERVICES_TEXT.report, 'services-report', () => void pushFeedbackPage(true)],
-    [SERVICES_TEXT.feedback, 'services-feedback', () => void pushFeedbackPage(false)],
-    [SERVICES_TEXT.contact, 'services-contact', () => void PopupPresenter.instance.show(PopupKind.mineEmailAlertView)],
+    [SERVICES_TEXT.report, 'services-report', () => void pushFeedbackPage(services, true)],
+    [SERVICES_TEXT.feedback, 'services-feedback', () => void pushFeedbackPage(services, false)],
+    [SERVICES_TEXT.contact, 'services-contact', () => void services.popups.show(PopupKind.mineEmailAlertView)],
     [SERVICES_TEXT.renewal, 'services-renewal', () => void openWebPage(WEB_TITLES.refund, { showTitleBar: true })],
   ];
   return (

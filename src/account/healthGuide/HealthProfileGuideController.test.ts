@@ -220,6 +220,7 @@ describe('lifecycle', () => {
 });
 
 describe('openHealthProfileGuide', () => {
+  const guideServices = { profiles: new UserProfileService(), track: () => {} };
   beforeEach(() => {
     void appNavigator.push(() => null);
   });
@@ -229,7 +230,7 @@ describe('openHealthProfileGuide', () => {
   });
 
   it('resolves false when left early, and every opening gets a fresh controller', async () => {
-    const opened = openHealthProfileGuide('tongue');
+    const opened = openHealthProfileGuide(guideServices, 'tongue');
     const first = registry.find(HealthProfileGuideController);
     expect(first.source).toBe('tongue');
     appNavigator.back();
@@ -237,7 +238,7 @@ describe('openHealthProfileGuide', () => {
     expect(first.isClosed).toBe(true);
     expect(registry.isRegistered(HealthProfileGuideController)).toBe(false);
 
-    const again = openHealthProfileGuide('chat');
+    const again = openHealthProfileGuide(guideServices, 'chat');
     const second = registry.find(HealthProfileGuideController);
     expect(second).not.toBe(first);
     expect([second.step, second.gender, second.concerns.length]).toEqual([0, '', 0]);

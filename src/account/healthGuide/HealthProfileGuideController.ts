@@ -1,9 +1,9 @@
 // The three-step health-profile form that the measurement and chat gates open while the profile is incomplete.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { saveHealthInfo } from '../../core/accountApi';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { log } from '../../base/log';
-import { saveUserProfile, UserProfileService, type UserProfile } from '../../core/UserProfile';
+import { saveUserProfile, type UserProfile } from '../../core/UserProfile';
+import type { AccountServices } from '../accountServices';
 import { Controller } from '../../platform/kit';
 import { showToast } from '../../ui/toast';
 import { healthConcernOptions, toggleHealthConcern } from '../pickers/healthConcerns';
@@ -22,18 +22,20 @@ export interface GuideServices {
   toast(text: string): void;
 }
 
-export const defaultGuideServices: GuideServices = {
-  loadProfile: () => UserProfileService.instance.load(),
-  saveProfile: (profile) => saveUserProfile(profile, UserProfileService.instance),
-  sendHealthInfo(height, weight, gender, birthDate, problems) {
-    const ignore = () => {};
-    saveHealthInfo(height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) =>
-      log(GUIDE_LOG.serverSaveFailed + String(e)),
-    );
-  },
-  track: (event, params) => void AnalyticsTracker.instance.track(event, params),
-  toast: showToast,
-};
+export function defaultGuideServices(app: Pick<AccountServices, 'profiles' | 'track'>): GuideServices {
+  return {
+    loadProfile: () => app.profiles.load(),
+    saveProfile: (profile) => saveUserProfile(profile, app.profiles),
+    sendHealthInfo(height, weight, gender, birthDate, problems) {
+      const ignore = () => {};
+      saveHealthInfo(height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) =>
+        log(GUIDE_LOG.serverSaveFailed + String(e)),
+      );
+    },
+    track: (event, params) => app.track(event, params),
+    toast: showToast,
+  };
+}
 
 /** 1 January of the year, in local time (years below 100 included). */
 export function firstOfJanuary(year: number): Date {
@@ -59,7 +61,7 @@ export class HealthProfileGuideController extends Controller {
   constructor(
     /** Where the guide was opened from; only sent with the analytics event. */
     readonly source: string,
-    private readonly services: GuideServices = defaultGuideServices,
+    private readonly services: GuideServices,
     frames?: FrameSource,
   ) {
     super();

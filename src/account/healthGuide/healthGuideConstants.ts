@@ -40,8 +40,5 @@ export const GUIDE_LOG = {
   serverSaveFailed: '健康档案引导页 - 上传健康档案失败: ',
 } as const;
 
-/** Name of the guide in the dev and test hook (`window.__qhj.healthGuide`). */
-export const GUIDE_TEST_HOOK = 'healthGuide';
-
 export const GUIDE_STEP_COUNT = 3;
 export const GUIDE_PAGE_MS = 300;

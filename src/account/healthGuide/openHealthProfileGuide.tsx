@@ -1,24 +1,21 @@
 // The gates' way into the guide.
 import { appNavigator, registry } from '../../platform/kit';
-import { registerTestHook } from '../../platform/testHook';
-import { HealthProfileGuideController } from './HealthProfileGuideController';
+import type { AccountServices } from '../accountServices';
+import { defaultGuideServices, HealthProfileGuideController } from './HealthProfileGuideController';
 import { HealthProfileGuidePage } from './HealthProfileGuidePage';
-import { GUIDE_TEST_HOOK } from './healthGuideConstants';
 
 /**
  * Pushes the guide as a full-screen page and resolves true only when the profile was completed and stored on the
  * phone; leaving the guide any other way resolves false.
  */
-export async function openHealthProfileGuide(source = ''): Promise<boolean> {
+export async function openHealthProfileGuide(services: Pick<AccountServices, 'profiles' | 'track'>, source = ''): Promise<boolean> {
   const result = await appNavigator.push({
     page: () => <HealthProfileGuidePage source={source} />,
     // Every opening starts from a fresh controller, owned by this route.
     binding: () => {
-      registry.put(new HealthProfileGuideController(source));
+      registry.put(new HealthProfileGuideController(source, defaultGuideServices(services)));
     },
     transition: 'platform',
   });
   return result === true;
 }
-
-registerTestHook(GUIDE_TEST_HOOK, { open: (source?: string) => openHealthProfileGuide(source ?? '') });

@@ -7,10 +7,10 @@ import type { OnError } from '../../core/signedRequests';
 import { appNavigator } from '../../platform/kit/Navigator';
 import type { SmsCountdown } from './SmsCountdown';
 import { LoadingOverlay, showLoadingOverlay } from '../../ui/LoadingOverlay';
-import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { showToast } from '../../ui/toast';
 import { LOGIN_TEXT } from '../accountConstants';
 import { CODE_LENGTH, formatCodeEdit, formatPhoneEdit, isValidPhoneNumber, PHONE_MAX_DIGITS } from './phoneInput';
+import type { AccountServices } from '../accountServices';
 
 export interface LoginDeps {
   sendSmsCode(phone: string, onSuccess: () => void, onError: OnError): Promise<void>;
@@ -28,13 +28,13 @@ export interface LoginDeps {
 
 const AGREEMENT_POPUP = PopupKind[PopupKind.loginPermissions];
 
-export function defaultLoginDeps(): LoginDeps {
+export function defaultLoginDeps(services: Pick<AccountServices, 'session' | 'popups'>): LoginDeps {
   return {
     sendSmsCode,
-    phoneLogin: (phone, code, onSuccess, onError) => phoneLogin(phone, code, () => onSuccess(), onError),
+    phoneLogin: (phone, code, onSuccess, onError) => phoneLogin(services.session, phone, code, () => onSuccess(), onError),
     checkNetwork: (onResult) => checkNetwork(onResult),
     toast: showToast,
-    showAgreement: (onConfirm) => void PopupPresenter.instance.show(PopupKind.loginPermissions, { onConfirm }),
+    showAgreement: (onConfirm) => void services.popups.show(PopupKind.loginPermissions, { onConfirm }),
     closeAgreement: () => {
       // By identity: the topmost agreement popup, wherever the stack stands now.
       const entry = [...appNavigator.stack].reverse().find((e) => e.name === AGREEMENT_POPUP);
@@ -60,7 +60,7 @@ export class LoginController {
 
   constructor(
     readonly countdown: SmsCountdown,
-    private readonly deps: LoginDeps = defaultLoginDeps(),
+    private readonly deps: LoginDeps,
   ) {
     makeObservable<LoginController, 'setLoggingIn'>(this, {
       phoneText: observable,

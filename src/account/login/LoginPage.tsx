@@ -10,6 +10,7 @@ import { openWebPage, WEB_TITLES } from '../../ui/webpage';
 import { BRAND_RED, LOGIN_IMAGES, LOGIN_TEXT } from '../accountConstants';
 import { useClosePage } from '../pickers/useClosePage';
 import { LoginController, defaultLoginDeps } from './LoginController';
+import { useAccountServices } from '../accountServices';
 
 export const LoginPage = observer(function LoginPage() {
   const countdown = useSmsCountdown();
@@ -17,10 +18,11 @@ export const LoginPage = observer(function LoginPage() {
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(null);
+  const services = useAccountServices();
   const [controller] = useState(
     () =>
       new LoginController(countdown, {
-        ...defaultLoginDeps(),
+        ...defaultLoginDeps(services),
         dropFocus: () => {
           phoneRef.current?.blur();
           codeRef.current?.blur();

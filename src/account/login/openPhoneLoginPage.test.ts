@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { expect, it } from 'vitest';
 import { Navigator } from '../../platform/kit/Navigator';
 import { Registry } from '../../platform/kit/Registry';
+import type { AccountServices } from '../accountServices';
 import { phoneLoginRoute } from './openPhoneLoginPage';
 import { SmsCountdown } from './SmsCountdown';
 
@@ -10,7 +11,8 @@ it('gives every push of the login route a fresh countdown', () => {
   const nav = new Navigator(new Registry());
   nav.setRoutes([{ name: '/main', page: () => null, transition: 'none' }]);
   void nav.offAllNamed('/main');
-  const route = phoneLoginRoute();
+  // The page is never built here, so the services it would read stay empty.
+  const route = phoneLoginRoute({} as AccountServices);
   void nav.push(route);
   void nav.push(route);
   const countdowns = nav.stack.slice(1).map((e) => {

@@ -4,18 +4,19 @@ import type { CSSProperties } from 'react';
 import { PopupKind } from '../../core/enums';
 import { RouteContext } from '../../platform/kit/RouteContext';
 import { AssetImage } from '../../ui/AssetImage';
-import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_RED, LOGOFF_IMAGE, LOGOFF_TEXT } from '../accountConstants';
 import { AccountAppBar } from '../AccountAppBar';
-import { runAccountDeletion } from './accountDeletion';
+import { defaultDeletionDeps, runAccountDeletion } from './accountDeletion';
+import { useAccountServices } from '../accountServices';
 
 export function LogOffNoticePage() {
   const route = useContext(RouteContext);
   const [consented, setConsented] = useState(false);
+  const services = useAccountServices();
   const confirm = () =>
-    void PopupPresenter.instance.show(PopupKind.LogOff, { onConfirm: () => void runAccountDeletion(), onClose: () => {} });
+    void services.popups.show(PopupKind.LogOff, { onConfirm: () => void runAccountDeletion(defaultDeletionDeps(services)), onClose: () => {} });
   return (
     <div data-testid="logoff-page" style={page}>
       <AccountAppBar

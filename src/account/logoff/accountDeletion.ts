@@ -5,11 +5,10 @@ import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
 import { deleteAllReports } from '../../core/ReportStore';
 import type { OnError } from '../../core/signedRequests';
-import { UserSession } from '../../core/UserSession';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { showToast } from '../../ui/toast';
 import { ACCOUNT_LOG, ACCOUNT_ROUTES, LOGOFF_TEXT } from '../accountConstants';
-import { accountDeps } from '../accountDeps';
+import type { AccountServices } from '../accountServices';
 
 export interface DeletionDeps {
   logout(onSuccess: () => void, onError: OnError): Promise<void>;
@@ -23,22 +22,22 @@ export interface DeletionDeps {
   restartAtSplash(): void;
 }
 
-export function defaultDeletionDeps(): DeletionDeps {
+export function defaultDeletionDeps(services: Pick<AccountServices, 'session' | 'resetProcessState'>): DeletionDeps {
   return {
     logout,
     deleteAllReports,
     clearStore: () => LocalStore.clear(),
     readFirstLaunch,
-    clearSession: () => UserSession.instance.clear(),
+    clearSession: () => services.session.clear(),
     clearCache: () => CacheDatabase.clearAll(),
-    resetProcessState: (firstLaunch) => accountDeps().resetProcessState(firstLaunch),
+    resetProcessState: (firstLaunch) => services.resetProcessState(firstLaunch),
     toast: showToast,
     restartAtSplash: () => void appNavigator.offAllNamed(ACCOUNT_ROUTES.splash),
   };
 }
 
 /** Runs the logout; only the server's success wipes anything. Resolves when the road has ended. */
-export function runAccountDeletion(deps: DeletionDeps = defaultDeletionDeps()): Promise<void> {
+export function runAccountDeletion(deps: DeletionDeps): Promise<void> {
   return new Promise((resolve) => {
     void deps.logout(
       () => void finishAccountDeletion(deps).finally(resolve),
@@ -60,7 +59,7 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
 }
 
 /** The wipe after the server's success, in order; the reports are gone before the store is cleared. */
-export async function finishAccountDeletion(deps: DeletionDeps = defaultDeletionDeps()): Promise<void> {
+export async function finishAccountDeletion(deps: DeletionDeps): Promise<void> {
   await step('删除报告', () => deps.deleteAllReports());
   // Not awaited: reads are served from the store's memory copy, which is empty at once.
   const cleared = deps.clearStore();

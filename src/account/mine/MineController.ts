@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { readPhoneLoginFlag } from '../../core/accountApi';
 import { UserInfoUpdatedEvent } from '../../core/appEvents';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
+import type { EventBus } from '../../core/EventBus';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
 import { StorageKeys } from '../../core/storageKeys';
@@ -14,7 +14,7 @@ export interface MineDeps {
   onAnyEvent(listener: (event: object) => void): () => void;
 }
 
-export function defaultMineDeps(): MineDeps {
+export function defaultMineDeps(bus: EventBus): MineDeps {
   return {
     readRemoteSwitch: () => {
       try {
@@ -24,7 +24,7 @@ export function defaultMineDeps(): MineDeps {
       }
     },
     readPhoneLogin: readPhoneLoginFlag,
-    onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
+    onAnyEvent: (listener) => bus.onAny(listener),
   };
 }
 
@@ -34,7 +34,7 @@ export class MineController {
   private closed = false;
   private readonly stopEvents: () => void;
 
-  constructor(private readonly deps: MineDeps = defaultMineDeps()) {
+  constructor(private readonly deps: MineDeps) {
     makeObservable<MineController, 'setPhoneLogin'>(this, { phoneLogin: observable, setPhoneLogin: action });
     this.remoteSwitch = deps.readRemoteSwitch();
     this.stopEvents = deps.onAnyEvent((event) => {

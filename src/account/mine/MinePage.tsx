@@ -3,18 +3,18 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { config } from '../../base/config';
 import { PopupKind } from '../../core/enums';
-import { UserSession } from '../../core/UserSession';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { AssetImage } from '../../ui/AssetImage';
 import { NoGlowScroll } from '../../ui/NoGlowScroll';
 import { pageTitleStyle } from '../../ui/pageTitleStyle';
-import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { ACCOUNT_PAGES, ACCOUNT_ROUTES, BRAND_RED, MINE_IMAGES, MINE_PAGE_SOURCE, MINE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
 import { openPhoneLoginPage } from '../login/openPhoneLoginPage';
 import { useClosePage } from '../pickers/useClosePage';
+import { useAccountServices, withAccountServices } from '../accountServices';
+import type { AccountServices } from '../accountServices';
 import type { MineController } from './MineController';
 import { headerAvatar, headerIdLine, headerName, isMember, membershipCardText, showsLoginEntry } from './mineRules';
 
@@ -22,44 +22,45 @@ interface ServiceRow {
   title: string;
   icon: string;
   testId: string;
-  action(): void;
+  action(services: AccountServices): void;
 }
 
 // Pages below load with the mine page's chunk; they are small.
-async function pushProfile() {
+async function pushProfile(services: AccountServices) {
   const { openProfilePage } = await import('../profile/openProfilePage');
-  await openProfilePage();
+  await openProfilePage(services);
 }
-async function pushAbout() {
+async function pushAbout(services: AccountServices) {
   const { AboutPage } = await import('../about/AboutPage');
-  await appNavigator.push(() => <AboutPage />, { name: ACCOUNT_PAGES.about });
+  await appNavigator.push(withAccountServices(services, () => <AboutPage />), { name: ACCOUNT_PAGES.about });
 }
-async function pushLogOff() {
+async function pushLogOff(services: AccountServices) {
   const { LogOffNoticePage } = await import('../logoff/LogOffNoticePage');
-  await appNavigator.push(() => <LogOffNoticePage />, { name: ACCOUNT_PAGES.logOff });
+  await appNavigator.push(withAccountServices(services, () => <LogOffNoticePage />), { name: ACCOUNT_PAGES.logOff });
 }
 
 export const mineServiceRows: readonly ServiceRow[] = [
-  { title: '个人资料', icon: 'mine_profile_icon', testId: 'mine-row-profile', action: () => void pushProfile() },
+  { title: '个人资料', icon: 'mine_profile_icon', testId: 'mine-row-profile', action: (s) => void pushProfile(s) },
   {
     title: '健康提示',
     icon: 'mine_health_icon',
     testId: 'mine-row-health',
-    action: () => void PopupPresenter.instance.show(PopupKind.healthPrecautions),
+    action: (s) => void s.popups.show(PopupKind.healthPrecautions),
   },
-  { title: '关于我们', icon: 'mine_about_icon', testId: 'mine-row-about', action: () => void pushAbout() },
+  { title: '关于我们', icon: 'mine_about_icon', testId: 'mine-row-about', action: (s) => void pushAbout(s) },
   {
     title: '举报和意见反馈',
     icon: 'mine_feedback_icon',
     testId: 'mine-row-feedback',
-    action: () => void PopupPresenter.instance.show(PopupKind.mineFeedbackAlertView),
+    action: (s) => void s.popups.show(PopupKind.mineFeedbackAlertView),
   },
-  { title: '注销账号', icon: 'mine_logoff_icon', testId: 'mine-row-logoff', action: () => void pushLogOff() },
+  { title: '注销账号', icon: 'mine_logoff_icon', testId: 'mine-row-logoff', action: (s) => void pushLogOff(s) },
 ];
 
 export const MinePage = observer(function MinePage({ controller }: { controller: MineController }) {
   const close = useClosePage();
-  const user = UserSession.instance;
+  const services = useAccountServices();
+  const user = services.session;
   const avatar = headerAvatar(controller.phoneLogin, user.avatar);
   const member = isMember(user.vip);
 
@@ -82,7 +83,7 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
             </div>
           </div>
           {showsLoginEntry(controller.remoteSwitch, controller.phoneLogin, config.appChannel) && (
-            <TapWrapper onTap={() => void openPhoneLoginPage()} testId="mine-login" style={loginButton}>
+            <TapWrapper onTap={() => void openPhoneLoginPage(services)} testId="mine-login" style={loginButton}>
               <span role="button">{MINE_TEXT.login}</span>
             </TapWrapper>
           )}
@@ -118,7 +119,7 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
             {MINE_TEXT.services}
           </div>
           {mineServiceRows.map((row) => (
-            <TapWrapper key={row.title} onTap={row.action} testId={row.testId} style={rowStyle}>
+            <TapWrapper key={row.title} onTap={() => row.action(services)} testId={row.testId} style={rowStyle}>
               <AssetImage name={row.icon} width={dw(22)} height={dw(22)} fit="contain" />
               <span style={{ flex: 1, marginLeft: dw(12), fontSize: dsp(15), color: '#333333' }}>{row.title}</span>
               <Chevron />

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoUpdatedEvent } from '../../core/appEvents';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { MineController } from './MineController';
 import { headerAvatar, headerIdLine, headerName, isMember, membershipCardText, showsLoginEntry } from './mineRules';
 

@@ -6,6 +6,13 @@ import { installFakePorts, type FakeToast } from '../../platform/fakes';
 import { Navigator, Registry, RouteHost } from '../../platform/kit';
 import { BirthYearEditPage, GenderEditPage, WeightEditPage } from './ProfileEditPages';
 import { ProfileFormState } from './ProfileForm';
+import { withAccountServices } from '../accountServices';
+import type { AccountServices } from '../accountServices';
+import { DeviceInfoService } from '../../core/DeviceInfoService';
+import { EventBus } from '../../core/EventBus';
+import { UserProfileService } from '../../core/UserProfile';
+import { UserSession } from '../../core/UserSession';
+import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -13,6 +20,7 @@ let root: Root;
 let host: HTMLDivElement;
 let nav: Navigator;
 let toast: FakeToast;
+let services: AccountServices;
 
 beforeEach(() => {
   toast = installFakePorts().toast;
@@ -21,6 +29,17 @@ beforeEach(() => {
   document.body.append(host);
   root = createRoot(host);
   nav = new Navigator(new Registry());
+  const bus = new EventBus();
+  // The edit pages save through the app's profile service, which their push hands them.
+  services = {
+    session: new UserSession(bus, new DeviceInfoService()),
+    profiles: new UserProfileService(),
+    popups: new PopupPresenter(nav),
+    bus,
+    track: () => {},
+    openDisclaimerPage: async () => undefined,
+    resetProcessState: () => {},
+  };
   void nav.push(() => <div data-testid="profile">个人资料</div>);
   act(() => root.render(<RouteHost navigator={nav} />));
 });
@@ -31,7 +50,7 @@ afterEach(() => {
 });
 
 function open(page: React.ReactNode) {
-  act(() => void nav.push(() => page));
+  act(() => void nav.push(withAccountServices(services, () => page)));
 }
 
 /** Taps the newest element with the test id (the page on top). */

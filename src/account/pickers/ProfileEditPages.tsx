@@ -23,6 +23,7 @@ import {
   type WheelSpec,
 } from './profileWheels';
 import { useClosePage } from './useClosePage';
+import { useAccountServices } from '../accountServices';
 import { useWheelController, ValueWheel, type WheelBand } from './ValueWheel';
 
 export interface ProfileEditPageProps {
@@ -33,9 +34,10 @@ export interface ProfileEditPageProps {
 /** Writes the picked value into the form, starts the local save, then closes (the store finishes later). */
 function useSave(form: ProfileForm) {
   const close = useClosePage();
+  const { profiles } = useAccountServices();
   return (write: (f: ProfileForm) => void) => {
     runInAction(() => write(form));
-    saveProfileForm(form);
+    saveProfileForm(form, profiles);
     close();
   };
 }

@@ -1,7 +1,7 @@
 // The health profile being edited on the profile page, as the edit pages read and write it.
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../../base/log';
-import { saveUserProfile, UserProfileService, type UserProfile } from '../../core/UserProfile';
+import { saveUserProfile, type UserProfile, type UserProfileService } from '../../core/UserProfile';
 import { PICKER_LOG } from './pickerConstants';
 
 export interface ProfileForm {
@@ -51,6 +51,6 @@ export function profileFromForm(form: ProfileForm): UserProfile {
 }
 
 /** Starts storing the whole form on the phone; nobody waits, and a failed write is only logged. */
-export function saveProfileForm(form: ProfileForm, service: UserProfileService = UserProfileService.instance): void {
+export function saveProfileForm(form: ProfileForm, service: UserProfileService): void {
   saveUserProfile(profileFromForm(form), service).catch((e: unknown) => log(PICKER_LOG.saveFailed + String(e)));
 }

@@ -1,5 +1,6 @@
 // "个人资料": the health profile as five rows, each opening its edit page.
 import { observer } from 'mobx-react-lite';
+import { useAccountServices, withAccountServices } from '../accountServices';
 import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../platform/kit/Navigator';
@@ -29,11 +30,12 @@ export function profileHeaderImage(gender: string): string {
 
 export const ProfilePage = observer(function ProfilePage({ controller }: { controller: ProfilePageController }) {
   const close = useClosePage();
+  const services = useAccountServices();
   // The second load, after the first frame.
   useEffect(() => void controller.loadProfileIntoForm(), [controller]);
   const c = controller;
   const edit = (name: string, page: (form: ProfilePageController) => ReactNode) => () =>
-    void appNavigator.push(() => page(c), { name, transition: 'iosSlide' });
+    void appNavigator.push(withAccountServices(services, () => page(c)), { name, transition: 'iosSlide' });
   const rows: Array<{ label: string; value: string; testId: string; open: () => void }> = [
     { label: PROFILE_TEXT.gender, value: c.gender === '' ? PROFILE_TEXT.unset : c.gender, testId: 'profile-gender', open: edit('genderEdit', (f) => <GenderEditPage form={f} />) },
     {

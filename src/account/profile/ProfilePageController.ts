@@ -2,7 +2,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { saveHealthInfo } from '../../core/accountApi';
 import { log } from '../../base/log';
-import { saveUserProfile, UserProfileService } from '../../core/UserProfile';
+import { saveUserProfile, type UserProfileService } from '../../core/UserProfile';
 import type { UserProfile } from '../../core/UserProfile';
 import { healthConcernOptions } from '../pickers/healthConcerns';
 import { profileFromForm, ProfileFormState } from '../pickers/ProfileForm';
@@ -22,12 +22,12 @@ export interface ProfileDeps {
   storeProfile(profile: UserProfile): Promise<void>;
 }
 
-export function defaultProfileDeps(): ProfileDeps {
+export function defaultProfileDeps(profiles: UserProfileService): ProfileDeps {
   return {
-    load: () => UserProfileService.instance.load(),
+    load: () => profiles.load(),
     saveHealthInfo: (height, weight, gender, birthDate, concerns, onSuccess, onError) =>
       saveHealthInfo(height, weight, gender, birthDate, concerns, onSuccess, () => onError()),
-    storeProfile: (profile) => saveUserProfile(profile),
+    storeProfile: (profile) => saveUserProfile(profile, profiles),
   };
 }
 
@@ -43,7 +43,7 @@ export class ProfilePageController extends ProfileFormState {
   snapshot: UserProfile | null = null;
   readonly concernOptions = healthConcernOptions;
 
-  constructor(private readonly deps: ProfileDeps = defaultProfileDeps()) {
+  constructor(private readonly deps: ProfileDeps) {
     super();
     makeObservable<ProfilePageController, 'applyLoaded' | 'setSnapshot'>(this, {
       snapshot: observableRef,

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeAsr } from '../../platform/asr';
 import type { FakeAsrChannel } from '../../platform/asr';
-import { resetRecognitionRegistry } from '../voice/RecognitionObserverRegistry';
 import { ChatInputBarState } from './ChatInputBarState';
 import type { ChatInputBarDeps } from './ChatInputBarState';
 
@@ -37,7 +36,6 @@ function bar(overrides: Partial<ChatInputBarDeps> = {}) {
 
 beforeEach(() => {
   asr = installFakeAsr();
-  resetRecognitionRegistry();
   sent = [];
   toasts = [];
   events = [];

@@ -4,13 +4,11 @@ import { installFakeAsr } from '../../platform/asr';
 import type { FakeAsrChannel } from '../../platform/asr';
 import { registry } from '../../platform/kit/Registry';
 import { makeChat } from '../chatTestDeps';
-import { resetRecognitionRegistry } from '../voice/RecognitionObserverRegistry';
 import { ChatInputBarState } from './ChatInputBarState';
 
 let asr: FakeAsrChannel;
 beforeEach(() => {
   asr = installFakeAsr();
-  resetRecognitionRegistry();
 });
 afterEach(() => registry.reset());
 

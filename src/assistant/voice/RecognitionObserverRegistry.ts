@@ -146,13 +146,12 @@ export class RecognitionObserverRegistry {
 
 let shared: RecognitionObserverRegistry | null = null;
 
-/** The process-wide registry; creating it installs the channel's handler. */
+/**
+ * The registry over the installed recognition channel; creating it installs the channel's handler. The app installs
+ * its channel once; a newly installed one (a new test world) gets a registry of its own.
+ */
 export function recognitionRegistry(): RecognitionObserverRegistry {
-  shared ??= new RecognitionObserverRegistry(port('asr'));
+  const channel = port('asr');
+  if (shared?.channel !== channel) shared = new RecognitionObserverRegistry(channel);
   return shared;
-}
-
-/** Tests start from a fresh registry over the channel installed now. */
-export function resetRecognitionRegistry(): void {
-  shared = null;
 }

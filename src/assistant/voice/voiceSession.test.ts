@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../../base/log';
 import { installFakeAsr } from '../../platform/asr';
 import type { FakeAsrChannel } from '../../platform/asr';
-import { RecognitionObserver, RecognitionObserverRegistry, recognitionRegistry, resetRecognitionRegistry } from './RecognitionObserverRegistry';
+import { RecognitionObserver, RecognitionObserverRegistry, recognitionRegistry } from './RecognitionObserverRegistry';
 import type { RecognitionEvent } from './RecognitionObserverRegistry';
 import { chatSpeechConfig, SpeechRecognitionConfig } from './SpeechRecognitionConfig';
 import { applyRecognitionEvent, cancelCurrentRecognition, releaseVoiceSession, runVoiceInput, VoiceSessionState } from './runVoiceInput';
@@ -14,7 +14,6 @@ const settle = async () => {
 let asr: FakeAsrChannel;
 beforeEach(() => {
   asr = installFakeAsr();
-  resetRecognitionRegistry();
 });
 
 describe('SpeechRecognitionConfig', () => {

@@ -1,9 +1,8 @@
 // The route binding of "/measurement-report": one controller per visit, owned by the route, with the real
 // report store, event bus, flags and navigation.
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { appFlags } from '../../core/appFlags';
 import { fireReportsChanged, MembershipPurchasedEvent } from '../../core/appEvents';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
+import type { EventBus } from '../../core/EventBus';
 import { log } from '../../base/log';
 import { reportById } from '../../core/ReportStore';
 import { appNavigator } from '../../platform/kit/Navigator';
@@ -12,14 +11,20 @@ import { FaceReportController, requestMeasurementAnalysis, updateReportDetailJso
 import type { FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
 
-export function faceReportDeps(): FaceReportDeps {
+/** What the report takes from the app's services. */
+export interface FaceReportServices {
+  bus: EventBus;
+  track(event: string, params?: Record<string, string>): void;
+}
+
+export function faceReportDeps(services: FaceReportServices): FaceReportDeps {
   return {
     reports: { reportById, updateReportDetailJson },
     requestAnalysis: requestMeasurementAnalysis,
-    onMembershipPurchased: (listener) => GlobalEventBus.on(MembershipPurchasedEvent, listener),
-    fireReportsChanged,
+    onMembershipPurchased: (listener) => services.bus.on(MembershipPurchasedEvent, listener),
+    fireReportsChanged: () => fireReportsChanged(services.bus),
     flags: appFlags,
-    track: (event, params) => void AnalyticsTracker.instance.track(event, params),
+    track: (event, params) => services.track(event, params),
     navigate: (route, args) => {
       try {
         void appNavigator.toNamed(route as string, args);
@@ -31,6 +36,6 @@ export function faceReportDeps(): FaceReportDeps {
   };
 }
 
-export function FaceReportBinding(): void {
-  registry.lazyPut(FaceReportController, () => new FaceReportController(faceReportDeps()));
+export function FaceReportBinding(services: FaceReportServices): void {
+  registry.lazyPut(FaceReportController, () => new FaceReportController(faceReportDeps(services)));
 }

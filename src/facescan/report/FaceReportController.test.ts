@@ -1,25 +1,19 @@
 // The measurement report controller against real report storage and the stand-in back end.
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend } from '../../../devserver/app';
 import type { Backend } from '../../../devserver/app';
 import { MembershipPurchasedEvent, ReportsChangedEvent } from '../../core/appEvents';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
-import { setHttpTransport } from '../../core/httpClients';
-import { LocalStore } from '../../core/LocalStore';
 import { addLogSink } from '../../base/log';
-import { closeReportDatabaseForTests, openReportDatabase, reportDatabase } from '../../core/ReportDatabase';
+import { openReportDatabase, reportDatabase } from '../../core/ReportDatabase';
 import { putReport } from '../../core/ReportStore';
 import { reportById } from '../../core/ReportStore';
 import { createReportModel } from '../../core/ReportModel';
 import { setResponseCache } from '../../core/signedRequests';
 import type { AnswerCache } from '../../core/signedRequests';
-import { resetPackageInfo } from '../../core/signing';
-import { DeviceInfoService } from '../../core/DeviceInfoService';
-import { UserSession } from '../../core/UserSession';
-import { installFakePorts } from '../../platform/fakes';
 import { lifecycle } from '../../platform/kit/Controller';
-import { appFlags, resetAppFlagsForTests } from '../../core/appFlags';
+import { appFlags } from '../../core/appFlags';
+import { buildWorld, closeWorld } from '../../testing/world';
+import type { World } from '../../testing/world';
 import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
 import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
@@ -29,6 +23,7 @@ import { FaceReportController, fixDoubleEncodedJson, requestMeasurementAnalysis 
 import type { AnalysisRequest, FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
 
+let world: World;
 let backend: Backend;
 let toasts: string[];
 let logs: string[];
@@ -54,8 +49,8 @@ function analysisRequests() {
 async function signIn(member = false) {
   const user = backend.state.createUser();
   if (member) backend.state.setMembership(user.token, { vip: 1 });
-  UserSession.instance.token = user.token;
-  UserSession.instance.userId = user.userId;
+  world.network.session.token = user.token;
+  world.network.session.userId = user.userId;
   return user;
 }
 
@@ -67,14 +62,14 @@ async function storeFaceReport(seed = 7, at = new Date(2024, 4, 1, 14, 30)): Pro
 
 function controllerFor(reportId: string | undefined, overrides: Partial<FaceReportDeps> = {}) {
   const track = vi.fn();
-  const c = new FaceReportController({ ...faceReportDeps(), track, ...overrides }, reportId === undefined ? {} : { reportId });
+  const c = new FaceReportController({ ...faceReportDeps({ bus: world.app.bus, track: () => {} }), track, ...overrides }, reportId === undefined ? {} : { reportId });
   return { c, track };
 }
 
 /** The next reports-changed event: the analysis is then shown and written back. Subscribe before acting. */
 function reportsChanged(): Promise<void> {
   return new Promise<void>((resolve) => {
-    const off = GlobalEventBus.on(ReportsChangedEvent, () => {
+    const off = world.app.bus.on(ReportsChangedEvent, () => {
       off();
       resolve();
     });
@@ -90,15 +85,9 @@ async function open(c: FaceReportController) {
 }
 
 beforeEach(async () => {
-  toasts = installFakePorts().toast.shown;
-  LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  GlobalEventBus.resetForTests();
-  resetAppFlagsForTests();
-  backend = createBackend();
-  setHttpTransport((req) => Promise.resolve(backend.app.fetch(req)));
+  world = await buildWorld();
+  toasts = world.fakes.toast.shown;
+  backend = world.backend;
   cacheRows = new Map();
   cacheLookups = 0;
   setResponseCache(memoryCache);
@@ -110,9 +99,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopLogs();
   vi.useRealTimers();
-  setHttpTransport(null);
-  setResponseCache(null);
-  await closeReportDatabaseForTests();
+  await closeWorld();
 });
 
 describe('loading a stored report', () => {
@@ -245,7 +232,7 @@ describe('after a purchase', () => {
     const lookupsBefore = cacheLookups;
 
     const changed = reportsChanged();
-    GlobalEventBus.fire(new MembershipPurchasedEvent());
+    world.app.bus.fire(new MembershipPurchasedEvent());
     await when(() => c.isLoading);
     await changed;
     expect(c.isLoading).toBe(false);
@@ -319,7 +306,7 @@ describe('failures and closing', () => {
     vi.advanceTimersByTime(5000);
     expect(c.isLoading).toBe(true);
     expect(c.disposers.size).toBe(0);
-    expect(GlobalEventBus.instance.listenerCount).toBe(0);
+    expect(world.app.bus.listenerCount).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The cards of the two indicator tabs: value, unit and contrast, reference, range bar, causes and advice.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { UserSession } from '../../core/UserSession';
+import { useViewServices } from '../../ui/viewServices';
 import { AssetImage } from '../../ui/AssetImage';
 import { cssColor, readableColor } from '../../ui/cssColor';
 import { COMPACT_RANGE_BAR_METRICS, IndicatorRangeBar } from '../../ui/IndicatorRangeBar';
@@ -74,8 +74,9 @@ export function RiskStatusTag({ val }: { val: string | undefined }) {
 }
 
 function HelpIcon({ name }: { name: string }) {
+  const { popups } = useViewServices();
   return (
-    <TapWrapper onTap={() => openIndicatorTerminology(name)} testId="indicator-help" label={FaceReportLabels.terminology} style={{ marginLeft: 'auto', flex: 'none' }}>
+    <TapWrapper onTap={() => openIndicatorTerminology(popups, name)} testId="indicator-help" label={FaceReportLabels.terminology} style={{ marginLeft: 'auto', flex: 'none' }}>
       <AssetImage name="ic_wenhao.webp" width={dw(18)} height={dw(18)} />
     </TapWrapper>
   );
@@ -228,7 +229,7 @@ export const IndicatorEntry = observer(function IndicatorEntry({
   tab: 'basic' | 'risk';
   openVip: (fromLockedCard: boolean) => void;
 }) {
-  const lock = cardLock(item, UserSession.instance.isVip, tab);
+  const lock = cardLock(item, useViewServices().isMember(), tab);
   if (lock === 'locked') {
     return (
       <LockedIndicatorCard title={item.name ?? ''} item={item} onTap={() => openVip(true)} testId="locked-indicator-card" />

@@ -1,8 +1,8 @@
 // "/measurement-report" as one chunk: its binding and its page.
-import { FaceReportBinding } from './FaceReportBinding';
+import { FaceReportBinding, type FaceReportServices } from './FaceReportBinding';
 import { FaceReportPage } from './FaceReportPage';
 import { FaceReportRoutes } from './faceReportConstants';
 
-export function routeParts() {
-  return { [FaceReportRoutes.report]: { binding: FaceReportBinding, Page: FaceReportPage } };
+export function routeParts(services: FaceReportServices) {
+  return { [FaceReportRoutes.report]: { binding: () => FaceReportBinding(services), Page: FaceReportPage } };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../base/log';
 import { FaceScanFinishedEvent, MembershipPurchasedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
 import { todayDateText } from '../../core/dates';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { KeyValueStore } from '../../core/LocalStore';
 import { createReportModel, type ReportModel } from '../../core/ReportModel';
 import { hasTongueHeaderCore } from '../../core/ReportStore';
@@ -423,6 +423,7 @@ describe('home_show and the main tab', () => {
       track: () => {},
       stopSpeech: () => {},
       dropFocus: () => {},
+      fire: () => {},
       latestTongueReport: async () => null,
       hasTongueHeaderCore: () => false,
       onAnyEvent: (l) => world.bus.onAny(l),

@@ -2,6 +2,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ViewServicesProvider } from '../../ui/viewServices';
+import { createAppServices } from '../services';
+import type { FeatureServices } from '../featureServices';
 import { page } from 'vitest/browser';
 import { KeyValueStore } from '../../core/LocalStore';
 import { FakePreferences, installFakePorts } from '../../platform/fakes';
@@ -18,11 +21,17 @@ let host: HTMLDivElement;
 let root: Root;
 let tracked: Array<[string, Record<string, string>]>;
 let navigations: string[];
+let services: FeatureServices;
+
+/** The page under the app's view services, as the root app provides them. */
+function withViews(page: React.ReactNode) {
+  return <ViewServicesProvider value={{ popups: services.app.popups, isMember: () => services.network.session.isVip }}>{page}</ViewServicesProvider>;
+}
 
 function homeController(): HomeController {
   const store = new KeyValueStore(() => new FakePreferences());
   const deps: HomeDeps = {
-    ...defaultHomeDeps(),
+    ...defaultHomeDeps(services),
     store,
     track: (e, p) => tracked.push([e, p]),
     navigate: async (route, _args?) => {
@@ -48,14 +57,18 @@ function mainTab(): MainTabController {
     latestTongueReport: async () => null,
     hasTongueHeaderCore: () => false,
     onAnyEvent: () => () => {},
+    fire: () => {},
     pushMinePage: () => new Promise(() => {}),
     now: () => Date.now(),
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetPorts();
   installFakePorts();
+  // The app's services, as the "/main" binding hands them to the home page.
+  const app = createAppServices();
+  services = { app, network: await app.network() };
   tracked = [];
   navigations = [];
   host = document.createElement('div');
@@ -81,7 +94,7 @@ const noOverflow = () => {
 describe('HomePage', () => {
   it('without reports: the tongue invitation, the face entry and the assistant; the strip only with a face report', async () => {
     const home = homeController();
-    act(() => root.render(<HomePage main={mainTab()} home={home} />));
+    act(() => root.render(withViews(<HomePage main={mainTab()} home={home} />)));
     for (const t of ['青禾镜', '测一测 AI智能舌象', '点击按钮开始测量', '技术原理', '高危风险测试', '测面部', '扫面部，秒测心率', '更多功能', 'AI健康管家', '问一问']) {
       await expect.element(page.getByText(t, { exact: true })).toBeVisible();
     }
@@ -106,7 +119,7 @@ describe('HomePage', () => {
 
   it('with a tongue report: score, status, title and the three signals', async () => {
     const home = homeController();
-    act(() => root.render(<HomePage main={mainTab()} home={home} />));
+    act(() => root.render(withViews(<HomePage main={mainTab()} home={home} />)));
     act(() =>
       runInAction(() => {
         home.todayTongueResult = parseTongueResultText(

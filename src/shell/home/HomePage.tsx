@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { PopupKind, PopupPresenter } from '../../ui/popups';
+import { PopupKind } from '../../ui/popups';
+import { useViewServices } from '../../ui/viewServices';
 import { AssetImage } from '../../ui/AssetImage';
 import { assetImage } from '../../ui/assetUrl';
 import { TapWrapper } from '../../ui/tapWrapper';
@@ -20,12 +21,10 @@ export interface HomePageProps {
   home: HomeController;
 }
 
-function showTechnicalPrinciple(): void {
-  void PopupPresenter.instance.show(PopupKind.patentedPage);
-}
-
 /** The first tab of the main page; everything it shows comes from the home controller. */
 export const HomePage = observer(function HomePage({ main, home }: HomePageProps) {
+  const { popups } = useViewServices();
+  const showTechnicalPrinciple = () => void popups.show(PopupKind.patentedPage);
   return (
     <div
       data-testid="home-page"

@@ -1,12 +1,8 @@
 // The home controller's real surroundings, handed over by the "/main" binding.
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { todayDateText } from '../../core/dates';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
 import { hasTongueHeaderCore, newestReportOfToday, updateTongueModuleJson } from '../../core/ReportStore';
-import { UserSession } from '../../core/UserSession';
-import { FaceScanLauncher } from '../../facescan/FaceScanLauncher';
 import { recentFaceReports7Days } from '../../facescan/saveReport';
 import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import { appNavigator } from '../../platform/kit/Navigator';
@@ -18,6 +14,7 @@ import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
 import { HomeController, type HomeDeps } from './HomeController';
 import { requestDeepAnalysis } from '../../tongue';
 import { errorText } from '../../base/errorText';
+import type { FeatureServices } from '../featureServices';
 
 
 const navigateNamed: NavigateNamed<Promise<unknown>> = async (route, ...args) => {
@@ -29,29 +26,30 @@ const navigateNamed: NavigateNamed<Promise<unknown>> = async (route, ...args) =>
   }
 };
 
-export function defaultHomeDeps(): HomeDeps {
+export function defaultHomeDeps(services: FeatureServices): HomeDeps {
+  const { session, tracker } = services.network;
   return {
     store: LocalStore,
-    isMember: () => UserSession.instance.isVip,
-    membershipStart: () => UserSession.instance.startTime,
+    isMember: () => session.isVip,
+    membershipStart: () => session.startTime,
     today: () => todayDateText(),
     navigate: navigateNamed,
     // The guide and the popup load with their own chunks, on first use.
-    openHealthProfileGuide: async (source) => (await import('./homeEntries')).openGuide(source),
+    openHealthProfileGuide: async (source) => (await import('./homeEntries')).openGuide(services, source),
     showCameraPermissionPopup: () => {
-      void import('./homeEntries').then((m) => m.showCameraPermissionPopup());
+      void import('./homeEntries').then((m) => m.showCameraPermissionPopup(services.app.popups));
     },
     permissions: () => port('permissions'),
-    startFaceScan: () => FaceScanLauncher.instance.start(),
+    startFaceScan: async () => (await services.network.faceScan()).start(),
     toast: (text) => port('toast').show(text),
     track: (event, params) => {
-      void AnalyticsTracker.instance.track(event, params);
+      void tracker.track(event, params);
     },
     quickActions: () => port('quickActions'),
     hasNavigatorContext: () => appNavigator.currentRoute !== undefined,
     consentGiven: () => appFlags.privacyConsentGiven,
     onAppStateChange: (listener) => port('lifecycle').onStateChange(listener),
-    onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
+    onAnyEvent: (listener) => services.app.bus.onAny(listener),
     // The home shows today's newest tongue report only.
     tongueReportsOfToday: () => newestReportOfToday(REPORT_TYPE_TONGUE),
     recentFaceReports7Days: () => recentFaceReports7Days(),

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FaceScanFinishedEvent, MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
-import { EventBus } from '../../core/GlobalEventBus';
+import {
+  FaceScanFinishedEvent,
+  MembershipPurchasedEvent,
+  ReportTabRequestedEvent,
+  TongueReportReloadRequestedEvent,
+  TongueReportSavedEvent,
+} from '../../core/appEvents';
+import { buildWorld, closeWorld } from '../../testing/world';
+import { EventBus } from '../../core/EventBus';
 import { KeyValueStore } from '../../core/LocalStore';
 import { createReportModel, type ReportModel } from '../../core/ReportModel';
 import { hasTongueHeaderCore } from '../../core/ReportStore';
 import { FakePreferences } from '../../platform/fakes';
 import { Registry } from '../../platform/kit/Registry';
 import { MainTabController, defaultMainTabDeps, type MainTabDeps } from './MainTabController';
-import { SpeechService } from '../../assistant';
 import { installFakeTextToSpeech } from '../../platform/tts';
 
 let prefs: FakePreferences;
@@ -29,6 +35,7 @@ function deps(): MainTabDeps {
     latestTongueReport: async () => latestTongue,
     hasTongueHeaderCore,
     onAnyEvent: (l) => bus.onAny(l),
+    fire: (event) => bus.fire(event),
     pushMinePage: () => new Promise<void>((resolve) => minePushes.push(resolve)),
     now: () => Date.now(),
   };
@@ -107,6 +114,16 @@ describe('tab selection', () => {
     bus.fire(event);
     await settle();
     expect(c.latestTongueReportHasCore).toBe(true);
+  });
+
+  it('after a purchase on the tongue road selects the report tab, then asks the tongue report to load again', async () => {
+    const c = create();
+    await settle();
+    const order: string[] = [];
+    bus.on(TongueReportReloadRequestedEvent, () => order.push(`reload on tab ${c.currentTab}`));
+    bus.fire(new ReportTabRequestedEvent());
+    await settle();
+    expect([c.currentTab, order, tracked]).toEqual([1, ['reload on tab 1'], [{ event: 'tab_click', params: { click: 'report' } }]]);
   });
 });
 
@@ -212,17 +229,21 @@ describe('"我的" entry', () => {
 });
 
 describe('read-aloud on a tab change', () => {
-  afterEach(() => SpeechService.resetForTests());
+  afterEach(async () => {
+    await closeWorld();
+  });
 
   it('the app\'s own stop ends an answer being read', async () => {
+    const world = await buildWorld();
     const tts = installFakeTextToSpeech();
-    const reading = SpeechService.instance.speak('一段回答');
-    for (let i = 0; i < 20 && !SpeechService.instance.speaking; i++) await Promise.resolve();
-    expect(SpeechService.instance.speaking).toBe(true);
-    defaultMainTabDeps().stopSpeech();
-    for (let i = 0; i < 20 && SpeechService.instance.speaking; i++) await Promise.resolve();
+    const speech = world.features.network.speech;
+    const reading = speech.speak('一段回答');
+    for (let i = 0; i < 20 && !speech.speaking; i++) await Promise.resolve();
+    expect(speech.speaking).toBe(true);
+    defaultMainTabDeps(world.features).stopSpeech();
+    for (let i = 0; i < 20 && speech.speaking; i++) await Promise.resolve();
     expect(tts.calls.at(-1)).toBe('stop');
-    expect(SpeechService.instance.speaking).toBe(false);
+    expect(speech.speaking).toBe(false);
     tts.finishSpeaking();
     await reading;
   });

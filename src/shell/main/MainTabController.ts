@@ -1,10 +1,13 @@
 // The main page's tab state: the selected tab, the report tab's one-time red dot, which tongue report page the
 // report tab shows, the "我的" entry and the double back press that closes the app.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { SpeechService } from '../../assistant';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
-import { FaceScanFinishedEvent, MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
+import {
+  FaceScanFinishedEvent,
+  MembershipPurchasedEvent,
+  ReportTabRequestedEvent,
+  TongueReportReloadRequestedEvent,
+  TongueReportSavedEvent,
+} from '../../core/appEvents';
 import { LocalStore, type KeyValueStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
@@ -13,6 +16,7 @@ import { Controller } from '../../platform/kit/Controller';
 import { BACK_EXIT_WINDOW_S, MAIN_ANALYTICS, MAIN_LOG, RED_DOT, TAB } from './mainConstants';
 import { armReportRedDot, markReportRedDotSeen, readReportRedDot } from './reportRedDot';
 import { errorText } from '../../base/errorText';
+import type { FeatureServices } from '../featureServices';
 
 /** What the controller needs from the rest of the app; tests replace single members. */
 export interface MainTabDeps {
@@ -25,29 +29,30 @@ export interface MainTabDeps {
   latestTongueReport(): Promise<ReportModel | null>;
   hasTongueHeaderCore(record: ReportModel): boolean;
   onAnyEvent(listener: (event: object) => void): () => void;
+  fire(event: object): void;
   /** Pushes the "我的" page; resolves when it is closed. */
   pushMinePage(): Promise<unknown>;
   now(): number;
 }
 
 
-export function defaultMainTabDeps(): MainTabDeps {
+export function defaultMainTabDeps(services: FeatureServices): MainTabDeps {
   return {
     store: LocalStore,
     track: (event, params) => {
-      void AnalyticsTracker.instance.track(event, params);
+      void services.network.tracker.track(event, params);
     },
-    // Only a service that exists can be speaking.
-    stopSpeech: () => void SpeechService.existing?.stop(),
+    stopSpeech: () => void services.network.speech.stop(),
     dropFocus: () => {
       const active = typeof document === 'undefined' ? null : document.activeElement;
       if (active instanceof HTMLElement) active.blur();
     },
     latestTongueReport,
     hasTongueHeaderCore,
-    onAnyEvent: (listener) => GlobalEventBus.onAny(listener),
+    onAnyEvent: (listener) => services.app.bus.onAny(listener),
+    fire: (event) => services.app.bus.fire(event),
     // Loaded on use, so that the controller does not pull the pages into its tests.
-    pushMinePage: async () => (await import('./openMinePage')).pushMinePage(),
+    pushMinePage: async () => (await import('./openMinePage')).pushMinePage(services),
     now: () => Date.now(),
   };
 }
@@ -61,7 +66,7 @@ export class MainTabController extends Controller {
   private minePageOpen = false;
   private eventSubscription: (() => void) | null = null;
 
-  constructor(private readonly deps: MainTabDeps = defaultMainTabDeps()) {
+  constructor(private readonly deps: MainTabDeps) {
     super();
     makeObservable(this, {
       currentTab: observable,
@@ -152,6 +157,10 @@ export class MainTabController extends Controller {
       if (event instanceof TongueReportSavedEvent) await this.refreshLatestReportFlag();
     } else if (event instanceof MembershipPurchasedEvent) {
       await this.refreshLatestReportFlag();
+    } else if (event instanceof ReportTabRequestedEvent) {
+      // After a purchase on the tongue road: the report tab, whose tongue report then loads again.
+      void this.onTabTapped(TAB.report);
+      this.deps.fire(new TongueReportReloadRequestedEvent());
     }
   }
 

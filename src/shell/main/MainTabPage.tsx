@@ -4,7 +4,7 @@ import { useController, useRouteAware, useWillPop } from '../../platform/kit/Rou
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
-import { PopupPresenter } from '../../ui/popups';
+import { useViewServices } from '../../ui/viewServices';
 import { HomeController } from '../home/HomeController';
 import { HomePage } from '../home/HomePage';
 import { MainTabBottomBar } from './MainTabBottomBar';
@@ -22,7 +22,7 @@ export const MainTabPage = observer(function MainTabPage() {
   // The report tab's face card starts scans through the home's gates.
 
   // Popups opened from either tab attach to the main page.
-  PopupPresenter.instance.hostContext = appNavigator;
+  useViewServices().popups.hostContext = appNavigator;
 
   useWillPop(() => {
     // The main page is never popped: a quick second press closes the app.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { createReportModel, type ReportModel } from '../../core/ReportModel';
 import { lifecycle } from '../../platform/kit/Controller';
 import { TongueReportDetailController, type TongueReportDetailDeps } from './TongueReportDetailController';

@@ -3,7 +3,7 @@
 // the body assessment, the membership flag, and the page's unlock and back actions.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { MembershipPurchasedEvent, TongueReportSavedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
-import type { EventClass } from '../../core/GlobalEventBus';
+import type { EventClass } from '../../core/EventBus';
 import type { ReportModel } from '../../core/ReportModel';
 import type { UserProfile } from '../../core/UserProfile';
 import { Controller } from '../../platform/kit/Controller';

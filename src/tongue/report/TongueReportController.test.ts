@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MembershipPurchasedEvent, TongueReportSavedEvent } from '../../core/appEvents';
-import { EventBus } from '../../core/GlobalEventBus';
+import { EventBus } from '../../core/EventBus';
 import { createReportModel, type ReportModel, type ReportOptionalValues } from '../../core/ReportModel';
 import { hasTongueHeaderCore } from '../../core/ReportStore';
 import { lifecycle } from '../../platform/kit/Controller';

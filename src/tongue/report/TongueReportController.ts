@@ -2,8 +2,9 @@
 // stored tongue report with its header at once, its three modules fetched when the stored header is
 // incomplete and stored back, and the face report's disease-risk cards.
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { MembershipPurchasedEvent, TongueReportSavedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
-import type { EventClass } from '../../core/GlobalEventBus';
+import { MembershipPurchasedEvent, TongueReportSavedEvent, UserInfoUpdatedEvent, TongueReportReloadRequestedEvent } from '../../core/appEvents';
+import { TongueAnalysisFinishedEvent } from '../tongueEvents';
+import type { EventClass } from '../../core/EventBus';
 import { log } from '../../base/log';
 import type { ReportModel } from '../../core/ReportModel';
 import type { DiseaseRiskCard, FaceEntryDeps } from '../../facescan';
@@ -178,6 +179,19 @@ export class TongueReportController extends Controller {
     this.addSubscription(
       this.deps.on(MembershipPurchasedEvent, () => {
         this.syncMemberFlag();
+        this.scheduleTongueReportReload();
+      }),
+    );
+    // A purchase on the tongue road (the VIP page) and the analysis steps finishing into this page.
+    this.addSubscription(
+      this.deps.on(TongueReportReloadRequestedEvent, () => {
+        this.syncMemberFlag();
+        this.scheduleTongueReportReload();
+      }),
+    );
+    this.addSubscription(
+      this.deps.on(TongueAnalysisFinishedEvent, (event) => {
+        if (event.fromGuideOnboarding) this.setFromGuideOnboarding(true);
         this.scheduleTongueReportReload();
       }),
     );

@@ -1,55 +1,41 @@
 // The report tab's road with real storage, the real records and requests, and the stand-in back end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../../devserver/app';
+import type { Backend } from '../../../devserver/app';
 import { issueNotifyCode } from '../../../devserver/operations/tongueReport';
 import { tongueResultFixture } from '../../../devserver/tongueReportFixtures';
-import { GlobalEventBus } from '../../core/GlobalEventBus';
-import { setHttpTransport } from '../../core/httpClients';
-import { LocalStore } from '../../core/LocalStore';
-import { closeReportDatabaseForTests, openReportDatabase } from '../../core/ReportDatabase';
+import { openReportDatabase } from '../../core/ReportDatabase';
 import { putReport } from '../../core/ReportStore';
 import { createReportModel } from '../../core/ReportModel';
 import { reportById } from '../../core/ReportStore';
-import { setResponseCache } from '../../core/signedRequests';
-import { resetPackageInfo } from '../../core/signing';
-import { UserSession } from '../../core/UserSession';
-import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { lifecycle } from '../../platform/kit/Controller';
-import { installFakePorts } from '../../platform/fakes';
+import { buildWorld, closeWorld } from '../../testing/world';
+import type { World } from '../../testing/world';
 import { requestRiskWarnings, TongueHeaderCore, TongueDiagnosisResult } from '../index';
 import { tongueReportDeps } from '../reportBindings';
 import { TongueReportController } from './TongueReportController';
 
+let world: World;
 let backend: Backend;
 let held: Array<() => void>;
 let holding: boolean;
 let events: Array<[string, Record<string, string>]>;
 
 beforeEach(async () => {
-  installFakePorts();
-  LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  GlobalEventBus.resetForTests();
-  backend = createBackend();
   held = [];
   holding = false;
   events = [];
   // Module answers can be held back, to see what the page shows before they arrive.
-  setHttpTransport(async (req) => {
-    if (holding && req.url.includes('/notifycode/')) await new Promise<void>((r) => held.push(r));
-    return backend.app.fetch(req);
+  world = await buildWorld({
+    fetch: async (req, stand) => {
+      if (holding && req.url.includes('/notifycode/')) await new Promise<void>((r) => held.push(r));
+      return stand.app.fetch(req);
+    },
   });
-  setResponseCache({ lookup: async () => '', store: async () => {} });
+  backend = world.backend;
   await openReportDatabase(`road-${Math.random()}`);
 });
 
-afterEach(async () => {
-  setHttpTransport(null);
-  setResponseCache(null);
-  await closeReportDatabaseForTests();
-});
+afterEach(() => closeWorld());
 
 async function storeIncompleteReport(time: string): Promise<{ id: string; code: string }> {
   const code = issueNotifyCode(backend.state);
@@ -65,7 +51,15 @@ async function storeIncompleteReport(time: string): Promise<{ id: string; code: 
 }
 
 function controller(): TongueReportController {
-  const deps = tongueReportDeps({ findMainTab: () => undefined, startTongueScan: () => {}, startFaceScan: () => null });
+  const deps = tongueReportDeps({
+    bus: world.app.bus,
+    profiles: world.network.profiles,
+    isMember: () => world.network.session.isVip,
+    track: () => {},
+    findMainTab: () => undefined,
+    startTongueScan: () => {},
+    startFaceScan: () => null,
+  });
   const c = new TongueReportController({ ...deps, track: (e, p) => events.push([e, p]), navigate: () => {}, afterFrame: () => {} });
   lifecycle.init(c);
   return c;

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { RouteHost } from '../../platform/kit/RouteHost';
+import { PopupPresenter } from '../popups/PopupPresenter';
+import { ViewServicesProvider } from '../viewServices';
 import { installFakePorts } from '../../platform/fakes';
 import { fakeFile, installFakeMedia, type LibraryAsset } from '../../platform/media';
 import { AlbumPickerBinding } from './AlbumPickerBinding';
@@ -29,7 +31,14 @@ async function open(args: Record<string, unknown> | undefined) {
   void nav.offAllNamed('/chat');
   let result: unknown = 'pending';
   void nav.toNamed('/multiAllAlbumPage', args).then((r) => (result = r));
-  await act(async () => root.render(<RouteHost navigator={nav} />));
+  const views = { popups: new PopupPresenter(nav), isMember: () => false };
+  await act(async () =>
+    root.render(
+      <ViewServicesProvider value={views}>
+        <RouteHost navigator={nav} />
+      </ViewServicesProvider>,
+    ),
+  );
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   const page = () => container.querySelector<HTMLElement>('[data-testid="album-picker-page"]');
   const button = (name: string) => [...container.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === name) ?? null;

@@ -6,7 +6,7 @@ import { RouteContext, useController, useRouteEntry } from '../../platform/kit';
 import { port } from '../../platform/platform';
 import { AssetImage } from '../AssetImage';
 import { pageTitleStyle } from '../pageTitleStyle';
-import { PopupPresenter } from '../popups/PopupPresenter';
+import { useViewServices } from '../viewServices';
 import { PopupKind } from '../../core/enums';
 import { showToast } from '../toast';
 import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
@@ -88,6 +88,7 @@ const AlbumTile = observer(function AlbumTile({
 });
 
 export const AlbumPickerPage = observer(function AlbumPickerPage() {
+  const { popups } = useViewServices();
   const entry = useRouteEntry();
   const controller = useController(AlbumPickerController);
   const [pageMax] = useState(() => {
@@ -114,7 +115,7 @@ export const AlbumPickerPage = observer(function AlbumPickerPage() {
     if (pageMax === 1) close(file);
     else {
       const bytes = await file.bytes();
-      void PopupPresenter.instance.show(PopupKind.showAlbumImage, { memoryImages: [bytes] });
+      void popups.show(PopupKind.showAlbumImage, { memoryImages: [bytes] });
     }
   };
   return (

@@ -1,4 +1,3 @@
-import { trackEvent } from '../../core/trackEvent';
 import { useEffect, useRef } from 'react';
 import { useWillPop } from '../../platform/kit';
 import { ReadableColors } from '../readableColors';
@@ -13,10 +12,8 @@ export interface PermissionDialogProps {
   onClose: () => void;
   /** Closes the dialog's route. */
   dismiss: () => void;
-}
-
-function track(event: string, params?: Record<string, string>): void {
-  trackEvent(event, params);
+  /** The app's analytics. */
+  track: (event: string, params?: Record<string, string>) => void;
 }
 
 const buttonBase = {
@@ -29,14 +26,14 @@ const buttonBase = {
   fontWeight: 500,
 } as const;
 
-function PermissionDialog({ texts, onClose, dismiss }: PermissionDialogProps & { texts: PermissionDialogTexts }) {
+function PermissionDialog({ texts, onClose, dismiss, track }: PermissionDialogProps & { texts: PermissionDialogTexts }) {
   const shown = useRef(false);
   useEffect(() => {
     // Once per appearance, also when a dev build mounts effects twice.
     if (shown.current) return;
     shown.current = true;
     track(texts.showEvent);
-  }, [texts]);
+  }, [texts, track]);
 
   // System back: the caller hears of it, no button event; the navigator then closes the dialog.
   useWillPop(() => {

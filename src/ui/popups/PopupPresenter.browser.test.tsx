@@ -2,7 +2,6 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsTracker } from '../../core/AnalyticsTracker';
 import { PopupKind } from '../../core/enums';
 import { Navigator, Registry, RouteHost } from '../../platform/kit';
 import { installFakePorts } from '../../platform/fakes';
@@ -36,9 +35,6 @@ beforeEach(() => {
     order.push('settings');
     throw new Error('no settings page');
   });
-  vi.spyOn(AnalyticsTracker.prototype, 'track').mockImplementation(async (event, params) => {
-    tracked.push(params === undefined ? event : `${event} ${JSON.stringify(params)}`);
-  });
   container = document.createElement('div');
   container.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px';
   document.body.appendChild(container);
@@ -46,7 +42,9 @@ beforeEach(() => {
   nav = new Navigator(new Registry());
   nav.setRoutes([{ name: '/main', transition: 'none', page: () => <div>首页</div> }]);
   void nav.offAllNamed('/main');
-  presenter = new PopupPresenter(nav);
+  presenter = new PopupPresenter(nav, (event, params) => {
+    tracked.push(params === undefined ? event : `${event} ${JSON.stringify(params)}`);
+  });
   act(() => root.render(<RouteHost navigator={nav} />));
 });
 

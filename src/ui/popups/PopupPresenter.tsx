@@ -139,8 +139,10 @@ export const popupKindRules: Readonly<Record<PopupKind, PopupKindRule>> = {
 
 function noop(): void {}
 
+type Track = (event: string, params?: Record<string, string>) => void;
+
 /** The views built by the UI kit itself. */
-const builtInViews: Partial<Record<PopupKind, PopupViewBuilder>> = {
+const builtInViews = (track: Track): Partial<Record<PopupKind, PopupViewBuilder>> => ({
   [PopupKind.commonTwiceConfirm]: ({ args, close }) =>
     confirmDialog({
       onConfirm: args.onConfirm ?? noop,
@@ -151,13 +153,13 @@ const builtInViews: Partial<Record<PopupKind, PopupViewBuilder>> = {
       dismiss: () => close(),
     }),
   [PopupKind.cameraPermission]: ({ args, close }) => (
-    <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
+    <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} track={track} />
   ),
   [PopupKind.photoPermission]: ({ args, close }) => (
-    <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} />
+    <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} track={track} />
   ),
   [PopupKind.patentedPage]: ({ close }) => <TechnicalPrincipleSheet dismiss={() => close()} />,
-};
+});
 
 function kindName(kind: PopupKind): string {
   return PopupKind[kind] ?? String(kind);
@@ -168,22 +170,22 @@ function kindName(kind: PopupKind): string {
  * the navigator's stack, so system back closes the top one first.
  */
 export class PopupPresenter {
-  private static created: PopupPresenter | null = null;
-
   /** The main tab page's navigator, the fallback when there is no root navigator. */
   hostContext: Navigator | null = null;
   private readonly views = new Map<PopupKind, PopupViewBuilder>();
+  private readonly builtIns: Partial<Record<PopupKind, PopupViewBuilder>>;
 
-  constructor(private readonly rootNavigator: Navigator | null = appNavigator) {}
-
-  static get instance(): PopupPresenter {
-    PopupPresenter.created ??= new PopupPresenter();
-    return PopupPresenter.created;
+  constructor(
+    private readonly rootNavigator: Navigator | null = appNavigator,
+    /** The app's analytics, for the permission dialogs' events. */
+    track: Track = () => {},
+  ) {
+    this.builtIns = builtInViews(track);
   }
 
   /** Installs the view of a kind owned elsewhere; a later registration replaces it. Returns its removal. */
   registerView(kind: PopupSlotKind, builder: PopupViewBuilder): () => void {
-    if (builtInViews[kind] !== undefined || (kind as PopupKind) === PopupKind.showAlbumImage) {
+    if (this.builtIns[kind] !== undefined || (kind as PopupKind) === PopupKind.showAlbumImage) {
       throw new Error(`popup kind ${kindName(kind)} has its own view`);
     }
     this.views.set(kind, builder);
@@ -193,7 +195,7 @@ export class PopupPresenter {
   }
 
   hasView(kind: PopupKind): boolean {
-    return kind === PopupKind.showAlbumImage || builtInViews[kind] !== undefined || this.views.has(kind);
+    return kind === PopupKind.showAlbumImage || this.builtIns[kind] !== undefined || this.views.has(kind);
   }
 
   /**
@@ -224,7 +226,7 @@ export class PopupPresenter {
       return Promise.resolve(undefined);
     }
 
-    const builder = builtInViews[kind] ?? this.views.get(kind);
+    const builder = this.builtIns[kind] ?? this.views.get(kind);
     if (builder === undefined) {
       log(popupLog.noView(kindName(kind)));
       throw new Error(popupLog.noView(kindName(kind)));
@@ -270,11 +272,13 @@ export class PopupPresenter {
   }
 }
 
-// Dev and test builds: end-to-end tests open popups by kind name.
-registerTestHook(POPUP_TEST_HOOK, {
-  show: (name: string, args?: PopupArgs) => {
-    const kind = PopupKind[name as keyof typeof PopupKind];
-    if (kind === undefined) throw new Error(`unknown popup kind ${name}`);
-    return PopupPresenter.instance.show(kind, args);
-  },
-});
+/** Dev and test builds: end-to-end tests open the app's popups by kind name. */
+export function registerPopupTestHook(presenter: PopupPresenter): void {
+  registerTestHook(POPUP_TEST_HOOK, {
+    show: (name: string, args?: PopupArgs) => {
+      const kind = PopupKind[name as keyof typeof PopupKind];
+      if (kind === undefined) throw new Error(`unknown popup kind ${name}`);
+      return presenter.show(kind, args);
+    },
+  });
+}

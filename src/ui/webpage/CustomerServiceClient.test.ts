@@ -3,7 +3,7 @@ import { installFakePorts } from '../../platform/fakes';
 import type { FakeToast } from '../../platform/fakes';
 import type { FakeWechat} from '../../platform/wechat/FakeWechat';
 import { installFakeWechat } from '../../platform/wechat/FakeWechat';
-import { CustomerServiceClient, openCustomerService } from './CustomerServiceClient';
+import { CustomerServiceClient } from './CustomerServiceClient';
 import { handleH5Message, setCustomerServiceOpener } from './h5Message';
 
 const FAILED = '跳转失败,请检查是否安装微信';
@@ -12,23 +12,29 @@ const SETTINGS = { appId: 'wx-app', miniProgram: 'gh_service' };
 let wechat: FakeWechat;
 let toast: FakeToast;
 let release: () => void;
+let appClient: CustomerServiceClient | null;
 
 beforeEach(() => {
   toast = installFakePorts().toast;
   wechat = installFakeWechat();
-  release = setCustomerServiceOpener(openCustomerService);
+  appClient = null;
+  // As the app's services make it: one client, created at the first opening.
+  release = setCustomerServiceOpener(() => {
+    appClient ??= new CustomerServiceClient(wechat, () => 1, SETTINGS, (t) => toast.show(t));
+    void appClient.openCustomerService();
+  });
 });
 
 afterEach(() => {
   release();
-  CustomerServiceClient.resetForTests();
+  appClient?.dispose();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CustomerServiceClient', () => {
   it('registers once on first use and launches the release mini program at the user number', async () => {
-    const client = new CustomerServiceClient(wechat, SETTINGS, (t) => toast.show(t), () => 80010001);
+    const client = new CustomerServiceClient(wechat, () => 80010001, SETTINGS, (t) => toast.show(t));
     await client.openCustomerService();
     await client.openCustomerService();
     expect(wechat.registered).toEqual(['wx-app']);
@@ -47,7 +53,7 @@ describe('CustomerServiceClient', () => {
     ['a refused hand-over', (w) => (w.launchReply = false), 1],
   ])('%s toasts once', async (_n, arrange, launches) => {
     arrange(wechat);
-    await new CustomerServiceClient(wechat, SETTINGS, (t) => toast.show(t), () => 1).openCustomerService();
+    await new CustomerServiceClient(wechat, () => 1, SETTINGS, (t) => toast.show(t)).openCustomerService();
     expect(toast.shown).toEqual([FAILED]);
     expect(wechat.launches).toHaveLength(launches);
   });
@@ -57,7 +63,7 @@ describe('CustomerServiceClient', () => {
     ['a launch answered -1', { kind: 'launchMiniProgram', errCode: -1 }, [FAILED]],
     ['a payment answer', { kind: 'pay', errCode: -2 }, []],
   ])('%s', (_n, response, toasts) => {
-    new CustomerServiceClient(wechat, SETTINGS, (t) => toast.show(t), () => 1);
+    new CustomerServiceClient(wechat, () => 1, SETTINGS, (t) => toast.show(t));
     wechat.emit(response);
     expect(toast.shown).toEqual(toasts);
   });

@@ -1,7 +1,5 @@
 // Customer service is a WeChat mini program: the launch request and the one toast for every way it fails.
 import { config } from '../../base/config';
-import { UserSession } from '../../core/UserSession';
-import { port } from '../../platform/platform';
 import type { WechatPort, WechatResponse } from '../../platform/wechat/WechatPort';
 import { showToast } from '../toast';
 import { customerServiceMiniProgramPath } from './h5Message';
@@ -13,28 +11,22 @@ export interface CustomerServiceSettings {
 }
 
 export class CustomerServiceClient {
-  private static created: CustomerServiceClient | null = null;
   private readonly stopListening: () => void;
 
-  /** Registers the app with WeChat and starts the process's one listener of launch responses. */
+  /** Registers the app with WeChat and starts the app's one listener of launch responses. */
   constructor(
     private readonly wechat: WechatPort,
+    private readonly userNum: () => number | null,
     private readonly settings: CustomerServiceSettings = { appId: config.wechatAppId, miniProgram: config.csMiniProgram },
     private readonly toast: (text: string) => void = showToast,
-    private readonly userNum: () => number | null = () => UserSession.instance.userNum,
   ) {
     void wechat.register(settings.appId);
     this.stopListening = wechat.onResponse((response) => this.onResponse(response));
   }
 
-  static get instance(): CustomerServiceClient {
-    CustomerServiceClient.created ??= new CustomerServiceClient(port('wechat'));
-    return CustomerServiceClient.created;
-  }
-
-  static resetForTests(): void {
-    CustomerServiceClient.created?.stopListening();
-    CustomerServiceClient.created = null;
+  /** Stops listening to WeChat (the app's end, or a test's). */
+  dispose(): void {
+    this.stopListening();
   }
 
   /** Asks WeChat to open the release version of the service mini program at the user's page. */
@@ -56,9 +48,4 @@ export class CustomerServiceClient {
   private onResponse(response: WechatResponse): void {
     if (response.kind === 'launchMiniProgram' && response.errCode !== 0) this.toast(CUSTOMER_SERVICE_LAUNCH_FAILED);
   }
-}
-
-/** The opener the web page's "customerService" message runs. */
-export function openCustomerService(): void {
-  void CustomerServiceClient.instance.openCustomerService();
 }

@@ -5,6 +5,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../base/config';
 import { addLogSink } from '../../base/log';
+import { DeviceInfoService } from '../../core/DeviceInfoService';
+import { EventBus } from '../../core/EventBus';
+import { setCredentialSource } from '../../core/signing';
 import { UserSession } from '../../core/UserSession';
 import { installWebWebView } from '../../platform/webview';
 import { WebPage } from './WebPage';
@@ -25,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  UserSession.resetForTests();
+  setCredentialSource(() => ({ token: null, userId: null }));
 });
 
 const q = <T extends Element = HTMLElement>(sel: string) => container.querySelector<T>(sel);
@@ -94,9 +97,12 @@ describe('WebPage', () => {
   it('opens the refund page, which carries the token, without a referrer and never logs its address', async () => {
     const logs: string[] = [];
     const stop = addLogSink((l) => logs.push(l));
+    // The app's session, as its services hand it to the signing.
+    const session = new UserSession(new EventBus(), new DeviceInfoService());
+    setCredentialSource(() => session.currentCredentials());
     runInAction(() => {
-      UserSession.instance.token = 'secret+token';
-      UserSession.instance.userId = 9;
+      session.token = 'secret+token';
+      session.userId = 9;
     });
     await render('自动续费专区');
     stop();

@@ -1,5 +1,5 @@
 import { config } from '../../base/config';
-import { UserSession } from '../../core/UserSession';
+import { currentCredentials } from '../../core/signing';
 import {
   INDICATOR_PAGES,
   INDICATOR_PREFIX,
@@ -33,7 +33,7 @@ const defaultSettings = (): WebAddressSettings => ({
   refundBaseUrl: config.refundBaseUrl,
   packageName: config.packageName,
   siblingVideoBaseUrl: SIBLING_VIDEO_BASE_URL,
-  credentials: () => UserSession.currentCredentials(),
+  credentials: () => currentCredentials(),
 });
 
 const indicatorByTitle = new Map<string, string>(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus, GlobalEventBus } from './GlobalEventBus';
+import { EventBus } from './EventBus';
 import { PaymentResumeEvent, UserInfoUpdatedEvent, FaceScanFinishedEvent, fireUserInfoUpdated } from './appEvents';
 import { addLogSink } from '../base/log';
 
@@ -84,11 +84,11 @@ describe('EventBus', () => {
     expect(seen).toEqual(['user', 'pay', 'face']);
   });
 
-  it('the global bus carries the app fire helpers', async () => {
-    GlobalEventBus.resetForTests();
+  it('the app fire helpers go through the bus they are given', async () => {
+    const bus = new EventBus();
     const seen: object[] = [];
-    const off = GlobalEventBus.on(UserInfoUpdatedEvent, (e) => seen.push(e));
-    fireUserInfoUpdated();
+    const off = bus.on(UserInfoUpdatedEvent, (e) => seen.push(e));
+    fireUserInfoUpdated(bus);
     expect(seen).toEqual([]);
     await tick();
     off();

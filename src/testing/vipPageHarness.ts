@@ -1,33 +1,27 @@
 // A VIP page on the stand-in back end with fake SDKs, a fake overlay, popups and navigator, on a fake clock.
 import { vi } from 'vitest';
-import { createBackend } from '../../devserver/app';
 import type { Backend } from '../../devserver/app';
 import { paymentArea } from '../../devserver/operations/payment';
 import type { EventParams } from '../core/AnalyticsTracker';
 import { MembershipPurchasedEvent } from '../core/appEvents';
-import { DeviceInfoService } from '../core/DeviceInfoService';
-import { GlobalEventBus } from '../core/GlobalEventBus';
-import { setHttpTransport } from '../core/httpClients';
+import type { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
-import { setResponseCache, signedApiPost } from '../core/signedRequests';
-import { resetPackageInfo } from '../core/signing';
-import { UserSession } from '../core/UserSession';
+import type { UserSession } from '../core/UserSession';
 import { installFakeAlipay } from '../platform/alipay';
 import type { FakeAlipay } from '../platform/alipay';
 import { lifecycle } from '../platform/kit/Controller';
-import { installFakePorts } from '../platform/fakes';
 import type { FakeLifecycle } from '../platform/fakes';
 import { port } from '../platform/platform';
-import { appFlags, resetAppFlagsForTests } from '../core/appFlags';
-import type { VipRouteArgs } from './vipRouteArgs';
+import { appFlags } from '../core/appFlags';
+import { buildWorld, closeWorld } from './world';
+import type { World } from './world';
+import type { VipRouteArgs } from '../membership/vipRouteArgs';
 import type { PopupKind, ResolvedPopupArgs } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
-import { fireMembershipPurchased, PaymentFlow } from './PaymentFlow';
-import type { OverlayHandle } from './PaymentFlow';
-import { PaymentService } from './PaymentService';
-import type { WechatPay, WechatPayRequest } from './PaymentService';
-import { VipPageController } from './VipPageController';
-import type { MembershipFlags, VipPageDeps } from './VipPageController';
+import type { OverlayHandle, PaymentFlow } from '../membership/PaymentFlow';
+import type { PaymentService, WechatPay, WechatPayRequest } from '../membership/PaymentService';
+import { VipPageController } from '../membership/VipPageController';
+import type { MembershipFlags, VipPageDeps } from '../membership/VipPageController';
 
 export class FakeWechat implements WechatPay {
   installed = true;
@@ -77,6 +71,10 @@ export interface ShownPopup {
 }
 
 export interface Harness {
+  world: World;
+  /** The app's session and bus in this world. */
+  session: UserSession;
+  bus: EventBus;
   backend: Backend;
   wechat: FakeWechat;
   alipay: FakeAlipay;
@@ -108,41 +106,21 @@ export async function startHarness(): Promise<Harness> {
     now: new Date('2024-05-01T10:00:00+08:00'),
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-  installFakePorts();
-  LocalStore.unload();
-  resetPackageInfo();
-  UserSession.resetForTests();
-  DeviceInfoService.resetForTests();
-  GlobalEventBus.resetForTests();
-  const backend = createBackend();
-  setHttpTransport((req) => Promise.resolve(backend.app.fetch(req)));
-  setResponseCache({ lookup: async () => '', store: async () => {} });
-  const alipay = installFakeAlipay();
   const wechat = new FakeWechat();
-  const service = new PaymentService({
-    wechat,
-    alipay: () => alipay,
-    post: signedApiPost,
-    token: () => UserSession.instance.requireToken(),
-    session: () => UserSession.instance,
-    store: LocalStore,
-    wechatAppId: 'wx-test',
-  });
-  PaymentService.resetForTests(service);
+  let alipay: FakeAlipay | null = null;
+  const world = await buildWorld({ paymentDeps: { wechat, alipay: () => alipay!, wechatAppId: 'wx-test' } });
+  const { backend } = world;
+  const session = world.network.session;
+  const bus = world.app.bus;
+  const fakeAlipay = installFakeAlipay();
+  alipay = fakeAlipay;
+  // The app's payment service and flow: the flow listens for the return to the app from its creation on.
+  const { service, flow } = await world.network.payments();
   let purchases = 0;
-  GlobalEventBus.on(MembershipPurchasedEvent, () => (purchases += 1));
+  bus.on(MembershipPurchasedEvent, () => (purchases += 1));
   // The process's own flags, so that the shell's lifecycle watcher sees the payment.
-  resetAppFlagsForTests();
   appFlags.privacyConsentGiven = true;
   const flags: MembershipFlags = appFlags;
-  const flow = new PaymentFlow({
-    service,
-    refreshUserInfo: (onDone, onFailed) => UserSession.instance.refreshUserInfo(onDone, onFailed),
-    session: () => UserSession.instance,
-    flags,
-    fireMembershipPurchased: () => fireMembershipPurchased(flags),
-  });
-  flow.listenForResume();
   const tracked: Harness['tracked'] = [];
   const overlays: FakeOverlay[] = [];
   const popups: ShownPopup[] = [];
@@ -150,7 +128,7 @@ export async function startHarness(): Promise<Harness> {
   const deps: VipPageDeps = {
     service,
     flow,
-    session: UserSession.instance,
+    session,
     flags,
     store: LocalStore,
     track: (event, params = {}) => tracked.push({ event, params }),
@@ -167,11 +145,10 @@ export async function startHarness(): Promise<Harness> {
       offAllNamed: (name) => routes.push('offAll ' + name),
     },
     openPhoneLogin: () => routes.push('login'),
-    selectReportTab: () => false,
-    reloadTongueReport: () => {},
+    bus,
     afterFrame: (fn) => fn(),
   };
-  await new Promise<void>((resolve) => void UserSession.instance.deviceLogin('device-1', resolve, () => resolve()));
+  await new Promise<void>((resolve) => void session.deviceLogin('device-1', resolve, () => resolve()));
   await service.loadPaymentPages();
   const sim = (path: string, body: unknown) =>
     Promise.resolve(
@@ -184,9 +161,12 @@ export async function startHarness(): Promise<Harness> {
       ),
     );
   const h: Harness = {
+    world,
+    session,
+    bus,
     backend,
     wechat,
-    alipay,
+    alipay: fakeAlipay,
     service,
     flow,
     flags,
@@ -197,7 +177,7 @@ export async function startHarness(): Promise<Harness> {
     purchases: () => purchases,
     logins: 0,
     deps,
-    token: () => UserSession.instance.token ?? '',
+    token: () => session.token ?? '',
     async open(args) {
       const c = new VipPageController(deps, args);
       lifecycle.init(c);
@@ -224,10 +204,9 @@ export async function startHarness(): Promise<Harness> {
   return h;
 }
 
-export function stopHarness(): void {
-  PaymentService.resetForTests();
-  resetAppFlagsForTests();
-  setHttpTransport(null);
-  setResponseCache(null);
+export async function stopHarness(h: Harness): Promise<void> {
+  h.flow.clear();
+  h.service.dispose();
+  await closeWorld();
   vi.useRealTimers();
 }

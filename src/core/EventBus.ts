@@ -1,4 +1,4 @@
-// One process-wide broadcast bus; listeners select events by class.
+// The app's broadcast bus, one per app created at the composition root; listeners select events by class.
 import { log } from '../base/log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -76,35 +76,4 @@ export class EventBus {
       this.draining = false;
     }
   }
-}
-
-export class GlobalEventBus {
-  private static bus: EventBus | null = null;
-
-  static get instance(): EventBus {
-    GlobalEventBus.bus ??= new EventBus();
-    return GlobalEventBus.bus;
-  }
-
-  static on<T extends object>(cls: EventClass<T>, cb: EventListener<T>): Unsubscribe {
-    return GlobalEventBus.instance.on(cls, cb);
-  }
-
-  static onAny(cb: EventListener<object>): Unsubscribe {
-    return GlobalEventBus.instance.onAny(cb);
-  }
-
-  static fire(event: object): void {
-    GlobalEventBus.instance.fire(event);
-  }
-
-  /** Tests start from a bus without listeners. */
-  static resetForTests(): void {
-    GlobalEventBus.bus = null;
-  }
-}
-
-/** Adds an event to the bus (the global one unless another is given). */
-export function fireEvent(event: object, bus: EventBus = GlobalEventBus.instance): void {
-  bus.fire(event);
 }

@@ -1,0 +1,75 @@
+// The services that come with the network code, created once per app by `AppServices.network()`. The face scan,
+// the payments and customer service load with their own code on first use.
+import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { DeviceInfoService } from '../core/DeviceInfoService';
+import { setCredentialSource } from '../core/signing';
+import { port } from '../platform/platform';
+import { UserProfileService } from '../core/UserProfile';
+import { UserSession } from '../core/UserSession';
+import { SpeechService } from '../assistant/SpeechService';
+import type { FaceScanLauncher } from '../facescan/FaceScanLauncher';
+import type { PaymentFlow, PaymentService } from '../membership';
+import type { CustomerServiceClient } from '../ui/webpage/CustomerServiceClient';
+import type { AppServices, ServiceOptions } from './services';
+
+export interface Payments {
+  readonly service: PaymentService;
+  readonly flow: PaymentFlow;
+}
+
+export interface NetworkServices {
+  readonly session: UserSession;
+  readonly profiles: UserProfileService;
+  readonly device: DeviceInfoService;
+  readonly tracker: AnalyticsTracker;
+  /** The one read-aloud service; its engine is made when something is first read. */
+  readonly speech: SpeechService;
+  faceScan(): Promise<FaceScanLauncher>;
+  /** The payments, made once with the membership's code (loaded here on first use). */
+  payments(): Promise<Payments>;
+  /** The same payments, made now by a caller that has the membership's code (the VIP page's binding). */
+  paymentsMadeWith(create: PaymentsFactory): Payments;
+  /** The payments when they were made, else null. */
+  existingPayments(): Payments | null;
+  customerService(): Promise<CustomerServiceClient>;
+}
+
+export type PaymentsFactory = (app: AppServices, network: NetworkServices, deps?: ServiceOptions['paymentDeps']) => Payments;
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => (made ??= make());
+}
+
+export function createNetworkServices(app: AppServices, options: ServiceOptions = {}): NetworkServices {
+  const device = new DeviceInfoService();
+  const session = new UserSession(app.bus, device);
+  const profiles = new UserProfileService();
+  // Made at its first event, which is when it first reads the device id.
+  let tracker: AnalyticsTracker | null = null;
+  setCredentialSource(() => session.currentCredentials());
+  // Made at the first ask, not when a route's code is preloaded: the payment service registers with WeChat.
+  let payments: Payments | null = null;
+  const paymentsMadeWith = (create: PaymentsFactory) => (payments ??= create(app, services, options.paymentDeps));
+  const services: NetworkServices = {
+    session,
+    profiles,
+    device,
+    speech: new SpeechService(() => port('tts').createEngine()),
+    get tracker() {
+      if (tracker === null) {
+        tracker = new AnalyticsTracker(device);
+      }
+      return tracker;
+    },
+    faceScan: once(async () => (await import('./faceScanService')).createFaceScanLauncher(app, services)),
+    payments: once(async () => paymentsMadeWith((await import('./paymentServices')).createPayments)),
+    paymentsMadeWith,
+    existingPayments: () => payments,
+    customerService: once(async () => {
+      const { CustomerServiceClient } = await import('../ui/webpage/CustomerServiceClient');
+      return new CustomerServiceClient(port('wechat'), () => session.userNum);
+    }),
+  };
+  return services;
+}
