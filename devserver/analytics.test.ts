@@ -94,9 +94,7 @@ function changed(event: string, edit: (e: Record<string, Record<string, unknown>
 let backend: Backend;
 
 function postEvent(body: string, type = 'application/octet-stream'): Promise<Response> {
-  return Promise.resolve(
-    backend.app.fetch(new Request('http://127.0.0.1:8100/event', { method: 'POST', body, headers: { 'content-type': type } })),
-  );
+  return Promise.resolve(backend.app.fetch(new Request('http://127.0.0.1:8100/event', { method: 'POST', body, headers: { 'content-type': type } })));
 }
 
 beforeEach(() => {
@@ -150,25 +148,37 @@ describe('analytics endpoint', () => {
     ['a payload under another key', () => encrypt(JSON.stringify(envelope('x')), Buffer.from('anotherKey000000'))],
     ['random blocks (bad padding)', () => randomBytes(32).toString('base64')],
     ['a payload that is no JSON', () => encrypt('{event', key)],
-    ['an envelope without eventInfo', () => {
-      const { eventInfo: _e, ...rest } = envelope('x');
-      return encrypt(JSON.stringify(rest), key);
-    }],
-    ['another analytics app key', () => {
-      const e = envelope('x');
-      (e.eventInfo as Record<string, unknown>).event_appkey = 'wrong';
-      return encrypt(JSON.stringify(e), key);
-    }],
-    ['an event time in seconds', () => {
-      const e = envelope('x');
-      (e.eventInfo as Record<string, unknown>).event_time = String(Math.floor(Date.now() / 1000));
-      return encrypt(JSON.stringify(e), key);
-    }],
+    [
+      'an envelope without eventInfo',
+      () => {
+        const { eventInfo: _e, ...rest } = envelope('x');
+        return encrypt(JSON.stringify(rest), key);
+      },
+    ],
+    [
+      'another analytics app key',
+      () => {
+        const e = envelope('x');
+        (e.eventInfo as Record<string, unknown>).event_appkey = 'wrong';
+        return encrypt(JSON.stringify(e), key);
+      },
+    ],
+    [
+      'an event time in seconds',
+      () => {
+        const e = envelope('x');
+        (e.eventInfo as Record<string, unknown>).event_time = String(Math.floor(Date.now() / 1000));
+        return encrypt(JSON.stringify(e), key);
+      },
+    ],
     ['a JSON content type', () => encrypt(JSON.stringify(envelope('x')), key), 'application/json'],
-    ['sections out of order', () => {
-      const { deviceInfo, ...rest } = envelope('x');
-      return encrypt(JSON.stringify({ ...rest, deviceInfo }), key);
-    }],
+    [
+      'sections out of order',
+      () => {
+        const { deviceInfo, ...rest } = envelope('x');
+        return encrypt(JSON.stringify({ ...rest, deviceInfo }), key);
+      },
+    ],
     ['an "activate" envelope in the ordinary order', () => changed('activate', () => {})],
     ['a device section without "deviceId"', () => changed('x', (e) => delete e.deviceInfo!.deviceId)],
     ['a device detail sent as a number', () => changed('x', (e) => (e.deviceInfo!.dpi = 440))],

@@ -25,9 +25,7 @@ const detailOrNull: Check = (v) => v === null || typeof v === 'string' || typeof
 
 const DEVICE_INFO: ReadonlyArray<readonly [string, Check]> = [
   ['jailBreak', is('0')],
-  ...['osVersion', 'deviceName', 'osName', 'model', 'deviceType', 'buildNumber', 'ua', 'dpi', 'kern', 'osAndBuild'].map(
-    (k) => [k, text] as const,
-  ),
+  ...['osVersion', 'deviceName', 'osName', 'model', 'deviceType', 'buildNumber', 'ua', 'dpi', 'kern', 'osAndBuild'].map((k) => [k, text] as const),
   ['idfa', is('')],
   ['idfv', is('')],
   ['hwModel', is('')],
@@ -98,11 +96,7 @@ const USER_FIELDS: ReadonlyArray<readonly [string, Check]> = [
 ];
 
 /** The first key that is missing, unexpected or of the wrong kind, as a reason; null when all fit. */
-function sectionProblem(
-  name: string,
-  section: Record<string, unknown>,
-  checks: ReadonlyArray<readonly [string, Check]>,
-): string | null {
+function sectionProblem(name: string, section: Record<string, unknown>, checks: ReadonlyArray<readonly [string, Check]>): string | null {
   const keys = Object.keys(section);
   const expected = checks.map(([k]) => k);
   for (const k of keys) if (!expected.includes(k)) return `"${name}" has the unexpected key "${k}"`;

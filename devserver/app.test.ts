@@ -48,9 +48,7 @@ let backend: Backend;
 
 function rawPost(path: string, body: string, headers: Record<string, string> = {}): Promise<Response> {
   return Promise.resolve(
-    backend.app.fetch(
-      new Request(BASE + path, { method: 'POST', body, headers: { 'content-type': 'application/json', ...headers } }),
-    ),
+    backend.app.fetch(new Request(BASE + path, { method: 'POST', body, headers: { 'content-type': 'application/json', ...headers } })),
   );
 }
 
@@ -138,11 +136,7 @@ describe('business road', () => {
       401,
     ],
     ['a 13-digit millisecond timestamp', () => JSON.stringify(signed({ ...commonBody(), timestamp: Date.now() })), 401],
-    [
-      'a timestamp sent as text',
-      () => JSON.stringify(signed({ ...commonBody(), timestamp: String(micros()) })),
-      401,
-    ],
+    ['a timestamp sent as text', () => JSON.stringify(signed({ ...commonBody(), timestamp: String(micros()) })), 401],
     [
       'a missing common field',
       () => {
@@ -152,10 +146,14 @@ describe('business road', () => {
       401,
     ],
     ['a missing sign', () => JSON.stringify(commonBody()), 401],
-    ['a lower-case sign', () => {
-      const b = commonBody();
-      return JSON.stringify({ ...b, sign: signOf(b).toLowerCase() });
-    }, 401],
+    [
+      'a lower-case sign',
+      () => {
+        const b = commonBody();
+        return JSON.stringify({ ...b, sign: signOf(b).toLowerCase() });
+      },
+      401,
+    ],
     ['another app key', () => JSON.stringify(signed({ ...commonBody(), appKey: 'someoneElse' })), 401],
     ['a bundle id without ".android"', () => JSON.stringify(signed({ ...commonBody(), bundleId: 'com.qinghe.mirror' })), 401],
     ['a nested value', () => JSON.stringify({ ...signed(commonBody()), extra: { a: 1 } }), 401],
@@ -202,8 +200,12 @@ describe('business road', () => {
     ['a user-info request with a null token', '/api/v1/user/userInfo', {}, null],
     ['a phone login without "smsCode"', '/api/v1/user/phone-login.json', { phone: '13800138000' }, 'login'],
     ['feedback without "feedbackText"', '/api/v1/app/feedback.json', {}, 'login'],
-    ['a health profile with a slashed birth date', '/api/v1/dorvidiagnosis/saveUserhHealthInfo',
-      { height: 170, weight: 60, gender: '男', birthDate: '1990/01/01', healthProblems: '' }, 'login'],
+    [
+      'a health profile with a slashed birth date',
+      '/api/v1/dorvidiagnosis/saveUserhHealthInfo',
+      { height: 170, weight: 60, gender: '男', birthDate: '1990/01/01', healthProblems: '' },
+      'login',
+    ],
     ['a logout with parameters', '/api/v1/user/logout.json', { reason: '' }, 'login'],
     ['a remote switch without "code"', '/api/v1/user/getCommonPheromoneList', {}, 'login'],
   ];
@@ -256,10 +258,13 @@ describe('AI road', () => {
     ['a changed token', (h) => ({ ...h, token: 'other' })],
     ['a missing os', ({ os: _os, ...h }) => h],
     ['os other than android', (h) => ({ ...h, os: 'ios' })],
-    ['a millisecond timestamp', (h) => {
-      const five = { appKey: h.appKey ?? '', bundleId: BUNDLE, token: 'login', timestamp: String(Date.now()), appVersion: '1.0.0' };
-      return { ...h, ...five, sign: signOf(five) };
-    }],
+    [
+      'a millisecond timestamp',
+      (h) => {
+        const five = { appKey: h.appKey ?? '', bundleId: BUNDLE, token: 'login', timestamp: String(Date.now()), appVersion: '1.0.0' };
+        return { ...h, ...five, sign: signOf(five) };
+      },
+    ],
     ['a userId that is no integer', (h) => ({ ...h, userId: 'abc' })],
   ];
 

@@ -139,10 +139,7 @@ function pad(n: number, width = 2): string {
 /** "yyyy-MM-dd HH:mm:ss" in local time, the form the real server writes. */
 export function serverDateTime(ms: number): string {
   const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` + `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 const DAY_MS = 86_400_000;

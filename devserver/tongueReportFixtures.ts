@@ -69,7 +69,15 @@ export function treatPlanFixture(hostile: boolean): unknown[] {
           { title: '少食生冷', content: '冷饮、冰品尽量少吃' },
         ],
         dietaryRecuperate: [
-          { name: '薏米赤豆粥', efficacy: markup('健脾祛湿', hostile, 'img'), food: '薏米 30 克，赤小豆 30 克', cookMethods: [], herbs: '', img: '', reference: '' },
+          {
+            name: '薏米赤豆粥',
+            efficacy: markup('健脾祛湿', hostile, 'img'),
+            food: '薏米 30 克，赤小豆 30 克',
+            cookMethods: [],
+            herbs: '',
+            img: '',
+            reference: '',
+          },
           { name: '冬瓜排骨汤', efficacy: markup('清热利水', hostile, 'script'), food: '冬瓜 200 克，排骨 150 克', cookMethods: [] },
           { name: '山药小米粥', efficacy: '<i>补脾养胃</i>', food: '山药 50 克，小米 50 克' },
         ],
@@ -80,8 +88,20 @@ export function treatPlanFixture(hostile: boolean): unknown[] {
         { message: '<b>阴陵泉</b>', desc: markup('健脾利湿', hostile, 'link') },
         { message: '丰隆', desc: '化痰祛湿', bottom: '每日一次' },
       ],
-      drug_health_care: [{ message: '以下仅供参考，请遵医嘱', items: [{ name: '参苓白术散', desc: '健脾益气' }, { name: '藿香正气', desc: '化湿和中' }] }],
-      recuperates: [{ message: '早睡早起' }, { message: '23 点前入睡，保证 7 小时睡眠' }, { message: '保持心情舒畅', items: [{ name: 'x', desc: 'y' }] }],
+      drug_health_care: [
+        {
+          message: '以下仅供参考，请遵医嘱',
+          items: [
+            { name: '参苓白术散', desc: '健脾益气' },
+            { name: '藿香正气', desc: '化湿和中' },
+          ],
+        },
+      ],
+      recuperates: [
+        { message: '早睡早起' },
+        { message: '23 点前入睡，保证 7 小时睡眠' },
+        { message: '保持心情舒畅', items: [{ name: 'x', desc: 'y' }] },
+      ],
     },
   ];
 }
@@ -110,7 +130,10 @@ export function tongueResultFixture(notifyCode: string, options: { complete: boo
     notifyCode,
     tongueColour: { type: '红舌', explain: '舌色偏红' },
     tongueFurColour: { type: '黄苔', explain: '苔色偏黄' },
-    tongueShape: [{ type: '胖大', explain: '' }, { type: '齿痕', explain: '' }],
+    tongueShape: [
+      { type: '胖大', explain: '' },
+      { type: '齿痕', explain: '' },
+    ],
     tongueFurQuality: [{ type: '腻苔', explain: '' }],
     subDiagProject: '舌下脉络略粗',
   };

@@ -2,16 +2,7 @@
 // signing fault on the app's side fails here instead of being mirrored.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import {
-  AI_HEADERS,
-  AI_OS,
-  BUNDLE_SUFFIX,
-  CODE_BAD_REQUEST,
-  CODE_BAD_SIGN,
-  COMMON_FIELDS,
-  EXPECTED_APP_KEY,
-  MSG,
-} from './constants.ts';
+import { AI_HEADERS, AI_OS, BUNDLE_SUFFIX, CODE_BAD_REQUEST, CODE_BAD_SIGN, COMMON_FIELDS, EXPECTED_APP_KEY, MSG } from './constants.ts';
 import { fail } from './envelope.ts';
 import type { BackendState, RecordedRequest, Road, ScenarioName } from './state.ts';
 

@@ -56,10 +56,7 @@ export const INDICATOR_PAGES: Record<string, IndicatorPage> = {
   },
   skin_age: {
     name: '皮肤年龄',
-    paragraphs: [
-      '皮肤年龄根据面部皮肤的纹理、色泽等特征估算，反映皮肤的相对老化程度。',
-      '防晒、充足睡眠、均衡饮食和适当补水有助于保持皮肤状态。',
-    ],
+    paragraphs: ['皮肤年龄根据面部皮肤的纹理、色泽等特征估算，反映皮肤的相对老化程度。', '防晒、充足睡眠、均衡饮食和适当补水有助于保持皮肤状态。'],
   },
   waistto_height_ratio: {
     name: '腰围身高比',
@@ -84,10 +81,7 @@ export const INDICATOR_PAGES: Record<string, IndicatorPage> = {
   },
   heart_disease_risk: {
     name: '心脏病风险',
-    paragraphs: [
-      '心脏病风险估算发生冠状动脉性心脏病的可能性。',
-      '保持健康体重、规律运动、低盐低脂饮食，并定期体检，有助于降低心脏病风险。',
-    ],
+    paragraphs: ['心脏病风险估算发生冠状动脉性心脏病的可能性。', '保持健康体重、规律运动、低盐低脂饮食，并定期体检，有助于降低心脏病风险。'],
   },
   risk_of_stroke: {
     name: '中风风险',
@@ -98,10 +92,7 @@ export const INDICATOR_PAGES: Record<string, IndicatorPage> = {
   },
   risk_of_high_blood_pressure: {
     name: '高血压风险',
-    paragraphs: [
-      '高血压风险估算未来发展为高血压的可能性。',
-      '减少食盐摄入（每天不超过5克）、控制体重、规律运动和保持心情舒畅有助于预防高血压。',
-    ],
+    paragraphs: ['高血压风险估算未来发展为高血压的可能性。', '减少食盐摄入（每天不超过5克）、控制体重、规律运动和保持心情舒畅有助于预防高血压。'],
   },
   type2_diabetes_risk: {
     name: '2型糖尿病风险',
@@ -112,10 +103,7 @@ export const INDICATOR_PAGES: Record<string, IndicatorPage> = {
   },
   risk_of_hypercholesterolemia: {
     name: '高胆固醇血症风险',
-    paragraphs: [
-      '高胆固醇血症风险估算血液中总胆固醇偏高的可能性。',
-      '少吃动物内脏和油炸食品，多吃蔬菜、全谷物和豆类，有助于维持正常的胆固醇水平。',
-    ],
+    paragraphs: ['高胆固醇血症风险估算血液中总胆固醇偏高的可能性。', '少吃动物内脏和油炸食品，多吃蔬菜、全谷物和豆类，有助于维持正常的胆固醇水平。'],
   },
   risk_of_hypertriglyceridemia: {
     name: '高甘油三酯血症风险',
@@ -147,10 +135,7 @@ export const INDICATOR_PAGES: Record<string, IndicatorPage> = {
   },
   overall_metabolic_health_risk: {
     name: '整体代谢健康风险',
-    paragraphs: [
-      '整体代谢健康风险综合血压、血糖、血脂和体型等因素，评估代谢综合征的可能性。',
-      '均衡饮食、规律运动和充足睡眠是维持代谢健康的基础。',
-    ],
+    paragraphs: ['整体代谢健康风险综合血压、血糖、血脂和体型等因素，评估代谢综合征的可能性。', '均衡饮食、规律运动和充足睡眠是维持代谢健康的基础。'],
   },
   comprehensive_health_score: {
     name: '综合健康评分',
@@ -161,17 +146,11 @@ export const INDICATOR_PAGES: Record<string, IndicatorPage> = {
   },
   diastolic_pressure: {
     name: '舒张压',
-    paragraphs: [
-      '舒张压是心脏舒张时动脉血管内的压力，也就是通常所说的“低压”。',
-      '成年人正常舒张压一般低于90 mmHg，理想值低于80 mmHg。',
-    ],
+    paragraphs: ['舒张压是心脏舒张时动脉血管内的压力，也就是通常所说的“低压”。', '成年人正常舒张压一般低于90 mmHg，理想值低于80 mmHg。'],
   },
   systolic_pressure: {
     name: '收缩压',
-    paragraphs: [
-      '收缩压是心脏收缩时动脉血管内的压力，也就是通常所说的“高压”。',
-      '成年人正常收缩压一般低于140 mmHg，理想值低于120 mmHg。',
-    ],
+    paragraphs: ['收缩压是心脏收缩时动脉血管内的压力，也就是通常所说的“高压”。', '成年人正常收缩压一般低于140 mmHg，理想值低于120 mmHg。'],
   },
   diastolic_systolic_pressure: {
     name: '血压',

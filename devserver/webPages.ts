@@ -11,7 +11,10 @@ function escapeHtml(text: string): string {
 
 /** JSON that is safe inside a <script> element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 const STYLE = `
@@ -95,10 +98,7 @@ function h5Page(): string {
 }
 
 function membershipAgreementPage(): string {
-  return page(
-    MEMBERSHIP_AGREEMENT.title,
-    `<h1>${APP_NAME}${MEMBERSHIP_AGREEMENT.title}</h1>\n${paragraphs(MEMBERSHIP_AGREEMENT.paragraphs)}`,
-  );
+  return page(MEMBERSHIP_AGREEMENT.title, `<h1>${APP_NAME}${MEMBERSHIP_AGREEMENT.title}</h1>\n${paragraphs(MEMBERSHIP_AGREEMENT.paragraphs)}`);
 }
 
 // The refund page may ask the app for customer service through the "h5Channel" script channel;

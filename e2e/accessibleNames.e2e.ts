@@ -20,7 +20,6 @@ test.afterEach(() => {
   expect(unnamed, 'controls without an accessible name').toEqual({});
 });
 
-
 test('the consent dialog, the first screen of every new user, names its links and buttons', async ({ app }) => {
   await app.open('/');
   await expect(app.consentDialog()).toBeVisible();
@@ -62,9 +61,7 @@ test('the home, "我的", the report tab, the chat and the tongue capture name e
 test('the VIP page names its controls, the close control that comes after its delay too', async ({ app }) => {
   await app.page.clock.install();
   await app.openHomeAsReturningUser();
-  await app.page.evaluate(() =>
-    window.__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
-  );
+  await app.page.evaluate(() => window.__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }));
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   await expect(app.page.getByTestId('vip-panel')).toBeVisible();
   await app.page.clock.runFor(2100);

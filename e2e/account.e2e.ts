@@ -3,7 +3,6 @@
 import { test, expect } from './driver';
 import type { App, Backend, TestHooks } from './driver';
 
-
 const PHONE = '13800138000';
 
 function hook<T>(app: App, fn: (h: TestHooks) => T | Promise<T>): Promise<T> {
@@ -133,7 +132,6 @@ test('the membership card opens "/vipPage" from "mine" for a non-member, a membe
   await mine.getByTestId('account-back').click();
   await expect.poll(() => app.topRoute()).toBe('/main');
   await expect.poll(() => hook(app, (h) => h.statusBar.style())).toBe('light');
-
 
   for (const [days, signStatus, text, screen] of [
     [365, 1, /^到期时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, 'mine-member'],

@@ -40,9 +40,7 @@ test('the greeting unfolds into three starter questions', async ({ app }) => {
   await expect(page.getByTestId('greeting-question')).toHaveText(['影响心率的因素有哪些?', '高血压的危害有哪些?', '饮食会对血压产生影响吗?']);
   await expect(page.getByTestId('quick-entry-bar').getByText('测面部')).toBeVisible();
   // The card has faded in fully by the end of the intro.
-  await expect
-    .poll(() => page.getByTestId('greeting-card').evaluate((el) => getComputedStyle(el.parentElement!).opacity))
-    .toBe('1');
+  await expect.poll(() => page.getByTestId('greeting-card').evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
   await app.screenshot('chat-greeting');
 });
 
@@ -52,7 +50,10 @@ async function streamRequests(app: App, backend: { requests(): Promise<Array<{ p
   return (await backend.requests()).filter((r) => r.path === STREAM);
 }
 
-test('a typed question streams its answer; the last answer offers its actions and follow-up questions; a dislike is submitted', async ({ app, backend }) => {
+test('a typed question streams its answer; the last answer offers its actions and follow-up questions; a dislike is submitted', async ({
+  app,
+  backend,
+}) => {
   await toChat(app);
   const page = app.page;
   await page.getByTestId('chat-text-field').fill('高血压平时要注意什么？');
@@ -71,7 +72,14 @@ test('a typed question streams its answer; the last answer offers its actions an
   const dialog = page.getByTestId('answer-feedback-dialog');
   await expect.poll(() => app.routes()).toContain('aiFeedback');
   await expect(dialog.getByTestId('feedback-reason')).toHaveText([
-    '各非所问', '未理解全部需求', '回复答案有误', '回复不够专业', '回复没有帮助', '回复过于冗长', '出现有害建议', '存在违规信息',
+    '各非所问',
+    '未理解全部需求',
+    '回复答案有误',
+    '回复不够专业',
+    '回复没有帮助',
+    '回复过于冗长',
+    '出现有害建议',
+    '存在违规信息',
   ]);
   await dialog.getByText('回复答案有误').click();
   await dialog.getByText('各非所问').click();

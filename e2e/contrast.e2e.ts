@@ -4,7 +4,6 @@ import { test, expect, TongueReports } from './driver';
 import type { App } from './driver';
 import { contrastFailures, type ContrastFailure } from './contrast';
 
-
 const faint: Record<string, ContrastFailure[]> = {};
 
 /** Measures the screen; what stays too faint is reported with the others at the end of the test. */
@@ -161,9 +160,7 @@ test('the chat is readable, before and after an answer', async ({ app }) => {
 test('the VIP page and its retention dialog are readable', async ({ app }) => {
   await app.page.clock.install();
   await toMainPage(app);
-  await app.page.evaluate(() =>
-    window.__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }),
-  );
+  await app.page.evaluate(() => window.__qhj.vip.open({ pageSource: 'homepage', featureSource: 'face' }));
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   await expect(app.page.getByTestId('vip-panel')).toBeVisible();
   await readable(app, 'VIP page');

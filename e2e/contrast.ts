@@ -30,7 +30,10 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
     const rgba = (c: string): [number, number, number, number] | null => {
       const m = c.match(/rgba?\(([^)]+)\)/);
       if (!m) return null;
-      const p = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
+      const p = m[1]!
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0]!, p[1]!, p[2]!, p[3] ?? 1];
     };
     const out: Probe[] = [];
@@ -111,7 +114,12 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
       const lum = (r: number, gr: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(gr) + 0.0722 * lin(b);
       const failures: ContrastFailure[] = [];
       for (const p of list) {
-        const data = g.getImageData(Math.floor(p.x * k), Math.floor(p.y * k), Math.max(1, Math.floor(p.w * k)), Math.max(1, Math.floor(p.h * k))).data;
+        const data = g.getImageData(
+          Math.floor(p.x * k),
+          Math.floor(p.y * k),
+          Math.max(1, Math.floor(p.w * k)),
+          Math.max(1, Math.floor(p.h * k)),
+        ).data;
         const [tr, tg, tb, ta] = p.color;
         const ratios: number[] = [];
         let sum = [0, 0, 0];

@@ -70,16 +70,11 @@ export class App {
 
   /** Every stored preference, as the store writes them ("b:true", "s:…"). */
   async storedPrefs(): Promise<Record<string, string>> {
-    return this.page.evaluate(() =>
-      window.__qhj.prefs.all(),
-    );
+    return this.page.evaluate(() => window.__qhj.prefs.all());
   }
 
   async setPref(key: string, encoded: string): Promise<void> {
-    await this.page.evaluate(
-      ([k, v]) => window.__qhj.prefs.set(k!, v!),
-      [key, encoded],
-    );
+    await this.page.evaluate(([k, v]) => window.__qhj.prefs.set(k!, v!), [key, encoded]);
   }
 
   consentDialog() {
@@ -201,9 +196,7 @@ export class TongueReports {
 
   /** A face report with plausible values (all indicators). */
   async seedFace(): Promise<void> {
-    const id = await this.app.page.evaluate(() =>
-      window.__qhj.faceReport.seed(5),
-    );
+    const id = await this.app.page.evaluate(() => window.__qhj.faceReport.seed(5));
     expect(id).toMatch(/^measurement-/);
   }
 

@@ -3,7 +3,6 @@
 import { test, expect } from './driver';
 import type { App } from './driver';
 
-
 async function started(app: App): Promise<void> {
   await app.open('/');
   await app.agreeConsent();
@@ -121,6 +120,6 @@ test('a non-member sees locked cards that open the membership page', async ({ ap
   await ((await lockedAdvice.count()) > 0 ? lockedAdvice : lockedCards).first().scrollIntoViewIfNeeded();
   await app.screenshot('face-report-nonmember-basic');
 
-  await (await lockedCards.count() > 0 ? lockedCards : lockedAdvice).first().click();
+  await ((await lockedCards.count()) > 0 ? lockedCards : lockedAdvice).first().click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
 });

@@ -107,9 +107,7 @@ test('the guide walks through its three steps, saves the profile and lets the me
     user_profile_completed: 'b:true',
   });
 
-  await expect
-    .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/v1/dorvidiagnosis/saveUserhHealthInfo'))
-    .toHaveLength(1);
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/v1/dorvidiagnosis/saveUserhHealthInfo')).toHaveLength(1);
   const [sent] = (await backend.requests()).filter((r) => r.path === '/api/v1/dorvidiagnosis/saveUserhHealthInfo');
   expect(sent!.accepted).toBe(true);
   expect(sent!.body).toMatchObject({

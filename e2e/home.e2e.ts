@@ -3,8 +3,6 @@
 import { test, expect, TongueReports } from './driver';
 import type { App } from './driver';
 
-
-
 async function topArgs(app: App): Promise<Record<string, unknown> | null> {
   return app.page.evaluate(() => window.__qhj.home.topRouteArgs());
 }

@@ -3,7 +3,6 @@
 import { test, expect } from './driver';
 import type { App, Backend } from './driver';
 
-
 async function started(app: App): Promise<void> {
   await app.open('/');
   await app.agreeConsent();
@@ -21,10 +20,7 @@ async function setLists(app: App, lists: Record<string, unknown>): Promise<void>
 }
 
 async function openVip(app: App, args: Record<string, unknown> = { pageSource: 'homepage', featureSource: 'face' }): Promise<void> {
-  await app.page.evaluate(
-    (a) => window.__qhj.vip.open(a),
-    args,
-  );
+  await app.page.evaluate((a) => window.__qhj.vip.open(a), args);
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   await expect(app.page.getByTestId('vip-panel')).toBeVisible();
 }
@@ -186,9 +182,7 @@ test('an Alipay gift product bought from the retention dialog: the gift sheet bi
 
 test('the gift sheet of a bound phone shows the masked number', async ({ app }) => {
   await started(app);
-  await app.page.evaluate(() =>
-    window.__qhj.popups.show('quinceVipSuccess', { phoneNumber: '13800138000', onConfirm: () => {} }),
-  );
+  await app.page.evaluate(() => window.__qhj.popups.show('quinceVipSuccess', { phoneNumber: '13800138000', onConfirm: () => {} }));
   const sheet = app.page.getByTestId('gift-sheet');
   await expect(sheet.getByTestId('gift-bound')).toContainText('138****8000');
   await expect(sheet.getByTestId('gift-confirm')).toBeInViewport({ ratio: 1 });
@@ -211,7 +205,9 @@ test('a resume while the stand-in lags: the recheck confirms the purchase', asyn
   await expect.poll(infoAsked).toBe(before + 1);
   await expect(app.page.getByTestId('paid-success')).toHaveCount(0);
   const [order] = (await (await app.page.request.get('/__sim/orders')).json()).orders as Array<{ outTradeNo: string }>;
-  expect((await app.page.request.post('/__sim/order/settle', { data: { outTradeNo: order!.outTradeNo, outcome: 'paid', lagMs: 0 } })).ok()).toBe(true);
+  expect((await app.page.request.post('/__sim/order/settle', { data: { outTradeNo: order!.outTradeNo, outcome: 'paid', lagMs: 0 } })).ok()).toBe(
+    true,
+  );
   await app.page.clock.runFor(3100);
   await expect.poll(infoAsked).toBe(before + 2);
   // Let the popup's own frames and transitions run.
@@ -242,7 +238,9 @@ test('WeChat paid while the stand-in lags 9 s, the app hidden and shown at 1.5 s
   await app.leaveAndReturn();
   await app.runClock(7500);
   const [order] = (await (await app.page.request.get('/__sim/orders')).json()).orders as Array<{ outTradeNo: string }>;
-  expect((await app.page.request.post('/__sim/order/settle', { data: { outTradeNo: order!.outTradeNo, outcome: 'paid', lagMs: 0 } })).ok()).toBe(true);
+  expect((await app.page.request.post('/__sim/order/settle', { data: { outTradeNo: order!.outTradeNo, outcome: 'paid', lagMs: 0 } })).ok()).toBe(
+    true,
+  );
   await app.runClock(4000);
   await expect(app.page.getByTestId('paid-success').getByText('开通成功')).toBeVisible();
   await expect(app.page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -272,7 +270,22 @@ test('system back over the payment overlay leaves it up; the payment goes on', a
 
 test('screens: one product, auto-renewing products, the promotion dialog', async ({ app }) => {
   await started(app);
-  await setLists(app, { p6: [{ productId: 'qhj_only', itemName: '年度会员', priceDisplay: '168/年', actualPrice: 168, isSelected: 1, primaryPayment: 1, topLabel: '超值推荐', dailyPriceDisplay: '每天仅需0.46元', originalPriceLabel: '¥358', priceDescription: '一次开通全年畅享' }] });
+  await setLists(app, {
+    p6: [
+      {
+        productId: 'qhj_only',
+        itemName: '年度会员',
+        priceDisplay: '168/年',
+        actualPrice: 168,
+        isSelected: 1,
+        primaryPayment: 1,
+        topLabel: '超值推荐',
+        dailyPriceDisplay: '每天仅需0.46元',
+        originalPriceLabel: '¥358',
+        priceDescription: '一次开通全年畅享',
+      },
+    ],
+  });
   await app.page.reload();
   await expect.poll(() => app.topRoute(), { timeout: 8000 }).toBe('/main');
   await openVip(app);
@@ -281,8 +294,24 @@ test('screens: one product, auto-renewing products, the promotion dialog', async
 
   await setLists(app, {
     p6: [
-      { productId: 'a', itemName: '连续包月', priceDisplay: '19.9/月', actualPrice: 19.9, isPeriodicDeduction: 1, isSelected: 1, topLabel: '首月特惠', dailyPriceDisplay: '每天仅需0.66元' },
-      { productId: 'b', itemName: '连续包季', priceDisplay: '49.9/季', actualPrice: 49.9, isPeriodicDeduction: 1, dailyPriceDisplay: '每天仅需0.55元' },
+      {
+        productId: 'a',
+        itemName: '连续包月',
+        priceDisplay: '19.9/月',
+        actualPrice: 19.9,
+        isPeriodicDeduction: 1,
+        isSelected: 1,
+        topLabel: '首月特惠',
+        dailyPriceDisplay: '每天仅需0.66元',
+      },
+      {
+        productId: 'b',
+        itemName: '连续包季',
+        priceDisplay: '49.9/季',
+        actualPrice: 49.9,
+        isPeriodicDeduction: 1,
+        dailyPriceDisplay: '每天仅需0.55元',
+      },
     ],
   });
   await app.page.reload();

@@ -49,13 +49,11 @@ test('"同意并使用" stores consent, logs the device in, sends the start-up e
   await expect.poll(() => app.topRoute(), { timeout: 5000 }).toBe('/guide');
   expect((await app.storedPrefs()).isAgreePrivacy).toBe('b:true');
 
-  await expect
-    .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/v1/user/androidLogin').length)
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/v1/user/androidLogin').length).toBeGreaterThan(0);
   expect((await backend.requests()).every((r) => r.accepted)).toBe(true);
-  await expect.poll(async () => (await backend.events()).map((e) => e.event)).toEqual(
-    expect.arrayContaining(['activate', 'first_start', 'app_open']),
-  );
+  await expect
+    .poll(async () => (await backend.events()).map((e) => e.event))
+    .toEqual(expect.arrayContaining(['activate', 'first_start', 'app_open']));
   expect((await app.storedPrefs()).isLogin).toBe('b:false');
 
   // The guide: each slide advances with "继续".
@@ -68,9 +66,9 @@ test('"同意并使用" stores consent, logs the device in, sends the start-up e
     if (i < 2) await app.page.getByTestId(`guide-slide-${i}`).getByText('继续').click();
   }
   await expect(app.page.getByTestId('guide-slide-2').getByText('开始检测')).toBeVisible();
-  await expect.poll(async () => (await backend.events()).map((e) => e.event)).toEqual(
-    expect.arrayContaining(['guide_show_1', 'guide_show_2', 'guide_show_3']),
-  );
+  await expect
+    .poll(async () => (await backend.events()).map((e) => e.event))
+    .toEqual(expect.arrayContaining(['guide_show_1', 'guide_show_2', 'guide_show_3']));
 });
 
 test('a start with consent stored skips the dialog, and a deep address still starts at the splash', async ({ app, backend }) => {

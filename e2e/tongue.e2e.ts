@@ -5,7 +5,6 @@ import { test, expect } from './driver';
 import type { App, TestHooks } from './driver';
 import type { Page } from '@playwright/test';
 
-
 const FIRST_PROMPT = '拍摄舌面照片\n舌体放松、舌面平展，舌尖略向下，\n口张大不要太用力';
 
 async function toMainPage(app: App, member = false): Promise<void> {
@@ -27,9 +26,7 @@ async function toMainPage(app: App, member = false): Promise<void> {
 
 /** Route transitions done (the steps' spinner is a CSS animation and runs on). */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
 }
 
 async function hook<T>(app: App, fn: (h: TestHooks) => T | Promise<T>): Promise<T> {
@@ -202,7 +199,9 @@ test('a member task that fails: its message as a toast, then a fresh capture pag
   await takeBothPhotos(app);
   await app.page.clock.install();
   for (const polls of [1, 2, 3]) {
-    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 }).toBe(polls);
+    await expect
+      .poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 })
+      .toBe(polls);
     if (polls < 3) await app.page.clock.runFor(2000);
   }
   await expect(app.page.getByText('分析失败', { exact: true })).toBeVisible();

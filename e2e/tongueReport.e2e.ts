@@ -36,9 +36,7 @@ const CLICK_KEYS = ['page_source', 'click', 'analysis_type'] as const;
 
 /** Route transitions done (CSS animations such as spinners run on). */
 async function transitionsDone(app: App): Promise<void> {
-  await app.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
+  await app.page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
 }
 
 /** From the home's tongue card through both photos, as the user takes them. */
@@ -61,7 +59,10 @@ async function settle(app: App): Promise<void> {
   await app.page.waitForTimeout(1300);
 }
 
-test('a non-member after a non-member analysis: the pushed page with the ticking banner; a lock opens the membership page', async ({ app, backend }) => {
+test('a non-member after a non-member analysis: the pushed page with the ticking banner; a lock opens the membership page', async ({
+  app,
+  backend,
+}) => {
   await started(app);
   const tongue = new TongueReports(app);
   await tongue.seed({ complete: false });
@@ -85,10 +86,15 @@ test('a non-member after a non-member analysis: the pushed page with the ticking
   await page.getByTestId('lock-constitution').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'homepage', featureSource: 'tougher' });
-  await expect.poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS)).toContainEqual({ page_source: 'homepage', click: 'enter', analysis_type: 'tougher' });
+  await expect
+    .poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS))
+    .toContainEqual({ page_source: 'homepage', click: 'enter', analysis_type: 'tougher' });
 });
 
-test('a non-member analysis ends on the report page: header at once, the banner ticks, a lock opens the membership page', async ({ app, backend }) => {
+test('a non-member analysis ends on the report page: header at once, the banner ticks, a lock opens the membership page', async ({
+  app,
+  backend,
+}) => {
   await started(app);
   await photographTongue(app);
   await app.page.clock.install();
@@ -108,7 +114,12 @@ test('a non-member analysis ends on the report page: header at once, the banner 
   await expect(page.getByTestId('reader-count')).toHaveText('已有9,437人解读');
   // The report's three modules were asked with its notify code.
   await expect
-    .poll(async () => (await backend.requests()).filter((r) => r.path.includes('/notifycode/')).map((r) => r.path).sort())
+    .poll(async () =>
+      (await backend.requests())
+        .filter((r) => r.path.includes('/notifycode/'))
+        .map((r) => r.path)
+        .sort(),
+    )
     .toEqual([
       '/ai/dorvidiagnosis/notifycode/deep-analysis',
       '/ai/dorvidiagnosis/notifycode/suggestion',
@@ -159,7 +170,9 @@ test('the report tab: empty, then an incomplete report with locks; the disease-r
   await tab.getByTestId('lock-disease').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'reporttab', featureSource: 'tougher' });
-  await expect.poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS)).toContainEqual({ page_source: 'homepage', click: 'facereport', analysis_type: 'tougher' });
+  await expect
+    .poll(() => sent(backend, 'realdetect_project_click', CLICK_KEYS))
+    .toContainEqual({ page_source: 'homepage', click: 'facereport', analysis_type: 'tougher' });
 });
 
 test('a member: the modules load; one failing module shows its error card, "重试" brings its content', async ({ app, backend }) => {
@@ -190,7 +203,7 @@ test('a member: the modules load; one failing module shows its error card, "重�
   await app.screenshot('report-tab-member');
 });
 
-test('a member\'s disease-risk cards come from the newest face report, with and without its risk indicators', async ({ app }) => {
+test("a member's disease-risk cards come from the newest face report, with and without its risk indicators", async ({ app }) => {
   await started(app);
   await becomeMember(app);
   const tongue = new TongueReports(app);
@@ -208,7 +221,8 @@ test('a member\'s disease-risk cards come from the newest face report, with and 
   await tongue.seedFace();
   await tongue.seed({ complete: false });
   await expect(tab.getByTestId('disease-risk-card').filter({ hasText: '%' })).toHaveCount(3);
-  for (const name of ['高血压风险', '2型糖尿病风险', '高胆固醇风险']) await expect(tab.getByTestId('disease-risk-card').filter({ hasText: name })).toHaveCount(1);
+  for (const name of ['高血压风险', '2型糖尿病风险', '高胆固醇风险'])
+    await expect(tab.getByTestId('disease-risk-card').filter({ hasText: name })).toHaveCount(1);
 });
 
 test('a member with a complete report: the tab shows the embedded detail with its 13 modules; pushed, the care sections', async ({ app }) => {
@@ -259,7 +273,9 @@ test('a non-member detail: 16 locked cards, the banner and the floating bar lead
   await detail.getByTestId('floating-unlock-button').click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   expect(await tongue.topRouteArgs()).toEqual({ pageSource: 'tonguedetail', featureSource: 'tongue' });
-  await expect.poll(() => sent(backend, 'tongue_detail_unlock_click', ['source', 'report_id'])).toContainEqual({ source: 'floating_button', report_id: id });
+  await expect
+    .poll(() => sent(backend, 'tongue_detail_unlock_click', ['source', 'report_id']))
+    .toContainEqual({ source: 'floating_button', report_id: id });
 });
 
 test('hostile markup in the plan runs no script and leaves no handler in the page', async ({ app }) => {
@@ -276,8 +292,12 @@ test('hostile markup in the plan runs no script and leaves no handler in the pag
   await app.page.waitForTimeout(500);
   const found = await app.page.evaluate(() => ({
     ran: (window as unknown as { __hostileRan?: boolean }).__hostileRan === true,
-    handlers: [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${el.tagName}.${a.name}`)),
-    frames: document.querySelectorAll('[data-testid="tongue-detail-page"] iframe, [data-testid="tongue-detail-page"] script, [data-testid="tongue-detail-page"] img[onerror]').length,
+    handlers: [...document.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${el.tagName}.${a.name}`),
+    ),
+    frames: document.querySelectorAll(
+      '[data-testid="tongue-detail-page"] iframe, [data-testid="tongue-detail-page"] script, [data-testid="tongue-detail-page"] img[onerror]',
+    ).length,
     links: [...document.querySelectorAll('[data-testid="tongue-detail-page"] a')].length,
   }));
   expect(found).toEqual({ ran: false, handlers: [], frames: 0, links: 0 });

@@ -2,7 +2,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './driver';
 
-
 function showPopup(page: Page, kind: string) {
   return page.evaluate((k) => {
     const w = window as Window & { __closed?: number };

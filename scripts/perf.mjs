@@ -49,17 +49,17 @@ for (const key of ['QHJ_BUSINESS_BASE_URL', 'QHJ_AI_BASE_URL', 'QHJ_WEB_BASE_URL
 env.QHJ_REFUND_BASE_URL = `${base}/refund`;
 env.QHJ_ANALYTICS_URL = `http://127.0.0.1:${analyticsPort}/event`;
 const needsBuild = ['startup', 'chat', 'start'].some((part) => only.has(part));
-const built = !needsBuild ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env,
-});
+const built = !needsBuild
+  ? { status: 0 }
+  : spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env,
+    });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 // What the first route needs: the entry script and the chunks it imports statically (preloaded).
 const html = needsBuild ? readFileSync(join(OUT, 'index.html'), 'utf8') : '';
-const scripts = new Set(
-  [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]),
-);
+const scripts = new Set([...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]));
 let gz = 0;
 for (const path of scripts) gz += gzipSync(readFileSync(join(OUT, path))).length;
 const jsKb = gz / 1024;

@@ -175,7 +175,8 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
   await page.evaluate(() => window.__chatReset());
   await page.request.post(`${base}/__sim/scenario`, { data: { op: STREAM, scenario, times: 1 } });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (process.env.PERF_TRACE) await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
+  if (process.env.PERF_TRACE)
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
   try {
     await page.getByRole('textbox', { name: '输入您的问题' }).fill('长回答');
     await page.getByRole('button', { name: '发送' }).tap();
@@ -201,7 +202,10 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
       if (!threads[e.pid + ':' + e.tid] || e.ph !== 'X' || !e.dur) continue;
       sums[e.name] = (sums[e.name] ?? 0) + e.dur / 1000;
     }
-    const top = Object.entries(sums).sort((a, b) => b[1] - a[1]).slice(0, 18).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    const top = Object.entries(sums)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 18)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`);
     console.log('  trace ms:', top.join(', '));
   }
   const { arrival, screen, cost } = await page.evaluate(() => {
@@ -237,7 +241,10 @@ async function streamAnswer(page, cdp, base, scenario, pieces) {
       `ratio ${tenthRatio.toFixed(2)} (by quarters ${quarterRatio.toFixed(2)})`,
   );
   if (process.env.PERF_DETAIL) {
-    const worst = latencies.map((l, k) => [k, l]).sort((a, b) => b[1] - a[1]).slice(0, 25);
+    const worst = latencies
+      .map((l, k) => [k, l])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25);
     console.log('  worst pieces', JSON.stringify(worst.map(([k, l]) => [k, Math.round(l), Math.round(cost[k] ?? -1)])));
   }
   return { p95, quarterRatio, tenthRatio, pieces: latencies.length };
@@ -350,7 +357,10 @@ export async function measureChatStream(browser, origins) {
   results.push([
     `chat stream (50,000 characters, 2,000 pieces, a 20,000-character paragraph): chunk to screen p95 median ${longestP95.toFixed(1)} ms ` +
       `(${range(longest.map((r) => r.p95))}; budget ${CHAT_BUDGET.p95Ms} ms); per-piece cost ratio last tenth / first median ${longestRatio.toFixed(2)} ` +
-      `(${range(longest.map((r) => r.tenthRatio), 2)}; budget ${CHAT_BUDGET.longestCostRatio.toFixed(2)}): ${verdict(longestOk)}`,
+      `(${range(
+        longest.map((r) => r.tenthRatio),
+        2,
+      )}; budget ${CHAT_BUDGET.longestCostRatio.toFixed(2)}): ${verdict(longestOk)}`,
     longestOk,
   ]);
 

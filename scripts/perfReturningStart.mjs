@@ -101,7 +101,11 @@ async function measureStarts(browser, origins, count, runs) {
         const ready = await page.waitForFunction(homeReady, null, { polling: 'raf', timeout: 30_000 });
         const total = await ready.jsonValue();
         const wait = await page.evaluate(
-          (path) => performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).reduce((n, e) => n + e.duration, 0),
+          (path) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes(path))
+              .reduce((n, e) => n + e.duration, 0),
           SWITCH_PATH,
         );
         if (i > 0) {
@@ -110,7 +114,10 @@ async function measureStarts(browser, origins, count, runs) {
         }
         if (process.env.PERF_DETAIL) {
           const entries = await page.evaluate(() =>
-            performance.getEntriesByType('resource').map((e) => `${Math.round(e.startTime)}+${Math.round(e.duration)} ${e.name.replace(/^https?:\/\/[^/]+/, '')}`).filter((t) => !t.includes('/assets/') || t.includes('Page')),
+            performance
+              .getEntriesByType('resource')
+              .map((e) => `${Math.round(e.startTime)}+${Math.round(e.duration)} ${e.name.replace(/^https?:\/\/[^/]+/, '')}`)
+              .filter((t) => !t.includes('/assets/') || t.includes('Page')),
           );
           console.log(`  start ${i}: ${total.toFixed(0)} ms`, entries.join(' | '));
         }

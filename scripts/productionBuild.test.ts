@@ -125,9 +125,16 @@ describe('the production build', () => {
     dirs.push(testDir);
     await buildApp('test', testDir);
     const traces = simulatorTraces(testDir);
-    for (const t of SIMULATOR_TEXTS) expect(traces.some((line) => line.startsWith(`${t} in `)), t).toBe(true);
+    for (const t of SIMULATOR_TEXTS)
+      expect(
+        traces.some((line) => line.startsWith(`${t} in `)),
+        t,
+      ).toBe(true);
     for (const name of ['cashier', 'wechatSim', 'FaceScanWeb', 'simulatedResult', 'seedFaceReport', 'TestHook']) {
-      expect(traces.some((line) => !line.includes(' in ') && line.includes(name)), name).toBe(true);
+      expect(
+        traces.some((line) => !line.includes(' in ') && line.includes(name)),
+        name,
+      ).toBe(true);
     }
   }, 120_000);
 

@@ -20,7 +20,12 @@ async function buildWith(mode: string, env: Record<string, string>): Promise<voi
   dirs.push(root);
   writeFileSync(join(root, 'index.html'), '<script type="module" src="./main.js"></script>');
   writeFileSync(join(root, 'main.js'), 'document.title = "x";');
-  writeFileSync(join(root, `.env.${mode}`), Object.entries(env).map(([k, v]) => `${k}=${v}`).join('\n'));
+  writeFileSync(
+    join(root, `.env.${mode}`),
+    Object.entries(env)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n'),
+  );
   await build({
     root,
     mode,

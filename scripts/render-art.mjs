@@ -61,7 +61,11 @@ async function gif(frames, width, height, delay, matte) {
         px[i + 3] = a < 0.3 ? 0 : 255;
       }
     }
-    pngs.push(await sharp(px, { raw: { width, height, channels: 4 } }).png().toBuffer());
+    pngs.push(
+      await sharp(px, { raw: { width, height, channels: 4 } })
+        .png()
+        .toBuffer(),
+    );
   }
   return sharp(pngs, { join: { animated: true } })
     .gif({ loop: 0, delay: pngs.map(() => delay), colours: 96, effort: 10, dither: 0, interFrameMaxError: 3, reuse: true })

@@ -32,9 +32,12 @@ describe('rendered artwork', () => {
   it('ships every drawn picture at three times its design size, or at the scale its drawing states', async () => {
     const wrong: string[] = [];
     for (const [name, [w, h, , scale = 3]] of Object.entries(await drawn())) {
-      const meta = await sharp(shippedFile(name)).metadata().catch(() => null);
+      const meta = await sharp(shippedFile(name))
+        .metadata()
+        .catch(() => null);
       if (!meta) wrong.push(`${name}: missing`);
-      else if (meta.width !== Math.round(w * scale) || Math.abs((meta.height ?? 0) - h * scale) > 1) wrong.push(`${name}: ${meta.width}×${meta.height}, drawn ${w}×${h} at ${scale}×`);
+      else if (meta.width !== Math.round(w * scale) || Math.abs((meta.height ?? 0) - h * scale) > 1)
+        wrong.push(`${name}: ${meta.width}×${meta.height}, drawn ${w}×${h} at ${scale}×`);
     }
     expect(wrong).toEqual([]);
   });

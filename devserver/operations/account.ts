@@ -40,8 +40,7 @@ export function register(router: BackendRouter, state: BackendState): void {
     if (refused !== null) return fail(c, CODE_BAD_REQUEST, refused);
     // The phone's own account wins; otherwise the device's account takes the phone, unless it has one.
     const current = state.userByToken(b.token);
-    const user =
-      state.userByPhone(phone) ?? (current && current.phoneNumber === null ? current : undefined) ?? state.createUser();
+    const user = state.userByPhone(phone) ?? (current && current.phoneNumber === null ? current : undefined) ?? state.createUser();
     user.phoneNumber = phone;
     const record = userInfoRecord(user, originOf(c));
     user.isUser = 0;

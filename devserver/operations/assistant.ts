@@ -79,7 +79,12 @@ function pieces(textValue: string, size: number): string[] {
 
 /** One event: every line of the data behind its own "data:". */
 export function sseEvent(data: string): string {
-  return data.split('\n').map((line) => `data:${line}`).join('\n') + '\n\n';
+  return (
+    data
+      .split('\n')
+      .map((line) => `data:${line}`)
+      .join('\n') + '\n\n'
+  );
 }
 
 export function answerMarkdown(question: string, imageCount: number): string {
@@ -144,7 +149,10 @@ export function answerPlan(events: string[], scenario: ScenarioName | undefined)
       // Lines ended by a bare CR, with the fields and comments a server may add.
       return {
         blocks: events.map((e, i) => ({
-          text: `: keep-alive\revent: message\rid: ${i}\r${e.split('\n').map((l) => `data:${l}`).join('\r')}\r\r`,
+          text: `: keep-alive\revent: message\rid: ${i}\r${e
+            .split('\n')
+            .map((l) => `data:${l}`)
+            .join('\r')}\r\r`,
           delayMs: delayOf(i),
         })),
         dropAtEnd: false,
@@ -269,7 +277,9 @@ function answer(c: BackendContext, needsImages: boolean): Response {
   const b = body as { userQuestion: string; imageList: string[] };
   const scenario = c.get('streamScenario');
   const markdown =
-    scenario === 'linkAndImage' ? linkAndImageMarkdown(b.userQuestion, new URL(c.req.url).origin) : answerMarkdown(b.userQuestion, b.imageList.length);
+    scenario === 'linkAndImage'
+      ? linkAndImageMarkdown(b.userQuestion, new URL(c.req.url).origin)
+      : answerMarkdown(b.userQuestion, b.imageList.length);
   const events = scenario === 'long' ? longEvents() : scenario === 'longest' ? longestEvents() : pieces(markdown, 6);
   return streamResponse(c, answerPlan(events, scenario));
 }

@@ -13,17 +13,7 @@ import { register as user } from './user.ts';
 
 export type RegisterOperations = (router: BackendRouter, state: BackendState) => void;
 
-export const operations: RegisterOperations[] = [
-  user,
-  account,
-  health,
-  remoteSwitch,
-  payment,
-  measurement,
-  assistant,
-  tongueReport,
-  tongue,
-];
+export const operations: RegisterOperations[] = [user, account, health, remoteSwitch, payment, measurement, assistant, tongueReport, tongue];
 
 export function registerOperations(router: BackendRouter, state: BackendState): void {
   for (const register of operations) register(router, state);

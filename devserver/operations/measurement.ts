@@ -75,11 +75,22 @@ interface Indicator {
   lockFor: '0' | '1' | '2';
 }
 
-const range = (lo: number, hi: number) => (v: number): Level => (v < lo ? 'low' : v > hi ? 'high' : 'normal');
-const upTo = (normal: number, high: number) => (v: number): Level =>
-  v <= normal ? 'normal' : v <= high ? 'high' : 'veryHigh';
-const atLeast = (min: number) => (v: number): Level => (v < min ? 'low' : 'normal');
-const below = (max: number) => (v: number): Level => (v < max ? 'normal' : 'high');
+const range =
+  (lo: number, hi: number) =>
+  (v: number): Level =>
+    v < lo ? 'low' : v > hi ? 'high' : 'normal';
+const upTo =
+  (normal: number, high: number) =>
+  (v: number): Level =>
+    v <= normal ? 'normal' : v <= high ? 'high' : 'veryHigh';
+const atLeast =
+  (min: number) =>
+  (v: number): Level =>
+    v < min ? 'low' : 'normal';
+const below =
+  (max: number) =>
+  (v: number): Level =>
+    v < max ? 'normal' : 'high';
 
 const INDEX: readonly Indicator[] = [
   {

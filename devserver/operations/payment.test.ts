@@ -33,8 +33,7 @@ async function order(type: 'wechatPay' | 'aliPay', productId: string): Promise<R
   return json.result as Record<string, unknown>;
 }
 
-const status = async (outTradeNo: string, type = 0) =>
-  (await post('/api/v1/order/payStatus', { type, token: user.token, outTradeNo })).json;
+const status = async (outTradeNo: string, type = 0) => (await post('/api/v1/order/payStatus', { type, token: user.token, outTradeNo })).json;
 
 beforeEach(() => {
   vi.useRealTimers();

@@ -202,7 +202,6 @@ export function register(router: BackendRouter, state: BackendState): void {
     }
     return fail(c, PAY_CODE.failed, PAY_MSG.failed);
   });
-
 }
 
 /** The control of orders under /__sim/; registered with the other test controls, before the operations. */

@@ -13,7 +13,10 @@ describe('batch upload', () => {
   it('takes the bare array without a sign, keeps the pictures and answers their addresses in sent order', async () => {
     const { app, state } = createBackend();
     const r = await post(app, '/api/v1/oss/batch_upload_base', [JPEG, 'bm90IGEgcGljdHVyZQ==', PNG, '%%%']);
-    const body = (await r.json()) as { code: number; result: { successCount: number; successUrls: string[]; failCount: number; failFilenames: string[] } };
+    const body = (await r.json()) as {
+      code: number;
+      result: { successCount: number; successUrls: string[]; failCount: number; failFilenames: string[] };
+    };
     expect(body.code).toBe(200);
     expect(body.result).toEqual({
       successCount: 2,

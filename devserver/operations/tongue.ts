@@ -217,7 +217,13 @@ export function nonMemberEnvelope(a: NonMemberAnalysis, seed: number): Record<st
 
 function taskAnswer(task: MemberTask, seed: number): Record<string, unknown> {
   task.polls += 1;
-  const base = { outId: task.outId, userId: task.userId, bundleId: 'com.qinghe.mirror.android', returnType: 1, createdTime: new Date(task.createdAt).toISOString() };
+  const base = {
+    outId: task.outId,
+    userId: task.userId,
+    bundleId: 'com.qinghe.mirror.android',
+    returnType: 1,
+    createdTime: new Date(task.createdAt).toISOString(),
+  };
   const running = { ...base, status: 1, errorMsg: null, finalResultRaw: null };
   if (task.scenario === 'neverFinished' || task.polls < 3) return running;
   switch (task.scenario) {
@@ -350,10 +356,7 @@ export function registerTongueSim(app: BackendRouter, state: BackendState): void
     const memberOk = b?.member === undefined || isOneOf(MEMBER_SCENARIOS, b.member);
     const nonMemberOk = b?.nonMember === undefined || isOneOf(NON_MEMBER_SCENARIOS, b.nonMember);
     if (!b || !memberOk || !nonMemberOk) {
-      return c.json(
-        { error: `member one of ${MEMBER_SCENARIOS.join(', ')}; nonMember one of ${NON_MEMBER_SCENARIOS.join(', ')}` },
-        400,
-      );
+      return c.json({ error: `member one of ${MEMBER_SCENARIOS.join(', ')}; nonMember one of ${NON_MEMBER_SCENARIOS.join(', ')}` }, 400);
     }
     const area = tongueArea(state);
     if (isOneOf(MEMBER_SCENARIOS, b.member)) area.member = b.member;

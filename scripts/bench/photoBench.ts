@@ -29,8 +29,8 @@ async function photo(width: number, height: number): Promise<Uint8Array> {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
       const n = (seed >> 16) & 31;
       const i = (y * width + x) * 4;
-      d[i] = 150 + ((x * 80) / width) + n;
-      d[i + 1] = 90 + ((y * 60) / height) + n;
+      d[i] = 150 + (x * 80) / width + n;
+      d[i + 1] = 90 + (y * 60) / height + n;
       d[i + 2] = 100 + n;
       d[i + 3] = 255;
     }

@@ -47,7 +47,11 @@ export function layerViolation(fromRel, targetRel, typeOnly = false) {
     return `${from} may import only ${below.join(', ')} (shell → features → ui → core → platform → base).`;
   }
   if (FEATURES.includes(from) && FEATURES.includes(to)) {
-    const rest = targetRel.split('/').slice(2).join('/').replace(/\.tsx?$/, '');
+    const rest = targetRel
+      .split('/')
+      .slice(2)
+      .join('/')
+      .replace(/\.tsx?$/, '');
     if (rest !== '' && rest !== 'index') return `Reach the ${to} feature only through its index.ts.`;
   }
   return null;

@@ -61,7 +61,13 @@ function mine(remoteSwitch: boolean | undefined, phoneLogin: Promise<boolean>) {
     readPhoneLogin: () => phoneLogin,
     onAnyEvent: () => () => {},
   });
-  act(() => void appNavigator.push(withAccountServices(services, () => <MinePage controller={controller} />), { name: 'minePage', transition: 'none' }));
+  act(
+    () =>
+      void appNavigator.push(
+        withAccountServices(services, () => <MinePage controller={controller} />),
+        { name: 'minePage', transition: 'none' },
+      ),
+  );
   return controller;
 }
 
@@ -102,7 +108,13 @@ describe('MinePage', () => {
 
 describe('LogOffNoticePage', () => {
   it('does nothing unticked; ticking colours the button and opens the dialog; "我再想想" closes it', () => {
-    act(() => void appNavigator.push(withAccountServices(services, () => <LogOffNoticePage />), { name: 'logOff', transition: 'none' }));
+    act(
+      () =>
+        void appNavigator.push(
+          withAccountServices(services, () => <LogOffNoticePage />),
+          { name: 'logOff', transition: 'none' },
+        ),
+    );
     const button = () => byTestId('logoff-confirm')!;
     const unticked = getComputedStyle(button()).backgroundColor;
     act(() => button().click());

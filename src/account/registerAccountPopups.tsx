@@ -11,6 +11,8 @@ export function registerAccountPopups(services: AccountServices): void {
     <LogOffDialog onConfirm={args.onConfirm} onCancel={args.onClose} close={() => close()} />
   ));
   presenter.registerView(PopupKind.healthPrecautions, ({ close }) => <HealthNotesDialog close={() => close()} />);
-  presenter.registerView(PopupKind.mineFeedbackAlertView, ({ close }) => withAccountServices(services, () => <MoreServicesSheet close={() => close()} />)());
+  presenter.registerView(PopupKind.mineFeedbackAlertView, ({ close }) =>
+    withAccountServices(services, () => <MoreServicesSheet close={() => close()} />)(),
+  );
   presenter.registerView(PopupKind.mineEmailAlertView, ({ close }) => <ContactEmailDialog close={() => close()} />);
 }

@@ -22,7 +22,11 @@ describe('reading a stored map', () => {
     ['reasons as a list', { userSuggestion: ['a', 2] }, { userSuggestion: ['a', '2'] }],
     ['an empty reasons text', { userSuggestion: '' }, { userSuggestion: null }],
     ['a number uuid', { uuid: 42 }, { uuid: '42' }],
-    ['all present', { uuid: 'u', userSatisfaction: 2, otherContent: '太长了', timestamp: 5, uploaded: true }, { uuid: 'u', userSatisfaction: 2, otherContent: '太长了', timestamp: 5, uploaded: true }],
+    [
+      'all present',
+      { uuid: 'u', userSatisfaction: 2, otherContent: '太长了', timestamp: 5, uploaded: true },
+      { uuid: 'u', userSatisfaction: 2, otherContent: '太长了', timestamp: 5, uploaded: true },
+    ],
   ])('%s', (_n, map, expected) => {
     expect(answerFeedbackFromMap(map)).toMatchObject(expected);
   });

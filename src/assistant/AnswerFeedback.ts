@@ -132,12 +132,7 @@ export class AnswerFeedbackStore {
   }
 }
 
-export type FeedbackPost = (
-  path: string,
-  body: unknown,
-  onSuccess: () => void,
-  onError: (code: number, message: string) => void,
-) => Promise<void>;
+export type FeedbackPost = (path: string, body: unknown, onSuccess: () => void, onError: (code: number, message: string) => void) => Promise<void>;
 
 const signedPost: FeedbackPost = (path, body, onSuccess, onError) =>
   signedAiServerPost(path, body, ignoreResult, onSuccess, onError, { noCache: true });

@@ -134,7 +134,11 @@ export function registerChatControllers(deps: ChatScreenDeps): void {
   registry.lazyPut(ChatReadAloudController, () => new ChatReadAloudController(deps.readAloud));
   registry.lazyPut(
     ChatAttachmentsController,
-    () => new ChatAttachmentsController(deps.attachments, { conversation: registry.find(ChatConversationController), gates: registry.find(ChatGatesController) }),
+    () =>
+      new ChatAttachmentsController(deps.attachments, {
+        conversation: registry.find(ChatConversationController),
+        gates: registry.find(ChatGatesController),
+      }),
   );
   registry.lazyPut(
     ChatFeedbackController,

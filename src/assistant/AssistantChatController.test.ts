@@ -196,7 +196,7 @@ describe('the request body', () => {
     });
   });
 
-  it('profile values and today\'s reports in the store\'s order, their data JSON-encoded once more', async () => {
+  it("profile values and today's reports in the store's order, their data JSON-encoded once more", async () => {
     const reports = [report('measurement-2025-03-04-09:12', '{"a":"b\\"c"}'), report('tongue-2025-03-04-08:00', 'x')];
     const chat = makeChat({ conversation: { reportsOfToday: async () => reports } });
     await completeProfile(chat);

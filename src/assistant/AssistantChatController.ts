@@ -35,7 +35,17 @@ export interface AssistantChatDeps {
 export interface AssistantChatPeers {
   conversation: Pick<
     ChatConversationController,
-    'busy' | 'latchSend' | 'endLatch' | 'setAnswering' | 'clear' | 'clearSuggestionsForNewAsk' | 'addQuestion' | 'addReportPrompt' | 'sendQuestion' | 'showCheckNetworkDialog' | 'announce'
+    | 'busy'
+    | 'latchSend'
+    | 'endLatch'
+    | 'setAnswering'
+    | 'clear'
+    | 'clearSuggestionsForNewAsk'
+    | 'addQuestion'
+    | 'addReportPrompt'
+    | 'sendQuestion'
+    | 'showCheckNetworkDialog'
+    | 'announce'
   >;
   attachments: Pick<ChatAttachmentsController, 'selectedImages' | 'setSelectedImages' | 'thumbnailsOf' | 'uploadImagesThenAsk'>;
   gates: Pick<ChatGatesController, 'showVipGuide' | 'ensureChatProfile' | 'ensureCameraAccess' | 'refreshProfileCompleted'>;

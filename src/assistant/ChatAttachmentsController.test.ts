@@ -61,7 +61,10 @@ describe('the report entry and attachments', () => {
     if (accepted) {
       expect(chat.conversation.messages[0]).toMatchObject({ messageType: 1, messageContent: '体检报告.pdf', jsonData: '/files/体检报告.pdf' });
       expect(chat.uploads).toEqual([['c:\u0001', 'c:\u0002', 'c:\u0003']]);
-      expect(chat.streams[0]!.body).toMatchObject({ userQuestion: '', imageList: ['https://img.example/0.jpg', 'https://img.example/1.jpg', 'https://img.example/2.jpg'] });
+      expect(chat.streams[0]!.body).toMatchObject({
+        userQuestion: '',
+        imageList: ['https://img.example/0.jpg', 'https://img.example/1.jpg', 'https://img.example/2.jpg'],
+      });
       expect(chat.streams[0]!.path).toBe('/ai/dorvidiagnosis/aiCommunicateImage');
     } else {
       expect(chat.toasts).toEqual(['选择的文件超过5MB']);

@@ -7,25 +7,9 @@ import { log } from '../base/log';
 import type { ReportModel } from '../core/ReportModel';
 import { Controller } from '../platform/kit/Controller';
 import { CHAT_ANALYTICS, CHAT_LOG, CHAT_PATHS, CHAT_TEXT, CHAT_TIMING, STREAM_ERR } from './assistantConstants';
-import {
-  ChatMessageType,
-  USER_MESSAGE_TYPE,
-  chatMessage,
-  dateText,
-  indexOfLocalId,
-  isAnswer,
-  replaceFields,
-  type ChatMessage,
-} from './ChatMessage';
+import { ChatMessageType, USER_MESSAGE_TYPE, chatMessage, dateText, indexOfLocalId, isAnswer, replaceFields, type ChatMessage } from './ChatMessage';
 import { showChatPopup, type ShowPopup } from './chatPopup';
-import {
-  buildChatRequestBody,
-  chatStreamPath,
-  parseSuggestions,
-  requestUuidText,
-  sessionIdText,
-  type ChatRequestBody,
-} from './chatRequest';
+import { buildChatRequestBody, chatStreamPath, parseSuggestions, requestUuidText, sessionIdText, type ChatRequestBody } from './chatRequest';
 import type { OnStreamData, OnStreamDone, OnStreamError } from './postEventStream';
 import { errorText } from '../base/errorText';
 
@@ -484,9 +468,7 @@ export class ChatConversationController extends Controller {
     runInAction(() => {
       this.suggestions = pieces;
     });
-    this.replaceById(request.targetId, (m) =>
-      replaceFields(m, ['messageContent', 'jsonData', 'messageId'], { guessYouAskQuestionsList: pieces }),
-    );
+    this.replaceById(request.targetId, (m) => replaceFields(m, ['messageContent', 'jsonData', 'messageId'], { guessYouAskQuestionsList: pieces }));
     this.announce('grew');
   }
 

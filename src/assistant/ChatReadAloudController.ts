@@ -46,6 +46,9 @@ export class ChatReadAloudController extends Controller {
   }
 
   stopSpeech(): void {
-    void this.deps.speech().stop().catch(() => undefined);
+    void this.deps
+      .speech()
+      .stop()
+      .catch(() => undefined);
   }
 }

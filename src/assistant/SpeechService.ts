@@ -7,13 +7,9 @@ import { CHAT_LOG } from './assistantConstants';
 import { errorText } from '../base/errorText';
 
 /** What the read-aloud uses of the text-to-speech engine. */
-export type SpeechEngine = Pick<
-  TtsEngine,
-  'awaitSpeakCompletion' | 'setLanguage' | 'setSpeechRate' | 'setPitch' | 'setVolume' | 'speak' | 'stop'
->;
+export type SpeechEngine = Pick<TtsEngine, 'awaitSpeakCompletion' | 'setLanguage' | 'setSpeechRate' | 'setPitch' | 'setVolume' | 'speak' | 'stop'>;
 
 export const SPEECH_SETTINGS = { language: 'zh-CN', rate: 0.5, pitch: 1.0, volume: 1.0 } as const;
-
 
 export class SpeechService {
   speaking = false;

@@ -56,8 +56,7 @@ export const CHAT_TEXT = {
   photoFailedMark: '❗️',
   dailyLimit: '为了数据准确性，每日仅支持测量两次。',
   reportQuestion: '拍报告',
-  reportPrompt:
-    '请将清晰完整的检查检验报告或5M以内的体检报告发送给我，我将提供专业的医学解读，并给出针对性的健康建议。',
+  reportPrompt: '请将清晰完整的检查检验报告或5M以内的体检报告发送给我，我将提供专业的医学解读，并给出针对性的健康建议。',
   thanks: '感谢反馈',
   cameraBannerTitle: '相机权限使用说明',
   cameraBannerBody: '青禾镜需要获取相机权限实现健康监测需求',

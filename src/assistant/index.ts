@@ -5,16 +5,7 @@ export type { BatchUploadAnswer } from './ChatAttachmentsController';
 export type { ChatSpeech } from './ChatReadAloudController';
 export { assistantBinding, defaultAssistantChatDeps } from './AssistantBinding';
 export type { AssistantBindingOptions, ChatScreenDeps } from './AssistantBinding';
-export {
-  ChatMessageType,
-  USER_MESSAGE_TYPE,
-  chatMessage,
-  fileSizeText,
-  isAnswer,
-  isUserMessage,
-  photosOf,
-  toMap,
-} from './ChatMessage';
+export { ChatMessageType, USER_MESSAGE_TYPE, chatMessage, fileSizeText, isAnswer, isUserMessage, photosOf, toMap } from './ChatMessage';
 export type { ChatMessage, ChatMessageMap } from './ChatMessage';
 export { SpeechService } from './SpeechService';
 export type { SpeechEngine } from './SpeechService';

@@ -92,7 +92,7 @@ const NOT_PARAGRAPH_LINE = /^(?: {4}|\t| {0,3}(?:[#>*+\-=_`~<[]|\d{1,9}[.)]))/;
 /** Whether the block is one plain paragraph, so that its inline text may be cut into pieces. */
 export function isPlainParagraph(block: string): boolean {
   if (block.includes('|')) return false;
-  for (let from = 0; ; ) {
+  for (let from = 0; ;) {
     const nl = block.indexOf('\n', from);
     if (NOT_PARAGRAPH_LINE.test(block.slice(from, nl < 0 ? from + 16 : Math.min(nl, from + 16)))) return false;
     if (nl < 0) return true;

@@ -71,7 +71,13 @@ describe('answer streams of the stand-in', () => {
   });
 
   it.each<[string, unknown[]]>([
-    ['dropAfterText', [['done', 'ab'], ['error', -1000, expect.any(String)]]],
+    [
+      'dropAfterText',
+      [
+        ['done', 'ab'],
+        ['error', -1000, expect.any(String)],
+      ],
+    ],
     ['serverError', [['error', 500, 'Request Failed']]],
   ])('%s', async (scenario, expected) => {
     backend.state.setScenario(CHAT_PATHS.stream, scenario as 'normal', null, null);

@@ -154,7 +154,13 @@ describe('bounded answers', () => {
     setHttpTransport(transport);
     const data: string[] = [];
     const calls: unknown[] = [];
-    const running = postEventStream('/ai/x', {}, (t) => data.push(t), (w) => calls.push(['done', w.length]), (c, m) => calls.push(['error', c, m]));
+    const running = postEventStream(
+      '/ai/x',
+      {},
+      (t) => data.push(t),
+      (w) => calls.push(['done', w.length]),
+      (c, m) => calls.push(['error', c, m]),
+    );
     return { data, calls, running };
   }
 

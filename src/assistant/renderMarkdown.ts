@@ -91,7 +91,6 @@ export async function warmMarkdownRenderer(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) for (const sample of WARM_UP) r.sanitize(r.md.render(`${sample}${i}`));
 }
 
-
 /** The address of a link in rendered answer HTML that `target` lies in, or null when it is no link of ours. */
 export function answerLinkAt(target: EventTarget | null, root: Element): string | null {
   if (!(target instanceof Element)) return null;

@@ -30,7 +30,6 @@ export function payloadKey(setting: string = config.analyticsKey): Uint8Array {
   return key;
 }
 
-
 // One client for every upload; rebuilt only when tests swap the transport.
 let client: KyInstance | null = null;
 let clientTransport: HttpTransport | null = null;

@@ -65,9 +65,7 @@ describe('ResponseCache', () => {
     const body = { code: 200, result: { 名称: '面诊' } };
     await cache.store(SAVE, body, { a: 1, token: 'secret' });
     const rows = await db.exec('SELECT data_name, param, value, created_at FROM data_cache');
-    expect(rows).toEqual([
-      { data_name: SAVE, param: 'a:1', value: utf8ToBase64(JSON.stringify(body)), created_at: '2024-05-01 08:00:00' },
-    ]);
+    expect(rows).toEqual([{ data_name: SAVE, param: 'a:1', value: utf8ToBase64(JSON.stringify(body)), created_at: '2024-05-01 08:00:00' }]);
     expect(await cache.lookup(SAVE, { token: 'other', a: 1 })).toBe(JSON.stringify(body));
   });
 

@@ -128,19 +128,10 @@ export class ResponseCache {
       const key = cacheParamKey(params);
       const fresh = await this.lookup(path, params);
       if (fresh === '') {
-        const rows = await db.exec(
-          'INSERT OR REPLACE INTO data_cache (data_name, param, value) VALUES (?, ?, ?) RETURNING id',
-          [path, key, encoded],
-        );
+        const rows = await db.exec('INSERT OR REPLACE INTO data_cache (data_name, param, value) VALUES (?, ?, ?) RETURNING id', [path, key, encoded]);
         log(CacheLogs.inserted + String(rows[0]?.id));
       } else {
-        await db.exec('UPDATE data_cache SET data_name = ?, param = ?, value = ? WHERE data_name = ? AND param = ?', [
-          path,
-          key,
-          encoded,
-          path,
-          key,
-        ]);
+        await db.exec('UPDATE data_cache SET data_name = ?, param = ?, value = ? WHERE data_name = ? AND param = ?', [path, key, encoded, path, key]);
         log(CacheLogs.updated + path);
       }
     } catch (e) {

@@ -186,9 +186,7 @@ export class KeyValueStore {
 
   // Platform writes run one after another so that the persisted order matches the memory order.
   private persist(op: (p: PreferencesPort) => Promise<void>): void {
-    this.writes = this.writes
-      .then(() => op(this.preferences()))
-      .catch((e: unknown) => log(LocalStoreLogs.writeFailed + String(e)));
+    this.writes = this.writes.then(() => op(this.preferences())).catch((e: unknown) => log(LocalStoreLogs.writeFailed + String(e)));
   }
 }
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  REPORT_FIELDS,
-  ReportModelDecodeError,
-  createReportModel,
-  reportId,
-  reportModelFromMap,
-  reportModelToMap,
-} from './ReportModel';
+import { REPORT_FIELDS, ReportModelDecodeError, createReportModel, reportId, reportModelFromMap, reportModelToMap } from './ReportModel';
 
 const required = {
   id: 'measurement-2024-05-01-08:30',

@@ -16,12 +16,7 @@ export const OPTIONAL_REPORT_FIELDS = [
 /** Schema order. */
 export const REPORT_FIELDS = [...REQUIRED_REPORT_FIELDS, ...OPTIONAL_REPORT_FIELDS] as const;
 
-export const TONGUE_MODULE_FIELDS = [
-  'tongueHeaderCoreJson',
-  'tongueRiskWarningsJson',
-  'tongueDeepConstitutionJson',
-  'tongueCustomPlanJson',
-] as const;
+export const TONGUE_MODULE_FIELDS = ['tongueHeaderCoreJson', 'tongueRiskWarningsJson', 'tongueDeepConstitutionJson', 'tongueCustomPlanJson'] as const;
 
 export type RequiredReportField = (typeof REQUIRED_REPORT_FIELDS)[number];
 export type OptionalReportField = (typeof OPTIONAL_REPORT_FIELDS)[number];

@@ -5,7 +5,14 @@ import { createReportModel, reportId } from './ReportModel';
 import { groupReportsByDay, putReport, updateTongueModuleJson } from './ReportStore';
 
 const report = (type: string, date: string, time: string, highlight = 'h') =>
-  createReportModel({ id: reportId(type, date, time), dateTime: date, reportType: type, time, reportData: '{}', summaryJson: JSON.stringify({ highlights: [highlight] }) });
+  createReportModel({
+    id: reportId(type, date, time),
+    dateTime: date,
+    reportType: type,
+    time,
+    reportData: '{}',
+    summaryJson: JSON.stringify({ highlights: [highlight] }),
+  });
 
 beforeEach(async () => {
   await openReportDatabase(`browser-reports-${Math.random()}`);

@@ -101,7 +101,15 @@ describe('report database', () => {
 
   it('saves a new record, and a second save of the same id replaces its data and drops the analyses', async () => {
     const summary = { scoreText: '80分', statusText: '良好', tagText: null, statusColorHex: '#112233', tagColorHex: null };
-    const next = { id: 'tongue-2024-05-03-09:05', dateTime: '2024-05-03', reportType: 'tongue', time: '09:05', reportData: 'a', summaryJson: '{}', summary };
+    const next = {
+      id: 'tongue-2024-05-03-09:05',
+      dateTime: '2024-05-03',
+      reportType: 'tongue',
+      time: '09:05',
+      reportData: 'a',
+      summaryJson: '{}',
+      summary,
+    };
     expect(await saveReportRecord(next)).toBe(true);
     expect(await reportById(next.id)).toEqual({ ...report('tongue', '2024-05-03', '09:05', summary, '{}'), reportData: 'a' });
     await writeReportDetailJson(next.id, 'd');
@@ -178,7 +186,14 @@ describe('report queries', () => {
     expect(await latestTongueReport()).toBeNull();
     expect(await groupReportsByDay()).toEqual([]);
     await expect(updateTongueModuleJson('x', 'tongueCustomPlanJson', '{}')).resolves.toBeUndefined();
-    for (const prefix of ['获取报告失败: ', '查询今日报告失败: ', '获取最新面诊报告失败: ', '获取最新舌诊报告失败: ', '获取报告列表失败: ', '更新舌诊模块数据失败 (tongueCustomPlanJson): ']) {
+    for (const prefix of [
+      '获取报告失败: ',
+      '查询今日报告失败: ',
+      '获取最新面诊报告失败: ',
+      '获取最新舌诊报告失败: ',
+      '获取报告列表失败: ',
+      '更新舌诊模块数据失败 (tongueCustomPlanJson): ',
+    ]) {
       expect(lines.some((l) => l.startsWith(prefix))).toBe(true);
     }
   });
@@ -273,7 +288,7 @@ describe('report queries', () => {
     expect((await groupReportsByDay()).map((g) => g.items.map((i) => i.reportId))).toEqual([['tongue-2024-05-03-09:00']]);
   });
 
-  it('writes in a row keep the grouping true, same-minute reports in the table\'s order', async () => {
+  it("writes in a row keep the grouping true, same-minute reports in the table's order", async () => {
     await putReport(report('tongue', '2024-05-03', '09:00'));
     await groupReportsByDay();
     await putReport(report('measurement', '2024-05-03', '09:00'));

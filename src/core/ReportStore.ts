@@ -41,7 +41,6 @@ export interface ReportDayGroup {
 // Dates and times are fixed-width texts, so comparing code units orders them in time.
 const byTimeDesc = (a: Pick<ReportModel, 'time'>, b: Pick<ReportModel, 'time'>) => (b.time < a.time ? -1 : b.time > a.time ? 1 : 0);
 
-
 export async function reportById(id: string): Promise<ReportModel | null> {
   try {
     const found = await reportDatabase().reports.get(id);
@@ -109,10 +108,7 @@ async function latestOfType(reportType: string, failure: string): Promise<Report
     if (today[0]) return today[0];
     // SORT(dateTime DESC, time DESC): the last entry of the compound index within the type.
     // [type] sorts before every [type, date, time] and [type, []] after it (arrays follow texts).
-    const newest = await reportDatabase()
-      .reports.where('[reportType+dateTime+time]')
-      .between([reportType], [reportType, []])
-      .last();
+    const newest = await reportDatabase().reports.where('[reportType+dateTime+time]').between([reportType], [reportType, []]).last();
     return newest ? reportModelFromMap(newest) : null;
   } catch (e) {
     log(failure + errorText(e));
@@ -226,8 +222,7 @@ export function hasTongueHeaderCore(record: ReportModel): boolean {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return false;
     const obj = decoded as Record<string, unknown>;
-    return (obj.personality !== undefined && obj.personality !== null) ||
-      (obj.constitutionCodes !== undefined && obj.constitutionCodes !== null);
+    return (obj.personality !== undefined && obj.personality !== null) || (obj.constitutionCodes !== undefined && obj.constitutionCodes !== null);
   } catch {
     return false;
   }

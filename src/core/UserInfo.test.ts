@@ -48,13 +48,15 @@ describe('UserInfo', () => {
     expect(() => UserInfo.fromJson({ ...serverRecord, [key]: value })).toThrow(key);
   });
 
-  it.each([['deadTime', 20260101], ['phoneNumber', 13800000000], ['memberType', { t: 1 }], ['totalTimes', 'x']])(
-    'keeps "%s" of any kind as decoded',
-    (key, value) => {
-      const info = UserInfo.fromJson({ ...serverRecord, [key]: value });
-      expect(info.toJson()[key]).toEqual(value);
-    },
-  );
+  it.each([
+    ['deadTime', 20260101],
+    ['phoneNumber', 13800000000],
+    ['memberType', { t: 1 }],
+    ['totalTimes', 'x'],
+  ])('keeps "%s" of any kind as decoded', (key, value) => {
+    const info = UserInfo.fromJson({ ...serverRecord, [key]: value });
+    expect(info.toJson()[key]).toEqual(value);
+  });
 
   it('is not read from a value that is not an object', () => {
     expect(() => UserInfo.fromJson([serverRecord])).toThrow();

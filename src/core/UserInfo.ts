@@ -46,10 +46,7 @@ type FieldName = (typeof FIELDS)[number][0];
 
 const USER_INFO_FIELDS = FIELDS.map(([key, kind]) => scalar(key, kind));
 
-export const USER_INFO_KEYS: readonly FieldName[] = [
-  ...FIELDS.map(([k]) => k).filter((k) => k !== 'isTrial'),
-  'isTrial',
-];
+export const USER_INFO_KEYS: readonly FieldName[] = [...FIELDS.map(([k]) => k).filter((k) => k !== 'isTrial'), 'isTrial'];
 
 export interface UserInfoFields {
   token: string | null;
@@ -169,4 +166,3 @@ export class UserInfoResponse {
 }
 
 export const userInfoResponseDecoder: Decoder<UserInfoResponse> = (map) => UserInfoResponse.fromJson(map);
-

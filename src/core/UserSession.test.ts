@@ -137,8 +137,24 @@ describe('device login retry', () => {
     });
     const keys = Object.keys(body);
     expect(keys.slice(keys.indexOf('openId'), keys.indexOf('pushId') + 1)).toEqual([
-      'openId', 'stId', 'appChannel', 'androidId', 'country', 'deviceBrand', 'hasAlipay', 'imei1', 'imei2',
-      'inviteCode', 'mac1', 'mac2', 'modle', 'oaid', 'openType', 'phoneLanguage', 'phoneSystem', 'pushId',
+      'openId',
+      'stId',
+      'appChannel',
+      'androidId',
+      'country',
+      'deviceBrand',
+      'hasAlipay',
+      'imei1',
+      'imei2',
+      'inviteCode',
+      'mac1',
+      'mac2',
+      'modle',
+      'oaid',
+      'openType',
+      'phoneLanguage',
+      'phoneSystem',
+      'pushId',
     ]);
   });
 });

@@ -84,7 +84,10 @@ describe('remote switch rows', () => {
   async function switchWith(result: unknown) {
     reply = () => ok(result);
     const out: unknown[] = [];
-    await fetchPheromoneSwitch((v) => out.push(v), (c, m) => out.push([c, m]));
+    await fetchPheromoneSwitch(
+      (v) => out.push(v),
+      (c, m) => out.push([c, m]),
+    );
     await vi.waitFor(() => expect(out).toHaveLength(1));
     return out[0];
   }
@@ -109,19 +112,36 @@ describe('remote switch rows', () => {
   ])('the answer written back %s keeps the key order and leaves out a missing result', (_n, result, keys) => {
     const json = configDictionaryResponseToJson(configDictionaryDecoder({ result }));
     expect(Object.keys(json)).toEqual(keys);
-    if (result) expect(Object.keys(json.result as object)).toEqual(['id', 'name', 'num1', 'num2', 'str1', 'str2', 'code', 'createTime', 'updateTime', 'str3']);
+    if (result)
+      expect(Object.keys(json.result as object)).toEqual(['id', 'name', 'num1', 'num2', 'str1', 'str2', 'code', 'createTime', 'updateTime', 'str3']);
   });
 
   it.each<[string, () => unknown, string]>([
     ['a row that is not an object', () => readSwitchRows('[[1]]'), 'SwitchRow 应为对象'],
     ['rows read in key order', () => readSwitchRows('[{"flag":"1","version":2}]'), 'SwitchRow 字段 "version" 类型错误，应为文本'],
     ['an integer flag', () => readSwitchRows('[{"flag":1.5}]'), 'SwitchRow 字段 "flag" 类型错误，应为整数'],
-    ['the envelope before its result', () => configDictionaryDecoder({ result: 1, message: 1 } as never), 'ConfigDictionaryResponse 字段 "message" 类型错误，应为文本'],
+    [
+      'the envelope before its result',
+      () => configDictionaryDecoder({ result: 1, message: 1 } as never),
+      'ConfigDictionaryResponse 字段 "message" 类型错误，应为文本',
+    ],
     ['a number code', () => configDictionaryDecoder({ result: null, code: '1' } as never), 'ConfigDictionaryResponse 字段 "code" 类型错误，应为数字'],
-    ['the result before "timestamp"', () => configDictionaryDecoder({ result: { str1: 1 }, timestamp: 'x' } as never), 'ConfigDictionaryEntry 字段 "str1" 类型错误，应为文本'],
+    [
+      'the result before "timestamp"',
+      () => configDictionaryDecoder({ result: { str1: 1 }, timestamp: 'x' } as never),
+      'ConfigDictionaryEntry 字段 "str1" 类型错误，应为文本',
+    ],
     ['a result that is not an object', () => configDictionaryDecoder({ result: 'x' }), 'ConfigDictionaryEntry 应为对象'],
-    ['entry keys in order', () => configDictionaryDecoder({ result: { updateTime: 1, num2: 'x' } }), 'ConfigDictionaryEntry 字段 "num2" 类型错误，应为数字'],
-    ['"timestamp"', () => configDictionaryDecoder({ result: { createTime: {} }, timestamp: '1' } as never), 'ConfigDictionaryResponse 字段 "timestamp" 类型错误，应为数字'],
+    [
+      'entry keys in order',
+      () => configDictionaryDecoder({ result: { updateTime: 1, num2: 'x' } }),
+      'ConfigDictionaryEntry 字段 "num2" 类型错误，应为数字',
+    ],
+    [
+      '"timestamp"',
+      () => configDictionaryDecoder({ result: { createTime: {} }, timestamp: '1' } as never),
+      'ConfigDictionaryResponse 字段 "timestamp" 类型错误，应为数字',
+    ],
   ])('refuses %s', (_n, read, message) => {
     expect(read).toThrowError(new TypeError(message));
   });
@@ -134,7 +154,10 @@ describe('remote switch rows', () => {
   it('passes a request failure on unchanged', async () => {
     reply = () => Response.json({ code: 500, message: '服务器繁忙' });
     const out: unknown[] = [];
-    await fetchPheromoneSwitch((v) => out.push(v), (c, m) => out.push([c, m]));
+    await fetchPheromoneSwitch(
+      (v) => out.push(v),
+      (c, m) => out.push([c, m]),
+    );
     expect(out).toEqual([[500, '服务器繁忙']]);
   });
 });
@@ -143,7 +166,13 @@ describe('phone login', () => {
   async function login() {
     session.token = 'device-token';
     const out: unknown[] = [];
-    await phoneLogin(session, '13800000000', '123456', (info) => out.push(info.token), (c, m) => out.push([c, m]));
+    await phoneLogin(
+      session,
+      '13800000000',
+      '123456',
+      (info) => out.push(info.token),
+      (c, m) => out.push([c, m]),
+    );
     return out;
   }
 
@@ -169,7 +198,13 @@ describe('phone login', () => {
   it('without any token gives (-1, "请重试") and does not post the login', async () => {
     reply = () => new Response('', { status: 500 });
     const out: unknown[] = [];
-    await phoneLogin(session, '13800000000', '1', () => out.push('ok'), (c, m) => out.push([c, m]));
+    await phoneLogin(
+      session,
+      '13800000000',
+      '1',
+      () => out.push('ok'),
+      (c, m) => out.push([c, m]),
+    );
     expect(out).toEqual([[-1, '请重试']]);
     expect(requests.some((r) => r.path === '/api/v1/user/phone-login.json')).toBe(false);
   });
@@ -177,12 +212,25 @@ describe('phone login', () => {
 
 describe('other account requests', () => {
   it('feedback without a session token sends "login"', async () => {
-    await submitFeedback(session, '很好用 email=a@b.c', () => {}, () => {});
+    await submitFeedback(
+      session,
+      '很好用 email=a@b.c',
+      () => {},
+      () => {},
+    );
     expect(requests[0]!.body).toMatchObject({ feedbackText: '很好用 email=a@b.c', token: 'login' });
   });
 
   it('the health profile goes out as integers, a date text and joined concerns', async () => {
-    await saveHealthInfo(170, 65, '男', new Date(1990, 0, 1), ['失眠', '便秘'], () => {}, () => {});
+    await saveHealthInfo(
+      170,
+      65,
+      '男',
+      new Date(1990, 0, 1),
+      ['失眠', '便秘'],
+      () => {},
+      () => {},
+    );
     expect(requests[0]!.body).toMatchObject({ height: 170, weight: 65, gender: '男', birthDate: '1990-01-01', healthProblems: '失眠,便秘' });
   });
 
@@ -193,7 +241,12 @@ describe('other account requests', () => {
   ])('phone binding: %s', async (_n, respond, expected) => {
     reply = respond;
     const out: unknown[] = [];
-    await bindPhoneForOrder('13800000000', '123456', () => out.push('ok'), (c, m) => out.push([c, m]));
+    await bindPhoneForOrder(
+      '13800000000',
+      '123456',
+      () => out.push('ok'),
+      (c, m) => out.push([c, m]),
+    );
     expect(out).toEqual([expected]);
     expect(requests[0]!.path).toBe('/api/v1/order/updatePhoneInfo');
     expect(requests[0]!.body.sign).toMatch(/^[0-9A-F]{32}$/);

@@ -205,9 +205,7 @@ export function readSwitchRows(str1: string | null): SwitchRow[] {
 /** The first row for this bundle, version and channel decides; no row, or no flag 1, is false. */
 export function switchFlagOf(rows: readonly SwitchRow[], bundleId: string, version: string, channel: string): boolean {
   const wanted = channel.toLowerCase();
-  const row = rows.find(
-    (r) => r.bundleId === bundleId && r.version === version && (r.channelCode ?? '').toLowerCase() === wanted,
-  );
+  const row = rows.find((r) => r.bundleId === bundleId && r.version === version && (r.channelCode ?? '').toLowerCase() === wanted);
   return row?.flag === 1;
 }
 
@@ -245,8 +243,7 @@ export function bindPhoneForOrder(phone: string, smsCode: string, onSuccess: () 
 
 // ---- dates ---------------------------------------------------------------------------------
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** Milliseconds since the epoch of an ISO 8601 date-time text (local time without a zone); 0 when it does not parse. */
 export function dateTextToMillis(text: string): number {

@@ -52,7 +52,13 @@ describe('applyServerHealthProfile', () => {
     expect(() => healthProfileDecoder({ result: { height: '170' } })).toThrow();
   });
 
-  it.each([['1990-01-01', 1990], ['', 0], [null, 0], ['1990', 1990], ['19x0-01', 0]])('birth year of %j is %d', (text, year) => {
+  it.each([
+    ['1990-01-01', 1990],
+    ['', 0],
+    [null, 0],
+    ['1990', 1990],
+    ['19x0-01', 0],
+  ])('birth year of %j is %d', (text, year) => {
     expect(birthYearOf(text)).toBe(year);
   });
 });

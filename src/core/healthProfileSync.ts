@@ -80,12 +80,16 @@ export function applyServerHealthProfile(answer: HealthProfileResponse | null, p
   void saveUserProfile({ gender, yearOfBirth: birthYear, height, weight, concerns, completed }, profiles).catch((e: unknown) =>
     log(LOG.healthProfileApplyFailed(e)),
   );
-  void LocalStore.setString(StorageKeys.userEnvironments, problems).catch((e: unknown) =>
-    log(LOG.storeFailed(StorageKeys.userEnvironments, e)),
-  );
+  void LocalStore.setString(StorageKeys.userEnvironments, problems).catch((e: unknown) => log(LOG.storeFailed(StorageKeys.userEnvironments, e)));
 }
 
 /** Asks the server for its profile; failures leave the local profile as it is. */
 export function fetchServerHealthProfile(): Promise<void> {
-  return signedApiPost(API.queryHealthProfile, {}, healthProfileDecoder, (answer) => applyServerHealthProfile(answer), () => {});
+  return signedApiPost(
+    API.queryHealthProfile,
+    {},
+    healthProfileDecoder,
+    (answer) => applyServerHealthProfile(answer),
+    () => {},
+  );
 }

@@ -27,7 +27,11 @@ describe('envelopes', () => {
     const env = readApiEnvelope({ result: [1], code: 3 }, (v) => (seen.push(v), 'read'));
     expect(env).toEqual({ success: null, message: null, code: 3, result: 'read', timestamp: null });
     expect(seen).toEqual([[1]]);
-    expect(() => readApiEnvelope({ result: 0, timestamp: 'x' }, () => { throw new Error('result first'); })).toThrow('result first');
+    expect(() =>
+      readApiEnvelope({ result: 0, timestamp: 'x' }, () => {
+        throw new Error('result first');
+      }),
+    ).toThrow('result first');
     expect(readApiEnvelope({ result: null }, () => 'never').result).toBeNull();
   });
 });
@@ -50,7 +54,12 @@ describe('field kinds', () => {
     const style: ReadStyle = { absent: undefined, kindError: (where, key, kind) => new RangeError(`${where}/${key}/${kind}`) };
     const table = [scalar('t', 'text'), custom('c', () => 'read'), scalar('b', 'bool'), scalar('i', 'int')];
     const read = readFields({}, { b: null, c: 0 }, table, 'R', style);
-    expect(Object.entries(read)).toEqual([['t', undefined], ['c', 'read'], ['b', undefined], ['i', undefined]]);
+    expect(Object.entries(read)).toEqual([
+      ['t', undefined],
+      ['c', 'read'],
+      ['b', undefined],
+      ['i', undefined],
+    ]);
     expect(() => readFields({}, { i: 1.5, b: 'x' }, table, 'R', style)).toThrowError(new RangeError('R/b/布尔值'));
     expect(() => readFields({}, { i: 1.5 }, table, 'R', style)).toThrowError(new RangeError('R/i/整数'));
   });

@@ -45,20 +45,10 @@ export function custom(key: string, read: (v: unknown, where: string) => unknown
 
 /** The business server's envelope around `result`; "code" and "timestamp" are integers unless told. */
 export function envelopeFields(readResult: (v: unknown, where: string) => unknown, numbers: 'int' | 'number' = 'int'): FieldSpec[] {
-  return [
-    scalar('success', 'bool'),
-    scalar('message', 'text'),
-    scalar('code', numbers),
-    custom('result', readResult),
-    scalar('timestamp', numbers),
-  ];
+  return [scalar('success', 'bool'), scalar('message', 'text'), scalar('code', numbers), custom('result', readResult), scalar('timestamp', numbers)];
 }
 
-export function ignored(
-  key: string,
-  kind: ScalarKind | 'array' | 'objectList',
-  check?: (v: JsonObject, where: string) => void,
-): FieldSpec {
+export function ignored(key: string, kind: ScalarKind | 'array' | 'objectList', check?: (v: JsonObject, where: string) => void): FieldSpec {
   return check ? { name: null, key, kind, check } : { name: null, key, kind };
 }
 
@@ -209,8 +199,7 @@ const TEXT_RESULT_FIELDS = [
 ];
 
 /** Decoder of the answers whose "result" is a text (SMS, feedback, health profile). */
-export const textResultDecoder: Decoder<ApiEnvelope<string>> = (map) =>
-  readFields({} as ApiEnvelope<string>, map, TEXT_RESULT_FIELDS, 'ApiEnvelope');
+export const textResultDecoder: Decoder<ApiEnvelope<string>> = (map) => readFields({} as ApiEnvelope<string>, map, TEXT_RESULT_FIELDS, 'ApiEnvelope');
 
 /** Decodes a JSON text that must hold an object. */
 export function decodeObjectText(text: string, where: string): JsonObject {

@@ -55,7 +55,13 @@ function changeOneCharacter(value: unknown): unknown {
 
 async function post(params: Record<string, string | number | null>) {
   const out: unknown[] = [];
-  await signedApiPost('/api/v1/user/getCommonPheromoneList', params, ignoreResult, () => out.push('ok'), (c, m) => out.push([c, m]));
+  await signedApiPost(
+    '/api/v1/user/getCommonPheromoneList',
+    params,
+    ignoreResult,
+    () => out.push('ok'),
+    (c, m) => out.push([c, m]),
+  );
   return out;
 }
 
@@ -85,7 +91,13 @@ describe('signs accepted by the stand-in back end', () => {
     async (header) => {
       const send = async () => {
         const out: unknown[] = [];
-        await signedAiServerPost('/ai/dorvidiagnosis/result', { reportId: 'r' }, ignoreResult, () => out.push('ok'), (c, m) => out.push([c, m]));
+        await signedAiServerPost(
+          '/ai/dorvidiagnosis/result',
+          { reportId: 'r' },
+          ignoreResult,
+          () => out.push('ok'),
+          (c, m) => out.push([c, m]),
+        );
         return backend.state.requests.at(-1);
       };
       expect((await send())?.accepted).toBe(true);
@@ -116,7 +128,10 @@ describe('current user across a restart', () => {
     session.applyUserInfo(stored!);
 
     const refreshed: unknown[] = [];
-    await session.refreshUserInfo((info) => refreshed.push(info.userId), (c, m) => refreshed.push([c, m]));
+    await session.refreshUserInfo(
+      (info) => refreshed.push(info.userId),
+      (c, m) => refreshed.push([c, m]),
+    );
     expect(refreshed).toEqual([stored!.userId]);
     expect(session.token).toBe(token);
     const logins = backend.state.requests.filter((r) => r.path === '/api/v1/user/androidLogin');
@@ -127,10 +142,17 @@ describe('current user across a restart', () => {
 describe('remote switch against the stand-in', () => {
   it.each([[false], [true]])('follows the row of this bundle, version and channel (switch %s)', async (on) => {
     await backend.app.fetch(
-      new Request('http://127.0.0.1:8787/__sim/switch', { method: 'POST', body: JSON.stringify({ isLogin: on }), headers: { 'content-type': 'application/json' } }),
+      new Request('http://127.0.0.1:8787/__sim/switch', {
+        method: 'POST',
+        body: JSON.stringify({ isLogin: on }),
+        headers: { 'content-type': 'application/json' },
+      }),
     );
     const results: unknown[] = [];
-    await fetchPheromoneSwitch((value) => results.push(value), (c, m) => results.push([c, m]));
+    await fetchPheromoneSwitch(
+      (value) => results.push(value),
+      (c, m) => results.push([c, m]),
+    );
     await vi.waitFor(() => expect(results).toEqual([on]));
   });
 });

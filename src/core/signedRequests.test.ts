@@ -110,7 +110,13 @@ describe('signedApiPost outcomes', () => {
       order.push('store');
       cache.stored.push({ path, body, params });
     };
-    await signedApiPost('/api/v1/x', { a: 1, token: 'override' }, resultDecoder, () => order.push('ok'), () => order.push('err'));
+    await signedApiPost(
+      '/api/v1/x',
+      { a: 1, token: 'override' },
+      resultDecoder,
+      () => order.push('ok'),
+      () => order.push('err'),
+    );
     await vi.waitFor(() => expect(cache.stored).toHaveLength(1));
     expect(order).toEqual(['ok', 'store']);
     expect(cache.stored[0]).toEqual({
@@ -157,10 +163,15 @@ describe('signedApiPost outcomes', () => {
 
   it('times out after 120 s as a transport error', async () => {
     vi.useFakeTimers();
-    answer = (req) =>
-      new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    answer = (req) => new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     const calls: unknown[][] = [];
-    const done = signedApiPost('/api/v1/x', {}, resultDecoder, (v) => calls.push(['ok', v]), (c, m) => calls.push(['error', c, m]));
+    const done = signedApiPost(
+      '/api/v1/x',
+      {},
+      resultDecoder,
+      (v) => calls.push(['ok', v]),
+      (c, m) => calls.push(['error', c, m]),
+    );
     await vi.advanceTimersByTimeAsync(119_000);
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(2_000);
@@ -192,7 +203,14 @@ describe('signedApiPost body and cache', () => {
   it('with bypassCache asks the server and still stores the answer', async () => {
     cache.rows.set('/api/v1/x', JSON.stringify({ code: 200, result: { cached: true } }));
     const calls: unknown[] = [];
-    await signedApiPost('/api/v1/x', { a: 1 }, resultDecoder, (v) => calls.push(v), () => {}, { bypassCache: true });
+    await signedApiPost(
+      '/api/v1/x',
+      { a: 1 },
+      resultDecoder,
+      (v) => calls.push(v),
+      () => {},
+      { bypassCache: true },
+    );
     expect(calls).toEqual([{ v: 1 }]);
     expect(cache.lookups).toHaveLength(0);
     await vi.waitFor(() => expect(cache.stored).toHaveLength(1));
@@ -214,7 +232,13 @@ describe('signedApiPost body and cache', () => {
 describe('signedAiServerPost', () => {
   async function callAi(body: unknown) {
     const calls: unknown[][] = [];
-    await signedAiServerPost('/ai/x', body, resultDecoder, (v) => calls.push(['ok', v]), (c, m) => calls.push(['error', c, m]));
+    await signedAiServerPost(
+      '/ai/x',
+      body,
+      resultDecoder,
+      (v) => calls.push(['ok', v]),
+      (c, m) => calls.push(['error', c, m]),
+    );
     return calls;
   }
 

@@ -2,14 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { config, APP_KEY } from '../base/config';
 import { installFakePorts } from '../platform/fakes';
-import {
-  aiCommonHeaders,
-  appPackageName,
-  buildSignText,
-  commonSignedParams,
-  md5Hex,
-  setCredentialSource,
-} from './signing';
+import { aiCommonHeaders, appPackageName, buildSignText, commonSignedParams, md5Hex, setCredentialSource } from './signing';
 import type { ParamMap } from './signing';
 
 let fakes: ReturnType<typeof installFakePorts>;
@@ -43,11 +36,7 @@ describe('buildSignText', () => {
   const P = config.signPrefix;
 
   it.each<[string, ParamMap, string]>([
-    [
-      'sorts by code units',
-      { mac2: 'b', mac1: 'a', modle: 'M', androidId: 'x', appKey: 'k' },
-      'androidId=x&appKey=k&mac1=a&mac2=b&modle=M',
-    ],
+    ['sorts by code units', { mac2: 'b', mac1: 'a', modle: 'M', androidId: 'x', appKey: 'k' }, 'androidId=x&appKey=k&mac1=a&mac2=b&modle=M'],
     ['upper case before lower case, "timestamp" before "token"', { token: 't', b: '2', Z: '1', timestamp: 5 }, 'Z=1&b=2&timestamp=5&token=t'],
     ['null, booleans and integers', { n: null, t: true, f: false, i: 1234567890123456 }, 'f=false&i=1234567890123456&n=null&t=true'],
     ['an empty text keeps its key', { a: '', b: 'x' }, 'a=&b=x'],

@@ -19,15 +19,10 @@ export const SqlBackendLogs = {
 
 export type SqlBackendFactory = () => Promise<SqlBackend>;
 
-export type WorkerCall =
-  | { op: 'open'; fileName: string }
-  | { op: 'exec'; sql: string; bind: SqlParam[] }
-  | { op: 'close' };
+export type WorkerCall = { op: 'open'; fileName: string } | { op: 'exec'; sql: string; bind: SqlParam[] } | { op: 'close' };
 export type WorkerRequest = WorkerCall & { id: number };
 
-export type WorkerResponse =
-  | { id: number; ok: true; rows: SqlRow[]; storage?: SqlStorage }
-  | { id: number; ok: false; error: string };
+export type WorkerResponse = { id: number; ok: true; rows: SqlRow[]; storage?: SqlStorage } | { id: number; ok: false; error: string };
 
 /** An in-memory database in this thread (Node, tests). */
 export async function createInProcessBackend(fileName = ':memory:'): Promise<SqlBackend> {

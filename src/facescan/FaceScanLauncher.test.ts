@@ -348,7 +348,9 @@ describe('opening the report', () => {
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
 
-    defaultFaceScanDeps({ bus: new EventBus(), track: () => {}, isMember: () => false }).navigate('/measurement-report', { reportId: 'measurement-2024-05-01-09:05' });
+    defaultFaceScanDeps({ bus: new EventBus(), track: () => {}, isMember: () => false }).navigate('/measurement-report', {
+      reportId: 'measurement-2024-05-01-09:05',
+    });
     await vi.advanceTimersByTimeAsync(1000);
     await vi.dynamicImportSettled();
     expect(toNamed).not.toHaveBeenCalled();

@@ -46,7 +46,6 @@ interface ScanSession {
   resultTaken: boolean;
 }
 
-
 /**
  * Runs the callback once the next frame has been shown. While the SDK's own screen covers the
  * app no frame is drawn, so the report opens when the app is visible again.

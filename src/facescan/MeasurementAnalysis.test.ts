@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  JsonReadError,
-  MeasurementReportModel,
-  measurementRequestBody,
-  parseMeasurementReportJson,
-} from './MeasurementAnalysis';
+import { JsonReadError, MeasurementReportModel, measurementRequestBody, parseMeasurementReportJson } from './MeasurementAnalysis';
 import { analyseMeasurement, readMeasurementValues } from '../../devserver/operations/measurement.ts';
 import { parseMeasurementValues, type MeasurementCollectModel } from './MeasurementValues';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';

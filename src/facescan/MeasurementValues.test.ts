@@ -42,9 +42,7 @@ describe('parseMeasurementValues', () => {
   });
 
   it('takes the first element, ignores "multiplier" and unknown channels', () => {
-    const v = parseMeasurementValues(
-      resultText({ HR_BPM: [800000, 900000], FOO: [], AGE: [400000] }, { multiplier: 2 }),
-    );
+    const v = parseMeasurementValues(resultText({ HR_BPM: [800000, 900000], FOO: [], AGE: [400000] }, { multiplier: 2 }));
     expect(v?.hrBpm).toBe(80);
     expect(v?.age).toBe(40);
   });
@@ -161,9 +159,7 @@ describe('buildResultText and plausibleValues', () => {
     expect(v.healthScore).toBeLessThanOrEqual(100);
     // Heart load is the logarithm of rate × systolic pressure.
     expect(Math.abs(v.bpRpp - Math.log10(v.hrBpm * v.bpSystolic))).toBeLessThanOrEqual(0.05);
-    expect(v.overallMetabolicRiskProb).toBeGreaterThanOrEqual(
-      Math.min(v.hptRiskProb, v.dbtRiskProb, v.hdltcRiskProb, v.tgRiskProb, v.fldRiskProb),
-    );
+    expect(v.overallMetabolicRiskProb).toBeGreaterThanOrEqual(Math.min(v.hptRiskProb, v.dbtRiskProb, v.hdltcRiskProb, v.tgRiskProb, v.fldRiskProb));
     expect(Number.isInteger(v.hrBpm) && Number.isInteger(v.bpCvd)).toBe(true);
     expect(roundToDecimals(v.absi, 2)).toBe(v.absi);
   });

@@ -82,9 +82,7 @@ export class MeasurementParseError extends Error {
   override name = 'MeasurementParseError';
 }
 
-export type MeasurementParse =
-  | { ok: true; data: MeasurementData; values: MeasurementCollectModel }
-  | { ok: false; error: string };
+export type MeasurementParse = { ok: true; data: MeasurementData; values: MeasurementCollectModel } | { ok: false; error: string };
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

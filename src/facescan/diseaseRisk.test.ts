@@ -30,18 +30,10 @@ describe('riskCardForIndicator', () => {
       { dbt_risk_prob: '减少精制糖' },
       { valueText: '30%', levelText: '建议关注', colour: 0xffff9800, gaugeFraction: 0.52, description: '减少精制糖' },
     ],
-    [
-      '高胆固醇风险',
-      {},
-      { valueText: '—', levelText: '正常', colour: 0xff5b9cf8, gaugeFraction: 0.18, description: '—' },
-    ],
+    ['高胆固醇风险', {}, { valueText: '—', levelText: '正常', colour: 0xff5b9cf8, gaugeFraction: 0.18, description: '—' }],
     // Outside the advice keys the server's text is never used.
     ['脂肪肝风险', { fld_risk_prob: '服务器建议' }, { levelText: '警惕', description: '怎么预防脂肪肝' }],
-    [
-      '中风风险',
-      {},
-      { valueText: '—', levelText: '—', colour: 0xff787f8d, gaugeFraction: 0.5, description: '该项指标暂无面诊数据' },
-    ],
+    ['中风风险', {}, { valueText: '—', levelText: '—', colour: 0xff787f8d, gaugeFraction: 0.5, description: '该项指标暂无面诊数据' }],
   ])('%s with advice %o', (name, advice, expected) => {
     expect(riskCardForIndicator(name, items, advice)).toMatchObject({ name, ...(expected as object) });
   });

@@ -40,11 +40,7 @@ export function riskCardDescription(item: ReportIndicatorItem, name: string, adv
   return RISK_CARD.dash;
 }
 
-export function riskCardForIndicator(
-  name: string,
-  items: readonly ReportIndicatorItem[],
-  advice?: RiskAdvice,
-): DiseaseRiskCard {
+export function riskCardForIndicator(name: string, items: readonly ReportIndicatorItem[], advice?: RiskAdvice): DiseaseRiskCard {
   const item = findIndicatorItem(items, name);
   if (item === undefined) return { name, ...NO_DATA, description: RISK_CARD.noItemDescription };
   const level = item.status === 1 ? LEVEL_RISK : item.status === 2 ? LEVEL_ABNORMAL : LEVEL_NORMAL;

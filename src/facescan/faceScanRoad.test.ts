@@ -64,20 +64,13 @@ it('a finished scan is stored, counted, announced in order and opened', async ()
 
   const id = 'measurement-2024-05-01-09:05';
   const stored = await reportDatabase().reports.toArray();
-  expect(stored.map((r) => [r.id, r.reportType, r.dateTime, r.time, r.reportData])).toEqual([
-    [id, 'measurement', '2024-05-01', '09:05', result],
-  ]);
+  expect(stored.map((r) => [r.id, r.reportType, r.dateTime, r.time, r.reportData])).toEqual([[id, 'measurement', '2024-05-01', '09:05', result]]);
   expect(await LocalStore.getInt('todayMeasurementCount')).toBe(1);
   expect(await LocalStore.getString('measurementDate')).toBe('2024-05-01');
   expect(await LocalStore.getInt('freeMeasurementCount')).toBe(1);
   expect(events).toEqual([FaceScanFinishedEvent.name, ReportsChangedEvent.name]);
   expect(navigations).toEqual([{ route: '/measurement-report', args: { reportId: id } }]);
-  expect(tracked).toEqual([
-    'realdetect_show',
-    'analysis_loading_show',
-    'apiuse_detect_duringtime',
-    'apiuse_result',
-  ]);
+  expect(tracked).toEqual(['realdetect_show', 'analysis_loading_show', 'apiuse_detect_duringtime', 'apiuse_result']);
 });
 
 it('a failed save leaves no count, no event and no page', async () => {

@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../base/log';
-import {
-  colorToHex,
-  healthStatusForScore,
-  measurementSummary,
-  randomPercentForScore,
-  tongueSummary,
-  type TongueSummarySource,
-} from './healthStatus';
+import { colorToHex, healthStatusForScore, measurementSummary, randomPercentForScore, tongueSummary, type TongueSummarySource } from './healthStatus';
 import { buildResultText } from '../platform/faceScan/simulatedResult';
 import { healthy } from './testValues';
-
 
 let stopLog: (() => void) | undefined;
 afterEach(() => stopLog?.());

@@ -33,8 +33,7 @@ export type RandomSource = () => number;
 
 /** A fresh draw on every call; the same score gives different texts on purpose. */
 export function randomPercentForScore(score: number, random: RandomSource = Math.random): number {
-  const [lo, hi] =
-    score < 20 ? [1, 10] : score < 40 ? [13, 16] : score < 60 ? [20, 60] : score < 80 ? [13, 16] : [20, 60];
+  const [lo, hi] = score < 20 ? [1, 10] : score < 40 ? [13, 16] : score < 60 ? [20, 60] : score < 80 ? [13, 16] : [20, 60];
   return lo + Math.min(hi - lo, Math.floor(random() * (hi - lo + 1)));
 }
 
@@ -73,7 +72,6 @@ export interface FailedSummary {
 }
 
 export type ReportSummary = MeasurementSummary | TongueSummary | FailedSummary;
-
 
 /** Summary of a face measurement; never throws (a broken result gives "数据解析失败"). */
 export function measurementSummary(result: unknown): MeasurementSummary | FailedSummary {

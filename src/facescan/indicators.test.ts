@@ -4,7 +4,6 @@ import type { MeasurementCollectModel } from './MeasurementValues';
 import { buildResultText } from '../platform/faceScan/simulatedResult';
 import { healthy } from './testValues';
 
-
 function listsOf(patch: Partial<MeasurementCollectModel>): IndicatorLists {
   const lists = buildIndicatorItems(buildResultText({ ...healthy, ...patch }));
   if (lists === null) throw new Error('result did not parse');
@@ -168,20 +167,13 @@ describe('item texts', () => {
     ['糖化血红蛋白风险', '15', '%', '怎么预防糖化血红蛋白水平高于5.7%'],
     ['空腹血糖风险', '11', '%', '怎么预防空腹血糖水平高于5.5MMOL/L'],
     ['脂肪肝风险', '9', '%', '怎么预防脂肪肝'],
-    [
-      '代谢风险',
-      '14',
-      '%',
-      '怎么降低总体代谢健康风险（包含：高血压风险、2型糖尿病风险、高甘油三酯血症风险、高胆固醇血症风险和脂肪肝风险）',
-    ],
+    ['代谢风险', '14', '%', '怎么降低总体代谢健康风险（包含：高血压风险、2型糖尿病风险、高甘油三酯血症风险、高胆固醇血症风险和脂肪肝风险）'],
   ])('%s shows %s %s and asks %s', (name, valueText, unit, prompt) => {
     expect(byName(name)).toEqual({ status: expect.any(Number), name, valueText, unit, prompt, tag: '' });
   });
 
   it('shows the truncated int value the lists are decided on', () => {
-    const lists = buildIndicatorItems(
-      JSON.stringify({ error: {}, channels: { HR_BPM: { dataList: [1009999] } } }),
-    );
+    const lists = buildIndicatorItems(JSON.stringify({ error: {}, channels: { HR_BPM: { dataList: [1009999] } } }));
     // 100.9999 is shown and judged as 100, so it is still normal.
     const hr = lists?.normal.find((i) => i.name === '心率');
     expect(hr?.valueText).toBe('100');

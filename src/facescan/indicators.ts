@@ -106,8 +106,7 @@ const INDICATORS: readonly IndicatorSpec[] = [
     unit: 'dB',
     // 4.08 itself counts as normal: the product's band edge, kept as given.
     text: (v) => doubleText(v.bpRpp),
-    status: (v) =>
-      v.bpRpp < 3.8 || v.bpRpp === 4.08 ? STATUS_NORMAL : v.bpRpp < 4.08 ? STATUS_ABNORMAL : STATUS_RISK,
+    status: (v) => (v.bpRpp < 3.8 || v.bpRpp === 4.08 ? STATUS_NORMAL : v.bpRpp < 4.08 ? STATUS_ABNORMAL : STATUS_RISK),
     prompt: explainPrompt('心脏负荷', 'dB'),
     vital: true,
   },
@@ -124,8 +123,7 @@ const INDICATORS: readonly IndicatorSpec[] = [
     name: '体重指数',
     unit: 'BMI kg/㎡',
     text: (v) => intText(v.bmiCalc),
-    status: (v) =>
-      v.bmiCalc >= 31 ? STATUS_RISK : v.bmiCalc >= 18.5 && v.bmiCalc <= 25 ? STATUS_NORMAL : STATUS_ABNORMAL,
+    status: (v) => (v.bmiCalc >= 31 ? STATUS_RISK : v.bmiCalc >= 18.5 && v.bmiCalc <= 25 ? STATUS_NORMAL : STATUS_ABNORMAL),
     prompt: explainPrompt('体重指数BMI', 'BMI kg/㎡'),
     vital: true,
   },
@@ -145,12 +143,8 @@ const INDICATORS: readonly IndicatorSpec[] = [
     prompt: explainPrompt('体型指数', ''),
     vital: true,
   },
-  risk('心血管疾病风险', 'bpCvd', '怎么预防心血管疾病', (v) =>
-    v <= 5 ? STATUS_NORMAL : v <= 10 ? STATUS_ABNORMAL : STATUS_RISK,
-  ),
-  risk('心脏病风险', 'bpHeartAttack', '怎么预防心脏病', (v) =>
-    v <= 1.65 ? STATUS_NORMAL : v <= 3.3 ? STATUS_ABNORMAL : STATUS_RISK,
-  ),
+  risk('心血管疾病风险', 'bpCvd', '怎么预防心血管疾病', (v) => (v <= 5 ? STATUS_NORMAL : v <= 10 ? STATUS_ABNORMAL : STATUS_RISK)),
+  risk('心脏病风险', 'bpHeartAttack', '怎么预防心脏病', (v) => (v <= 1.65 ? STATUS_NORMAL : v <= 3.3 ? STATUS_ABNORMAL : STATUS_RISK)),
   risk('中风风险', 'bpStroke', '怎么预防中风', (v) => (v <= 3.3 ? STATUS_NORMAL : v <= 6.6 ? STATUS_ABNORMAL : STATUS_RISK)),
   risk('高血压风险', 'hptRiskProb', '怎么预防高血压'),
   risk('2型糖尿病风险', 'dbtRiskProb', '怎么预防糖尿病'),

@@ -32,7 +32,6 @@ const SUMMARY_FIELDS = [
   ['tagColorHex', 'tagColor'],
 ] as const satisfies readonly (readonly [keyof ReportSummaryFields, string])[];
 
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -16,7 +16,15 @@ const STEP_ONE: [string, string][] = [
   ['ic_quinse_vip3.webp', '健康记录'],
 ];
 
-const inputRow = { height: dw(46), borderRadius: dw(23), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${dw(16)}`, marginTop: dh(12) } as const;
+const inputRow = {
+  height: dw(46),
+  borderRadius: dw(23),
+  background: '#F5F5F5',
+  display: 'flex',
+  alignItems: 'center',
+  padding: `0 ${dw(16)}`,
+  marginTop: dh(12),
+} as const;
 const inputStyle = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dsp(15), color: '#1A1A1A' } as const;
 
 export interface GiftClaimSheetProps {
@@ -30,7 +38,17 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
   useEffect(() => () => c.dispose(), [c]);
   const bound = (c.phoneNumber ?? '') !== '';
   return (
-    <div data-testid="gift-sheet" style={{ position: 'relative', background: '#FFFFFF', borderRadius: `${dw(16)} ${dw(16)} 0 0`, padding: `${dh(24)} ${dw(20)} calc(${dh(20)} + var(--safe-bottom, 0px))`, transform: keyboard ? `translateY(-${dh(40)})` : 'none', transition: 'transform 200ms ease-out' }}>
+    <div
+      data-testid="gift-sheet"
+      style={{
+        position: 'relative',
+        background: '#FFFFFF',
+        borderRadius: `${dw(16)} ${dw(16)} 0 0`,
+        padding: `${dh(24)} ${dw(20)} calc(${dh(20)} + var(--safe-bottom, 0px))`,
+        transform: keyboard ? `translateY(-${dh(40)})` : 'none',
+        transition: 'transform 200ms ease-out',
+      }}
+    >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 90, pointerEvents: 'none', opacity: 0.9 }}>
         <LottieView path="assets/json/quinse_success.json" loop={false} fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>
@@ -46,7 +64,20 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
       </div>
       <div style={{ marginTop: dh(18), fontSize: dsp(14), fontWeight: 600, color: '#652906' }}>第二步 领取青橙电影大会员</div>
       {bound ? (
-        <div data-testid="gift-bound" style={{ marginTop: dh(10), padding: dw(14), borderRadius: dw(12), background: '#FFF7EC', display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: dsp(13), color: '#333333' }}>
+        <div
+          data-testid="gift-bound"
+          style={{
+            marginTop: dh(10),
+            padding: dw(14),
+            borderRadius: dw(12),
+            background: '#FFF7EC',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            fontSize: dsp(13),
+            color: '#333333',
+          }}
+        >
           <span>
             会员已经添加至您的手机号 <b>{maskPhoneNumber(c.phoneNumber)}</b>
           </span>
@@ -84,7 +115,11 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
               onChange={(e) => c.setCode(formatCode(c.codeText, e.target.value))}
               style={inputStyle}
             />
-            <TapWrapper onTap={() => c.sendCode()} testId="gift-send-code" style={{ cursor: 'pointer', fontSize: dsp(14), color: c.countdownRunning ? '#666666' : '#BD3731', whiteSpace: 'nowrap' }}>
+            <TapWrapper
+              onTap={() => c.sendCode()}
+              testId="gift-send-code"
+              style={{ cursor: 'pointer', fontSize: dsp(14), color: c.countdownRunning ? '#666666' : '#BD3731', whiteSpace: 'nowrap' }}
+            >
               {c.countdownRunning ? `${c.remaining}${GIFT_TEXT.resendSuffix}` : GIFT_TEXT.sendCode}
             </TapWrapper>
           </div>
@@ -93,7 +128,19 @@ export const GiftClaimSheet = observer(function GiftClaimSheet({ c, formatPhone,
       <TapWrapper
         onTap={() => c.confirm()}
         testId="gift-confirm"
-        style={{ marginTop: dh(20), height: dw(48), borderRadius: dw(24), background: 'linear-gradient(180deg, #FEEFAE, #FFC15A)', color: '#652906', fontSize: dsp(16), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          marginTop: dh(20),
+          height: dw(48),
+          borderRadius: dw(24),
+          background: 'linear-gradient(180deg, #FEEFAE, #FFC15A)',
+          color: '#652906',
+          fontSize: dsp(16),
+          fontWeight: 600,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         确认
       </TapWrapper>

@@ -25,7 +25,17 @@ export function PaidSuccessPopup({
   };
   return (
     <div data-testid="paid-success" style={{ width: dw(300), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', width: '100%', borderRadius: dw(16), overflow: 'hidden', background: 'linear-gradient(180deg, #FFE7B8, #FFFFFF 60%)', padding: `${dh(28)} ${dw(16)} ${dh(22)}`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          borderRadius: dw(16),
+          overflow: 'hidden',
+          background: 'linear-gradient(180deg, #FFE7B8, #FFFFFF 60%)',
+          padding: `${dh(28)} ${dw(16)} ${dh(22)}`,
+          boxSizing: 'border-box',
+        }}
+      >
         <AssetImage name="vip_pay_success_bg.webp" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         <div style={{ position: 'relative', textAlign: 'center' }}>
           <div style={{ fontSize: dsp(24), fontWeight: 700, color: '#652906' }}>开通成功</div>
@@ -43,7 +53,19 @@ export function PaidSuccessPopup({
           <TapWrapper
             onTap={done}
             testId="paid-success-confirm"
-            style={{ margin: `${dh(22)} ${dw(20)} 0`, height: dw(44), borderRadius: dw(22), background: 'linear-gradient(180deg, #FEEFAE, #FFC15A)', color: '#652906', fontSize: dsp(16), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              margin: `${dh(22)} ${dw(20)} 0`,
+              height: dw(44),
+              borderRadius: dw(22),
+              background: 'linear-gradient(180deg, #FEEFAE, #FFC15A)',
+              color: '#652906',
+              fontSize: dsp(16),
+              fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             确认
           </TapWrapper>

@@ -52,7 +52,13 @@ function choose(c: VipPageController, productId: string): void {
 
 async function becomeMember(h: Harness, extra: Record<string, unknown> = {}): Promise<void> {
   await h.sim('/__sim/user', { token: h.token(), vip: true, days: 30, ...extra });
-  await new Promise<void>((r) => void h.session.refreshUserInfo(() => r(), () => r()));
+  await new Promise<void>(
+    (r) =>
+      void h.session.refreshUserInfo(
+        () => r(),
+        () => r(),
+      ),
+  );
 }
 
 function settleOnPay(h: Harness, outcome: 'paid' | 'cancel' | 'fail', lagMs = 0, keepEnd = false): void {

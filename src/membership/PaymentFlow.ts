@@ -12,15 +12,7 @@ import { errorMessage } from '../base/errorText';
 import type { OnError } from '../core/signedRequests';
 import type { UserInfo } from '../core/UserInfo';
 import type { UserSession } from '../core/UserSession';
-import {
-  PAY_CODES,
-  PAY_TEXT,
-  PAYMENT_LOG,
-  PayType,
-  RECHECK_INTERVAL_MS,
-  RECHECK_TRIES,
-  REFUSAL_DELAY_MS,
-} from './membershipConstants';
+import { PAY_CODES, PAY_TEXT, PAYMENT_LOG, PayType, RECHECK_INTERVAL_MS, RECHECK_TRIES, REFUSAL_DELAY_MS } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
 import { isQuinceProduct } from './PaymentProduct';
 import type { PaymentProduct } from './PaymentProduct';
@@ -70,12 +62,7 @@ export interface AttemptHooks {
 export interface PaymentServiceLike {
   readonly paying: boolean;
   payWithWechat(productId: string, onPaid: (outTradeNo: string) => void, onFailed: PayFailed, hooks?: PayHooks): void;
-  payWithAlipay(
-    productId: string,
-    onPaid: (outTradeNo: string, resultStatus: number) => void,
-    onFailed: PayFailed,
-    hooks?: PayHooks,
-  ): void;
+  payWithAlipay(productId: string, onPaid: (outTradeNo: string, resultStatus: number) => void, onFailed: PayFailed, hooks?: PayHooks): void;
   abandonWechatPayment(): void;
   countPayStart(): void;
 }

@@ -5,7 +5,17 @@ describe('order records', () => {
   it('read every key in order, absent ones as null', () => {
     expect(alipayOrderFromResult({ content: 'c', status: 1 })).toEqual({ content: 'c', outTradeNo: null, status: 1 });
     const prepay = wechatPrepayFromResult({ appid: 'a', status: 0, timestamp: '17' });
-    expect(Object.keys(prepay ?? {})).toEqual(['appid', 'noncestr', 'packageDes', 'partnerid', 'prepayid', 'sign', 'status', 'timestamp', 'outTradeNo']);
+    expect(Object.keys(prepay ?? {})).toEqual([
+      'appid',
+      'noncestr',
+      'packageDes',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'status',
+      'timestamp',
+      'outTradeNo',
+    ]);
     expect(prepay).toMatchObject({ appid: 'a', status: 0, timestamp: '17', sign: null });
     expect(alipayOrderFromResult(null)).toBeNull();
     expect(wechatPrepayFromResult(undefined)).toBeNull();
@@ -30,7 +40,9 @@ describe('products', () => {
     expect(product.giveDescJson).toEqual({ courseType: 'c', category: { price: 2.5, name: null, detail: 'd' }, items: [{ price: 1, name: 'a' }] });
     const json = productToJson(product);
     expect(Object.keys(json).slice(-3)).toEqual(['code', 'giveDescJson', 'isAlipay']);
-    expect(JSON.stringify(json.giveDescJson)).toBe('{"courseType":"c","category":{"price":2.5,"name":null,"detail":"d"},"items":[{"price":1,"name":"a"}]}');
+    expect(JSON.stringify(json.giveDescJson)).toBe(
+      '{"courseType":"c","category":{"price":2.5,"name":null,"detail":"d"},"items":[{"price":1,"name":"a"}]}',
+    );
   });
 
   it.each([

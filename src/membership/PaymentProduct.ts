@@ -21,12 +21,7 @@ export interface GiftDescription {
   items: GiftItem[] | null;
 }
 
-const TEXT_KEYS = [
-  'productId',
-  'itemName',
-  'paidPageId',
-  'paymentId',
-] as const;
+const TEXT_KEYS = ['productId', 'itemName', 'paidPageId', 'paymentId'] as const;
 
 export interface PaymentProduct {
   productId: string | null;
@@ -79,20 +74,14 @@ const FIELDS: readonly (readonly [keyof PaymentProduct, Kind])[] = [
 ];
 
 const W = 'PaymentProduct';
-const PRODUCT_FIELDS = [
-  ...FIELDS.map(([key, kind]) => scalar(key, kind)),
-  custom('giveDescJson', (v) => readGift(v)),
-  scalar('isAlipay', 'text'),
-];
+const PRODUCT_FIELDS = [...FIELDS.map(([key, kind]) => scalar(key, kind)), custom('giveDescJson', (v) => readGift(v)), scalar('isAlipay', 'text')];
 
 const CATEGORY_FIELDS = [scalar('price', 'number'), scalar('name', 'text'), scalar('detail', 'text')];
 const ITEM_FIELDS = [scalar('price', 'number'), scalar('name', 'text')];
 const GIFT_FIELDS = [
   scalar('courseType', 'text'),
   custom('category', (v) => readFields({} as GiftCategory, requireObject(v, 'GiftCategory'), CATEGORY_FIELDS, 'GiftCategory')),
-  custom('items', (v) =>
-    (v as unknown[]).map((it) => readFields({} as GiftItem, requireObject(it, 'GiftItem'), ITEM_FIELDS, 'GiftItem')),
-  ),
+  custom('items', (v) => (v as unknown[]).map((it) => readFields({} as GiftItem, requireObject(it, 'GiftItem'), ITEM_FIELDS, 'GiftItem'))),
 ];
 
 function readGift(value: unknown): GiftDescription {

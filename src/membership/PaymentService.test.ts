@@ -68,7 +68,9 @@ describe('mapPayFailure', () => {
 
 describe('product records', () => {
   it('encodes every key in order, absent as null, "code" after "giveDesc" and "isAlipay" last', () => {
-    const json = productToJson(productFromJson({ productId: 'x', actualPrice: 9.9, giveDescJson: { courseType: 'v', items: [{ price: 1, name: 'n' }] } }));
+    const json = productToJson(
+      productFromJson({ productId: 'x', actualPrice: 9.9, giveDescJson: { courseType: 'v', items: [{ price: 1, name: 'n' }] } }),
+    );
     const keys = Object.keys(json);
     expect(keys.slice(-4)).toEqual(['giveDesc', 'code', 'giveDescJson', 'isAlipay']);
     expect(keys).toHaveLength(23);
@@ -76,12 +78,7 @@ describe('product records', () => {
     expect(json.itemName).toBeNull();
   });
 
-  it.each([
-    [{ productId: 12 }],
-    [{ actualPrice: '9.9' }],
-    [{ giveDescJson: { items: {} } }],
-    ['not an object'],
-  ])('refuses %o', (value) => {
+  it.each([[{ productId: 12 }], [{ actualPrice: '9.9' }], [{ giveDescJson: { items: {} } }], ['not an object']])('refuses %o', (value) => {
     expect(() => productFromJson(value)).toThrow();
   });
 });
@@ -133,10 +130,22 @@ describe('PaymentService', () => {
 
   it('counts every payment start, refused ones too', async () => {
     h.wechat.accept = true;
-    h.service.payWithWechat('qhj_year', () => {}, () => {});
+    h.service.payWithWechat(
+      'qhj_year',
+      () => {},
+      () => {},
+    );
     const refused: string[] = [];
-    h.service.payWithWechat('qhj_year', () => {}, (_c, m) => refused.push(m));
-    h.service.payWithAlipay('nope', () => {}, (c, m) => refused.push(`${c} ${m}`));
+    h.service.payWithWechat(
+      'qhj_year',
+      () => {},
+      (_c, m) => refused.push(m),
+    );
+    h.service.payWithAlipay(
+      'nope',
+      () => {},
+      (c, m) => refused.push(`${c} ${m}`),
+    );
     await vi.advanceTimersByTimeAsync(200);
     expect(await LocalStore.getInt('payStartCount')).toBe(3);
     expect(refused).toEqual(['0 订单生成失败', '其他订单正在支付']);
@@ -147,7 +156,11 @@ describe('PaymentService', () => {
     const ends: string[] = [];
     for (let i = 0; i < 2; i++) {
       const before = queries();
-      h.service.payWithAlipay('qhj_year', () => ends.push('paid'), (code, _m, info) => ends.push(`${code} ${info?.unconfirmed === true}`));
+      h.service.payWithAlipay(
+        'qhj_year',
+        () => ends.push('paid'),
+        (code, _m, info) => ends.push(`${code} ${info?.unconfirmed === true}`),
+      );
       await vi.advanceTimersByTimeAsync(0);
       expect(queries() - before).toBe(6);
     }
@@ -157,7 +170,11 @@ describe('PaymentService', () => {
   it('WeChat not installed: refused after 200 ms, WeChat free again', async () => {
     h.wechat.installed = false;
     const out: string[] = [];
-    h.service.payWithWechat('qhj_year', () => {}, (c, m) => out.push(`${c} ${m}`));
+    h.service.payWithWechat(
+      'qhj_year',
+      () => {},
+      (c, m) => out.push(`${c} ${m}`),
+    );
     await vi.advanceTimersByTimeAsync(199);
     expect(out).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -166,7 +183,11 @@ describe('PaymentService', () => {
 
   it('an account deletion ends a running WeChat payment: its late answer reaches nobody, WeChat is free', async () => {
     const ends: string[] = [];
-    h.service.payWithWechat('qhj_year', () => ends.push('paid'), (c, m) => ends.push(`${c} ${m}`));
+    h.service.payWithWechat(
+      'qhj_year',
+      () => ends.push('paid'),
+      (c, m) => ends.push(`${c} ${m}`),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(h.service.paying).toBe(true);
     h.service.clearAccountState();
@@ -174,13 +195,21 @@ describe('PaymentService', () => {
     h.wechat.respond(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(ends).toEqual([]);
-    h.service.payWithWechat('qhj_year', () => {}, (_c, m) => ends.push(m));
+    h.service.payWithWechat(
+      'qhj_year',
+      () => {},
+      (_c, m) => ends.push(m),
+    );
     await vi.advanceTimersByTimeAsync(200);
     expect(ends).not.toContain('其他订单正在支付');
   });
 
   it('hands WeChat the prepay record with the timestamp as an integer', async () => {
-    h.service.payWithWechat('qhj_year', () => {}, () => {});
+    h.service.payWithWechat(
+      'qhj_year',
+      () => {},
+      () => {},
+    );
     await vi.advanceTimersByTimeAsync(0);
     const r = h.wechat.requests[0]!;
     expect([typeof r.timeStamp, r.packageValue, r.appId, h.wechat.registered]).toEqual(['number', 'Sign=WXPay', 'wx-dev-app-id', ['wx-test']]);

@@ -282,9 +282,7 @@ export class PaymentService {
   }
 
   countPayStart(): void {
-    void this.deps.store
-      .increment(MEMBERSHIP_KEYS.payStartCount)
-      .catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorMessage(e)));
+    void this.deps.store.increment(MEMBERSHIP_KEYS.payStartCount).catch((e: unknown) => log(PAYMENT_LOG.storeFailed + errorMessage(e)));
   }
 
   // ---- pay status ----
@@ -468,12 +466,7 @@ export class PaymentService {
 
   // ---- Alipay ----
 
-  payWithAlipay(
-    productId: string,
-    onPaid: (outTradeNo: string, resultStatus: number) => void,
-    onFailed: PayFailed,
-    hooks: PayHooks = {},
-  ): void {
+  payWithAlipay(productId: string, onPaid: (outTradeNo: string, resultStatus: number) => void, onFailed: PayFailed, hooks: PayHooks = {}): void {
     this.countPayStart();
     void this.startAlipay(productId, once(onPaid), once(onFailed), hooks);
   }

@@ -34,9 +34,7 @@ export interface VipCommentSource {
 }
 
 /** The reviews asset, read once per app; a failed read is tried again next time. */
-export function createVipCommentSource(
-  fetchText: (url: string) => Promise<string> = (url) => fetch(url).then((r) => r.text()),
-): VipCommentSource {
+export function createVipCommentSource(fetchText: (url: string) => Promise<string> = (url) => fetch(url).then((r) => r.text())): VipCommentSource {
   let reviews: Promise<VipComment[]> | null = null;
   return {
     load() {

@@ -27,15 +27,37 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
           backgroundColor: '#FFFFFF',
         }}
       >
-        <AssetImage name="health_report_retention_bg.webp" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0.9 }} />
+        <AssetImage
+          name="health_report_retention_bg.webp"
+          fit="cover"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0.9 }}
+        />
         <div style={{ position: 'relative' }}>
-          <AssetImage name="health_report_retention_character.webp" width={dw(80)} height={dw(96)} fit="contain" style={{ position: 'absolute', right: `calc(-1 * ${dw(6)})`, top: dh(36) }} />
+          <AssetImage
+            name="health_report_retention_character.webp"
+            width={dw(80)}
+            height={dw(96)}
+            fit="contain"
+            style={{ position: 'absolute', right: `calc(-1 * ${dw(6)})`, top: dh(36) }}
+          />
           <div style={{ display: 'flex', alignItems: 'center', gap: dw(4) }}>
             <span style={{ fontSize: dsp(27), fontWeight: 600, color: '#333333' }}>放弃</span>
             <span style={{ fontSize: dsp(27), fontWeight: 700, color: '#FF0000' }}>健康追踪</span>
             <AssetImage name="health_report_retention_icon.webp" width={dw(24)} height={dw(24)} fit="contain" />
           </div>
-          <div data-testid="retention-sentence" style={{ width: dw(200), marginTop: dh(6), fontSize: dsp(14), fontWeight: 600, lineHeight: 2.5, color: '#333333', textDecoration: 'underline', textDecorationColor: '#FF9A3C' }}>
+          <div
+            data-testid="retention-sentence"
+            style={{
+              width: dw(200),
+              marginTop: dh(6),
+              fontSize: dsp(14),
+              fontWeight: 600,
+              lineHeight: 2.5,
+              color: '#333333',
+              textDecoration: 'underline',
+              textDecorationColor: '#FF9A3C',
+            }}
+          >
             您的<span style={{ color: '#BD3731' }}>{c.headline}</span>需要警惕。已为您准备好调理建议
           </div>
           <div style={{ fontSize: dsp(12), color: '#666666', minHeight: dsp(16) }}>{c.dateText}</div>
@@ -43,10 +65,30 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
           {c.comments.length > 0 && (
             <BannerCarousel height={90} testId="retention-reviews">
               {c.comments.map((r, i) => (
-                <div key={i} style={{ height: dw(90), boxSizing: 'border-box', padding: dw(10), background: 'rgba(255,255,255,0.85)', borderRadius: dw(10), display: 'flex', gap: dw(8) }}>
+                <div
+                  key={i}
+                  style={{
+                    height: dw(90),
+                    boxSizing: 'border-box',
+                    padding: dw(10),
+                    background: 'rgba(255,255,255,0.85)',
+                    borderRadius: dw(10),
+                    display: 'flex',
+                    gap: dw(8),
+                  }}
+                >
                   <AssetImage name={r.headerUrl ?? ''} width={dw(36)} height={dw(36)} fit="cover" style={{ borderRadius: '50%', flex: 'none' }} />
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-                    <div style={{ fontSize: dsp(13), color: '#333333', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                    <div
+                      style={{
+                        fontSize: dsp(13),
+                        color: '#333333',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
                       “{r.comment ?? ''}”
                     </div>
                     <div style={{ textAlign: 'right', fontSize: dsp(11), color: '#666666' }}>{r.date ?? ''}</div>
@@ -68,9 +110,26 @@ export const RetentionDialog = observer(function RetentionDialog({ c, close }: {
             style={{ position: 'relative', marginTop: dh(10), height: dw(50), cursor: 'pointer' }}
           >
             <AssetImage name="retention_button.webp" fit="fill" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(16), fontWeight: 700, color: '#652906' }}>立即解锁</div>
+            <div
+              style={{
+                position: 'relative',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: dsp(16),
+                fontWeight: 700,
+                color: '#652906',
+              }}
+            >
+              立即解锁
+            </div>
           </TapWrapper>
-          <TapWrapper onTap={leave} testId="retention-later" style={{ textAlign: 'center', marginTop: dh(10), fontSize: dsp(13), color: '#666666', cursor: 'pointer' }}>
+          <TapWrapper
+            onTap={leave}
+            testId="retention-later"
+            style={{ textAlign: 'center', marginTop: dh(10), fontSize: dsp(13), color: '#666666', cursor: 'pointer' }}
+          >
             我再想想
           </TapWrapper>
         </div>

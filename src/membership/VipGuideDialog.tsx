@@ -20,7 +20,18 @@ export function VipGuideDialog({ source, close }: { source: string; close: () =>
   ];
   return (
     <div data-testid="vip-guide-dialog" style={{ width: dw(315), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', width: '100%', minHeight: dw(330), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', borderRadius: dw(16), overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          minHeight: dw(330),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          borderRadius: dw(16),
+          overflow: 'hidden',
+        }}
+      >
         <AssetImage name="health_popup_group.webp" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         <div style={{ position: 'relative', paddingBottom: dh(22) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dw(8), padding: `0 ${dw(30)}` }}>
@@ -42,7 +53,19 @@ export function VipGuideDialog({ source, close }: { source: string; close: () =>
               void appNavigator.toNamed(VIP_ROUTE, { pageSource: source });
             }}
             testId="vip-guide-open"
-            style={{ margin: `${dh(16)} ${dw(35)} 0`, height: dw(44), borderRadius: dw(24), background: 'linear-gradient(90deg, #3187BC, #3C57BC)', color: '#FFFFFF', fontSize: dsp(14), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              margin: `${dh(16)} ${dw(35)} 0`,
+              height: dw(44),
+              borderRadius: dw(24),
+              background: 'linear-gradient(90deg, #3187BC, #3C57BC)',
+              color: '#FFFFFF',
+              fontSize: dsp(14),
+              fontWeight: 500,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             开通会员
           </TapWrapper>

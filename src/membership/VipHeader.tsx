@@ -13,7 +13,9 @@ export function VipHeader({ showStaticImage }: { showStaticImage: boolean }) {
     return (
       <div data-testid="vip-header-still" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <AssetImage name="vip_login_image.webp" fit="cover" style={{ width: '100%', height: '100%' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dh(100), background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)' }} />
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dh(100), background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)' }}
+        />
       </div>
     );
   }

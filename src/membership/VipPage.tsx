@@ -31,7 +31,16 @@ export const VipPage = observer(function VipPage() {
             onTap={() => c.handleLeaveRequest()}
             testId="vip-close"
             label="关闭"
-            style={{ position: 'absolute', left: dw(10), top: 'calc(var(--safe-top, 0px) + 6px)', width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              left: dw(10),
+              top: 'calc(var(--safe-top, 0px) + 6px)',
+              width: 30,
+              height: 30,
+              padding: 3,
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
           >
             <CloseIcon />
           </TapWrapper>

@@ -66,7 +66,13 @@ describe('VipPageController', () => {
     expect(c.products.map((p) => p.productId)).toEqual(['qhj_month_auto', 'qhj_year', 'qhj_lifetime']);
     h.deps.readPhoneLogin = async () => true;
     await h.sim('/__sim/user', { token: h.token(), vip: true });
-    await new Promise<void>((r) => void h.session.refreshUserInfo(() => r(), () => r()));
+    await new Promise<void>(
+      (r) =>
+        void h.session.refreshUserInfo(
+          () => r(),
+          () => r(),
+        ),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect([c.products[0]?.productId, c.isPhoneLogin]).toEqual(['qhj_renew_year', true]);
   });
@@ -78,7 +84,13 @@ describe('VipPageController', () => {
   ])('%s', async (_name, member, fromGuide, events, routes) => {
     if (member) {
       await h.sim('/__sim/user', { token: h.token(), vip: true });
-      await new Promise<void>((r) => void h.session.refreshUserInfo(() => r(), () => r()));
+      await new Promise<void>(
+        (r) =>
+          void h.session.refreshUserInfo(
+            () => r(),
+            () => r(),
+          ),
+      );
     }
     const c = await h.open({ fromGuideOnboarding: fromGuide });
     h.tracked.length = 0;
@@ -116,7 +128,7 @@ describe('VipPageController', () => {
   });
 });
 
-describe('the membership popups\' payloads', () => {
+describe("the membership popups' payloads", () => {
   it('the unpaid-order popup takes its payload: a compile error when left out, and refused when shown untyped', () => {
     const nav = new Navigator(new Registry());
     nav.setRoutes([{ name: '/main', page: () => null, transition: 'none' }]);

@@ -21,7 +21,15 @@ export function payButtonLabel(product: PaymentProduct | null): string {
 
 // The design's reds, orange and greys, darkened just enough to reach WCAG AA contrast.
 const COLOURS = {
-  selected: { bg: '#FEF6E7', border: '#FFC15A', price: '#C44219', strip: 'linear-gradient(90deg, #BD3731, #C44A3B)', stripText: '#FFFFFF', badge: 'linear-gradient(90deg, #C04F36, #C44A3B)', badgeText: '#FFFFFF' },
+  selected: {
+    bg: '#FEF6E7',
+    border: '#FFC15A',
+    price: '#C44219',
+    strip: 'linear-gradient(90deg, #BD3731, #C44A3B)',
+    stripText: '#FFFFFF',
+    badge: 'linear-gradient(90deg, #C04F36, #C44A3B)',
+    badgeText: '#FFFFFF',
+  },
   other: { bg: '#FFFFFF', border: '#EBEBEB', price: '#652906', strip: '#FFF3F3', stripText: '#252122', badge: '#FFE5E4', badgeText: '#BD3731' },
 } as const;
 
@@ -30,7 +38,11 @@ export function ProductCard({ product, index, selected, onTap }: { product: Paym
   const [main, period = ''] = splitPriceDisplay(product.priceDisplay ?? '');
   const strip = cardStripText(product, index);
   return (
-    <TapWrapper onTap={onTap} testId={`product-card-${index}`} style={{ position: 'relative', width: dw(110), height: dw(147), flex: 'none', overflow: 'hidden', cursor: 'pointer' }}>
+    <TapWrapper
+      onTap={onTap}
+      testId={`product-card-${index}`}
+      style={{ position: 'relative', width: dw(110), height: dw(147), flex: 'none', overflow: 'hidden', cursor: 'pointer' }}
+    >
       <div
         data-selected={selected}
         style={{
@@ -59,7 +71,9 @@ export function ProductCard({ product, index, selected, onTap }: { product: Paym
         </div>
         <div style={{ height: dw(5), flex: 'none' }} />
         {(product.originalPriceLabel ?? '') !== '' && (
-          <div style={{ fontSize: dsp(12), color: '#666666', textDecoration: 'line-through', whiteSpace: 'nowrap' }}>{product.originalPriceLabel}</div>
+          <div style={{ fontSize: dsp(12), color: '#666666', textDecoration: 'line-through', whiteSpace: 'nowrap' }}>
+            {product.originalPriceLabel}
+          </div>
         )}
         <div style={{ flex: 1 }} />
         <div
@@ -130,11 +144,24 @@ export const VipPageView = observer(function VipPageView({ controller: c }: { co
   const product = c.selectedProduct;
   const description = product?.priceDescription ?? '';
   return (
-    <div data-testid="vip-panel" style={{ background: '#FFFFFF', paddingBottom: 'var(--safe-bottom, 0px)', flex: 'none', minHeight: dh(340), boxSizing: 'content-box' }}>
+    <div
+      data-testid="vip-panel"
+      style={{ background: '#FFFFFF', paddingBottom: 'var(--safe-bottom, 0px)', flex: 'none', minHeight: dh(340), boxSizing: 'content-box' }}
+    >
       <style>{PULSE_CSS}</style>
       <div style={{ height: dh(20) }} />
       {products.length > 0 && (
-        <div style={{ height: dw(155), overflowX: 'auto', overflowY: 'hidden', display: 'flex', gap: dw(10), padding: `0 ${dw(15)}`, scrollbarWidth: 'none' }}>
+        <div
+          style={{
+            height: dw(155),
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            display: 'flex',
+            gap: dw(10),
+            padding: `0 ${dw(15)}`,
+            scrollbarWidth: 'none',
+          }}
+        >
           {products.map((p, i) => (
             <ProductCard key={`${p.productId ?? ''}-${i}`} product={p} index={i} selected={i === selectedIndex} onTap={() => c.selectProduct(i)} />
           ))}
@@ -142,7 +169,9 @@ export const VipPageView = observer(function VipPageView({ controller: c }: { co
         </div>
       )}
       {products.length > 0 && description !== '' && (
-        <div style={{ marginTop: dh(5), padding: `0 ${dw(16)}`, fontSize: dsp(12), color: '#666666', fontWeight: 500, textAlign: 'left' }}>{description}</div>
+        <div style={{ marginTop: dh(5), padding: `0 ${dw(16)}`, fontSize: dsp(12), color: '#666666', fontWeight: 500, textAlign: 'left' }}>
+          {description}
+        </div>
       )}
       <PayMethodArea c={c} />
       <div style={{ padding: `0 ${dw(20)}` }}>

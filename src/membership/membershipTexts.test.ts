@@ -101,7 +101,12 @@ describe('display texts', () => {
 describe('buildRetentionHeadline', () => {
   const day = (date: string, items: ReportDayGroup['items']): ReportDayGroup => ({ date: new Date(date + 'T00:00:00+08:00'), items });
   const record = (id: string, reportData: string) => ({ id, reportData }) as ReportModel;
-  const sources = (groups: ReportDayGroup[], records: ReportModel[], tags: string | null = null, risks = { riskRis: [] as string[], indexRisk: [] as string[] }): HeadlineSources => ({
+  const sources = (
+    groups: ReportDayGroup[],
+    records: ReportModel[],
+    tags: string | null = null,
+    risks = { riskRis: [] as string[], indexRisk: [] as string[] },
+  ): HeadlineSources => ({
     groups: async () => groups,
     reportById: async (id) => records.find((r) => r.id === id) ?? null,
     diseaseTagsOf: () => tags,
@@ -112,13 +117,21 @@ describe('buildRetentionHeadline', () => {
 
   it.each([
     ['no report', sources([], []), { dateText: '', headline: HEADLINE_TEXT.noReport }],
-    ['tongue tags', sources([day('2024-05-01', [tongue('t1')])], [record('t1', '{}')], '脾胃虚弱'), { dateText: '2024年05月01日', headline: '脾胃虚弱' }],
+    [
+      'tongue tags',
+      sources([day('2024-05-01', [tongue('t1')])], [record('t1', '{}')], '脾胃虚弱'),
+      { dateText: '2024年05月01日', headline: '脾胃虚弱' },
+    ],
     [
       'a digit-free highlight',
       sources([day('2024-05-01', [tongue('t1', ['1. 湿气3.5偏重 注意'])])], [record('t1', '{}')], ''),
       { dateText: '2024年05月01日', headline: ' 湿气偏重 注意' },
     ],
-    ['a tongue report gone, no highlights', sources([day('2024-05-01', [tongue('t1')])], []), { dateText: '2024年05月01日', headline: HEADLINE_TEXT.tongueFallback }],
+    [
+      'a tongue report gone, no highlights',
+      sources([day('2024-05-01', [tongue('t1')])], []),
+      { dateText: '2024年05月01日', headline: HEADLINE_TEXT.tongueFallback },
+    ],
     [
       'riskRis first',
       sources([day('2024-05-02', [face('f1')])], [record('f1', 'x')], null, { riskRis: ['心率', '血压'], indexRisk: ['呼吸'] }),

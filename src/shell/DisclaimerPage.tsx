@@ -17,7 +17,11 @@ export function DisclaimerPage() {
     <div data-testid="disclaimer-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <div style={{ paddingTop: 'var(--safe-top)', background: '#FFFFFF', flexShrink: 0 }}>
         <div style={{ position: 'relative', height: dh(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <TapWrapper onTap={close} testId="disclaimer-back" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${dw(16)}`, display: 'flex', alignItems: 'center' }}>
+          <TapWrapper
+            onTap={close}
+            testId="disclaimer-back"
+            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${dw(16)}`, display: 'flex', alignItems: 'center' }}
+          >
             <AssetImage name="back_grey.webp" width={dw(24)} height={dw(24)} fit="contain" alt="返回" />
           </TapWrapper>
           <div style={{ fontSize: dsp(18), fontWeight: 600, color: '#424343' }}>{DISCLAIMER_TITLE}</div>

@@ -6,7 +6,16 @@ export function ExitedPage() {
   return (
     <div
       data-testid="app-exited"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: dsp(16), background: '#FFFFFF' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#999999',
+        fontSize: dsp(16),
+        background: '#FFFFFF',
+      }}
     >
       {EXITED_TEXT}
     </div>

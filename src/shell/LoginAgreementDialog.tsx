@@ -9,7 +9,15 @@ import { AgreementLink, dialogPanel } from './PrivacyConsentDialog';
 /** Asked by the SMS login when the agreement box is not ticked; "去授权" leaves closing to the caller. */
 export function LoginAgreementDialog({ onConfirm }: { onConfirm: () => void }) {
   const entry = useRouteEntry();
-  const button = { width: dw(120), height: dw(40), borderRadius: dr(22), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(16) };
+  const button = {
+    width: dw(120),
+    height: dw(40),
+    borderRadius: dr(22),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: dsp(16),
+  };
   return (
     <div data-testid="login-agreement-dialog" style={dialogPanel}>
       <div style={{ alignSelf: 'stretch', textAlign: 'center', fontSize: dsp(20), fontWeight: 600, lineHeight: 1.4 }}>确认同意协议</div>

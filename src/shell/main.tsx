@@ -66,7 +66,9 @@ if (missing.length > 0) {
   // Dev and test builds: the end-to-end hooks and the simulators' controls. Tested on the mode itself, so that a
   // production build leaves the module out altogether.
   if (import.meta.env.MODE !== 'production' && hookEnabled) registerTestHooks(services);
-  void services.startup.main(() => runRootApp(services)).then(() => {
-    if (appFlags.privacyConsentGiven) loadMembershipViews();
-  });
+  void services.startup
+    .main(() => runRootApp(services))
+    .then(() => {
+      if (appFlags.privacyConsentGiven) loadMembershipViews();
+    });
 }

@@ -64,8 +64,7 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
       return startup;
     },
     steps: { ...noSteps, ...steps },
-    network: () =>
-      (network ??= import('./networkServices').then((m) => (loaded = m.createNetworkServices(services, options)))),
+    network: () => (network ??= import('./networkServices').then((m) => (loaded = m.createNetworkServices(services, options)))),
     loadedNetwork: () => loaded,
     track,
   };

@@ -14,11 +14,7 @@ export interface SeedOptions {
   minutesAgo?: number;
 }
 
-export async function seedTongueReport(
-  bus: EventBus,
-  envelope: Record<string, unknown>,
-  options: SeedOptions = {},
-): Promise<string | null> {
+export async function seedTongueReport(bus: EventBus, envelope: Record<string, unknown>, options: SeedOptions = {}): Promise<string | null> {
   const env = TongueResultEnvelope.fromMap(envelope);
   const at = new Date(Date.now() - (options.minutesAgo ?? 0) * 60_000);
   const id = await saveReport(env, 'tongue', at);

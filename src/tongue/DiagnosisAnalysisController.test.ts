@@ -74,21 +74,13 @@ describe('timetable', () => {
 
 describe('the four end stacks', () => {
   it.each([
-    [
-      'member from home',
-      { outId: 'OUT1', reportId: 'R1' },
-      ['latestFlag', 'back', 'frame', 'push /tongueReportDetail {"reportId":"R1"}'],
-    ],
+    ['member from home', { outId: 'OUT1', reportId: 'R1' }, ['latestFlag', 'back', 'frame', 'push /tongueReportDetail {"reportId":"R1"}']],
     [
       'member from the guide',
       { outId: 'OUT1', reportId: 'R1', fromGuideOnboarding: true },
       ['latestFlag', 'replaceAll /main', 'frame', 'push /tongueReportDetail {"reportId":"R1","fromGuideOnboarding":true}'],
     ],
-    [
-      'member without a report id',
-      { outId: 'OUT1', reportId: null },
-      ['latestFlag', 'back', 'frame', 'push /tongueReportDetail {"reportId":null}'],
-    ],
+    ['member without a report id', { outId: 'OUT1', reportId: null }, ['latestFlag', 'back', 'frame', 'push /tongueReportDetail {"reportId":null}']],
     [
       'non-member from home',
       { tongueDataReady: true },

@@ -21,19 +21,25 @@ function Indicator({ state, periodMs }: { state: AnalysisStepState; periodMs: nu
   const size = dw(48);
   if (state === 'completed') {
     return (
-      <div data-testid="step-done" style={{ width: size, height: size, borderRadius: '50%', background: '#55CA6D', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="step-done"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: '#55CA6D',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CheckMark />
       </div>
     );
   }
   if (state === 'loading') {
     return (
-      <AssetImage
-        name={STEP_PICTURES.loading}
-        width={size}
-        height={size}
-        style={{ animation: `qhj-step-spin ${periodMs}ms linear infinite` }}
-      />
+      <AssetImage name={STEP_PICTURES.loading} width={size} height={size} style={{ animation: `qhj-step-spin ${periodMs}ms linear infinite` }} />
     );
   }
   return <div style={{ width: size, height: size, borderRadius: '50%', background: '#E0E0E0' }} />;
@@ -53,9 +59,19 @@ const Rows = observer(function Rows({ c }: { c: DiagnosisAnalysisController }) {
   const p = c.spinnerPeriodMs;
   return (
     <>
-      <StepRow testId="step-colour" state={c.tongueColourStep} periodMs={p} label={c.tongueColourStep === 'completed' ? STEP_TEXT.colourDone : STEP_TEXT.colourRunning} />
+      <StepRow
+        testId="step-colour"
+        state={c.tongueColourStep}
+        periodMs={p}
+        label={c.tongueColourStep === 'completed' ? STEP_TEXT.colourDone : STEP_TEXT.colourRunning}
+      />
       <div style={{ height: dh(48) }} />
-      <StepRow testId="step-coat" state={c.tongueCoatStep} periodMs={p} label={c.tongueCoatStep === 'completed' ? STEP_TEXT.coatDone : STEP_TEXT.coatRunning} />
+      <StepRow
+        testId="step-coat"
+        state={c.tongueCoatStep}
+        periodMs={p}
+        label={c.tongueCoatStep === 'completed' ? STEP_TEXT.coatDone : STEP_TEXT.coatRunning}
+      />
       <div style={{ height: dh(48) }} />
       <StepRow
         testId="step-constitution"

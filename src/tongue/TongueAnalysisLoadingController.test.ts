@@ -116,8 +116,7 @@ function finishedTask(result: Record<string, unknown> | null = { personality: '�
   });
 }
 
-const nonMemberEnvelope = () =>
-  TongueResultEnvelope.fromMap({ code: '0000', data: { result: '舌淡红', diseaseTags: '湿热' }, msg: '成功' });
+const nonMemberEnvelope = () => TongueResultEnvelope.fromMap({ code: '0000', data: { result: '舌淡红', diseaseTags: '湿热' }, msg: '成功' });
 
 describe('start', () => {
   it('reads the photos, records the page and uploads both in order; a member gets the member road', async () => {
@@ -139,7 +138,11 @@ describe('start', () => {
 describe('failures before the analysis', () => {
   it.each([
     ['a photo missing', () => (w.deps.routeArgs = () => ({ firstImage: photo('1.jpg') })), '舌诊需要两张图片，请重新拍摄'],
-    ['a photo that is no file', () => (w.deps.routeArgs = () => ({ firstImage: photo('1.jpg'), secondImage: 'x' as unknown as Blob })), '舌诊需要两张图片，请重新拍摄'],
+    [
+      'a photo that is no file',
+      () => (w.deps.routeArgs = () => ({ firstImage: photo('1.jpg'), secondImage: 'x' as unknown as Blob })),
+      '舌诊需要两张图片，请重新拍摄',
+    ],
     ['no upload result', () => (w.uploadAnswer = () => Promise.resolve(null)), '图片上传失败，请重试'],
     ['an upload without result', () => (w.uploadAnswer = () => uploaded(null)), '图片上传失败，请重试'],
     ['one address', () => (w.uploadAnswer = () => uploaded(['u/front'])), '图片上传失败，请重试'],
@@ -299,10 +302,12 @@ describe('the page source of each failure', () => {
     ['a finished member task without detail', () => {}, (c) => c.onMemberAnalysisDone(finishedTask(null)), null],
     ['a non-member result without envelope', () => (w.member = false), (c) => c.onNonMemberAnalysisDone('R7', null), 'tougher'],
   ];
-  it.each(rows.flatMap(([label, arrange, act, fixed]) => [
-    [label, false, fixed ?? 'home', arrange, act] as const,
-    [label, true, fixed ?? 'newuser', arrange, act] as const,
-  ]))('%s (from the guide: %s) carries page_source %s', async (_label, guide, pageSource, arrange, act) => {
+  it.each(
+    rows.flatMap(([label, arrange, act, fixed]) => [
+      [label, false, fixed ?? 'home', arrange, act] as const,
+      [label, true, fixed ?? 'newuser', arrange, act] as const,
+    ]),
+  )('%s (from the guide: %s) carries page_source %s', async (_label, guide, pageSource, arrange, act) => {
     w.deps.routeArgs = () => photos(guide);
     arrange(guide);
     const c = await open();

@@ -100,7 +100,12 @@ describe('opening the camera', () => {
       await switching;
       seen.push([c.cameras[c.cameraIndex]!.id, c.isFrontCamera]);
     }
-    expect(seen).toEqual([['f', true], ['x', false], ['a', false], ['f', true]]);
+    expect(seen).toEqual([
+      ['f', true],
+      ['x', false],
+      ['a', false],
+      ['f', true],
+    ]);
     expect(camera.calls.filter((x) => x.startsWith('dispose'))).toEqual(['dispose:f', 'dispose:x', 'dispose:a']);
   });
 
@@ -216,14 +221,7 @@ describe('capturing', () => {
 describe('spoken prompts', () => {
   it('sets the engine up in order, speaks the first prompt 300 ms after the first frame, and the second once after the photo', async () => {
     const c = await open();
-    expect(tts.calls).toEqual([
-      'create',
-      'awaitSpeakCompletion:true',
-      'setLanguage:zh-CN',
-      'setVolume:1',
-      'setSpeechRate:0.5',
-      'setPitch:1',
-    ]);
+    expect(tts.calls).toEqual(['create', 'awaitSpeakCompletion:true', 'setLanguage:zh-CN', 'setVolume:1', 'setSpeechRate:0.5', 'setPitch:1']);
     await vi.advanceTimersByTimeAsync(16 + 299);
     expect(tts.spoken).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

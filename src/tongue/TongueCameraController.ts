@@ -125,7 +125,9 @@ export class TongueCameraController extends Controller {
     });
   }
 
-  private setCameraState(state: Partial<Pick<TongueCameraController, 'cameraReady' | 'hasMultipleCameras' | 'isFrontCamera' | 'cameraController'>>): void {
+  private setCameraState(
+    state: Partial<Pick<TongueCameraController, 'cameraReady' | 'hasMultipleCameras' | 'isFrontCamera' | 'cameraController'>>,
+  ): void {
     Object.assign(this, state);
   }
 

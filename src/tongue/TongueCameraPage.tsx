@@ -133,7 +133,17 @@ const TopBar = observer(function TopBar({ c, fromGuide, onBack }: { c: TongueCam
 
 const BottomBlock = observer(function BottomBlock({ c }: { c: TongueCameraController }) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'var(--safe-bottom, 0px)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 'var(--safe-bottom, 0px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <div
         data-testid="camera-guide"
         style={{ whiteSpace: 'pre-line', color: '#FFFFFF', fontSize: dsp(15), textAlign: 'center', padding: `${dh(4)} ${dw(32)}`, lineHeight: 1.5 }}

@@ -150,7 +150,6 @@ export class TonguePollResponse {
   }
 }
 
-
 const DETAIL_RECORD_FIELDS: readonly FieldSpec[] = [
   scalar('outId', 'text'),
   nested('result', (v, w) => TongueDetailResult.fromMap(v, w)),

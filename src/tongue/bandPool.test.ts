@@ -56,7 +56,12 @@ class FakeBandWorker implements BandWorker {
       if (this.terminated || this.behaviour === 'silent') return;
       if (this.behaviour === 'crashes') return this.onerror?.({ message: 'worker died' } as ErrorEvent);
       if (this.behaviour === 'fails') return this.onmessage?.({ data: { id, error: 'copyTo failed' } } as MessageEvent<BandResponse>);
-      const rows = { ...source, from: band.sourceFrom, to: band.sourceTo, data: source.data.slice(band.sourceFrom * source.width * 4, band.sourceTo * source.width * 4) };
+      const rows = {
+        ...source,
+        from: band.sourceFrom,
+        to: band.sourceTo,
+        data: source.data.slice(band.sourceFrom * source.width * 4, band.sourceTo * source.width * 4),
+      };
       let data = boxAverageRows(rows, target.width, target.height, band.from, band.to, true);
       if (this.behaviour === 'short') data = data.subarray(4);
       this.onmessage?.({ data: { id, data } } as MessageEvent<BandResponse>);

@@ -39,7 +39,13 @@ afterEach(() => {
 describe('uploadImagesBase64', () => {
   it('posts the bare JSON array, unsigned and uncached, and keeps the addresses in sent order', async () => {
     answer = () =>
-      json({ code: 200, success: true, message: 'ok', timestamp: 1, result: { successCount: 2, successUrls: ['u/1', 'u/2'], failCount: 0, failFilenames: [] } });
+      json({
+        code: 200,
+        success: true,
+        message: 'ok',
+        timestamp: 1,
+        result: { successCount: 2, successUrls: ['u/1', 'u/2'], failCount: 0, failFilenames: [] },
+      });
     const r = await uploadImagesBase64(['QUFB', 'QkJC']);
     expect(seen).toHaveLength(1);
     expect(new URL(seen[0]!.url).pathname).toBe('/api/v1/oss/batch_upload_base');

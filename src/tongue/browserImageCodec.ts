@@ -2,16 +2,7 @@
 // row bands by a few band workers at once; anything else, or a frame of a kind not expected here, goes the
 // createImageBitmap way: a VideoFrame (or else an OffscreenCanvas) reads the pixels. OffscreenCanvas writes the JPEG.
 import { BandPool } from './bandPool';
-import {
-  applyTurn,
-  boxAverage,
-  turnedSize,
-  type DecodedImage,
-  type ImageCodec,
-  type Pixels,
-  type Size,
-  type Turn,
-} from './imageCompression';
+import { applyTurn, boxAverage, turnedSize, type DecodedImage, type ImageCodec, type Pixels, type Size, type Turn } from './imageCompression';
 
 function drawable(width: number, height: number, read = false): OffscreenCanvasRenderingContext2D {
   // A canvas whose pixels are read back is kept in memory, not on the GPU.
@@ -112,13 +103,7 @@ async function decodeFrame(bytes: Uint8Array): Promise<{ frame: VideoFrame; turn
     const rect = frame.visibleRect;
     const turn = turnOf(frame);
     const usable =
-      turn !== null &&
-      frame.format !== null &&
-      OPAQUE_FORMATS.has(frame.format) &&
-      rect !== null &&
-      rect.x === 0 &&
-      rect.y === 0 &&
-      isSrgb(frame);
+      turn !== null && frame.format !== null && OPAQUE_FORMATS.has(frame.format) && rect !== null && rect.x === 0 && rect.y === 0 && isSrgb(frame);
     if (!usable) {
       frame.close();
       return null;
@@ -166,9 +151,7 @@ export async function shrinkFrame(frame: VideoFrame, turn: Turn, target: Size, b
       data = null;
     }
   }
-  const small = data
-    ? { ...unturned, data, opaque: true }
-    : boxAverage(await framePixels(frame), unturned.width, unturned.height);
+  const small = data ? { ...unturned, data, opaque: true } : boxAverage(await framePixels(frame), unturned.width, unturned.height);
   return applyTurn(small, turn);
 }
 

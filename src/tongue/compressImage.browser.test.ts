@@ -48,7 +48,12 @@ describe('compressImageToBase64 in the browser', () => {
 });
 
 /** A JPEG of what `paint` draws, with an EXIF orientation segment after its start marker when `orientation` is given. */
-async function jpegOf(width: number, height: number, paint: (ctx: OffscreenCanvasRenderingContext2D) => void, orientation?: number): Promise<Uint8Array> {
+async function jpegOf(
+  width: number,
+  height: number,
+  paint: (ctx: OffscreenCanvasRenderingContext2D) => void,
+  orientation?: number,
+): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
   paint(ctx);

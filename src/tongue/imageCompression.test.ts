@@ -35,8 +35,7 @@ describe('compressionTarget', () => {
 
 function pixels(width: number, height: number, at: (x: number, y: number) => [number, number, number, number]): Pixels {
   const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) data.set(at(x, y), (y * width + x) * 4);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(at(x, y), (y * width + x) * 4);
   return { width, height, data };
 }
 
@@ -178,14 +177,74 @@ describe('applyTurn', () => {
   // A 3 × 2 picture whose pixels are 0…5, row by row; the rows each turn shows, as the EXIF orientations say.
   const stored: Pixels = pixels(3, 2, (x, y) => [y * 3 + x, 0, 0, 255]);
   it.each<[string, Turn, number[][]]>([
-    ['as stored (1)', { rotation: 0, flip: false }, [[0, 1, 2], [3, 4, 5]]],
-    ['mirrored (2)', { rotation: 0, flip: true }, [[2, 1, 0], [5, 4, 3]]],
-    ['upside down (3)', { rotation: 180, flip: false }, [[5, 4, 3], [2, 1, 0]]],
-    ['mirrored upside down (4)', { rotation: 180, flip: true }, [[3, 4, 5], [0, 1, 2]]],
-    ['transposed (5)', { rotation: 90, flip: true }, [[0, 3], [1, 4], [2, 5]]],
-    ['a quarter turn clockwise (6)', { rotation: 90, flip: false }, [[3, 0], [4, 1], [5, 2]]],
-    ['transversed (7)', { rotation: 270, flip: true }, [[5, 2], [4, 1], [3, 0]]],
-    ['a quarter turn anticlockwise (8)', { rotation: 270, flip: false }, [[2, 5], [1, 4], [0, 3]]],
+    [
+      'as stored (1)',
+      { rotation: 0, flip: false },
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+    ],
+    [
+      'mirrored (2)',
+      { rotation: 0, flip: true },
+      [
+        [2, 1, 0],
+        [5, 4, 3],
+      ],
+    ],
+    [
+      'upside down (3)',
+      { rotation: 180, flip: false },
+      [
+        [5, 4, 3],
+        [2, 1, 0],
+      ],
+    ],
+    [
+      'mirrored upside down (4)',
+      { rotation: 180, flip: true },
+      [
+        [3, 4, 5],
+        [0, 1, 2],
+      ],
+    ],
+    [
+      'transposed (5)',
+      { rotation: 90, flip: true },
+      [
+        [0, 3],
+        [1, 4],
+        [2, 5],
+      ],
+    ],
+    [
+      'a quarter turn clockwise (6)',
+      { rotation: 90, flip: false },
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      'transversed (7)',
+      { rotation: 270, flip: true },
+      [
+        [5, 2],
+        [4, 1],
+        [3, 0],
+      ],
+    ],
+    [
+      'a quarter turn anticlockwise (8)',
+      { rotation: 270, flip: false },
+      [
+        [2, 5],
+        [1, 4],
+        [0, 3],
+      ],
+    ],
   ])('%s', (_, turn, rows) => {
     const out = applyTurn(stored, turn);
     expect([out.width, out.height]).toEqual([rows[0]!.length, rows.length]);

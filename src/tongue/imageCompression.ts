@@ -144,7 +144,7 @@ export function boxAverageRows(src: SourceRows, width: number, height: number, f
       else for (let j = 0; j < rowLength; j++) acc[j]! += shrunk[j]! * w;
     }
     let o = (ty - from) * width * 4;
-    for (let j = 0; j < rowLength; ) {
+    for (let j = 0; j < rowLength;) {
       for (let c = 0; c < channels; c++, j++) {
         // The mean, half up, exact: a guess by the reciprocal, set right where it missed on a half.
         const sum = acc[j]!;
@@ -328,9 +328,7 @@ export async function compressWithCodec(bytes: Uint8Array, codec: ImageCodec): P
   try {
     const target = compressionTarget(bytes.byteLength, image.width, image.height);
     if (target === null) return base64Of(bytes);
-    const resized = image.shrink
-      ? await image.shrink(target.width, target.height)
-      : boxAverage(await image.pixels(), target.width, target.height);
+    const resized = image.shrink ? await image.shrink(target.width, target.height) : boxAverage(await image.pixels(), target.width, target.height);
     return base64Of(await codec.encodeJpeg(resized, COMPRESS.jpegQuality));
   } finally {
     image.close();

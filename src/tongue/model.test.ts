@@ -28,9 +28,7 @@ function fullResult(): Record<string, unknown> {
     },
     suggest: { foodWorse: '辛辣', foodBetter: '山药', medicine: '黄芪', food: '小米粥' },
     program: {
-      specificProgram: [
-        { moxibustionOrder: '1', acupointHealth: [{ acupointPic: 'p.png', moxibustionDuration: '10分钟', acupointName: '足三里' }] },
-      ],
+      specificProgram: [{ moxibustionOrder: '1', acupointHealth: [{ acupointPic: 'p.png', moxibustionDuration: '10分钟', acupointName: '足三里' }] }],
       symptomsIntroduction: '症状',
       clinicalExperience: '经验',
       remarks: '备注',
@@ -170,9 +168,7 @@ describe('IllnessProbabilities', () => {
   });
 
   it('writes an absent list as null and a real scope unchanged', () => {
-    expect(new IllnessProbabilities({ scope: 72.5 }).toJsonText()).toBe(
-      '{"explanation":null,"scope":72.5,"tip":null,"illProbabilities":null}',
-    );
+    expect(new IllnessProbabilities({ scope: 72.5 }).toJsonText()).toBe('{"explanation":null,"scope":72.5,"tip":null,"illProbabilities":null}');
   });
 
   it('fails on a real probability', () => {
@@ -207,19 +203,59 @@ describe('TreatPlanModule', () => {
   });
 
   it.each([
-    ['a number under "desc" of "high_risk_disease"', { high_risk_disease: [{ desc: 1 }] }, 'TreatPlanModule.high_risk_disease[0] 字段 "desc" 类型错误，应为文本'],
-    ['a number under "photo" of a diet entry', { diet_rehabilitation: [{ items: [{ photo: 1 }] }] }, 'TreatPlanModule.diet_rehabilitation[0].items[0] 字段 "photo" 类型错误，应为文本'],
-    ['a number under "audio_url" of a recuperation entry', { recuperates: [{ items: [{ audio_url: 1 }] }] }, 'TreatPlanModule.recuperates[0].items[0] 字段 "audio_url" 类型错误，应为文本'],
-    ['a text under "cookMethods"', { diet_rehabilitation_v2022: { dietaryRecuperate: [{ cookMethods: 'x' }] } }, 'TreatPlanModule.diet_rehabilitation_v2022.dietaryRecuperate[0] 字段 "cookMethods" 类型错误，应为数组'],
-    ['"cookMethods" after the recipe\'s name, before its herbs', { diet_rehabilitation_v2022: { dietaryRecuperate: [{ herbs: 1, cookMethods: 'x', name: 2 }] } }, 'TreatPlanModule.diet_rehabilitation_v2022.dietaryRecuperate[0] 字段 "name" 类型错误，应为文本'],
-    ['the diagnosis before the sections', { high_risk_disease: 1, diet_rehabilitation: 1, diagnostic_results: 1 }, 'TreatPlanModule 字段 "diagnostic_results" 类型错误，应为文本'],
-    ['the sections in their order', { sports_health_care: 1, massage_health_care: [1], drug_health_care: [{ message: 1 }] }, 'TreatPlanModule.drug_health_care[0] 字段 "message" 类型错误，应为文本'],
+    [
+      'a number under "desc" of "high_risk_disease"',
+      { high_risk_disease: [{ desc: 1 }] },
+      'TreatPlanModule.high_risk_disease[0] 字段 "desc" 类型错误，应为文本',
+    ],
+    [
+      'a number under "photo" of a diet entry',
+      { diet_rehabilitation: [{ items: [{ photo: 1 }] }] },
+      'TreatPlanModule.diet_rehabilitation[0].items[0] 字段 "photo" 类型错误，应为文本',
+    ],
+    [
+      'a number under "audio_url" of a recuperation entry',
+      { recuperates: [{ items: [{ audio_url: 1 }] }] },
+      'TreatPlanModule.recuperates[0].items[0] 字段 "audio_url" 类型错误，应为文本',
+    ],
+    [
+      'a text under "cookMethods"',
+      { diet_rehabilitation_v2022: { dietaryRecuperate: [{ cookMethods: 'x' }] } },
+      'TreatPlanModule.diet_rehabilitation_v2022.dietaryRecuperate[0] 字段 "cookMethods" 类型错误，应为数组',
+    ],
+    [
+      '"cookMethods" after the recipe\'s name, before its herbs',
+      { diet_rehabilitation_v2022: { dietaryRecuperate: [{ herbs: 1, cookMethods: 'x', name: 2 }] } },
+      'TreatPlanModule.diet_rehabilitation_v2022.dietaryRecuperate[0] 字段 "name" 类型错误，应为文本',
+    ],
+    [
+      'the diagnosis before the sections',
+      { high_risk_disease: 1, diet_rehabilitation: 1, diagnostic_results: 1 },
+      'TreatPlanModule 字段 "diagnostic_results" 类型错误，应为文本',
+    ],
+    [
+      'the sections in their order',
+      { sports_health_care: 1, massage_health_care: [1], drug_health_care: [{ message: 1 }] },
+      'TreatPlanModule.drug_health_care[0] 字段 "message" 类型错误，应为文本',
+    ],
     ['a massage item that is no object', { sports_health_care: 1, massage_health_care: [1] }, 'TreatPlanModule.massage_health_care[0] 应为对象'],
-    ['a section list that is no array', { high_risk_disease: 1, sports_health_care: {} }, 'TreatPlanModule 字段 "sports_health_care" 类型错误，应为数组'],
+    [
+      'a section list that is no array',
+      { high_risk_disease: 1, sports_health_care: {} },
+      'TreatPlanModule 字段 "sports_health_care" 类型错误，应为数组',
+    ],
     ['"high_risk_disease" last', { high_risk_disease: 1 }, 'TreatPlanModule 字段 "high_risk_disease" 类型错误，应为数组'],
     ['a diet plan that is no object', { diet_rehabilitation_v2022: [] }, 'TreatPlanModule.diet_rehabilitation_v2022 应为对象'],
-    ['an eating habit after the recipes', { diet_rehabilitation_v2022: { eatingHabits: [{ title: 1 }], dietaryRecuperate: [{ food: 1 }] } }, 'TreatPlanModule.diet_rehabilitation_v2022.dietaryRecuperate[0] 字段 "food" 类型错误，应为文本'],
-    ['a massage photo', { massage_health_care: [{ photo: [], bottom: 'b' }] }, 'TreatPlanModule.massage_health_care[0] 字段 "photo" 类型错误，应为文本'],
+    [
+      'an eating habit after the recipes',
+      { diet_rehabilitation_v2022: { eatingHabits: [{ title: 1 }], dietaryRecuperate: [{ food: 1 }] } },
+      'TreatPlanModule.diet_rehabilitation_v2022.dietaryRecuperate[0] 字段 "food" 类型错误，应为文本',
+    ],
+    [
+      'a massage photo',
+      { massage_health_care: [{ photo: [], bottom: 'b' }] },
+      'TreatPlanModule.massage_health_care[0] 字段 "photo" 类型错误，应为文本',
+    ],
   ])('fails on %s', (_, map, message) => {
     expect(() => TreatPlanModule.fromMap(map)).toThrowError(new TypeError(message));
   });

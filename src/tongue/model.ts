@@ -298,8 +298,7 @@ export class IllnessProbabilities {
 
   /** "explanation", "scope" as a real, "tip", "illProbabilities" (null when absent). */
   toJsonText(): string {
-    const items =
-      this.illProbabilities === null ? 'null' : JSON.stringify(this.illProbabilities.map((i) => i.toMap()));
+    const items = this.illProbabilities === null ? 'null' : JSON.stringify(this.illProbabilities.map((i) => i.toMap()));
     return (
       `{"explanation":${JSON.stringify(this.explanation)},` +
       `"scope":${this.scope === null ? 'null' : realText(this.scope)},` +
@@ -421,18 +420,11 @@ const CONSTITUTION_RECORD_FIELDS: readonly FieldSpec[] = [
   scalar('recordNo', 'text'),
 ];
 
-const SUGGESTION_FIELDS: readonly FieldSpec[] = ['foodWorse', 'foodBetter', 'medicine', 'food'].map((k) =>
-  scalar(k, 'text'),
-);
+const SUGGESTION_FIELDS: readonly FieldSpec[] = ['foodWorse', 'foodBetter', 'medicine', 'food'].map((k) => scalar(k, 'text'));
 
-const ACUPOINT_FIELDS: readonly FieldSpec[] = ['acupointPic', 'moxibustionDuration', 'acupointName'].map((k) =>
-  scalar(k, 'text'),
-);
+const ACUPOINT_FIELDS: readonly FieldSpec[] = ['acupointPic', 'moxibustionDuration', 'acupointName'].map((k) => scalar(k, 'text'));
 
-const MOXIBUSTION_FIELDS: readonly FieldSpec[] = [
-  scalar('moxibustionOrder', 'text'),
-  list('acupointHealth', (v, w) => AcupointCare.fromMap(v, w)),
-];
+const MOXIBUSTION_FIELDS: readonly FieldSpec[] = [scalar('moxibustionOrder', 'text'), list('acupointHealth', (v, w) => AcupointCare.fromMap(v, w))];
 
 const PROGRAM_FIELDS: readonly FieldSpec[] = [
   list('specificProgram', (v, w) => MoxibustionProgram.fromMap(v, w)),
@@ -504,7 +496,6 @@ const ILLNESS_FIELDS: readonly FieldSpec[] = [
   scalar('tip', 'text'),
 ];
 
-
 // ---- care plan tables (read only) --------------------------------------------------------------
 
 // Each entry kind carries texts of its own beside name and desc: checked for their kind, then dropped.
@@ -543,17 +534,9 @@ const RECIPE_FIELDS: readonly FieldSpec[] = [
 
 const HABIT_FIELDS: readonly FieldSpec[] = [scalar('content', 'text'), scalar('title', 'text')];
 
-const DIET_PLAN_FIELDS: readonly FieldSpec[] = [
-  list('dietaryRecuperate', DietaryRecipe.fromMap),
-  list('eatingHabits', EatingHabitTip.fromMap),
-];
+const DIET_PLAN_FIELDS: readonly FieldSpec[] = [list('dietaryRecuperate', DietaryRecipe.fromMap), list('eatingHabits', EatingHabitTip.fromMap)];
 
-const MASSAGE_FIELDS: readonly FieldSpec[] = [
-  scalar('bottom', 'text'),
-  scalar('desc', 'text'),
-  scalar('message', 'text'),
-  ignored('photo', 'text'),
-];
+const MASSAGE_FIELDS: readonly FieldSpec[] = [scalar('bottom', 'text'), scalar('desc', 'text'), scalar('message', 'text'), ignored('photo', 'text')];
 
 const HIGH_RISK_FIELDS: readonly FieldSpec[] = ['desc', 'img', 'message'].map((k) => ignored(k, 'text'));
 

@@ -7,10 +7,26 @@ describe('TongueHeaderCore', () => {
     const core = new TongueHeaderCore({ result: '舌淡红', tongueShape: [new TongueFeatureItem({ type: '齿痕舌' })] });
     const map = core.toMap();
     expect(Object.keys(map)).toEqual([
-      'medicineTotal', 'subDiagProject', 'diseaseTags', 'diseaseTagsExplain', 'tongueImage', 'tongueShape',
-      'explanation', 'result', 'notifyCode', 'subImage', 'personality', 'personalityDesc', 'constitutionNames',
-      'constitutionCodes', 'constitutionCurveSort', 'ossSplitBackImgUrl', 'bodyfluidNames', 'bodyfluidDescribe',
-      'veinNames', 'veinDescribe',
+      'medicineTotal',
+      'subDiagProject',
+      'diseaseTags',
+      'diseaseTagsExplain',
+      'tongueImage',
+      'tongueShape',
+      'explanation',
+      'result',
+      'notifyCode',
+      'subImage',
+      'personality',
+      'personalityDesc',
+      'constitutionNames',
+      'constitutionCodes',
+      'constitutionCurveSort',
+      'ossSplitBackImgUrl',
+      'bodyfluidNames',
+      'bodyfluidDescribe',
+      'veinNames',
+      'veinDescribe',
     ]);
     expect(map.personality).toBeNull();
     expect(map.tongueShape).toEqual([{ explain: null, type: '齿痕舌' }]);

@@ -13,13 +13,7 @@ import {
   type Fields,
   type JsonObject,
 } from '../core/jsonFields';
-import {
-  ConstitutionRecord,
-  TongueFeatureItem,
-  TongueProgram,
-  TongueSuggestion,
-  type TongueDiagnosisResult,
-} from './model';
+import { ConstitutionRecord, TongueFeatureItem, TongueProgram, TongueSuggestion, type TongueDiagnosisResult } from './model';
 
 const feature = (v: JsonObject, w: string) => TongueFeatureItem.fromMap(v, w);
 
@@ -166,9 +160,7 @@ export class RiskWarnings {
   }
 }
 
-const SIGNAL_FIELDS: readonly FieldSpec[] = ['dampnesssignal', 'qibloodstatus', 'spleenstomachsignal'].map((k) =>
-  scalar(k, 'text'),
-);
+const SIGNAL_FIELDS: readonly FieldSpec[] = ['dampnesssignal', 'qibloodstatus', 'spleenstomachsignal'].map((k) => scalar(k, 'text'));
 
 /** The deep constitution module. */
 export class TongueSignals {

@@ -14,36 +14,19 @@ function requestModule<T>(
   onSuccess: (record: T | null) => void,
   onError: OnError,
 ): Promise<void> {
-  return signedAiServerPost(
-    path,
-    { reportId: notifyCode },
-    (map) => readModuleResponse(map, read, where).result,
-    onSuccess,
-    onError,
-    { noCache: true },
-  );
+  return signedAiServerPost(path, { reportId: notifyCode }, (map) => readModuleResponse(map, read, where).result, onSuccess, onError, {
+    noCache: true,
+  });
 }
 
-export function requestRiskWarnings(
-  notifyCode: string,
-  onSuccess: (record: RiskWarnings | null) => void,
-  onError: OnError,
-): Promise<void> {
+export function requestRiskWarnings(notifyCode: string, onSuccess: (record: RiskWarnings | null) => void, onError: OnError): Promise<void> {
   return requestModule(TONGUE_PATHS.riskWarnings, notifyCode, (v, w) => RiskWarnings.fromMap(v, w), 'RiskWarningsResponse', onSuccess, onError);
 }
 
-export function requestDeepAnalysis(
-  notifyCode: string,
-  onSuccess: (record: TongueSignals | null) => void,
-  onError: OnError,
-): Promise<void> {
+export function requestDeepAnalysis(notifyCode: string, onSuccess: (record: TongueSignals | null) => void, onError: OnError): Promise<void> {
   return requestModule(TONGUE_PATHS.deepAnalysis, notifyCode, (v, w) => TongueSignals.fromMap(v, w), 'TongueSignalsResponse', onSuccess, onError);
 }
 
-export function requestCustomPlan(
-  notifyCode: string,
-  onSuccess: (record: CustomPlan | null) => void,
-  onError: OnError,
-): Promise<void> {
+export function requestCustomPlan(notifyCode: string, onSuccess: (record: CustomPlan | null) => void, onError: OnError): Promise<void> {
   return requestModule(TONGUE_PATHS.customPlan, notifyCode, (v, w) => CustomPlan.fromMap(v, w), 'CustomPlanResponse', onSuccess, onError);
 }

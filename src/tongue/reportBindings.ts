@@ -8,8 +8,14 @@ import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
 import type { ArgsOf } from '../platform/kit/Navigator';
-import { TongueReportDetailController, hasReportIdArg, reportIdArg, type DetailRecords, type TongueReportDetailDeps } from './detail/TongueReportDetailController';
-import type { TongueDiagnosisResult} from './model';
+import {
+  TongueReportDetailController,
+  hasReportIdArg,
+  reportIdArg,
+  type DetailRecords,
+  type TongueReportDetailDeps,
+} from './detail/TongueReportDetailController';
+import type { TongueDiagnosisResult } from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
 import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from './moduleRecords';
 import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
@@ -106,7 +112,10 @@ export function bindTongueReportController(shell: ReportShellDeps, args?: Tongue
  */
 export function bindTongueReportDetailController(shell: ReportShellDeps, args?: TongueReportDetailArgs): () => void {
   const existed = registry.isRegistered(TongueReportDetailController);
-  const controller = registry.putPermanentIfAbsent(TongueReportDetailController, () => new TongueReportDetailController(tongueReportDetailDeps(shell), args));
+  const controller = registry.putPermanentIfAbsent(
+    TongueReportDetailController,
+    () => new TongueReportDetailController(tongueReportDetailDeps(shell), args),
+  );
   if (!existed || !hasReportIdArg(args)) return () => {};
   return () => void controller.openReport(reportIdArg(args));
 }

@@ -35,7 +35,7 @@ beforeEach(() => {
     userId: () => 10001,
     token: () => 'tok',
     track: (e, p) => void tracked.push([e, p]),
-    post: async <T,>(path: string, body: unknown, decoder: Decoder<T>, ok: (v: T) => void, fail: (c: number, m: string) => void) => {
+    post: async <T>(path: string, body: unknown, decoder: Decoder<T>, ok: (v: T) => void, fail: (c: number, m: string) => void) => {
       sent.push({ path, body, at: Date.now() - T0 });
       const next = script[path]?.shift();
       if (!next) throw new Error(`no answer scripted for ${path}`);
@@ -102,10 +102,30 @@ describe('member road', () => {
       [0, 0, 2000, 4000, 6000, 8000],
       ['failure', -1000, 'error'],
     ],
-    ['errors on the first four tries are silent', [err(500, 'x'), err(-1000, 'error'), ok(null), silent, task(4)], [0, 0, 2000, 4000, 6000, 8000], ['success', 4]],
-    ['an answer without a task on the fifth try', [running, running, running, running, ok(null)], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '返回数据为空']],
-    ['a task of the wrong kinds on the fifth try', [running, running, running, running, task(1, { status: '4' })], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '请求失败']],
-    ['a request that never calls back, on the fifth try', [running, running, running, running, silent], [0, 0, 2000, 4000, 6000, 8000], ['failure', -1, '请求失败']],
+    [
+      'errors on the first four tries are silent',
+      [err(500, 'x'), err(-1000, 'error'), ok(null), silent, task(4)],
+      [0, 0, 2000, 4000, 6000, 8000],
+      ['success', 4],
+    ],
+    [
+      'an answer without a task on the fifth try',
+      [running, running, running, running, ok(null)],
+      [0, 0, 2000, 4000, 6000, 8000],
+      ['failure', -1, '返回数据为空'],
+    ],
+    [
+      'a task of the wrong kinds on the fifth try',
+      [running, running, running, running, task(1, { status: '4' })],
+      [0, 0, 2000, 4000, 6000, 8000],
+      ['failure', -1, '请求失败'],
+    ],
+    [
+      'a request that never calls back, on the fifth try',
+      [running, running, running, running, silent],
+      [0, 0, 2000, 4000, 6000, 8000],
+      ['failure', -1, '请求失败'],
+    ],
   ])('%s', async (_, answers, times, outcome) => {
     await runMember(answers);
     expect(sent.map((s) => s.at)).toEqual(times);
@@ -154,15 +174,28 @@ describe('tongueEnvelopeFromTask', () => {
     expect(env.msg).toBe('成功');
     const d = env.data!;
     expect([d.subImage, d.tongueImage, d.ossSplitBackImgUrl, d.result, d.notifyCode, d.diseaseTags]).toEqual([
-      'split', 'ori', 'back', '舌淡红，苔薄白', 'D1', '气虚质',
+      'split',
+      'ori',
+      'back',
+      '舌淡红，苔薄白',
+      'D1',
+      '气虚质',
     ]);
     expect(d.corporeityResult!.toMap()).toEqual({
       recordStatus: null,
       resultList: [
         {
-          inclination: null, features: null, commonDiseases: null, dietaryAdviceSuitable: null, conditioning: null,
-          typeName: '气虚质', dietaryAdviceAvoid: null, dietaryAdvice: null, directionName: '基本是',
-          directionCode: 'basic', typeCode: 'qixu',
+          inclination: null,
+          features: null,
+          commonDiseases: null,
+          dietaryAdviceSuitable: null,
+          conditioning: null,
+          typeName: '气虚质',
+          dietaryAdviceAvoid: null,
+          dietaryAdvice: null,
+          directionName: '基本是',
+          directionCode: 'basic',
+          typeCode: 'qixu',
         },
       ],
       recordNo: null,
@@ -232,7 +265,13 @@ describe('non-member road', () => {
       if (path === '/ai/dorvidiagnosis/result') tracksBeforePoll = tracked.map(([e, p]) => `${e}:${p.result ?? p.duringtime}`);
       return post(path, ...rest);
     };
-    void requestNonMemberTongueAnalysis('u/front', 'u/back', (id, env) => outcomes.push([id, env?.data?.notifyCode, env?.data?.diseaseTagsExplain]), () => {}, deps);
+    void requestNonMemberTongueAnalysis(
+      'u/front',
+      'u/back',
+      (id, env) => outcomes.push([id, env?.data?.notifyCode, env?.data?.diseaseTagsExplain]),
+      () => {},
+      deps,
+    );
     await vi.runAllTimersAsync();
     expect(sent[0]!.body).toEqual({ frontImgPath: 'u/front', bottomImgPath: 'u/back', diagnosisType: 1, token: 'tok' });
     expect(sent[1]!.body).toEqual({ reportId: 'R9' });
@@ -252,14 +291,34 @@ describe('non-member road', () => {
 
   it.each([
     ['true', [ok(true)], [0, 0], ['success', 'R1', null, null]],
-    ['an envelope with code 0000 but an empty explain', [ok({ result: envelopeText('0000', { diseaseTagsExplain: 'own' }), explain: '' })], [0, 0], ['success', 'R1', 'R1', 'own']],
-    ['null, an empty text, then an envelope', [ok(null), ok({ result: '' }), ok({ result: envelopeText('0000', {}) })], [0, 0, 3000, 6000], ['success', 'R1', 'R1', null]],
+    [
+      'an envelope with code 0000 but an empty explain',
+      [ok({ result: envelopeText('0000', { diseaseTagsExplain: 'own' }), explain: '' })],
+      [0, 0],
+      ['success', 'R1', 'R1', 'own'],
+    ],
+    [
+      'null, an empty text, then an envelope',
+      [ok(null), ok({ result: '' }), ok({ result: envelopeText('0000', {}) })],
+      [0, 0, 3000, 6000],
+      ['success', 'R1', 'R1', null],
+    ],
     ['an envelope whose code is not 0000', [ok({ result: envelopeText('5001', { result: 'x' }, '识别失败') })], [0, 0], ['failure', -1, '识别失败']],
     ['an envelope without data and msg', [ok({ result: envelopeText('0000', null) })], [0, 0], ['failure', -1, '']],
     ['an HTTP error on the third try', [ok(null), ok(null), err(502, 'Request Failed')], [0, 0, 3000, 6000], ['failure', 502, 'Request Failed']],
     ['a "result" that is not text, then true', [ok({ result: 5 }), ok(true)], [0, 0, 3000], ['success', 'R1', null, null]],
-    ['an "explain" that is not text, then true', [ok({ result: envelopeText('0000', {}), explain: 1 }), ok(true)], [0, 0, 3000], ['success', 'R1', null, null]],
-    ['seven times not ready', Array.from({ length: 7 }, () => ok(null)), [0, 0, 3000, 6000, 9000, 12000, 15000, 18000], ['failure', -1, '请求超时，稍后再试']],
+    [
+      'an "explain" that is not text, then true',
+      [ok({ result: envelopeText('0000', {}), explain: 1 }), ok(true)],
+      [0, 0, 3000],
+      ['success', 'R1', null, null],
+    ],
+    [
+      'seven times not ready',
+      Array.from({ length: 7 }, () => ok(null)),
+      [0, 0, 3000, 6000, 9000, 12000, 15000, 18000],
+      ['failure', -1, '请求超时，稍后再试'],
+    ],
     ['a poll that never calls back', [silent], [0, 0], ['failure', -1, '请求失败']],
   ])('poll answered with %s', async (_, polls, times, outcome) => {
     await runNonMember(ok('R1'), polls);

@@ -7,13 +7,7 @@ import { isJsonObject, signedAiServerPost } from '../core/signedRequests';
 import type { Decoder, OnError, SignedPostOptions } from '../core/signedRequests';
 import { errorText } from '../base/errorText';
 import { readTongueTaskResponse, TonguePollResponse, TongueRequestResponse, type TongueAnalysisTask } from './analysisRecords';
-import {
-  ConstitutionRecord,
-  ConstitutionType,
-  TongueDiagnosisResult,
-  TongueFeatureItem,
-  TongueResultEnvelope,
-} from './model';
+import { ConstitutionRecord, ConstitutionType, TongueDiagnosisResult, TongueFeatureItem, TongueResultEnvelope } from './model';
 import {
   ANALYTICS,
   ENVELOPE_OK,
@@ -103,12 +97,7 @@ export function startMemberTongueAnalysis(
   const userId = deps.userId();
   const outId = (userId === null ? 'null' : String(userId)) + String(deps.now());
   void (async () => {
-    const created = await ask(
-      deps,
-      TONGUE_PATHS.memberCreate,
-      { outId, imageUrl: surfaceUrl, backImageUrl: undersideUrl },
-      (map) => map,
-    );
+    const created = await ask(deps, TONGUE_PATHS.memberCreate, { outId, imageUrl: surfaceUrl, backImageUrl: undersideUrl }, (map) => map);
     if (!created.ok) {
       onFailure(created.code, created.message);
       return;
@@ -118,12 +107,7 @@ export function startMemberTongueAnalysis(
   return outId;
 }
 
-export async function pollMemberTongueAnalysis(
-  outId: string,
-  onSuccess: TaskSuccess,
-  onFailure: AnalysisFailure,
-  deps: AnalysisDeps,
-): Promise<void> {
+export async function pollMemberTongueAnalysis(outId: string, onSuccess: TaskSuccess, onFailure: AnalysisFailure, deps: AnalysisDeps): Promise<void> {
   for (let n = 0; n < POLL.memberTries; n++) {
     const last = n === POLL.memberTries - 1;
     const a = await ask(deps, TONGUE_PATHS.memberResult, { outId }, (map) => readTongueTaskResponse(map));

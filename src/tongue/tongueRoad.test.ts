@@ -249,7 +249,11 @@ describe('the tongue road', () => {
   ])('%s %o: %i polls, the toast, nothing stored, a fresh capture page', async (who, control, polls, text) => {
     signIn(who === 'member');
     const r = await backend.app.fetch(
-      new Request('http://127.0.0.1/__sim/tongue', { method: 'POST', body: JSON.stringify(control), headers: { 'content-type': 'application/json' } }),
+      new Request('http://127.0.0.1/__sim/tongue', {
+        method: 'POST',
+        body: JSON.stringify(control),
+        headers: { 'content-type': 'application/json' },
+      }),
     );
     expect(r.status).toBe(200);
     await captureTwoPhotos();

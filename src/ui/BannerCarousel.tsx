@@ -186,10 +186,7 @@ export function BannerCarousel({ children, height, onTap, testId }: BannerCarous
         }}
       >
         {pages.map((_, i) => (
-          <div
-            key={i}
-            style={{ width: dw(10), height: dw(10), margin: `0 ${dw(5)}`, borderRadius: '50%', background: 'transparent' }}
-          />
+          <div key={i} style={{ width: dw(10), height: dw(10), margin: `0 ${dw(5)}`, borderRadius: '50%', background: 'transparent' }} />
         ))}
       </div>
     </div>

@@ -16,9 +16,7 @@ describe('gradientProgressStops', () => {
       { colour: SWEEP_BASE, at: 0.5 },
       { colour: SWEEP_BASE, at: 1 },
     ]);
-    expect(gradientProgressCss(0.5)).toBe(
-      'linear-gradient(to right, #3488ffff 0%, #1a4cceff 50%, #111f3eff 50%, #111f3eff 100%)',
-    );
+    expect(gradientProgressCss(0.5)).toBe('linear-gradient(to right, #3488ffff 0%, #1a4cceff 50%, #111f3eff 50%, #111f3eff 100%)');
   });
 
   it.each([

@@ -94,5 +94,6 @@ export const GradientProgressText = memo(
       </span>
     );
   },
-  (prev, next) => !shouldRepaintGradientProgressText(prev, next) && sameStyle(prev.style, next.style) && prev.testId === next.testId && prev.ref === next.ref,
+  (prev, next) =>
+    !shouldRepaintGradientProgressText(prev, next) && sameStyle(prev.style, next.style) && prev.testId === next.testId && prev.ref === next.ref,
 );

@@ -7,9 +7,8 @@ import type { ImageViewerProps } from './ImageViewer';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const PIXEL = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
+const PIXEL = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) =>
+  c.charCodeAt(0),
 );
 
 let root: Root;
@@ -43,9 +42,7 @@ function streamed(total: number | null) {
 
 async function render(props: Partial<ImageViewerProps>) {
   const dismiss = vi.fn();
-  await act(async () =>
-    root.render(<ImageViewer file="" memoryImages={[]} index={0} dismiss={dismiss} {...props} />),
-  );
+  await act(async () => root.render(<ImageViewer file="" memoryImages={[]} index={0} dismiss={dismiss} {...props} />));
   return { dismiss, viewer: container.querySelector<HTMLElement>('[data-testid="image-viewer"]')! };
 }
 

@@ -177,9 +177,7 @@ function NetworkPicture({ address }: { address: string }) {
           className="qhj-image-loading"
           style={{ position: 'absolute', inset: 0, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <ProgressCircle
-            value={!plain && load.phase === 'loading' && load.total !== null ? Math.min(1, load.loaded / load.total) : null}
-          />
+          <ProgressCircle value={!plain && load.phase === 'loading' && load.total !== null ? Math.min(1, load.loaded / load.total) : null} />
         </div>
       )}
       {failed && <BrokenPicture />}
@@ -199,7 +197,15 @@ function Pager({ pages, index }: { pages: readonly ReactNode[]; index: number })
     <div
       ref={ref}
       className="qhj-image-pager"
-      style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+      }}
     >
       {pages.map((page, i) => (
         <div key={i} className="qhj-image-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
@@ -216,24 +222,31 @@ export function ImageViewer({ file, memoryImages, images, index, dismiss }: Imag
   if (images !== undefined && images.length > 0) {
     content =
       images.length > 1 ? (
-        <Pager index={index} pages={images.map((a) => <NetworkPicture key={a} address={a} />)} />
+        <Pager
+          index={index}
+          pages={images.map((a) => (
+            <NetworkPicture key={a} address={a} />
+          ))}
+        />
       ) : (
         <NetworkPicture address={images[0]!} />
       );
   } else if (memoryImages.length > 1) {
-    content = <Pager index={index} pages={memoryImages.map((b, i) => <MemoryPicture key={i} bytes={b} />)} />;
+    content = (
+      <Pager
+        index={index}
+        pages={memoryImages.map((b, i) => (
+          <MemoryPicture key={i} bytes={b} />
+        ))}
+      />
+    );
   } else if (memoryImages.length === 1) {
     content = <MemoryPicture bytes={memoryImages[0]!} />;
   } else {
     content = <FilePicture file={file} />;
   }
   return (
-    <div
-      className="qhj-image-viewer"
-      data-testid="image-viewer"
-      onClick={dismiss}
-      style={{ position: 'absolute', inset: 0, background: VEIL }}
-    >
+    <div className="qhj-image-viewer" data-testid="image-viewer" onClick={dismiss} style={{ position: 'absolute', inset: 0, background: VEIL }}>
       {content}
     </div>
   );

@@ -46,11 +46,7 @@ export function LoadingOverlayBox({ icon, text, loading, testId }: LoadingOverla
       }}
     >
       <div style={{ height: dh(33), flex: 'none' }} />
-      {loading ? (
-        <LottieView path={LOADING_ANIMATION} fit="contain" style={indicator} />
-      ) : (
-        <AssetImage name={icon} fit="fill" style={indicator} />
-      )}
+      {loading ? <LottieView path={LOADING_ANIMATION} fit="contain" style={indicator} /> : <AssetImage name={icon} fit="fill" style={indicator} />}
       <div style={{ height: dh(14), flex: 'none' }} />
       <div style={{ color: '#ffffff', fontSize: 16, fontWeight: 400, textAlign: 'center', lineHeight: 1.4 }}>{text}</div>
     </div>

@@ -82,10 +82,7 @@ export function LottieView({
     let item: AnimationItem | undefined;
     void (async () => {
       try {
-        const [text, player] = await Promise.all([
-          animationText(path),
-          import('lottie-web/build/player/lottie_light'),
-        ]);
+        const [text, player] = await Promise.all([animationText(path), import('lottie-web/build/player/lottie_light')]);
         if (cancelled) return;
         item = player.default.loadAnimation({
           container,

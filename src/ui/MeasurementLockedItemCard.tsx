@@ -26,9 +26,7 @@ export function MeasurementLockedItemCard({ title, onTap, item, testId }: Measur
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
         <div style={{ width: dw(9), flex: 'none' }} />
         <div style={{ flex: '1 1 auto', minWidth: 0, color: '#000000', fontSize: dsp(16), fontWeight: 700 }}>{title}</div>
-        <div style={{ flex: 'none', color: cssColor(LOCK_MESSAGE_COLOUR), fontSize: dsp(12), fontWeight: 500 }}>
-          {item.lockMessage ?? ''}
-        </div>
+        <div style={{ flex: 'none', color: cssColor(LOCK_MESSAGE_COLOUR), fontSize: dsp(12), fontWeight: 500 }}>{item.lockMessage ?? ''}</div>
         <div style={{ width: dw(9), flex: 'none' }} />
       </div>
       <div style={{ height: dh(15) }} />

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paintProgressRing, shouldRepaintProgressRing } from './ProgressRing';
 import type { ProgressRingPaint, RingCanvas } from './ProgressRing';
 
-type Op =
-  | { op: 'stroke'; arc: number[]; width: number; cap: string; style: unknown }
-  | { op: 'fill'; arc: number[]; style: unknown };
+type Op = { op: 'stroke'; arc: number[]; width: number; cap: string; style: unknown } | { op: 'fill'; arc: number[]; style: unknown };
 
 /** Records what the painter draws: each stroke or fill with the arc of its path. */
 function recorder() {

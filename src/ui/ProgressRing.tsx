@@ -108,11 +108,7 @@ export function ProgressRing({ size, child, testId, ...paint }: ProgressRingProp
 
   const side = dw(size);
   return (
-    <div
-      data-testid={testId}
-      data-progress={clampUnit(paint.progress)}
-      style={{ position: 'relative', width: side, height: side, flex: 'none' }}
-    >
+    <div data-testid={testId} data-progress={clampUnit(paint.progress)} style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
       <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       {child !== undefined && child !== null && (
         <div

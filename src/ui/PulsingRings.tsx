@@ -51,10 +51,7 @@ export function PulsingRings({ size, testId }: PulsingRingsProps) {
 
   const [o0, s0, dot] = pulsingRingsFrame(0, size);
   return (
-    <div
-      data-testid={testId}
-      style={{ position: 'relative', width: dw(size * 4), height: dw(size * 4), flex: 'none', pointerEvents: 'none' }}
-    >
+    <div data-testid={testId} style={{ position: 'relative', width: dw(size * 4), height: dw(size * 4), flex: 'none', pointerEvents: 'none' }}>
       <div ref={outer} style={circleStyle(o0)} />
       <div ref={second} style={circleStyle(s0)} />
       <div

@@ -15,7 +15,10 @@ export const REPORT_UPLOAD_LABELS = { camera: '拍照', photos: '上传照片', 
 
 function ReportUploadRow({ icon, onTap, label }: { icon: string; onTap: () => void; label: string }) {
   return (
-    <TapWrapper onTap={onTap} style={{ height: dh(71), display: 'flex', alignItems: 'center', padding: `0 ${dw(16)}`, background: 'transparent', cursor: 'pointer' }}>
+    <TapWrapper
+      onTap={onTap}
+      style={{ height: dh(71), display: 'flex', alignItems: 'center', padding: `0 ${dw(16)}`, background: 'transparent', cursor: 'pointer' }}
+    >
       <div role="button" aria-label={label} style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
         <AssetImage name={icon} width={dw(32)} height={dw(32)} fit="fill" />
         <span style={{ marginLeft: dw(8), color: '#1E2943', fontSize: dsp(16), fontWeight: 700 }}>{label}</span>
@@ -42,7 +45,17 @@ export function ReportUploadCard({ onTakePhoto, onPickPhotos, onPickPdf }: Repor
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: '100%', height: dh(216), background: '#FFFFFF', borderRadius: dr(24), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <div
+          style={{
+            width: '100%',
+            height: dh(216),
+            background: '#FFFFFF',
+            borderRadius: dr(24),
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          }}
+        >
           <ReportUploadRow icon="update_report_view_camera" onTap={onTakePhoto} label={REPORT_UPLOAD_LABELS.camera} />
           {divider}
           <ReportUploadRow icon="update_report_view_photo" onTap={onPickPhotos} label={REPORT_UPLOAD_LABELS.photos} />

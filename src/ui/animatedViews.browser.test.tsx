@@ -127,9 +127,7 @@ describe('ScoreRingWidget', () => {
 describe('MeasurementLockedItemCard', () => {
   it('shows the name, the lock message and the blurred picture, and taps anywhere', () => {
     const onTap = vi.fn();
-    mount(
-      <MeasurementLockedItemCard testId="card" title="心率变异性" onTap={onTap} item={{ lockMessage: '开通会员解锁' }} />,
-    );
+    mount(<MeasurementLockedItemCard testId="card" title="心率变异性" onTap={onTap} item={{ lockMessage: '开通会员解锁' }} />);
     const card = byTestId('card');
     expect(card.textContent).toBe('心率变异性开通会员解锁');
     expect(card.getBoundingClientRect().width).toBe(375 - 30);

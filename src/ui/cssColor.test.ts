@@ -50,7 +50,12 @@ describe('readableColor', () => {
     expect(contrastRatio(out, ground)).toBeGreaterThanOrEqual(ratio);
     // only just: one step lighter would fail
     const [r, g, b] = [(out >>> 16) & 0xff, (out >>> 8) & 0xff, out & 0xff];
-    const lighter = ((0xff << 24) | (Math.min(255, Math.round(r * 1.03)) << 16) | (Math.min(255, Math.round(g * 1.03)) << 8) | Math.min(255, Math.round(b * 1.03))) >>> 0;
+    const lighter =
+      ((0xff << 24) |
+        (Math.min(255, Math.round(r * 1.03)) << 16) |
+        (Math.min(255, Math.round(g * 1.03)) << 8) |
+        Math.min(255, Math.round(b * 1.03))) >>>
+      0;
     expect(contrastRatio(lighter, ground)).toBeLessThan(ratio + 0.3);
     // same hue: the channels keep their proportions
     const norm = (c: number) => {

@@ -78,14 +78,43 @@ describe('TapWrapper', () => {
 
   it.each([
     ['a tappable text', 'button', null, <TapWrapper onTap={() => {}}>确定</TapWrapper>],
-    ['a tappable picture with its label', 'button', '我的', <TapWrapper onTap={() => {}} label="我的"><img alt="" /></TapWrapper>],
-    ['a picture with its own role', 'button', '返回', <TapWrapper onTap={() => {}} label="返回"><svg role="img" aria-label="返回" /></TapWrapper>],
-    ['an inert view', null, null, <TapWrapper label="我的"><img alt="" /></TapWrapper>],
-    ['a child that is the control', null, null, <TapWrapper onTap={() => {}} label="x"><span role="checkbox" aria-checked="false">同意</span></TapWrapper>],
+    [
+      'a tappable picture with its label',
+      'button',
+      '我的',
+      <TapWrapper onTap={() => {}} label="我的">
+        <img alt="" />
+      </TapWrapper>,
+    ],
+    [
+      'a picture with its own role',
+      'button',
+      '返回',
+      <TapWrapper onTap={() => {}} label="返回">
+        <svg role="img" aria-label="返回" />
+      </TapWrapper>,
+    ],
+    [
+      'an inert view',
+      null,
+      null,
+      <TapWrapper label="我的">
+        <img alt="" />
+      </TapWrapper>,
+    ],
+    [
+      'a child that is the control',
+      null,
+      null,
+      <TapWrapper onTap={() => {}} label="x">
+        <span role="checkbox" aria-checked="false">
+          同意
+        </span>
+      </TapWrapper>,
+    ],
   ])('%s: the wrapper is role %s, labelled %s', (_, role, label, node) => {
     const wrapper = render(node).firstElementChild!;
     expect(wrapper.getAttribute('role')).toBe(role);
     expect(wrapper.getAttribute('aria-label')).toBe(label);
   });
 });
-

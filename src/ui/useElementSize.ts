@@ -31,9 +31,7 @@ export function useElementSize(ref: RefObject<Element | null>): ElementSize {
       const width = box ? box.inlineSize : entry.contentRect.width;
       const height = box ? box.blockSize : entry.contentRect.height;
       const device = entry.devicePixelContentBoxSize?.[0];
-      const next = device
-        ? { width, height, deviceWidth: device.inlineSize, deviceHeight: device.blockSize }
-        : sized(width, height);
+      const next = device ? { width, height, deviceWidth: device.inlineSize, deviceHeight: device.blockSize } : sized(width, height);
       setSize((prev) => (sameSize(prev, next) ? prev : next));
     });
     try {

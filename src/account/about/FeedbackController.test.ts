@@ -23,7 +23,12 @@ function setup(isReport: boolean) {
     showOverlay: (overlay) => {
       const holder = { overlay, shown: true };
       w.overlays.push(holder);
-      overlay.state = { get mounted() { return holder.shown; }, close: () => void (holder.shown = false) };
+      overlay.state = {
+        get mounted() {
+          return holder.shown;
+        },
+        close: () => void (holder.shown = false),
+      };
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

@@ -13,9 +13,12 @@ import type { AccountServices } from '../accountServices';
 
 export async function pushFeedbackPage(services: AccountServices, isReport: boolean): Promise<void> {
   const { FeedbackPage } = await import('./FeedbackPage');
-  await appNavigator.push(withAccountServices(services, () => <FeedbackPage isReport={isReport} />), {
-    name: isReport ? ACCOUNT_PAGES.report : ACCOUNT_PAGES.feedback,
-  });
+  await appNavigator.push(
+    withAccountServices(services, () => <FeedbackPage isReport={isReport} />),
+    {
+      name: isReport ? ACCOUNT_PAGES.report : ACCOUNT_PAGES.feedback,
+    },
+  );
 }
 
 /** Each row closes the sheet first, then acts. */

@@ -6,7 +6,6 @@ import { appNavigator, Registry, registry } from '../../platform/kit';
 import { HealthProfileGuideController, type GuideServices } from './HealthProfileGuideController';
 import { openHealthProfileGuide } from './openHealthProfileGuide';
 
-
 const unset: UserProfile = { gender: '', yearOfBirth: 0, height: 0, weight: 0, concerns: [], completed: false };
 
 interface Harness {
@@ -78,9 +77,7 @@ describe('loading the stored profile', () => {
     ],
   ])('%s', async (_name, stored, form) => {
     const { c } = await guide(stored);
-    expect({ gender: c.gender, yearOfBirth: c.yearOfBirth, height: c.height, weight: c.weight, concerns: [...c.concerns] }).toEqual(
-      form,
-    );
+    expect({ gender: c.gender, yearOfBirth: c.yearOfBirth, height: c.height, weight: c.weight, concerns: [...c.concerns] }).toEqual(form);
   });
 
   it('keeps the defaults when the store cannot be read', async () => {
@@ -143,9 +140,7 @@ describe('finishing', () => {
     await next(h);
     h.c.toggleConcern('无');
     await next(h);
-    expect(h.sent).toEqual([
-      { height: 170, weight: 80, gender: '男', birthDate: new Date(1990, 0, 1).toDateString(), problems: ['无'] },
-    ]);
+    expect(h.sent).toEqual([{ height: 170, weight: 80, gender: '男', birthDate: new Date(1990, 0, 1).toDateString(), problems: ['无'] }]);
     expect(await new UserProfileService(h.store).load()).toEqual({
       gender: '男',
       yearOfBirth: 1990,
@@ -176,9 +171,7 @@ describe('finishing', () => {
     const first = h.c.continueGuideStep();
     const second = h.c.continueGuideStep();
     await vi.advanceTimersByTimeAsync(100);
-    expect(saves).toEqual([
-      { gender: '女', yearOfBirth: 1988, height: 162, weight: 51, concerns: ['糖尿病', '高血压'], completed: true },
-    ]);
+    expect(saves).toEqual([{ gender: '女', yearOfBirth: 1988, height: 162, weight: 51, concerns: ['糖尿病', '高血压'], completed: true }]);
     expect(h.sent).toHaveLength(1);
     expect(h.sent[0]!.problems).toEqual(['糖尿病', '高血压']);
     expect(h.closed).toEqual([]);

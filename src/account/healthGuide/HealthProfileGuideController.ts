@@ -28,9 +28,7 @@ export function defaultGuideServices(app: Pick<AccountServices, 'profiles' | 'tr
     saveProfile: (profile) => saveUserProfile(profile, app.profiles),
     sendHealthInfo(height, weight, gender, birthDate, problems) {
       const ignore = () => {};
-      saveHealthInfo(height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) =>
-        log(GUIDE_LOG.serverSaveFailed + String(e)),
-      );
+      saveHealthInfo(height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) => log(GUIDE_LOG.serverSaveFailed + String(e)));
     },
     track: (event, params) => app.track(event, params),
     toast: showToast,

@@ -86,10 +86,7 @@ export const LoginPage = observer(function LoginPage() {
             style={input}
           />
           <TapWrapper onTap={() => c.onSendCodeTap()} testId="login-send-code">
-            <span
-              role="button"
-              style={{ flex: 'none', fontSize: dsp(14), whiteSpace: 'nowrap', color: countdown.isRunning ? '#737373' : BRAND_RED }}
-            >
+            <span role="button" style={{ flex: 'none', fontSize: dsp(14), whiteSpace: 'nowrap', color: countdown.isRunning ? '#737373' : BRAND_RED }}>
               {c.sendLabel}
             </span>
           </TapWrapper>

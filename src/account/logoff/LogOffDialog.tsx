@@ -27,7 +27,14 @@ export function LogOffDialog({ onConfirm, onCancel, close }: LogOffDialogProps) 
   return (
     <div
       data-testid="logoff-dialog"
-      style={{ width: dw(300), boxSizing: 'border-box', padding: `${dh(24)} ${dw(20)} ${dh(20)}`, borderRadius: dr(16), background: '#FFFFFF', textAlign: 'center' }}
+      style={{
+        width: dw(300),
+        boxSizing: 'border-box',
+        padding: `${dh(24)} ${dw(20)} ${dh(20)}`,
+        borderRadius: dr(16),
+        background: '#FFFFFF',
+        textAlign: 'center',
+      }}
     >
       <div style={{ fontSize: dsp(18), fontWeight: 700, color: '#1A1A1A' }}>{LOGOFF_TEXT.dialogTitle}</div>
       <div

@@ -32,11 +32,17 @@ async function pushProfile(services: AccountServices) {
 }
 async function pushAbout(services: AccountServices) {
   const { AboutPage } = await import('../about/AboutPage');
-  await appNavigator.push(withAccountServices(services, () => <AboutPage />), { name: ACCOUNT_PAGES.about });
+  await appNavigator.push(
+    withAccountServices(services, () => <AboutPage />),
+    { name: ACCOUNT_PAGES.about },
+  );
 }
 async function pushLogOff(services: AccountServices) {
   const { LogOffNoticePage } = await import('../logoff/LogOffNoticePage');
-  await appNavigator.push(withAccountServices(services, () => <LogOffNoticePage />), { name: ACCOUNT_PAGES.logOff });
+  await appNavigator.push(
+    withAccountServices(services, () => <LogOffNoticePage />),
+    { name: ACCOUNT_PAGES.logOff },
+  );
 }
 
 export const mineServiceRows: readonly ServiceRow[] = [
@@ -89,11 +95,7 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
           )}
         </div>
 
-        <TapWrapper
-          testId="mine-vip-card"
-          onTap={() => void appNavigator.toNamed(ACCOUNT_ROUTES.vip, { pageSource: MINE_PAGE_SOURCE })}
-          style={card}
-        >
+        <TapWrapper testId="mine-vip-card" onTap={() => void appNavigator.toNamed(ACCOUNT_ROUTES.vip, { pageSource: MINE_PAGE_SOURCE })} style={card}>
           <AssetImage name={MINE_IMAGES.vipBackground} fit="fill" style={cardBackground} />
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: dw(6) }}>
@@ -115,9 +117,7 @@ export const MinePage = observer(function MinePage({ controller }: { controller:
         </TapWrapper>
 
         <div style={section}>
-          <div style={{ fontSize: dsp(16), fontWeight: 600, color: '#1A1A1A', padding: `${dh(14)} ${dw(16)} ${dh(4)}` }}>
-            {MINE_TEXT.services}
-          </div>
+          <div style={{ fontSize: dsp(16), fontWeight: 600, color: '#1A1A1A', padding: `${dh(14)} ${dw(16)} ${dh(4)}` }}>{MINE_TEXT.services}</div>
           {mineServiceRows.map((row) => (
             <TapWrapper key={row.title} onTap={() => row.action(services)} testId={row.testId} style={rowStyle}>
               <AssetImage name={row.icon} width={dw(22)} height={dw(22)} fit="contain" />

@@ -172,12 +172,7 @@ export const HealthConcernsEditPage = observer(function HealthConcernsEditPage({
     setConcerns(next);
   };
   return (
-    <EditPageLayout
-      title={PICKER_TEXT.concernsTitle}
-      onBack={() => close()}
-      onSave={() => save((f) => (f.concerns = [...concerns]))}
-      scrollable
-    >
+    <EditPageLayout title={PICKER_TEXT.concernsTitle} onBack={() => close()} onSave={() => save((f) => (f.concerns = [...concerns]))} scrollable>
       <ConcernGrid options={healthConcernOptions} selected={concerns} onToggle={toggle} />
     </EditPageLayout>
   );

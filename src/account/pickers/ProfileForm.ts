@@ -45,8 +45,7 @@ export function profileFromForm(form: ProfileForm): UserProfile {
     height: form.height,
     weight: form.weight,
     concerns: [...form.concerns],
-    completed:
-      form.yearOfBirth > 0 && form.gender !== '' && form.height >= 1 && form.weight >= 1 && form.concerns.length > 0,
+    completed: form.yearOfBirth > 0 && form.gender !== '' && form.height >= 1 && form.weight >= 1 && form.concerns.length > 0,
   };
 }
 

@@ -65,10 +65,7 @@ export const ValueWheel = observer(function ValueWheel({
   const latest = useRef(onChange);
   latest.current = onChange;
 
-  useEffect(
-    () => controller.onSelectedItemChanged((item) => latest.current(spec.valueAt(item))),
-    [controller, spec],
-  );
+  useEffect(() => controller.onSelectedItemChanged((item) => latest.current(spec.valueAt(item))), [controller, spec]);
 
   // Follow the value when someone else changes it (a profile that loads late); a value the wheel lacks leaves it be.
   useEffect(() => {
@@ -230,4 +227,3 @@ const bandBase: CSSProperties = {
   borderRadius: WHEEL_ITEM_EXTENT / 2,
   pointerEvents: 'none',
 };
-

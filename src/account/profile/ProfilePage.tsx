@@ -10,13 +10,7 @@ import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { BRAND_BLUE, PROFILE_IMAGES, PROFILE_TEXT } from '../accountConstants';
 import { AccountAppBar, Chevron } from '../AccountAppBar';
-import {
-  BirthYearEditPage,
-  GenderEditPage,
-  HealthConcernsEditPage,
-  HeightEditPage,
-  WeightEditPage,
-} from '../pickers/ProfileEditPages';
+import { BirthYearEditPage, GenderEditPage, HealthConcernsEditPage, HeightEditPage, WeightEditPage } from '../pickers/ProfileEditPages';
 import { useClosePage } from '../pickers/useClosePage';
 import type { ProfilePageController } from './ProfilePageController';
 
@@ -35,17 +29,35 @@ export const ProfilePage = observer(function ProfilePage({ controller }: { contr
   useEffect(() => void controller.loadProfileIntoForm(), [controller]);
   const c = controller;
   const edit = (name: string, page: (form: ProfilePageController) => ReactNode) => () =>
-    void appNavigator.push(withAccountServices(services, () => page(c)), { name, transition: 'iosSlide' });
+    void appNavigator.push(
+      withAccountServices(services, () => page(c)),
+      { name, transition: 'iosSlide' },
+    );
   const rows: Array<{ label: string; value: string; testId: string; open: () => void }> = [
-    { label: PROFILE_TEXT.gender, value: c.gender === '' ? PROFILE_TEXT.unset : c.gender, testId: 'profile-gender', open: edit('genderEdit', (f) => <GenderEditPage form={f} />) },
+    {
+      label: PROFILE_TEXT.gender,
+      value: c.gender === '' ? PROFILE_TEXT.unset : c.gender,
+      testId: 'profile-gender',
+      open: edit('genderEdit', (f) => <GenderEditPage form={f} />),
+    },
     {
       label: PROFILE_TEXT.birth,
       value: valueOr(c.yearOfBirth, PROFILE_TEXT.yearSuffix),
       testId: 'profile-birth',
       open: edit('birthYearEdit', (f) => <BirthYearEditPage form={f} />),
     },
-    { label: PROFILE_TEXT.height, value: valueOr(c.height, PROFILE_TEXT.cm), testId: 'profile-height', open: edit('heightEdit', (f) => <HeightEditPage form={f} />) },
-    { label: PROFILE_TEXT.weight, value: valueOr(c.weight, PROFILE_TEXT.kg), testId: 'profile-weight', open: edit('weightEdit', (f) => <WeightEditPage form={f} />) },
+    {
+      label: PROFILE_TEXT.height,
+      value: valueOr(c.height, PROFILE_TEXT.cm),
+      testId: 'profile-height',
+      open: edit('heightEdit', (f) => <HeightEditPage form={f} />),
+    },
+    {
+      label: PROFILE_TEXT.weight,
+      value: valueOr(c.weight, PROFILE_TEXT.kg),
+      testId: 'profile-weight',
+      open: edit('weightEdit', (f) => <WeightEditPage form={f} />),
+    },
     {
       label: PROFILE_TEXT.concerns,
       value: c.concerns.join(PROFILE_TEXT.concernJoin),
@@ -71,7 +83,12 @@ export const ProfilePage = observer(function ProfilePage({ controller }: { contr
         </div>
         <div style={card}>
           {rows.map((row, i) => (
-            <TapWrapper key={row.label} onTap={row.open} testId={row.testId} style={{ ...rowStyle, borderTop: i === 0 ? 'none' : '1px solid #F0F0F0' }}>
+            <TapWrapper
+              key={row.label}
+              onTap={row.open}
+              testId={row.testId}
+              style={{ ...rowStyle, borderTop: i === 0 ? 'none' : '1px solid #F0F0F0' }}
+            >
               <span style={{ flex: 'none', fontSize: dsp(15), color: '#333333' }}>{row.label}</span>
               <span data-testid={`${row.testId}-value`} style={valueStyle}>
                 {row.value}
@@ -99,7 +116,14 @@ const tag: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 const card: CSSProperties = { margin: `0 ${dw(16)}`, borderRadius: dr(14), background: '#FFFFFF', overflow: 'hidden' };
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: dw(10), minHeight: dh(54), padding: `${dh(8)} ${dw(16)}`, boxSizing: 'border-box' };
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: dw(10),
+  minHeight: dh(54),
+  padding: `${dh(8)} ${dw(16)}`,
+  boxSizing: 'border-box',
+};
 const valueStyle: CSSProperties = {
   flex: 1,
   minWidth: 0,

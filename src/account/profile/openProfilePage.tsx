@@ -11,6 +11,9 @@ export async function openProfilePage(
   controller: ProfilePageController = new ProfilePageController(defaultProfileDeps(services.profiles)),
 ): Promise<void> {
   void controller.loadProfileIntoForm();
-  await appNavigator.push(withAccountServices(services, () => <ProfilePage controller={controller} />), { name: ACCOUNT_PAGES.profile });
+  await appNavigator.push(
+    withAccountServices(services, () => <ProfilePage controller={controller} />),
+    { name: ACCOUNT_PAGES.profile },
+  );
   controller.saveIfChanged();
 }

@@ -47,11 +47,11 @@ const ReadAloudControl = observer(function ReadAloudControl({ speaking, onTap }:
   return (
     <TapWrapper onTap={onTap} testId="answer-read-aloud" style={{ width: dw(32), height: dw(32), display: 'flex' }}>
       <div role="button" aria-label="朗读" aria-pressed={on} style={{ display: 'flex' }}>
-      {on ? (
-        <LottieView path={CHAT_ASSETS.playing} style={{ width: dw(32), height: dw(32) }} testId="answer-playing" />
-      ) : (
-        <AssetImage name="ai_message_sound.webp" style={{ width: dw(32), height: dw(32) }} />
-      )}
+        {on ? (
+          <LottieView path={CHAT_ASSETS.playing} style={{ width: dw(32), height: dw(32) }} testId="answer-playing" />
+        ) : (
+          <AssetImage name="ai_message_sound.webp" style={{ width: dw(32), height: dw(32) }} />
+        )}
       </div>
     </TapWrapper>
   );
@@ -102,7 +102,13 @@ function AnswerBubbleView(props: AnswerBubbleProps) {
 
   const iconStyle = { width: dw(32), height: dw(32) };
   return (
-    <div data-testid={testId} role="article" aria-label="AI回答" data-kind="answer" style={{ paddingLeft: dw(15), paddingRight: dw(30), marginBottom: dw(16) }}>
+    <div
+      data-testid={testId}
+      role="article"
+      aria-label="AI回答"
+      data-kind="answer"
+      style={{ paddingLeft: dw(15), paddingRight: dw(30), marginBottom: dw(16) }}
+    >
       <div
         {...longPress.handlers}
         style={{ background: 'rgba(255,255,255,0.6)', borderRadius: dw(16), padding: dw(15), userSelect: 'none', WebkitTouchCallout: 'none' }}

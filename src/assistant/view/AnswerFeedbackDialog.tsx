@@ -56,10 +56,25 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
         flexDirection: 'column',
       }}
     >
-      <div style={{ position: 'relative', height: dw(56), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dw(6), background: 'linear-gradient(to bottom, #e3efff, #ffffff)', flex: 'none' }}>
+      <div
+        style={{
+          position: 'relative',
+          height: dw(56),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: dw(6),
+          background: 'linear-gradient(to bottom, #e3efff, #ffffff)',
+          flex: 'none',
+        }}
+      >
         <AssetImage name="feedback_dialog_icon.webp" style={{ width: dw(22), height: dw(22) }} />
         <span style={{ fontSize: dsp(17), fontWeight: 600, color: '#111f3e' }}>{CHAT_TEXT.feedbackTitle}</span>
-        <TapWrapper testId="answer-feedback-close" onTap={onClose} style={{ position: 'absolute', right: dw(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', padding: dw(4) }}>
+        <TapWrapper
+          testId="answer-feedback-close"
+          onTap={onClose}
+          style={{ position: 'absolute', right: dw(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', padding: dw(4) }}
+        >
           <svg width="18" height="18" viewBox="0 0 24 24" aria-label="关闭" role="img">
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="#656d80" />
           </svg>
@@ -109,7 +124,16 @@ export function AnswerFeedbackDialog({ onSubmit, onClose }: AnswerFeedbackDialog
             placeholder={CHAT_TEXT.feedbackHint}
             onChange={(e) => setNote(e.target.value.slice(0, NOTE_LIMIT))}
             rows={4}
-            style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: dsp(14), fontFamily: 'inherit', color: '#111f3e' }}
+            style={{
+              width: '100%',
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              background: 'transparent',
+              fontSize: dsp(14),
+              fontFamily: 'inherit',
+              color: '#111f3e',
+            }}
           />
           <div data-testid="feedback-counter" style={{ textAlign: 'right', fontSize: dsp(12), color: '#a4adc2' }}>
             {note.length}/{NOTE_LIMIT}

@@ -243,7 +243,15 @@ const MessageList = observer(function MessageList({
       onScroll={onScroll}
       // Scrolled on its own layer: over the page's background image the list would otherwise be repainted with
       // every step of the follow scroll while an answer streams.
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollbarWidth: 'none', paddingTop: dw(8), boxSizing: 'border-box', willChange: 'scroll-position' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+        paddingTop: dw(8),
+        boxSizing: 'border-box',
+        willChange: 'scroll-position',
+      }}
     >
       {blocksOf(messages).map((block, k) => (
         <div key={k} className={(k + 1) * BLOCK_SIZE <= count - 3 ? 'qhj-chat-block-settled' : undefined}>
@@ -362,7 +370,20 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       <div style={{ flex: 'none', paddingTop: 'var(--safe-top, 0px)' }}>
         <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {!specialMode && (
-            <TapWrapper testId="assistant-back" onTap={() => void appNavigator.maybePop()} style={{ position: 'absolute', left: 4, top: 4, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <TapWrapper
+              testId="assistant-back"
+              onTap={() => void appNavigator.maybePop()}
+              style={{
+                position: 'absolute',
+                left: 4,
+                top: 4,
+                width: 48,
+                height: 48,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <svg width="24" height="24" viewBox="0 0 24 24" aria-label="返回" role="img">
                 <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="#111f3e" />
               </svg>
@@ -441,7 +462,10 @@ function inputServicesOf(services: ChatPageServices, readAloud: ChatReadAloudCon
     toast: showToast,
     stopReadAloud: () => readAloud.stopSpeech(),
     hasVibrator: () => port('haptics').hasVibrator(),
-    vibrate: () => void port('haptics').vibrate(5, 255).catch(() => undefined),
+    vibrate: () =>
+      void port('haptics')
+        .vibrate(5, 255)
+        .catch(() => undefined),
     speechAppId: config.asrAppId,
   };
 }

@@ -57,42 +57,39 @@ export const ChatGreeting = observer(function ChatGreeting({ specialMode, sugges
   const fade = f.cardFade;
   const questions = greetingQuestions(suggestions, STARTER_QUESTIONS);
 
-  const card =
-    specialMode ? null : (
-      <div data-testid="greeting-card" style={{ padding: `${dw(16)} ${dw(16)} 0` }}>
-        <div style={{ ...GRADIENT_TEXT, fontSize: dsp(18), fontWeight: 700, textAlign: 'center' }}>{CHAT_TEXT.greetingHeading}</div>
-        <div style={{ marginTop: dw(8), fontSize: dsp(13), color: '#656d80', textAlign: 'center', lineHeight: 1.5 }}>{CHAT_TEXT.greetingLine}</div>
-        <div style={{ marginTop: dw(14), display: 'flex', flexDirection: 'column', gap: dw(8) }}>
-          {questions.map((q) => (
-            <TapWrapper
-              key={q}
-              testId="greeting-question"
-              onTap={() => onQuestionTap(q)}
-              style={{
-                height: dw(50),
-                borderRadius: dw(18),
-                background: '#eaf3ff',
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${dw(14)}`,
-                gap: dw(8),
-              }}
-            >
-              <AssetImage name="ic_helper_report.webp" style={{ width: dw(22), height: dw(22), flex: 'none' }} />
-              <span role="button" style={{ flex: 1, fontSize: dsp(14), color: '#111f3e' }}>
-                {q}
-              </span>
-              <AssetImage name="ic_helper_report_arrow.webp" style={{ width: dw(5), height: dw(10), flex: 'none' }} />
-            </TapWrapper>
-          ))}
-        </div>
+  const card = specialMode ? null : (
+    <div data-testid="greeting-card" style={{ padding: `${dw(16)} ${dw(16)} 0` }}>
+      <div style={{ ...GRADIENT_TEXT, fontSize: dsp(18), fontWeight: 700, textAlign: 'center' }}>{CHAT_TEXT.greetingHeading}</div>
+      <div style={{ marginTop: dw(8), fontSize: dsp(13), color: '#656d80', textAlign: 'center', lineHeight: 1.5 }}>{CHAT_TEXT.greetingLine}</div>
+      <div style={{ marginTop: dw(14), display: 'flex', flexDirection: 'column', gap: dw(8) }}>
+        {questions.map((q) => (
+          <TapWrapper
+            key={q}
+            testId="greeting-question"
+            onTap={() => onQuestionTap(q)}
+            style={{
+              height: dw(50),
+              borderRadius: dw(18),
+              background: '#eaf3ff',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${dw(14)}`,
+              gap: dw(8),
+            }}
+          >
+            <AssetImage name="ic_helper_report.webp" style={{ width: dw(22), height: dw(22), flex: 'none' }} />
+            <span role="button" style={{ flex: 1, fontSize: dsp(14), color: '#111f3e' }}>
+              {q}
+            </span>
+            <AssetImage name="ic_helper_report_arrow.webp" style={{ width: dw(5), height: dw(10), flex: 'none' }} />
+          </TapWrapper>
+        ))}
       </div>
-    );
+    </div>
+  );
 
   const reveal = (content: ReactNode) => (
-    <div style={{ overflow: 'hidden', width: `${f.titleReveal * 100}%`, whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' }}>
-      {content}
-    </div>
+    <div style={{ overflow: 'hidden', width: `${f.titleReveal * 100}%`, whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' }}>{content}</div>
   );
 
   return (

@@ -40,7 +40,12 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
   const [bar] = useState(
     () =>
       new ChatInputBarState({
-        input: { get text() { return latest.current.text; }, setText: (t) => latest.current.setText(t) },
+        input: {
+          get text() {
+            return latest.current.text;
+          },
+          setText: (t) => latest.current.setText(t),
+        },
         canSend: () => latest.current.canSend,
         hasImages: () => latest.current.images.length > 0,
         onSend: () => latest.current.onSend(),
@@ -81,18 +86,32 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
       }}
     >
       {bar.pressed ? (
-        <div data-testid="hold-hint" style={{ height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(14), color: '#656d80' }}>
+        <div
+          data-testid="hold-hint"
+          style={{ height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dsp(14), color: '#656d80' }}
+        >
           {bar.inCancelZone ? CHAT_TEXT.releaseToCancel : CHAT_TEXT.slideToCancel}
         </div>
       ) : (
-        <QuickEntryBar onFaceScan={props.onFaceScan} onTongueScan={props.onTongueScan} onReport={props.onReadReport} reportOnly={props.remoteSwitchOn} track={props.services.track} />
+        <QuickEntryBar
+          onFaceScan={props.onFaceScan}
+          onTongueScan={props.onTongueScan}
+          onReport={props.onReadReport}
+          reportOnly={props.remoteSwitchOn}
+          track={props.services.track}
+        />
       )}
       <div style={{ position: 'relative', margin: `${dw(8)} ${dw(15)} 0`, background: '#ffffff', borderRadius: dw(20), padding: `0 ${dw(8)}` }}>
         <div style={{ visibility: bar.pressed ? 'hidden' : 'visible' }}>
           <ImageStrip images={images} onRemoveImage={props.onRemoveImage} onAdd={props.onPickPhotos} thumbnail={props.thumbnail} />
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', minHeight: dw(48), gap: dw(8) }}>
-          <TapWrapper testId="input-mode" label={bar.keyboardMode ? '语音输入' : '键盘输入'} onTap={() => bar.toggleMode()} style={{ flex: 'none', height: dw(48), display: 'flex', alignItems: 'center', visibility: bar.pressed ? 'hidden' : 'visible' }}>
+          <TapWrapper
+            testId="input-mode"
+            label={bar.keyboardMode ? '语音输入' : '键盘输入'}
+            onTap={() => bar.toggleMode()}
+            style={{ flex: 'none', height: dw(48), display: 'flex', alignItems: 'center', visibility: bar.pressed ? 'hidden' : 'visible' }}
+          >
             <AssetImage name={bar.keyboardMode ? 'ic_voice.webp' : 'ic_keyboard.png'} style={{ width: dw(28), height: dw(28) }} />
           </TapWrapper>
           <div
@@ -101,7 +120,14 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
             onPointerMove={move}
             onPointerUp={up}
             onPointerCancel={up}
-            style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', touchAction: bar.keyboardMode ? 'auto' : 'none' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              alignSelf: 'stretch',
+              display: 'flex',
+              alignItems: 'center',
+              touchAction: bar.keyboardMode ? 'auto' : 'none',
+            }}
           >
             {bar.keyboardMode ? (
               <textarea
@@ -115,24 +141,37 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
                   latest.current.setText(e.target.value);
                   bar.onTextChanged(e.target.value);
                 }}
-                style={{
-                  width: '100%',
-                  border: 'none',
-                  outline: 'none',
-                  resize: 'none',
-                  fontSize: dsp(15),
-                  lineHeight: 1.4,
-                  color: '#111f3e',
-                  fontFamily: 'inherit',
-                  background: 'transparent',
-                  padding: `${dw(13)} 0`,
-                  fieldSizing: 'content',
-                  maxHeight: `calc(${dsp(15)} * 1.4 * 5 + ${dw(26)})`,
-                  overflowY: 'auto',
-                } as CSSProperties}
+                style={
+                  {
+                    width: '100%',
+                    border: 'none',
+                    outline: 'none',
+                    resize: 'none',
+                    fontSize: dsp(15),
+                    lineHeight: 1.4,
+                    color: '#111f3e',
+                    fontFamily: 'inherit',
+                    background: 'transparent',
+                    padding: `${dw(13)} 0`,
+                    fieldSizing: 'content',
+                    maxHeight: `calc(${dsp(15)} * 1.4 * 5 + ${dw(26)})`,
+                    overflowY: 'auto',
+                  } as CSSProperties
+                }
               />
             ) : (
-              <div data-testid="hold-to-talk" style={{ width: '100%', textAlign: 'center', fontSize: dsp(15), fontWeight: 500, color: '#111f3e', userSelect: 'none', WebkitUserSelect: 'none' }}>
+              <div
+                data-testid="hold-to-talk"
+                style={{
+                  width: '100%',
+                  textAlign: 'center',
+                  fontSize: dsp(15),
+                  fontWeight: 500,
+                  color: '#111f3e',
+                  userSelect: 'none',
+                  WebkitUserSelect: 'none',
+                }}
+              >
                 {CHAT_TEXT.holdToTalk}
               </div>
             )}
@@ -140,12 +179,25 @@ function ChatInputBarInner<I extends ChatPickedImage>(props: ChatInputBarProps<I
           {bar.keyboardMode ? (
             <>
               {images.length === 0 && (
-                <TapWrapper testId="input-photo" onTap={() => bar.tapPhoto()} style={{ position: 'relative', flex: 'none', height: dw(48), display: 'flex', alignItems: 'center' }}>
+                <TapWrapper
+                  testId="input-photo"
+                  onTap={() => bar.tapPhoto()}
+                  style={{ position: 'relative', flex: 'none', height: dw(48), display: 'flex', alignItems: 'center' }}
+                >
                   <AssetImage name="ic_camera.webp" style={{ width: dw(28), height: dw(28) }} />
                   <span role="button" aria-label="添加图片" style={{ position: 'absolute', inset: 0 }} />
                 </TapWrapper>
               )}
-              <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', minHeight: dw(48) }}>
+              <div
+                style={{
+                  flex: 'none',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'flex-end',
+                  minHeight: dw(48),
+                }}
+              >
                 {bar.showExpand(text) && (
                   <TapWrapper testId="input-expand" label="全屏输入" onTap={() => void expand()} style={{ marginTop: dw(6) }}>
                     <AssetImage name="ic_content_expand.webp" style={{ width: dw(20), height: dw(20) }} />

@@ -19,7 +19,12 @@ let stops: number;
 
 function bar(overrides: Partial<ChatInputBarDeps> = {}) {
   return new ChatInputBarState({
-    input: { get text() { return text; }, setText: (t) => (text = t) },
+    input: {
+      get text() {
+        return text;
+      },
+      setText: (t) => (text = t),
+    },
     canSend: () => canSend,
     hasImages: () => images,
     onSend: () => sent.push(text),

@@ -17,7 +17,15 @@ export function FullScreenTextEditor({ initialText, onDone }: { initialText: str
   return (
     <div
       data-testid="fullscreen-editor"
-      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: `${dw(16)} ${dw(16)} 0 0`, paddingTop: 'var(--safe-top, 0px)', boxSizing: 'border-box' }}
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        borderRadius: `${dw(16)} ${dw(16)} 0 0`,
+        paddingTop: 'var(--safe-top, 0px)',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: dw(12) }}>
         <TapWrapper testId="fullscreen-editor-close" label="收起" onTap={() => onDone(text)}>
@@ -54,9 +62,11 @@ export function FullScreenTextEditor({ initialText, onDone }: { initialText: str
 
 /** Opens the editor as a full-height sheet; resolves with the edited text, or null when closed otherwise. */
 export async function openFullScreenEditor(initialText: string): Promise<string | null> {
-  const result = await appNavigator.showPopup<string>(
-    (close) => <FullScreenTextEditor initialText={initialText} onDone={(t) => close(t)} />,
-    { kind: 'sheet', barrierDismissible: true, background: 'rgba(0, 0, 0, 0)', name: 'fullScreenTextEditor' },
-  );
+  const result = await appNavigator.showPopup<string>((close) => <FullScreenTextEditor initialText={initialText} onDone={(t) => close(t)} />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+    background: 'rgba(0, 0, 0, 0)',
+    name: 'fullScreenTextEditor',
+  });
   return typeof result === 'string' ? result : null;
 }

@@ -81,10 +81,18 @@ export function ImageStrip<I extends ChatPickedImage>({ images, onRemoveImage, o
                 <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: dw(8), display: 'block' }} />
               ) : (
                 <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <div className="qhj-spin" style={{ width: dw(16), height: dw(16), border: '2px solid #c9d1e0', borderTopColor: '#2e7bff', borderRadius: '50%' }} />
+                  <div
+                    className="qhj-spin"
+                    style={{ width: dw(16), height: dw(16), border: '2px solid #c9d1e0', borderTopColor: '#2e7bff', borderRadius: '50%' }}
+                  />
                 </div>
               )}
-              <TapWrapper onTap={() => onRemoveImage(index)} testId="image-strip-delete" label="删除图片" style={{ position: 'absolute', top: dw(-4), right: dw(-4) }}>
+              <TapWrapper
+                onTap={() => onRemoveImage(index)}
+                testId="image-strip-delete"
+                label="删除图片"
+                style={{ position: 'absolute', top: dw(-4), right: dw(-4) }}
+              >
                 <AssetImage name="ic_image_del.webp" style={{ width: dw(18), height: dw(18), display: 'block' }} />
               </TapWrapper>
             </div>

@@ -19,7 +19,12 @@ export function SuggestionList({ suggestions, onAsk, track }: SuggestionListProp
     track(CHAT_EVENTS.answerContext, { answer_type: 'guest' });
   }, []);
   return (
-    <div data-testid="suggestion-list" role="group" aria-label="猜你想问" style={{ marginTop: dw(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(8) }}>
+    <div
+      data-testid="suggestion-list"
+      role="group"
+      aria-label="猜你想问"
+      style={{ marginTop: dw(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dw(8) }}
+    >
       {shown.map((q, i) => (
         <TapWrapper
           // The server may send the same question twice.

@@ -115,13 +115,29 @@ export const UserMessageBubble = memo(function UserMessageBubble({
       <div
         {...longPress.handlers}
         onClick={onTap}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, maxWidth: '100%', userSelect: 'none', WebkitTouchCallout: 'none' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          minWidth: 0,
+          maxWidth: '100%',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
       >
         {photoUrls.length > 0 && (
           <div
             data-testid="user-photo-strip"
             data-scrolls={!fits}
-            style={{ display: 'flex', alignItems: 'center', marginBottom: dw(16), width: `calc(100vw - ${dw(70)})`, maxWidth: `calc(100vw - ${dw(70)})`, justifyContent: 'flex-end', height: dw(THUMB) }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              marginBottom: dw(16),
+              width: `calc(100vw - ${dw(70)})`,
+              maxWidth: `calc(100vw - ${dw(70)})`,
+              justifyContent: 'flex-end',
+              height: dw(THUMB),
+            }}
           >
             {sendState === -1 && (
               <span data-testid="photo-failed" style={{ fontSize: dsp(20), marginRight: dw(8), flex: 'none' }}>

@@ -61,8 +61,16 @@ describe('AnswerBubble', () => {
   it.each<[string, Partial<AnswerBubbleProps>, { loading: boolean; retry: boolean; actions: boolean; disclaimer: boolean }]>([
     ['the last, empty and streaming', {}, { loading: true, retry: false, actions: false, disclaimer: false }],
     ['the last, ended empty', { finished: true }, { loading: true, retry: false, actions: false, disclaimer: false }],
-    ['a text that merely says 请重试', { text: '网络不好时请重试几次', finished: true }, { loading: false, retry: false, actions: true, disclaimer: true }],
-    ['the last answer marked failed', { text: '请重试', finished: true, retryable: true }, { loading: false, retry: true, actions: true, disclaimer: true }],
+    [
+      'a text that merely says 请重试',
+      { text: '网络不好时请重试几次', finished: true },
+      { loading: false, retry: false, actions: true, disclaimer: true },
+    ],
+    [
+      'the last answer marked failed',
+      { text: '请重试', finished: true, retryable: true },
+      { loading: false, retry: true, actions: true, disclaimer: true },
+    ],
     ['an older answer', { text: '旧的回答', last: false, finished: true }, { loading: false, retry: false, actions: false, disclaimer: true }],
   ])('%s', (_name, overrides, shows) => {
     const el = render(answer(overrides));

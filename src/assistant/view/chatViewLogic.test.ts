@@ -97,7 +97,10 @@ describe('greeting', () => {
 
   it.each([
     [[], [...STARTER_QUESTIONS]],
-    [['1', '2', '3', '4', '5'], ['1', '2', '3']],
+    [
+      ['1', '2', '3', '4', '5'],
+      ['1', '2', '3'],
+    ],
     [['1'], ['1']],
   ])('suggestions %j give the chips %j', (s, chips) => expect(greetingQuestions(s, STARTER_QUESTIONS)).toEqual(chips));
 });

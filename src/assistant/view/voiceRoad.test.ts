@@ -18,7 +18,12 @@ it('press → recognizer → slices and a segment → release: the spoken text r
   controller.setInputText('打了一半');
   const toasts: string[] = [];
   const bar = new ChatInputBarState({
-    input: { get text() { return controller.inputText; }, setText: (t) => controller.setInputText(t) },
+    input: {
+      get text() {
+        return controller.inputText;
+      },
+      setText: (t) => controller.setInputText(t),
+    },
     canSend: () => !conversation.answering,
     hasImages: () => attachments.selectedImages.length > 0,
     onSend: () => void controller.sendChatEntry(),

@@ -20,10 +20,29 @@ describe('SpeechRecognitionConfig', () => {
   it('sends the 23 keys in order, with no secret from the app', () => {
     const map = chatSpeechConfig(1300000001).toMap();
     expect(Object.keys(map)).toEqual([
-      'appID', 'projectID', 'secretID', 'secretKey', 'token', 'engine_model_type', 'filter_dirty', 'filter_modal',
-      'filter_punc', 'convert_num_mode', 'hotword_id', 'customization_id', 'vad_silence_time', 'needvad', 'word_info',
-      'reinforce_hotword', 'is_compress', 'silence_detect', 'silence_detect_duration', 'noise_threshold',
-      'is_save_audio_file', 'audio_file_path', 'customParams',
+      'appID',
+      'projectID',
+      'secretID',
+      'secretKey',
+      'token',
+      'engine_model_type',
+      'filter_dirty',
+      'filter_modal',
+      'filter_punc',
+      'convert_num_mode',
+      'hotword_id',
+      'customization_id',
+      'vad_silence_time',
+      'needvad',
+      'word_info',
+      'reinforce_hotword',
+      'is_compress',
+      'silence_detect',
+      'silence_detect_duration',
+      'noise_threshold',
+      'is_save_audio_file',
+      'audio_file_path',
+      'customParams',
     ]);
     expect(map).toMatchObject({ appID: 1300000001, secretID: '', secretKey: '', token: null, customParams: { emotion_recognition: 0 } });
     expect(new SpeechRecognitionConfig().toMap().customParams).toEqual({});

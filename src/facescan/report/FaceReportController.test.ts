@@ -62,7 +62,10 @@ async function storeFaceReport(seed = 7, at = new Date(2024, 4, 1, 14, 30)): Pro
 
 function controllerFor(reportId: string | undefined, overrides: Partial<FaceReportDeps> = {}) {
   const track = vi.fn();
-  const c = new FaceReportController({ ...faceReportDeps({ bus: world.app.bus, track: () => {} }), track, ...overrides }, reportId === undefined ? {} : { reportId });
+  const c = new FaceReportController(
+    { ...faceReportDeps({ bus: world.app.bus, track: () => {} }), track, ...overrides },
+    reportId === undefined ? {} : { reportId },
+  );
   return { c, track };
 }
 
@@ -385,9 +388,13 @@ describe('on fakes alone', () => {
   });
 
   it.each([
-    { name: 'an empty dataList names its channel', data: JSON.stringify({ error: {}, channels: { MSI: { dataList: [] } } }), reason: 'MeasurementParseError: 通道 MSI 的 dataList 为空' },
+    {
+      name: 'an empty dataList names its channel',
+      data: JSON.stringify({ error: {}, channels: { MSI: { dataList: [] } } }),
+      reason: 'MeasurementParseError: 通道 MSI 的 dataList 为空',
+    },
     { name: 'a missing channels object', data: JSON.stringify({ error: {} }), reason: 'MeasurementParseError: 缺少 channels 对象' },
-  ])('report data that does not parse logs the reader\'s reason: $name', async ({ data, reason }) => {
+  ])("report data that does not parse logs the reader's reason: $name", async ({ data, reason }) => {
     const { c } = fakeWorld({ reportData: data });
     await c.loadFaceReport();
     expect(logs).toContain(FaceReportLogs.parseDbFailed + reason);

@@ -71,7 +71,6 @@ export const requestMeasurementAnalysis: AnalysisRequest = (values, onSuccess, o
     options,
   );
 
-
 /** A text that is a JSON string of JSON (stored twice encoded) is unwrapped once. */
 export function fixDoubleEncodedJson(text: string): string {
   if (!text.startsWith('"') || !text.endsWith('"')) return text;
@@ -100,7 +99,10 @@ export async function updateReportDetailJson(id: string, json: string): Promise<
 export class TabSelection {
   index: number;
 
-  constructor(readonly length: number, initialIndex: number) {
+  constructor(
+    readonly length: number,
+    initialIndex: number,
+  ) {
     this.index = initialIndex;
     makeObservable(this, { index: observable, select: action });
   }

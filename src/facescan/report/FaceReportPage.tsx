@@ -22,7 +22,6 @@ import { BasicIndicatorsTab, RiskIndicatorsTab } from './IndicatorTabs';
 const TOOLBAR_HEIGHT = 56;
 const SWIPE_MIN_PX = 50;
 
-
 const ScoreBlock = observer(function ScoreBlock({ c }: { c: FaceReportController }) {
   const level = healthStatusForScore(c.score);
   const score = Math.trunc(c.score);
@@ -158,12 +157,7 @@ const FaceReportTabBar = observer(function FaceReportTabBar({ c }: { c: FaceRepo
         </TapWrapper>
         <TapWrapper onTap={() => c.tabController.select(1)} testId="tab-risk" style={{ ...label(1), position: 'relative' }}>
           {T.tabRisk}
-          <AssetImage
-            name="health_tabs_lable.webp"
-            width={dw(30)}
-            height={dh(17)}
-            style={{ position: 'absolute', top: dh(1), right: dw(-32) }}
-          />
+          <AssetImage name="health_tabs_lable.webp" width={dw(30)} height={dh(17)} style={{ position: 'absolute', top: dh(1), right: dw(-32) }} />
         </TapWrapper>
       </div>
     </div>
@@ -191,12 +185,7 @@ const TabArea = observer(function TabArea({ c }: { c: FaceReportController }) {
     c.tabController.select(dx < 0 ? selected + 1 : selected - 1);
   };
   return (
-    <div
-      data-testid="report-tab-area"
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
-      style={{ position: 'relative', margin: `0 ${dw(16)}` }}
-    >
+    <div data-testid="report-tab-area" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ position: 'relative', margin: `0 ${dw(16)}` }}>
       {/* Drawn first, so the cards stay readable over the tab's corner picture. */}
       <AssetImage
         name={selected === 0 ? 'report_tab_bar_1.webp' : 'report_tab_bar_3.webp'}
@@ -254,14 +243,12 @@ export const FaceReportPage = observer(function FaceReportPage() {
       data-testid="face-report-page"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: cssColor(0xffe8eaef) }}
     >
-      <AssetImage
-        name="report_detail_bg.webp"
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div onScroll={onScroll} data-testid="report-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <AssetImage name="report_detail_bg.webp" width="100%" height="100%" fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <div
+        onScroll={onScroll}
+        data-testid="report-scroll"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <FaceReportHeader c={c} />
         <FaceReportTabBar c={c} />
         <TabArea c={c} />

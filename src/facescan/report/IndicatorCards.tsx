@@ -76,7 +76,12 @@ export function RiskStatusTag({ val }: { val: string | undefined }) {
 function HelpIcon({ name }: { name: string }) {
   const { popups } = useViewServices();
   return (
-    <TapWrapper onTap={() => openIndicatorTerminology(popups, name)} testId="indicator-help" label={FaceReportLabels.terminology} style={{ marginLeft: 'auto', flex: 'none' }}>
+    <TapWrapper
+      onTap={() => openIndicatorTerminology(popups, name)}
+      testId="indicator-help"
+      label={FaceReportLabels.terminology}
+      style={{ marginLeft: 'auto', flex: 'none' }}
+    >
       <AssetImage name="ic_wenhao.webp" width={dw(18)} height={dw(18)} />
     </TapWrapper>
   );
@@ -90,14 +95,7 @@ export function RangeBarBlock({ keyValue, valueText }: { keyValue: string | unde
   return (
     <div data-testid="range-bar-block">
       <Gap h={14} />
-      <IndicatorRangeBar
-        min={spec.min}
-        max={spec.max}
-        value={spec.value}
-        stops={spec.stops}
-        metrics={COMPACT_RANGE_BAR_METRICS}
-        testId="range-bar"
-      />
+      <IndicatorRangeBar min={spec.min} max={spec.max} value={spec.value} stops={spec.stops} metrics={COMPACT_RANGE_BAR_METRICS} testId="range-bar" />
       <Gap h={8} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={label}>{T.low}</span>
@@ -148,7 +146,13 @@ export function IndicatorCard({
         {unit !== '' && unit !== UNIT_PERCENT && (
           <span
             data-testid="indicator-unit"
-            style={{ color: cssColor(readableColor(0xff8b8b8b, 0xfff3f5f9)), fontSize: dsp(10), fontWeight: 400, paddingLeft: dw(3), paddingTop: dh(4) }}
+            style={{
+              color: cssColor(readableColor(0xff8b8b8b, 0xfff3f5f9)),
+              fontSize: dsp(10),
+              fontWeight: 400,
+              paddingLeft: dw(3),
+              paddingTop: dh(4),
+            }}
           >
             {unit}
           </span>
@@ -170,7 +174,10 @@ export function IndicatorCard({
       {reference !== '' && (
         <>
           <Gap h={6} />
-          <div data-testid="indicator-reference" style={{ color: cssColor(readableColor(0xff8b8b8b, 0xfff3f5f9)), fontSize: dsp(14), fontWeight: 400, whiteSpace: 'pre-wrap' }}>
+          <div
+            data-testid="indicator-reference"
+            style={{ color: cssColor(readableColor(0xff8b8b8b, 0xfff3f5f9)), fontSize: dsp(14), fontWeight: 400, whiteSpace: 'pre-wrap' }}
+          >
             {T.reference + reference}
           </div>
         </>
@@ -231,9 +238,7 @@ export const IndicatorEntry = observer(function IndicatorEntry({
 }) {
   const lock = cardLock(item, useViewServices().isMember(), tab);
   if (lock === 'locked') {
-    return (
-      <LockedIndicatorCard title={item.name ?? ''} item={item} onTap={() => openVip(true)} testId="locked-indicator-card" />
-    );
+    return <LockedIndicatorCard title={item.name ?? ''} item={item} onTap={() => openVip(true)} testId="locked-indicator-card" />;
   }
   return tab === 'basic' ? <IndicatorCard item={item} adviceLocked={lock === 'adviceLocked'} openVip={openVip} /> : <RiskIndicatorCard item={item} />;
 });

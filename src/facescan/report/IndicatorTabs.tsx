@@ -90,7 +90,14 @@ function CardList({
   );
 }
 
-function TabBody({ isLoading, model, retry, openVip, items, tab }: IndicatorTabProps & { items: readonly MeasurementReportItem[]; tab: 'basic' | 'risk' }) {
+function TabBody({
+  isLoading,
+  model,
+  retry,
+  openVip,
+  items,
+  tab,
+}: IndicatorTabProps & { items: readonly MeasurementReportItem[]; tab: 'basic' | 'risk' }) {
   if (isLoading) return <ReportLoadingBox />;
   if (!model) return <ReportRetryBox retry={retry} />;
   return <CardList items={items} tab={tab} openVip={openVip} />;

@@ -27,7 +27,12 @@ export function TerminologySheet({ title, onClose }: TerminologySheetProps) {
         }}
       >
         <WebPage title={title} showTitleBar={false} />
-        <TapWrapper onTap={onClose} testId="terminology-close" label={FaceReportLabels.close} style={{ position: 'absolute', top: 0, right: 0, zIndex: 1 }}>
+        <TapWrapper
+          onTap={onClose}
+          testId="terminology-close"
+          label={FaceReportLabels.close}
+          style={{ position: 'absolute', top: 0, right: 0, zIndex: 1 }}
+        >
           <AssetImage name="teminology_close_button" width={dw(45)} height={dw(45)} />
         </TapWrapper>
       </div>

@@ -119,8 +119,7 @@ export const FaceReportTexts = {
   bpDiaRef: '低压（舒张压）：',
   bpSysContrast: '高压',
   bpDiaContrast: '/低压',
-  disclaimer:
-    'For Investigational Use Only.屏幕显示的内容仅供参考,不能替代医疗专业人员的判断。它旨在提高人们对整体健康的认知。',
+  disclaimer: 'For Investigational Use Only.屏幕显示的内容仅供参考,不能替代医疗专业人员的判断。它旨在提高人们对整体健康的认知。',
 } as const;
 
 /** Delay before a failed or impossible request ends the loading state. */

@@ -156,10 +156,7 @@ export function basicTabItems(model: MeasurementReportModel | null): Measurement
 }
 
 /** The risk tab's items; without a result list the previous build's list stays. */
-export function riskTabItems(
-  model: MeasurementReportModel | null,
-  previous: readonly MeasurementReportItem[],
-): MeasurementReportItem[] {
+export function riskTabItems(model: MeasurementReportModel | null, previous: readonly MeasurementReportItem[]): MeasurementReportItem[] {
   if (!model?.result) return [...previous];
   return model.result.filter((i) => i.type === ITEM_TYPE_RISK);
 }

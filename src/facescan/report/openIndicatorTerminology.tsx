@@ -8,9 +8,7 @@ import { TerminologySheet } from './TerminologySheet';
 /** Installs the sheet as the presenter's view of its kind (idempotent). */
 export function registerTerminologyView(presenter: PopupPresenter): void {
   if (presenter.hasView(PopupKind.terminologyPage)) return;
-  presenter.registerView(PopupKind.terminologyPage, ({ args, close }) => (
-    <TerminologySheet title={args.text} onClose={() => close()} />
-  ));
+  presenter.registerView(PopupKind.terminologyPage, ({ args, close }) => <TerminologySheet title={args.text} onClose={() => close()} />);
 }
 
 export function openIndicatorTerminology(presenter: PopupPresenter, name: string): void {

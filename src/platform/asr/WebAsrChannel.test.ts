@@ -54,7 +54,14 @@ afterEach(() => asrSim.reset());
 
 describe('WebAsrChannel over the browser recognition', () => {
   it('turns interim results into slices and final ones into segments (zh-CN), the end into onStopRecord', async () => {
-    const tracks = [{ stopped: false, stop() { this.stopped = true; } }];
+    const tracks = [
+      {
+        stopped: false,
+        stop() {
+          this.stopped = true;
+        },
+      },
+    ];
     const { channel, calls, id } = await channelWith(() => new BrowserAsrEngine(FakeRecognition, async () => tracks));
     const rec = FakeRecognition.last!;
     expect([rec.lang, rec.interimResults]).toEqual(['zh-CN', true]);
@@ -71,7 +78,14 @@ describe('WebAsrChannel over the browser recognition', () => {
   });
 
   it('release mid-session aborts, frees the microphone and ends the session with one onStopRecord', async () => {
-    const tracks = [{ stopped: false, stop() { this.stopped = true; } }];
+    const tracks = [
+      {
+        stopped: false,
+        stop() {
+          this.stopped = true;
+        },
+      },
+    ];
     const { channel, calls, id } = await channelWith(() => new BrowserAsrEngine(FakeRecognition, async () => tracks));
     await channel.invoke('ASRController.release', { id });
     const rec = FakeRecognition.last!;
@@ -106,6 +120,11 @@ describe('the simulator', () => {
     await settle();
     expect(calls.map(([m]) => m)).toEqual(['onStartRecord', 'onSliceSuccess', 'onSegmentSuccess', 'onStopRecord']);
     expect(asrSim.isRecording()).toBe(false);
-    expect(asrSim.calls.map((c) => c.method)).toEqual(['ASRController.new', 'ASRController.setObserver', 'ASRController.start', 'ASRController.stop']);
+    expect(asrSim.calls.map((c) => c.method)).toEqual([
+      'ASRController.new',
+      'ASRController.setObserver',
+      'ASRController.start',
+      'ASRController.stop',
+    ]);
   });
 });

@@ -83,11 +83,9 @@ function askOnSheet(method: CashierMethod): Promise<CashierOutcome> {
   return new Promise((resolve) => {
     const barrier = document.createElement('div');
     barrier.setAttribute('data-testid', 'cashier-sim');
-    barrier.style.cssText =
-      'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;';
+    barrier.style.cssText = 'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;';
     const sheet = document.createElement('div');
-    sheet.style.cssText =
-      'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 28px;box-sizing:border-box;font-size:16px;';
+    sheet.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 28px;box-sizing:border-box;font-size:16px;';
     const title = document.createElement('div');
     title.textContent = `${CASHIER_TEXT.title} · ${method === 'wechat' ? CASHIER_TEXT.wechat : CASHIER_TEXT.alipay}`;
     title.style.cssText = 'text-align:center;font-weight:600;margin-bottom:16px;color:#1a1a1a;';

@@ -1,22 +1,9 @@
 // Control of the face-scan simulator in dev and test builds (`window.__qhj.sim.faceScan`).
 // Kept apart from the simulator itself so that the shell can attach it without loading the overlay.
 
-export type FaceScanScenario =
-  | 'good'
-  | 'initFalse'
-  | 'initLate'
-  | 'emptyResult'
-  | 'unparsableResult'
-  | 'unknownCode';
+export type FaceScanScenario = 'good' | 'initFalse' | 'initLate' | 'emptyResult' | 'unparsableResult' | 'unknownCode';
 
-export const FACE_SCAN_SCENARIOS: readonly FaceScanScenario[] = [
-  'good',
-  'initFalse',
-  'initLate',
-  'emptyResult',
-  'unparsableResult',
-  'unknownCode',
-];
+export const FACE_SCAN_SCENARIOS: readonly FaceScanScenario[] = ['good', 'initFalse', 'initLate', 'emptyResult', 'unparsableResult', 'unknownCode'];
 
 export interface FaceScanSimSettings {
   scenario: FaceScanScenario;

@@ -76,11 +76,7 @@ export class Disposers {
     return this.add(() => clearInterval(handle));
   }
 
-  addReaction<T>(
-    expression: () => T,
-    effect: (value: T, previous: T | undefined) => void,
-    options?: IReactionOptions<T, boolean>,
-  ): Disposer {
+  addReaction<T>(expression: () => T, effect: (value: T, previous: T | undefined) => void, options?: IReactionOptions<T, boolean>): Disposer {
     if (this.closed) return () => {};
     return this.add(reaction(expression, effect, options));
   }

@@ -245,7 +245,11 @@ describe('Navigator', () => {
         },
       },
     ]);
-    const go = { push: () => nav.toNamed('/assistantPage'), off: () => nav.offNamed('/assistantPage'), offAll: () => nav.offAllNamed('/assistantPage') }[how];
+    const go = {
+      push: () => nav.toNamed('/assistantPage'),
+      off: () => nav.offNamed('/assistantPage'),
+      offAll: () => nav.offAllNamed('/assistantPage'),
+    }[how];
     // toNamed refuses the route already on top, so the push starts from a popup above it.
     if (how === 'push') void nav.showPopup('sheet', { kind: 'sheet' });
     const stackBefore = names(nav);
@@ -397,7 +401,7 @@ describe('typed route arguments', () => {
     ]);
   });
 
-  it('a push handed to a controller is typed as the navigator\'s: known routes only, their own arguments', () => {
+  it("a push handed to a controller is typed as the navigator's: known routes only, their own arguments", () => {
     const nav = new Navigator(new Registry());
     nav.setRoutes(['/first', '/kitTest/typed', '/kitTest/optional'].map((name) => ({ name, page: () => null, transition: 'none' as const })));
     const navigate: NavigateNamed<Promise<unknown>> = (route, ...args) => nav.toNamed(route, ...args);

@@ -260,9 +260,7 @@ export class Navigator {
       null,
       TRANSITION_MS,
     );
-    return this.pushEntry(entry, [], undefined, () => (typeof builder === 'function' ? builder() : builder)) as Promise<
-      T | undefined
-    >;
+    return this.pushEntry(entry, [], undefined, () => (typeof builder === 'function' ? builder() : builder)) as Promise<T | undefined>;
   }
 
   /** Shows a dialog or bottom sheet as an entry on the stack. */
@@ -281,9 +279,7 @@ export class Navigator {
     const close = (result?: T) => {
       this.close(entry.id, result);
     };
-    const result = this.pushEntry(entry, [], undefined, () =>
-      typeof content === 'function' ? content(close) : content,
-    ) as Promise<T | undefined>;
+    const result = this.pushEntry(entry, [], undefined, () => (typeof content === 'function' ? content(close) : content)) as Promise<T | undefined>;
     return { entry, result, close };
   }
 

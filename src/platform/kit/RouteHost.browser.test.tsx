@@ -120,9 +120,7 @@ describe('RouteHost', () => {
       {
         name: '/report',
         transition: 'platform',
-        page: () => (
-          <div style={{ position: 'absolute', top: 80, left: 0, right: 0, height: 60, zIndex: 50, background: '#FF0000' }} />
-        ),
+        page: () => <div style={{ position: 'absolute', top: 80, left: 0, right: 0, height: 60, zIndex: 50, background: '#FF0000' }} />,
       },
     ]);
     void nav.offAllNamed('/report');

@@ -2,14 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { CSSProperties, MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { canStartEdgeSwipe, hasEdgeSwipe } from './canStartEdgeSwipe';
-import {
-  EDGE_SWIPE_WIDTH,
-  IOS_SLIDE_CURVE,
-  PLATFORM_CURVE,
-  SLIDE_RIGHT_CURVE,
-  SWIPE_CLOSE_FRACTION,
-  SWIPE_FLING_VELOCITY,
-} from './kitConstants';
+import { EDGE_SWIPE_WIDTH, IOS_SLIDE_CURVE, PLATFORM_CURVE, SLIDE_RIGHT_CURVE, SWIPE_CLOSE_FRACTION, SWIPE_FLING_VELOCITY } from './kitConstants';
 import { appNavigator } from './Navigator';
 import type { EntryTransition, Navigator, RouteEntry } from './Navigator';
 import { RouteContext } from './RouteContext';
@@ -36,7 +29,10 @@ function motion(transition: EntryTransition, dragOffset = 0): Motion | null {
       return null;
     case 'platform':
       return {
-        keyframes: [{ opacity: 0, transform: 'translateY(8%)' }, { opacity: 1, transform: 'translateY(0)' }],
+        keyframes: [
+          { opacity: 0, transform: 'translateY(8%)' },
+          { opacity: 1, transform: 'translateY(0)' },
+        ],
         easing: PLATFORM_CURVE,
         panel: false,
       };
@@ -88,8 +84,7 @@ function runMotion(el: HTMLElement, panel: HTMLElement | null, m: Motion, direct
 }
 
 function RouteLayer(props: LayerProps) {
-  const { entry, navigator, animateIn, leaving, hidden, inert, swipeStrip, dragFrom, onTransition, onLeft, onPointerDown } =
-    props;
+  const { entry, navigator, animateIn, leaving, hidden, inert, swipeStrip, dragFrom, onTransition, onLeft, onPointerDown } = props;
   const ref = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const context = useMemo(() => ({ navigator, entry }), [navigator, entry]);

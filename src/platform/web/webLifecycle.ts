@@ -46,9 +46,7 @@ export class WebLifecycle implements AppLifecyclePort {
       .catch((e: unknown) => log(LOG.appStateListenFailed + errorMessage(e)));
 
     if (this.native) {
-      this.app
-        .addListener('backButton', () => this.pressBack())
-        .catch((e: unknown) => log(LOG.backListenFailed + errorMessage(e)));
+      this.app.addListener('backButton', () => this.pressBack()).catch((e: unknown) => log(LOG.backListenFailed + errorMessage(e)));
     } else if (this.win) {
       this.win.history.pushState({ [BACK_GUARD_STATE]: true }, '');
       this.win.addEventListener('popstate', this.onPopState);

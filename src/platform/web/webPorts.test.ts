@@ -127,16 +127,17 @@ describe('WebNativeUtility reads the plugin strictly', () => {
   }
 
   it.each<[unknown, Record<string, string> | null]>([
-    [{ modle: 'P1', deviceBrand: 'B' }, { modle: 'P1', deviceBrand: 'B' }],
+    [
+      { modle: 'P1', deviceBrand: 'B' },
+      { modle: 'P1', deviceBrand: 'B' },
+    ],
     [null, null],
     [undefined, null],
     ['text', null],
     [['a'], null],
     [{ modle: 'P1', cpuCount: 8 }, null],
   ])('device information %j → %j', async (answer, expected) => {
-    await expect(new WebNativeUtility(plugin({ getAndroidDeviceInfo: answer })).getAndroidDeviceInfo()).resolves.toEqual(
-      expected,
-    );
+    await expect(new WebNativeUtility(plugin({ getAndroidDeviceInfo: answer })).getAndroidDeviceInfo()).resolves.toEqual(expected);
   });
 
   it.each<[unknown, string | null]>([

@@ -11,7 +11,11 @@ describe('acceptWebMessage', () => {
   it.each<[string, WebMessageLike, string | null]>([
     ['a string from the frame on an allowed host', { source: frame, origin: 'http://127.0.0.1:8787', data: good }, good],
     ['the host compared without case', { source: frame, origin: 'https://H5.Example.com', data: good }, good],
-    ['a message of exactly the limit', { source: frame, origin: 'https://h5.example.com', data: 'a'.repeat(MAX_WEB_MESSAGE_BYTES) }, 'a'.repeat(MAX_WEB_MESSAGE_BYTES)],
+    [
+      'a message of exactly the limit',
+      { source: frame, origin: 'https://h5.example.com', data: 'a'.repeat(MAX_WEB_MESSAGE_BYTES) },
+      'a'.repeat(MAX_WEB_MESSAGE_BYTES),
+    ],
     ['another frame', { source: otherFrame, origin: 'http://127.0.0.1:8787', data: good }, null],
     ['no source (a worker or the app itself)', { source: null, origin: 'http://127.0.0.1:8787', data: good }, null],
     ['a host not configured', { source: frame, origin: 'https://evil.example.net', data: good }, null],

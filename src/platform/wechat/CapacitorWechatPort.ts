@@ -6,7 +6,6 @@ import { refuseWechatRequest, toWechatResponse } from './WechatPort';
 import type { WechatLaunchRequest, WechatPayRequest, WechatPort, WechatResponseListener } from './WechatPort';
 import { errorMessage } from '../../base/errorText';
 
-
 function readValue(reply: unknown): boolean {
   const value = typeof reply === 'object' && reply !== null ? (reply as { value?: unknown }).value : undefined;
   return value === true;

@@ -15,10 +15,7 @@ export type WechatSimRequest =
  * What the simulated WeChat does with a payment handed to it: answers whether it took it over, and may answer
  * the outcome through `respond` (now or later). The membership side installs its cashier here.
  */
-export type WechatPayBehaviour = (
-  request: WechatPayRequest,
-  respond: (errCode: number, errStr?: string) => void,
-) => boolean | Promise<boolean>;
+export type WechatPayBehaviour = (request: WechatPayRequest, respond: (errCode: number, errStr?: string) => void) => boolean | Promise<boolean>;
 
 export interface WechatSimSettings {
   installed: boolean;

@@ -8,10 +8,7 @@ import { column, row, text } from './homeStyles';
 /** The AI health assistant entry; only its button is tappable. */
 export function AssistantCard({ onAsk }: { onAsk(): void }) {
   return (
-    <div
-      data-testid="assistant-card"
-      style={{ ...row, padding: dw(16), background: cssColor(0xf7ffffff), borderRadius: dr(24) }}
-    >
+    <div data-testid="assistant-card" style={{ ...row, padding: dw(16), background: cssColor(0xf7ffffff), borderRadius: dr(24) }}>
       <AssetImage name={HOME_PICTURES.robot} width={dw(44)} height={dw(44)} />
       <div style={{ ...column, flex: 1, marginLeft: dw(10), minWidth: 0 }}>
         <span style={text(14, 700, 0xff1e2943)}>{HOME_TEXT.assistantTitle}</span>

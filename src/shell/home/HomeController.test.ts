@@ -195,7 +195,11 @@ describe('report refresh', () => {
     expect(world.deepAnalysis.calls).toEqual(['N1']);
     expect(c.todayTongueSignals?.dampnesssignal).toBe('40分');
     expect(world.moduleWrites).toEqual([
-      [`tongue-${TODAY}-09:30`, 'tongueDeepConstitutionJson', JSON.stringify({ dampnesssignal: '40分', qibloodstatus: '70分', spleenstomachsignal: '69分' })],
+      [
+        `tongue-${TODAY}-09:30`,
+        'tongueDeepConstitutionJson',
+        JSON.stringify({ dampnesssignal: '40分', qibloodstatus: '70分', spleenstomachsignal: '69分' }),
+      ],
     ]);
   });
 
@@ -390,10 +394,7 @@ describe('quick actions', () => {
     await settle();
     world.quick.choose('unknown');
     await settle();
-    expect(world.navigations).toEqual([
-      { route: '/vipPage', args: { pageSource: 'homepage', featureSource: 'face' } },
-      { route: '/vipPage' },
-    ]);
+    expect(world.navigations).toEqual([{ route: '/vipPage', args: { pageSource: 'homepage', featureSource: 'face' } }, { route: '/vipPage' }]);
   });
 });
 

@@ -1,12 +1,7 @@
 // The home tab's controller: what the home page shows about the user's reports, its taps, the quick actions and
 // "home_show". The measurement entries themselves live in measurementGates.ts.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import {
-  FaceScanFinishedEvent,
-  MembershipPurchasedEvent,
-  TongueReportSavedEvent,
-  UserInfoUpdatedEvent,
-} from '../../core/appEvents';
+import { FaceScanFinishedEvent, MembershipPurchasedEvent, TongueReportSavedEvent, UserInfoUpdatedEvent } from '../../core/appEvents';
 import { log } from '../../base/log';
 import { readRemoteSwitchFlag } from '../../core/remoteSwitch';
 import type { ReportModel } from '../../core/ReportModel';
@@ -15,15 +10,7 @@ import type { AppState } from '../../platform/ports';
 import type { QuickActionItem, QuickActionsPort } from '../../platform/quickActions';
 import type { MainTabController } from '../main/MainTabController';
 import { TAB } from '../main/mainConstants';
-import {
-  BUTTON_TYPE,
-  HOME_ANALYTICS,
-  HOME_LOG,
-  HOME_ROUTES,
-  HOME_SHOW_DELAY_MS,
-  QUICK_ACTION,
-  TONGUE_DEEP_FIELD,
-} from './homeConstants';
+import { BUTTON_TYPE, HOME_ANALYTICS, HOME_LOG, HOME_ROUTES, HOME_SHOW_DELAY_MS, QUICK_ACTION, TONGUE_DEEP_FIELD } from './homeConstants';
 import { IllnessProbabilities, TongueResultEnvelope, TongueSignals } from '../../tongue';
 import { recentFaceReportLine } from './homeTongueView';
 import { MeasurementGates, type MeasurementGateDeps } from './measurementGates';
@@ -49,7 +36,6 @@ export interface HomeDeps extends MeasurementGateDeps {
   /** Whether this object is the registered home controller. */
   isRegisteredHome(controller: HomeController): boolean;
 }
-
 
 /** A stored text read strictly; null (logged) when it does not read. */
 function readOrNull<T>(read: () => T, failure: string): T | null {
@@ -215,9 +201,7 @@ export class HomeController extends Controller {
       this.todayTongueReportId = first.id;
       this.todayTongueReportHasCore = hasCore;
       this.todayIllnessProbabilities =
-        hasCore && illnessText !== ''
-          ? readOrNull(() => IllnessProbabilities.fromJsonText(illnessText), HOME_LOG.illnessFailed)
-          : null;
+        hasCore && illnessText !== '' ? readOrNull(() => IllnessProbabilities.fromJsonText(illnessText), HOME_LOG.illnessFailed) : null;
     });
     this.loadTongueSignals(first);
   }
@@ -328,9 +312,7 @@ export class HomeController extends Controller {
     try {
       const actions = this.deps.quickActions();
       this.addSubscription(actions.initialize((type) => this.onQuickAction(type)));
-      const items: QuickActionItem[] = this.specialMode
-        ? [QUICK_ACTION.pay]
-        : [QUICK_ACTION.measurement, QUICK_ACTION.tongue, QUICK_ACTION.pay];
+      const items: QuickActionItem[] = this.specialMode ? [QUICK_ACTION.pay] : [QUICK_ACTION.measurement, QUICK_ACTION.tongue, QUICK_ACTION.pay];
       await actions.setItems(items.map((i) => ({ ...i })));
     } catch (e) {
       log(HOME_LOG.quickActionsFailed + errorText(e));

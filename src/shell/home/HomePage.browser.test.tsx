@@ -95,7 +95,18 @@ describe('HomePage', () => {
   it('without reports: the tongue invitation, the face entry and the assistant; the strip only with a face report', async () => {
     const home = homeController();
     act(() => root.render(withViews(<HomePage main={mainTab()} home={home} />)));
-    for (const t of ['青禾镜', '测一测 AI智能舌象', '点击按钮开始测量', '技术原理', '高危风险测试', '测面部', '扫面部，秒测心率', '更多功能', 'AI健康管家', '问一问']) {
+    for (const t of [
+      '青禾镜',
+      '测一测 AI智能舌象',
+      '点击按钮开始测量',
+      '技术原理',
+      '高危风险测试',
+      '测面部',
+      '扫面部，秒测心率',
+      '更多功能',
+      'AI健康管家',
+      '问一问',
+    ]) {
       await expect.element(page.getByText(t, { exact: true })).toBeVisible();
     }
     expect(host.querySelector('[data-testid="recent-face-report"]')).toBeNull();

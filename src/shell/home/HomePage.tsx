@@ -64,9 +64,7 @@ export const HomePage = observer(function HomePage({ main, home }: HomePageProps
         <div style={text(18, 700, 0xff1e2943)}>{HOME_TEXT.highRiskTitle}</div>
         <div style={{ height: dh(14) }} />
         <FaceEntryCard onTap={() => home.faceEntryTapped()} />
-        {home.hasRecentFaceReport && (
-          <RecentFaceReportStrip line={home.recentFaceReportLine} onTap={() => home.recentFaceReportTapped()} />
-        )}
+        {home.hasRecentFaceReport && <RecentFaceReportStrip line={home.recentFaceReportLine} onTap={() => home.recentFaceReportTapped()} />}
         <div style={{ height: dh(20) }} />
         <div style={text(18, 700, 0xff1e2943)}>{HOME_TEXT.moreTitle}</div>
         <div style={{ height: dh(12) }} />

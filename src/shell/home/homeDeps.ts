@@ -16,7 +16,6 @@ import { requestDeepAnalysis } from '../../tongue';
 import { errorText } from '../../base/errorText';
 import type { FeatureServices } from '../featureServices';
 
-
 const navigateNamed: NavigateNamed<Promise<unknown>> = async (route, ...args) => {
   try {
     return await appNavigator.toNamed(route, ...args);

@@ -94,13 +94,7 @@ afterEach(() => {
 });
 
 type Kind = 'tongue' | 'face';
-type Outcome =
-  | { camera: true }
-  | { scan: true }
-  | { vip: Record<string, string> }
-  | { toast: true }
-  | { popup: true }
-  | { nothing: true };
+type Outcome = { camera: true } | { scan: true } | { vip: Record<string, string> } | { toast: true } | { popup: true } | { nothing: true };
 
 interface GateRow {
   name: string;
@@ -133,30 +127,120 @@ const tongue = (date: string, count: number, free: number) => ({
 
 const GATES: GateRow[] = [
   // profile
-  { name: 'incomplete profile, guide left without saving: nothing starts', kind: 'face', profileComplete: false, guide: false, expect: { nothing: true }, guideOpens: 1 },
-  { name: 'incomplete profile, a second tap while the guide is open is ignored', kind: 'tongue', profileComplete: false, guide: false, tapTwiceWhileGuideOpen: true, expect: { nothing: true }, guideOpens: 1 },
+  {
+    name: 'incomplete profile, guide left without saving: nothing starts',
+    kind: 'face',
+    profileComplete: false,
+    guide: false,
+    expect: { nothing: true },
+    guideOpens: 1,
+  },
+  {
+    name: 'incomplete profile, a second tap while the guide is open is ignored',
+    kind: 'tongue',
+    profileComplete: false,
+    guide: false,
+    tapTwiceWhileGuideOpen: true,
+    expect: { nothing: true },
+    guideOpens: 1,
+  },
   { name: 'guide saved: the tongue camera opens', kind: 'tongue', profileComplete: false, guide: true, expect: { camera: true }, guideOpens: 1 },
   { name: 'guide saved: the face scan starts', kind: 'face', profileComplete: false, guide: true, expect: { scan: true }, guideOpens: 1 },
   // members, tongue
-  { name: 'member tongue, 2 today, joined another day: limit toast', kind: 'tongue', member: true, startTime: '2024-04-01 09:00:00', stored: tongue(TODAY, 2, 0), expect: { toast: true } },
-  { name: 'member tongue, joined today with 1 free use: a third opens', kind: 'tongue', member: true, startTime: `${TODAY} 08:30:00`, stored: tongue(TODAY, 2, 1), expect: { camera: true } },
-  { name: 'member tongue, joined today with 1 free use: a fourth is refused', kind: 'tongue', member: true, startTime: `${TODAY} 08:30:00`, stored: tongue(TODAY, 3, 1), expect: { toast: true } },
-  { name: 'member tongue, count of yesterday: reset and open', kind: 'tongue', member: true, startTime: '2024-04-01', stored: tongue(YESTERDAY, 5, 0), expect: { camera: true }, writes: { todayTongueCount: 0 } },
+  {
+    name: 'member tongue, 2 today, joined another day: limit toast',
+    kind: 'tongue',
+    member: true,
+    startTime: '2024-04-01 09:00:00',
+    stored: tongue(TODAY, 2, 0),
+    expect: { toast: true },
+  },
+  {
+    name: 'member tongue, joined today with 1 free use: a third opens',
+    kind: 'tongue',
+    member: true,
+    startTime: `${TODAY} 08:30:00`,
+    stored: tongue(TODAY, 2, 1),
+    expect: { camera: true },
+  },
+  {
+    name: 'member tongue, joined today with 1 free use: a fourth is refused',
+    kind: 'tongue',
+    member: true,
+    startTime: `${TODAY} 08:30:00`,
+    stored: tongue(TODAY, 3, 1),
+    expect: { toast: true },
+  },
+  {
+    name: 'member tongue, count of yesterday: reset and open',
+    kind: 'tongue',
+    member: true,
+    startTime: '2024-04-01',
+    stored: tongue(YESTERDAY, 5, 0),
+    expect: { camera: true },
+    writes: { todayTongueCount: 0 },
+  },
   { name: 'member tongue, 1 today: opens', kind: 'tongue', member: true, stored: tongue(TODAY, 1, 0), expect: { camera: true } },
   // members, face
-  { name: 'member face, no start time: 2 whatever the free count', kind: 'face', member: true, startTime: null, stored: face(TODAY, 2, 3), expect: { toast: true } },
-  { name: 'member face, start time under 10 characters compared whole', kind: 'face', member: true, startTime: '2024-5-10', stored: face(TODAY, 2, 1), expect: { toast: true } },
-  { name: 'member face, joined today with 1 free use: a third starts', kind: 'face', member: true, startTime: TODAY, stored: face(TODAY, 2, 1), expect: { scan: true } },
-  { name: 'member face, new day: count reset and scan', kind: 'face', member: true, startTime: TODAY, stored: face(YESTERDAY, 9, 1), expect: { scan: true }, writes: { todayMeasurementCount: 0 } },
+  {
+    name: 'member face, no start time: 2 whatever the free count',
+    kind: 'face',
+    member: true,
+    startTime: null,
+    stored: face(TODAY, 2, 3),
+    expect: { toast: true },
+  },
+  {
+    name: 'member face, start time under 10 characters compared whole',
+    kind: 'face',
+    member: true,
+    startTime: '2024-5-10',
+    stored: face(TODAY, 2, 1),
+    expect: { toast: true },
+  },
+  {
+    name: 'member face, joined today with 1 free use: a third starts',
+    kind: 'face',
+    member: true,
+    startTime: TODAY,
+    stored: face(TODAY, 2, 1),
+    expect: { scan: true },
+  },
+  {
+    name: 'member face, new day: count reset and scan',
+    kind: 'face',
+    member: true,
+    startTime: TODAY,
+    stored: face(YESTERDAY, 9, 1),
+    expect: { scan: true },
+    writes: { todayMeasurementCount: 0 },
+  },
   { name: 'member face, nothing stored yet: scan', kind: 'face', member: true, expect: { scan: true }, writes: { todayMeasurementCount: 0 } },
   // non-members
   { name: 'non-member face, free use left: scan', kind: 'face', stored: face(TODAY, 5, 0), expect: { scan: true } },
-  { name: 'non-member face, free use spent: membership page', kind: 'face', stored: face(YESTERDAY, 0, 1), expect: { vip: { pageSource: 'homepage', featureSource: 'face' } } },
+  {
+    name: 'non-member face, free use spent: membership page',
+    kind: 'face',
+    stored: face(YESTERDAY, 0, 1),
+    expect: { vip: { pageSource: 'homepage', featureSource: 'face' } },
+  },
   { name: 'non-member tongue, free use left: camera', kind: 'tongue', expect: { camera: true } },
-  { name: 'non-member tongue, free use spent: membership page', kind: 'tongue', stored: tongue(TODAY, 0, 1), expect: { vip: { pageSource: 'homepage', featureSource: 'tougher' } } },
+  {
+    name: 'non-member tongue, free use spent: membership page',
+    kind: 'tongue',
+    stored: tongue(TODAY, 0, 1),
+    expect: { vip: { pageSource: 'homepage', featureSource: 'tougher' } },
+  },
   // camera permission (face only)
   { name: 'camera asked and granted: scan', kind: 'face', camera: 'prompt', grantOnRequest: true, expect: { scan: true } },
-  { name: 'camera refused: the popup, no membership page even when the free use is spent', kind: 'face', camera: 'prompt', grantOnRequest: false, stored: face(TODAY, 0, 1), expect: { popup: true } },
+  {
+    name: 'camera refused: the popup, no membership page even when the free use is spent',
+    kind: 'face',
+    camera: 'prompt',
+    grantOnRequest: false,
+    stored: face(TODAY, 0, 1),
+    expect: { popup: true },
+  },
 ];
 
 describe('measurement gates', () => {
@@ -249,4 +333,3 @@ describe('measurement gates', () => {
     expect(await world.store.getInt('todayMeasurementCount')).toBe(0);
   });
 });
-

@@ -38,7 +38,6 @@ export interface MeasurementGateDeps {
   toast(text: string): void;
 }
 
-
 export class MeasurementGates {
   /** Guard of `ensureProfile`: true while the health-profile guide is open. */
   profileCheckRunning = false;

@@ -77,13 +77,7 @@ export function MainTabBottomBar({ main, onScan }: MainTabBottomBarProps) {
         height: dh(105),
       }}
     >
-      <AssetImage
-        name={BOTTOM_BAR_PICTURE}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-      />
+      <AssetImage name={BOTTOM_BAR_PICTURE} width="100%" height="100%" fit="fill" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', top: dh(26), left: 0, right: 0, display: 'flex' }}>
         <MainTabItem main={main} index={TAB.home} />
         <div style={{ width: dw(120), flexShrink: 0 }} />

@@ -233,7 +233,7 @@ describe('read-aloud on a tab change', () => {
     await closeWorld();
   });
 
-  it('the app\'s own stop ends an answer being read', async () => {
+  it("the app's own stop ends an answer being read", async () => {
     const world = await buildWorld();
     const tts = installFakeTextToSpeech();
     const speech = world.features.network.speech;

@@ -35,7 +35,6 @@ export interface MainTabDeps {
   now(): number;
 }
 
-
 export function defaultMainTabDeps(services: FeatureServices): MainTabDeps {
   return {
     store: LocalStore,

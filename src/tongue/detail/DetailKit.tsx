@@ -24,8 +24,7 @@ export const lightBox = {
 
 /** The two rules of server descriptions; the detail page puts them in once. */
 export const DESCRIPTION_CSS =
-  '.qhj-rich-description{margin:0;padding:0;font-size:13px;color:#8A9590;line-height:1.75}' +
-  '.qhj-rich-description p{margin:0;padding:0}';
+  '.qhj-rich-description{margin:0;padding:0;font-size:13px;color:#8A9590;line-height:1.75}' + '.qhj-rich-description p{margin:0;padding:0}';
 
 export function RichDescription({ text }: { text: string }) {
   if (!hasMarkup(text)) {
@@ -88,7 +87,10 @@ export function Pill({ text, colour = C.green, fill }: { text: string; colour?: 
 
 function TileView({ tile }: { tile: Tile }) {
   return (
-    <div data-testid="tile" style={{ ...lightBox, height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dh(6) }}>
+    <div
+      data-testid="tile"
+      style={{ ...lightBox, height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: dh(6) }}
+    >
       <span style={{ fontSize: dsp(14), fontWeight: 700, color: DARK }}>{tile.title}</span>
       <RichDescription text={tile.desc} />
       {tile.tag !== undefined && tile.tag !== '' && <Pill text={tile.tag} />}
@@ -139,7 +141,15 @@ export function HealthIndexRing({ score, label }: { score: number; label: string
 export function CoreOverviewCard({ result, illness }: { result: DetailResultLike | null; illness: IllnessLike | null }) {
   const o = coreOverview(result, illness);
   return (
-    <div data-testid="core-overview-card" style={{ background: 'linear-gradient(180deg, #FFF7EE, #FFFFFF)', borderRadius: dr(20), padding: `${dh(14)} ${dw(14)}`, border: '1px solid #F1E4D2' }}>
+    <div
+      data-testid="core-overview-card"
+      style={{
+        background: 'linear-gradient(180deg, #FFF7EE, #FFFFFF)',
+        borderRadius: dr(20),
+        padding: `${dh(14)} ${dw(14)}`,
+        border: '1px solid #F1E4D2',
+      }}
+    >
       <Pill text={T.overviewChip} colour={C.deepRed} fill={0xfffbeee6} />
       <div style={{ display: 'flex', alignItems: 'center', gap: dw(12), marginTop: dh(12) }}>
         <HealthIndexRing score={o.score} label={o.label} />

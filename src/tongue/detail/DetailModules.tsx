@@ -32,7 +32,10 @@ const muted = (text: string) => <div style={{ fontSize: dsp(13), color: GREY }}>
 
 function LabelledValueTile({ v, ratio }: { v: LabelledValue; ratio: number }) {
   return (
-    <div data-testid="labelled-tile" style={{ ...lightBox, aspectRatio: String(ratio), display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' }}>
+    <div
+      data-testid="labelled-tile"
+      style={{ ...lightBox, aspectRatio: String(ratio), display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' }}
+    >
       <span style={{ fontSize: dsp(12), color: GREY }}>{v.label}</span>
       <span data-testid="labelled-value" style={{ fontSize: dsp(18), fontWeight: 700, color: DARK, marginTop: dh(4) }}>
         {v.value}
@@ -62,7 +65,21 @@ export function ConclusionCard({ result, plan }: { result: DetailResultLike | nu
   return (
     <SectionCard testId="conclusion-card">
       <div style={{ display: 'flex', gap: dw(10), alignItems: 'center' }}>
-        <div style={{ width: dw(40), height: dw(40), borderRadius: dr(8), background: cssColor(withOpacity(C.riskRed, 0.1)), color: RISK_RED, fontSize: dsp(22), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <div
+          style={{
+            width: dw(40),
+            height: dw(40),
+            borderRadius: dr(8),
+            background: cssColor(withOpacity(C.riskRed, 0.1)),
+            color: RISK_RED,
+            fontSize: dsp(22),
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
           {T.seal}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -77,7 +94,21 @@ export function ConclusionCard({ result, plan }: { result: DetailResultLike | nu
       {predispositionCards(plan).map((p) => (
         <div key={p.number} data-testid="predisposition-card" style={{ ...lightBox, marginTop: dh(p.gapBefore ? 10 : 12) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dw(10) }}>
-            <div style={{ width: dw(30), height: dw(30), borderRadius: dr(6), background: cssColor(withOpacity(C.green, 0.12)), color: GREEN, fontWeight: 700, fontSize: dsp(13), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <div
+              style={{
+                width: dw(30),
+                height: dw(30),
+                borderRadius: dr(6),
+                background: cssColor(withOpacity(C.green, 0.12)),
+                color: GREEN,
+                fontWeight: 700,
+                fontSize: dsp(13),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
               {p.number}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -97,7 +128,13 @@ export function RiskStateGrid({ result }: { result: DetailResultLike | null }) {
   return <ValueGrid testId="risk-state-grid" values={riskStateEntries(result)} ratio={1.2} />;
 }
 
-export const RiskSummaryCard = observer(function RiskSummaryCard({ c, result }: { c: TongueReportDetailController; result: DetailResultLike | null }) {
+export const RiskSummaryCard = observer(function RiskSummaryCard({
+  c,
+  result,
+}: {
+  c: TongueReportDetailController;
+  result: DetailResultLike | null;
+}) {
   return (
     <SectionCard testId="risk-summary-card">
       <div style={{ display: 'flex', alignItems: 'center', gap: dw(8) }}>
@@ -149,7 +186,18 @@ function RiskGauge({ fraction }: { fraction: number }) {
   const stops = RISK_GAUGE_COLOURS.map((col, i) => `${cssColor(col)} ${i * 25}%`).join(', ');
   return (
     <div ref={ref} data-testid="risk-gauge" style={{ position: 'relative', height: unit(16), margin: `${dh(6)} 0` }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: unit(6), transform: 'translateY(-50%)', borderRadius: 999, background: `linear-gradient(90deg, ${stops})` }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: unit(6),
+          transform: 'translateY(-50%)',
+          borderRadius: 999,
+          background: `linear-gradient(90deg, ${stops})`,
+        }}
+      />
       <div
         data-testid="risk-gauge-marker"
         style={{
@@ -181,7 +229,16 @@ export const IllnessRiskList = observer(function IllnessRiskList({ c }: { c: Ton
         <SectionCard key={i} testId="illness-card">
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1, fontSize: dsp(15), fontWeight: 700, color: cssColor(e.nameColour) }}>{e.name}</span>
-            <span style={{ padding: `${dh(2)} ${dw(10)}`, borderRadius: 999, background: cssColor(withOpacity(e.accent, 0.1)), color: cssColor(e.accent), fontSize: dsp(12), fontWeight: 600 }}>
+            <span
+              style={{
+                padding: `${dh(2)} ${dw(10)}`,
+                borderRadius: 999,
+                background: cssColor(withOpacity(e.accent, 0.1)),
+                color: cssColor(e.accent),
+                fontSize: dsp(12),
+                fontWeight: 600,
+              }}
+            >
               {e.level}
             </span>
           </div>
@@ -204,7 +261,20 @@ export const SeasonalCareSection = observer(function SeasonalCareSection({ c }: 
   const tip = c.illnessProbabilities?.tip ?? '';
   return (
     <SectionCard testId="seasonal-care">
-      {tip !== '' && <div style={{ background: '#FDEEEE', borderRadius: dr(12), padding: `${dh(10)} ${dw(12)}`, fontSize: dsp(13), color: DARK, marginBottom: dh(10) }}>{tip}</div>}
+      {tip !== '' && (
+        <div
+          style={{
+            background: '#FDEEEE',
+            borderRadius: dr(12),
+            padding: `${dh(10)} ${dw(12)}`,
+            fontSize: dsp(13),
+            color: DARK,
+            marginBottom: dh(10),
+          }}
+        >
+          {tip}
+        </div>
+      )}
       {entries.length === 0
         ? muted(T.noSeasonal)
         : entries.map((e, i) => (
@@ -224,7 +294,16 @@ export function SubtitleChip({ text }: { text: string }) {
   return (
     <span
       data-testid="subtitle-chip"
-      style={{ display: 'inline-block', padding: `${dh(4)} ${dw(12)}`, borderRadius: 999, background: 'linear-gradient(90deg, #FFF4DC, #FBE6BE)', border: '1px solid rgba(160,112,40,0.3)', color: '#8A5A1C', fontSize: dsp(13), fontWeight: 700 }}
+      style={{
+        display: 'inline-block',
+        padding: `${dh(4)} ${dw(12)}`,
+        borderRadius: 999,
+        background: 'linear-gradient(90deg, #FFF4DC, #FBE6BE)',
+        border: '1px solid rgba(160,112,40,0.3)',
+        color: '#8A5A1C',
+        fontSize: dsp(13),
+        fontWeight: 700,
+      }}
     >
       {text}
     </span>
@@ -357,9 +436,7 @@ export function DrugCareSection({ plan }: { plan: PlanLike | null }) {
 
 export function DailyLifeSection({ plan }: { plan: PlanLike | null }) {
   const m = dailyLifeModel(plan);
-  return (
-    <SectionCard testId="daily-life-section">{m.kind === 'empty' ? muted(T.noDaily) : <TileGrid tiles={m.tiles} />}</SectionCard>
-  );
+  return <SectionCard testId="daily-life-section">{m.kind === 'empty' ? muted(T.noDaily) : <TileGrid tiles={m.tiles} />}</SectionCard>;
 }
 
 export const BodyAssessmentSection = observer(function BodyAssessmentSection({ c }: { c: TongueReportDetailController }) {
@@ -368,7 +445,20 @@ export const BodyAssessmentSection = observer(function BodyAssessmentSection({ c
     <SectionCard testId="body-assessment">
       <div style={{ display: 'flex', gap: dw(10) }}>
         {metrics.map((m) => (
-          <div key={m.label} data-testid="metric-tile" style={{ flex: 1, padding: `${dh(14)} 0`, background: 'rgba(255,255,255,0.84)', borderRadius: dr(16), border: `1px solid ${cssColor(withOpacity(C.green, 0.14))}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            key={m.label}
+            data-testid="metric-tile"
+            style={{
+              flex: 1,
+              padding: `${dh(14)} 0`,
+              background: 'rgba(255,255,255,0.84)',
+              borderRadius: dr(16),
+              border: `1px solid ${cssColor(withOpacity(C.green, 0.14))}`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             <span style={{ fontSize: dsp(11), color: GREY }}>{m.label}</span>
             <span data-testid="metric-value" style={{ fontSize: dsp(24), fontWeight: 800, color: DARK, marginTop: dh(6) }}>
               {m.value}
@@ -377,7 +467,19 @@ export const BodyAssessmentSection = observer(function BodyAssessmentSection({ c
           </div>
         ))}
       </div>
-      <div data-testid="body-note" style={{ marginTop: dh(14), padding: dw(12), background: 'rgba(255,255,255,0.84)', borderRadius: dr(14), border: `1px solid ${cssColor(withOpacity(C.green, 0.14))}`, fontSize: dsp(12), color: GREY, lineHeight: 1.75 }}>
+      <div
+        data-testid="body-note"
+        style={{
+          marginTop: dh(14),
+          padding: dw(12),
+          background: 'rgba(255,255,255,0.84)',
+          borderRadius: dr(14),
+          border: `1px solid ${cssColor(withOpacity(C.green, 0.14))}`,
+          fontSize: dsp(12),
+          color: GREY,
+          lineHeight: 1.75,
+        }}
+      >
         {bodyNote(c.result)}
       </div>
     </SectionCard>

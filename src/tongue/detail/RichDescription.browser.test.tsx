@@ -51,9 +51,11 @@ describe('description sanitiser', () => {
   });
 
   it('keeps the allowed formatting without attributes', () => {
-    expect(sanitizeDescription('<p class="x"><b>补</b><strong>气</strong><i>养</i><em>血</em><br><span id="s">和</span><ul><li>一</li></ul><ol><li>二</li></ol></p>')).toBe(
-      '<p><b>补</b><strong>气</strong><i>养</i><em>血</em><br><span>和</span></p><ul><li>一</li></ul><ol><li>二</li></ol><p></p>',
-    );
+    expect(
+      sanitizeDescription(
+        '<p class="x"><b>补</b><strong>气</strong><i>养</i><em>血</em><br><span id="s">和</span><ul><li>一</li></ul><ol><li>二</li></ol></p>',
+      ),
+    ).toBe('<p><b>补</b><strong>气</strong><i>养</i><em>血</em><br><span>和</span></p><ul><li>一</li></ul><ol><li>二</li></ol><p></p>');
   });
 
   it('plain text is shown as text, markup-looking text included', () => {

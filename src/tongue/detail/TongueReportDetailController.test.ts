@@ -147,7 +147,7 @@ describe('TongueReportDetailController', () => {
     ['an illness part of the wrong kind', tongue('10:00', { illProbabilityJson: '{"scope":"9"}', treatPlanJson: plan('p') }), 'p', null, 2],
     ['a plan that is no list', tongue('10:00', { illProbabilityJson: ill(5), treatPlanJson: '{}' }), null, 5, 0],
     ['a plan with a non-object element', tongue('10:00', { illProbabilityJson: ill(5), treatPlanJson: '[{}, 1]' }), null, 5, 0],
-  ])('a report with %s clears the other report\'s parts and keeps what reads', async (_l, next, planFirst, scope, plans) => {
+  ])("a report with %s clears the other report's parts and keeps what reads", async (_l, next, planFirst, scope, plans) => {
     h.add(tongue('09:00', { illProbabilityJson: ill(70), treatPlanJson: plan('old') }));
     const c = await h.create();
     await c.openReport(h.add(next).id);

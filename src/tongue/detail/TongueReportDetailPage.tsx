@@ -41,7 +41,17 @@ function RedButton({ text, testId }: { text: string; testId?: string }) {
   return (
     <div
       data-testid={testId}
-      style={{ alignSelf: 'stretch', width: '100%', boxSizing: 'border-box', height: dh(44), borderRadius: dr(22), background: `linear-gradient(90deg, ${RED_START}, ${RED})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        alignSelf: 'stretch',
+        width: '100%',
+        boxSizing: 'border-box',
+        height: dh(44),
+        borderRadius: dr(22),
+        background: `linear-gradient(90deg, ${RED_START}, ${RED})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <span style={{ color: '#FFFFFF', fontSize: dsp(15), fontWeight: 700 }}>{text}</span>
     </div>
@@ -52,7 +62,11 @@ function ReportDetailHeaderBar({ embedded, onBack, onMine }: { embedded: boolean
   return (
     <div data-testid="detail-header-bar" style={{ display: 'flex', alignItems: 'center', height: dh(50), padding: `0 ${dw(12)}`, flexShrink: 0 }}>
       {!embedded && (
-        <TapWrapper testId="detail-back" onTap={onBack} style={{ width: dw(36), height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <TapWrapper
+          testId="detail-back"
+          onTap={onBack}
+          style={{ width: dw(36), height: dw(36), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        >
           <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回" role="img">
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#2B2F2D" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
@@ -73,20 +87,49 @@ function ReportDetailHeaderBar({ embedded, onBack, onMine }: { embedded: boolean
 
 function LockedModuleCard({ row, onUnlock }: { row: LockedModuleRow; onUnlock: (source: string) => void }) {
   return (
-    <TapWrapper testId="locked-module-card" onTap={() => onUnlock(UnlockSources.lockedPrefix + row.title)} style={{ cursor: 'pointer', marginBottom: dh(18) }}>
+    <TapWrapper
+      testId="locked-module-card"
+      onTap={() => onUnlock(UnlockSources.lockedPrefix + row.title)}
+      style={{ cursor: 'pointer', marginBottom: dh(18) }}
+    >
       <SectionTitle text={row.title} />
       <div style={{ height: dh(12) }} />
       <div
-        style={{ background: 'linear-gradient(180deg, #FFFBF5, #FFF3E6)', borderRadius: dr(18), padding: `${dh(18)} ${dw(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dh(10), border: '1px solid #F3E3CC' }}
+        style={{
+          background: 'linear-gradient(180deg, #FFFBF5, #FFF3E6)',
+          borderRadius: dr(18),
+          padding: `${dh(18)} ${dw(16)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: dh(10),
+          border: '1px solid #F3E3CC',
+        }}
       >
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: dw(4), padding: `${dh(4)} ${dw(12)}`, borderRadius: 999, background: '#FBEBD0', color: '#8A5A1C', fontSize: dsp(12), fontWeight: 600 }}>
+        <span
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: dw(4),
+            padding: `${dh(4)} ${dw(12)}`,
+            borderRadius: 999,
+            background: '#FBEBD0',
+            color: '#8A5A1C',
+            fontSize: dsp(12),
+            fontWeight: 600,
+          }}
+        >
           <svg width={dw(12)} height={dw(12)} viewBox="0 0 24 24" aria-hidden="true">
             <rect x="5" y="10" width="14" height="11" rx="2" fill="#8A5A1C" />
             <path d="M8 10V7a4 4 0 0 1 8 0v3" fill="none" stroke="#8A5A1C" strokeWidth="2" />
           </svg>
           {row.lockTag}
         </span>
-        {row.desc !== '' && <div style={{ fontSize: dsp(15), fontWeight: 700, color: DARK, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>{row.desc}</div>}
+        {row.desc !== '' && (
+          <div style={{ fontSize: dsp(15), fontWeight: 700, color: DARK, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
+            {row.desc}
+          </div>
+        )}
         {row.tips !== '' && <div style={{ fontSize: dsp(12), color: TIP_GREY, textAlign: 'center', lineHeight: 1.6 }}>{row.tips}</div>}
         <RedButton text={row.button} />
       </div>
@@ -97,7 +140,18 @@ function LockedModuleCard({ row, onUnlock }: { row: LockedModuleRow; onUnlock: (
 function DetailUnlockBanner({ onUnlock }: { onUnlock: (source: string) => void }) {
   return (
     <TapWrapper testId="detail-unlock-banner" onTap={() => onUnlock(UnlockSources.banner)} style={{ cursor: 'pointer' }}>
-      <div style={{ background: '#FDEDEE', borderRadius: dr(18), padding: `${dh(18)} ${dw(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dh(10), textAlign: 'center' }}>
+      <div
+        style={{
+          background: '#FDEDEE',
+          borderRadius: dr(18),
+          padding: `${dh(18)} ${dw(16)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: dh(10),
+          textAlign: 'center',
+        }}
+      >
         <div style={{ fontSize: dsp(16), fontWeight: 700, color: RED }}>{T.bannerTitle}</div>
         <div style={{ fontSize: dsp(13), color: GREY }}>{T.bannerText}</div>
         <RedButton text={T.bannerButton} />
@@ -201,7 +255,16 @@ export const TongueReportDetailPage = observer(function TongueReportDetailPage({
     <div
       data-testid={embedded ? 'tongue-detail-embedded' : 'tongue-detail-page'}
       data-member={member}
-      style={{ position: 'absolute', inset: 0, background: '#FBF6EF', display: 'flex', flexDirection: 'column', overflow: 'hidden', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FBF6EF',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+      }}
     >
       <style>{DESCRIPTION_CSS}</style>
       <ReportDetailHeaderBar embedded={embedded} onBack={() => c.goBack()} onMine={onMine} />

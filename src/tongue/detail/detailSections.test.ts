@@ -65,7 +65,13 @@ describe('core overview', () => {
 
   it.each([
     [[], []],
-    [[1, 2, 3], [[1, 2], [3, undefined]]],
+    [
+      [1, 2, 3],
+      [
+        [1, 2],
+        [3, undefined],
+      ],
+    ],
     [[1, 2], [[1, 2]]],
   ])('tile rows of %o', (tiles, rows) => {
     expect(tileRows(tiles)).toEqual(rows);
@@ -192,7 +198,13 @@ describe('care-plan modules', () => {
     [
       'older advice with default title and name: desc lines',
       { dietRehabilitation: [{ items: [{ name: 'A', desc: 'B' }, { name: 'C' }] }, { message: '少食' }] },
-      { kind: 'old', groups: [{ title: '饮食建议', lines: ['A: B', 'C: '] }, { title: '少食', lines: [] }] },
+      {
+        kind: 'old',
+        groups: [
+          { title: '饮食建议', lines: ['A: B', 'C: '] },
+          { title: '少食', lines: [] },
+        ],
+      },
     ],
     ['all empty', { dietRehabilitation: [], dietRehabilitation2022: { eatingHabits: [], dietaryRecuperate: [] } }, { kind: 'empty' }],
   ])('diet: %s', (_name, plan, model) => {
@@ -266,8 +278,14 @@ describe('body assessment', () => {
   });
 
   it.each([
-    [{ diseaseTags: '湿热', constitutionNames: 'x' }, '即使体重和 BMI 看起来处在正常区间，也不代表身体没有处在"湿热"的失衡状态。体型正常，不等于身体没有潜在负担。'],
-    [{ diseaseTags: '', constitutionNames: '气虚质' }, '即使体重和 BMI 看起来处在正常区间，也不代表身体没有处在"气虚质"的失衡状态。体型正常，不等于身体没有潜在负担。'],
+    [
+      { diseaseTags: '湿热', constitutionNames: 'x' },
+      '即使体重和 BMI 看起来处在正常区间，也不代表身体没有处在"湿热"的失衡状态。体型正常，不等于身体没有潜在负担。',
+    ],
+    [
+      { diseaseTags: '', constitutionNames: '气虚质' },
+      '即使体重和 BMI 看起来处在正常区间，也不代表身体没有处在"气虚质"的失衡状态。体型正常，不等于身体没有潜在负担。',
+    ],
     [{ constitutionNames: '' }, '即使体重和 BMI 看起来处在正常区间，也不代表身体没有失衡状态。体型正常，不等于身体没有潜在负担。'],
   ])('note for %o', (result, note) => {
     expect(bodyNote(result)).toBe(note);

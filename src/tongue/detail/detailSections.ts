@@ -1,12 +1,6 @@
 // What the detail page's modules show, computed from the shown report: the core overview, the
 // conclusion and risk modules, the illness lists, the plan modules and the body assessment.
-import {
-  DetailColours as C,
-  DetailTexts as T,
-  IndexLabels,
-  SEVERITY_LATER,
-  SEVERITY_TEXTS,
-} from './detailConstants';
+import { DetailColours as C, DetailTexts as T, IndexLabels, SEVERITY_LATER, SEVERITY_TEXTS } from './detailConstants';
 
 type Opt<V> = V | null | undefined;
 
@@ -57,14 +51,10 @@ export interface PlanLike {
   readonly dietRehabilitation?: Opt<readonly SectionLike[]>;
   readonly dietRehabilitation2022?: Opt<{
     readonly eatingHabits?: Opt<readonly { readonly title?: Opt<string>; readonly content?: Opt<string> }[]>;
-    readonly dietaryRecuperate?: Opt<
-      readonly { readonly name?: Opt<string>; readonly efficacy?: Opt<string>; readonly food?: Opt<string> }[]
-    >;
+    readonly dietaryRecuperate?: Opt<readonly { readonly name?: Opt<string>; readonly efficacy?: Opt<string>; readonly food?: Opt<string> }[]>;
   }>;
   readonly sportsHealthCare?: Opt<readonly SectionLike[]>;
-  readonly massageHealthCare?: Opt<
-    readonly { readonly bottom?: Opt<string>; readonly desc?: Opt<string>; readonly message?: Opt<string> }[]
-  >;
+  readonly massageHealthCare?: Opt<readonly { readonly bottom?: Opt<string>; readonly desc?: Opt<string>; readonly message?: Opt<string> }[]>;
   readonly drugHealthCare?: Opt<readonly SectionLike[]>;
   readonly recuperates?: Opt<readonly SectionLike[]>;
 }
@@ -297,10 +287,7 @@ export interface TextBlock {
   lines: string[];
 }
 
-export type DietModel =
-  | { kind: 'new'; habits: TextBlock[]; recipes: Tile[] }
-  | { kind: 'old'; groups: TextBlock[] }
-  | { kind: 'empty' };
+export type DietModel = { kind: 'new'; habits: TextBlock[]; recipes: Tile[] } | { kind: 'old'; groups: TextBlock[] } | { kind: 'empty' };
 
 export function dietModel(plan: Opt<PlanLike>): DietModel {
   const habits = list(plan?.dietRehabilitation2022?.eatingHabits);

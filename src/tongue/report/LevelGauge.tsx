@@ -44,7 +44,16 @@ export function LevelGauge({ fraction, colour, label = '', thickness, showLabel,
           {label}
         </div>
       )}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: `calc(${dh(labelRoom + marker / 2)} - ${thickness / 2}px)`, height: thickness, display: 'flex' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `calc(${dh(labelRoom + marker / 2)} - ${thickness / 2}px)`,
+          height: thickness,
+          display: 'flex',
+        }}
+      >
         {GAUGE_TRACK.map((c) => (
           <div key={c} style={{ flex: 1, background: cssColor(c) }} />
         ))}

@@ -7,7 +7,16 @@ import { ScoreRingWidget } from '../../ui/ScoreRing';
 import { TapWrapper } from '../../ui/tapWrapper';
 import { dh, dr, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { LevelGauge } from './LevelGauge';
-import { ANOMALY_TEXT_COLOUR, ConstitutionRowTitles, LEVEL, PARTNER_HOSPITAL, PARTNER_TEXT_COLOUR, REPORT_GREY, ReportPictures as P, ReportTexts as T } from './reportConstants';
+import {
+  ANOMALY_TEXT_COLOUR,
+  ConstitutionRowTitles,
+  LEVEL,
+  PARTNER_HOSPITAL,
+  PARTNER_TEXT_COLOUR,
+  REPORT_GREY,
+  ReportPictures as P,
+  ReportTexts as T,
+} from './reportConstants';
 import {
   coreIndicatorRows,
   customPlanCards,
@@ -35,8 +44,22 @@ export function HeaderCard({ header, planTags }: { header: HeaderCoreRecord; pla
   const s = headerScore(header.medicineTotal);
   const c = s.good ? RING.good : RING.bad;
   return (
-    <div data-testid="report-header-card" data-good={s.good} style={{ ...card, border: '2px solid #FFFFFF', background: 'linear-gradient(180deg, #EAF3FF, #FFFFFF 60%)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dw(6), background: 'rgba(76,155,255,0.10)', borderRadius: dr(14), padding: `${dh(5)} ${dw(10)}` }}>
+    <div
+      data-testid="report-header-card"
+      data-good={s.good}
+      style={{ ...card, border: '2px solid #FFFFFF', background: 'linear-gradient(180deg, #EAF3FF, #FFFFFF 60%)' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: dw(6),
+          background: 'rgba(76,155,255,0.10)',
+          borderRadius: dr(14),
+          padding: `${dh(5)} ${dw(10)}`,
+        }}
+      >
         <AssetImage name={P.cooperation} width={dw(16)} height={dw(16)} />
         <span style={{ fontSize: dsp(12), color: cssColor(PARTNER_TEXT_COLOUR) }}>{`${T.partnerPrefix}${PARTNER_HOSPITAL}${T.partnerSuffix}`}</span>
       </div>
@@ -73,7 +96,16 @@ export function HeaderCard({ header, planTags }: { header: HeaderCoreRecord; pla
           </div>
           <div
             data-testid="report-explanation"
-            style={{ marginTop: dh(6), fontSize: dsp(13), lineHeight: 1.5, color: GREY, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            style={{
+              marginTop: dh(6),
+              fontSize: dsp(13),
+              lineHeight: 1.5,
+              color: GREY,
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {headerExplanation(header)}
           </div>
@@ -129,7 +161,15 @@ export function CoreTongueIndicators({ header }: { header: HeaderCoreRecord }) {
           <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: dw(4), minWidth: 0 }}>
             <AssetImage name={P.exclamation} width={dw(14)} height={dw(14)} />
             <span
-              style={{ textAlign: 'right', fontSize: dsp(14), color: cssColor(ANOMALY_TEXT_COLOUR), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              style={{
+                textAlign: 'right',
+                fontSize: dsp(14),
+                color: cssColor(ANOMALY_TEXT_COLOUR),
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
             >
               {row.value}
             </span>
@@ -178,7 +218,17 @@ function DiseaseCard({ c }: { c: DiseaseRiskCard }) {
       </div>
       <div style={{ height: dh(10) }} />
       <LevelGauge fraction={c.gaugeFraction} colour={c.colour} label={c.levelText} thickness={3} showLabel compact />
-      <div style={{ marginTop: dh(8), background: '#F5F6F8', borderRadius: dr(10), padding: `${dh(8)} ${dw(10)}`, fontSize: dsp(13), color: GREY, lineHeight: 1.5 }}>
+      <div
+        style={{
+          marginTop: dh(8),
+          background: '#F5F6F8',
+          borderRadius: dr(10),
+          padding: `${dh(8)} ${dw(10)}`,
+          fontSize: dsp(13),
+          color: GREY,
+          lineHeight: 1.5,
+        }}
+      >
         {c.description}
       </div>
     </div>
@@ -207,7 +257,16 @@ function TitleTag({ title, dark }: { title: string; dark: boolean }) {
     <div style={{ position: 'relative', width: dw(110), height: dh(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <AssetImage name={P.titleTag} width="100%" height="100%" fit="fill" style={{ position: 'absolute', inset: 0 }} />
       <span
-        style={{ position: 'relative', fontSize: dsp(14), fontWeight: 700, color: dark ? cssColor(0xff5a3a1c) : cssColor(0xff8a4b12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '90%' }}
+        style={{
+          position: 'relative',
+          fontSize: dsp(14),
+          fontWeight: 700,
+          color: dark ? cssColor(0xff5a3a1c) : cssColor(0xff8a4b12),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '90%',
+        }}
       >
         {title}
       </span>

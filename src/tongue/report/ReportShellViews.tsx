@@ -23,12 +23,25 @@ export function TongueReportTabHeader({ onMine }: { onMine: () => void }) {
 
 export function TongueReportPageHeader({ onBack, showBack }: { onBack: () => void; showBack: boolean }) {
   return (
-    <div data-testid="tongue-report-page-header" style={{ position: 'relative', height: dh(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="tongue-report-page-header"
+      style={{ position: 'relative', height: dh(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {showBack && (
         <TapWrapper
           testId="tongue-report-back"
           onTap={onBack}
-          style={{ position: 'absolute', left: dw(8), top: 0, bottom: 0, width: dw(40), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            left: dw(8),
+            top: 0,
+            bottom: 0,
+            width: dw(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <svg width={dw(22)} height={dw(22)} viewBox="0 0 24 24" aria-label="返回" role="img">
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#1E2943" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
@@ -128,7 +141,15 @@ export function PlanPlaceholder() {
 /** A locked section's picture; from the guide it answers a tap itself. */
 export function LockedSectionPicture({ name, onGuideTap }: { name: string; onGuideTap?: () => void }) {
   // The picture carries its own text ("开通会员查看…"), which is its name.
-  const picture = <AssetImage name={name} alt={LOCKED_PICTURE_TEXT[name] ?? ''} width="100%" fit="contain" style={{ borderRadius: dr(20), objectPosition: 'top center' }} />;
+  const picture = (
+    <AssetImage
+      name={name}
+      alt={LOCKED_PICTURE_TEXT[name] ?? ''}
+      width="100%"
+      fit="contain"
+      style={{ borderRadius: dr(20), objectPosition: 'top center' }}
+    />
+  );
   return onGuideTap ? (
     <TapWrapper onTap={onGuideTap} style={{ cursor: 'pointer' }}>
       {picture}

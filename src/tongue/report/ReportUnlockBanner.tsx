@@ -41,7 +41,10 @@ export function ReportUnlockBanner({ onUnlock }: { onUnlock: () => void }) {
       }}
     >
       <style>{SWEEP_CSS}</style>
-      <div data-testid="reader-count" style={{ textAlign: 'center', fontSize: dsp(13), fontWeight: 500, color: cssColor(REPORT_GREY), lineHeight: dh(18) }}>
+      <div
+        data-testid="reader-count"
+        style={{ textAlign: 'center', fontSize: dsp(13), fontWeight: 500, color: cssColor(REPORT_GREY), lineHeight: dh(18) }}
+      >
         {readerCountText(count)}
       </div>
       <div style={{ height: dh(10) }} />

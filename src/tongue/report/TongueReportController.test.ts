@@ -36,11 +36,9 @@ interface Pending {
 }
 
 function fakeRecords(pending: Pending[]): TongueReportRecords {
-  const request =
-    (path: Pending['path']) =>
-    (code: string, ok: (r: never) => void, fail: (c: number, m: string) => void) => {
-      pending.push({ path, code, ok: (r) => ok((r === null ? null : rec(r)) as never), fail });
-    };
+  const request = (path: Pending['path']) => (code: string, ok: (r: never) => void, fail: (c: number, m: string) => void) => {
+    pending.push({ path, code, ok: (r) => ok((r === null ? null : rec(r)) as never), fail });
+  };
   return {
     resultOfReportData: (text) => {
       const data = readObject(text).data as Json | null | undefined;
@@ -207,11 +205,23 @@ describe('loading the latest report', () => {
   });
 
   it.each([
-    ['an all-null stored module is fetched', { tongueRiskWarningsJson: '{"physiqueRisk":null,"bodySignal":null,"mentalStress":null}' }, ['risk', 'deep', 'plan']],
-    ['an unreadable stored module counts as absent', { tongueRiskWarningsJson: '{oops', tongueDeepConstitutionJson: '{"dampnesssignal":"a"}' }, ['risk', 'plan']],
+    [
+      'an all-null stored module is fetched',
+      { tongueRiskWarningsJson: '{"physiqueRisk":null,"bodySignal":null,"mentalStress":null}' },
+      ['risk', 'deep', 'plan'],
+    ],
+    [
+      'an unreadable stored module counts as absent',
+      { tongueRiskWarningsJson: '{oops', tongueDeepConstitutionJson: '{"dampnesssignal":"a"}' },
+      ['risk', 'plan'],
+    ],
     [
       'all three stored: no request',
-      { tongueRiskWarningsJson: '{"bodySignal":"b"}', tongueDeepConstitutionJson: '{"dampnesssignal":"a"}', tongueCustomPlanJson: '{"exerciseCare":"e"}' },
+      {
+        tongueRiskWarningsJson: '{"bodySignal":"b"}',
+        tongueDeepConstitutionJson: '{"dampnesssignal":"a"}',
+        tongueCustomPlanJson: '{"exerciseCare":"e"}',
+      },
       [],
     ],
   ])('%s', async (_label, optional, fetched) => {

@@ -117,7 +117,6 @@ const MODULE_FIELDS: Record<ModuleKey, string> = {
   customPlan: 'tongueCustomPlanJson',
 };
 
-
 /** A module record with every field absent (its JSON form holds only nulls). */
 export function isEmptyModule(record: StoredModule): boolean {
   const map = JSON.parse(record.toJsonText()) as Record<string, unknown>;
@@ -168,9 +167,7 @@ export class TongueReportController extends Controller {
   }
 
   get allModulesIdle(): boolean {
-    return [this.headerCoreState, this.riskWarningsState, this.deepConstitutionState, this.customPlanState].every(
-      (s) => s.status === 'idle',
-    );
+    return [this.headerCoreState, this.riskWarningsState, this.deepConstitutionState, this.customPlanState].every((s) => s.status === 'idle');
   }
 
   protected override onInit(): void {
@@ -498,7 +495,11 @@ export class TongueReportController extends Controller {
           ? this.deps.records.requestDeepAnalysis
           : this.deps.records.requestCustomPlan;
     try {
-      request(code, (r) => runInAction(() => onSuccess(r)), (c, m) => runInAction(() => onError(c, m)));
+      request(
+        code,
+        (r) => runInAction(() => onSuccess(r)),
+        (c, m) => runInAction(() => onError(c, m)),
+      );
     } catch (e) {
       log(TongueReportLogs.loadFailed + errorText(e));
       onError(-1, errorText(e));

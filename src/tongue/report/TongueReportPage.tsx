@@ -75,7 +75,12 @@ const Body = observer(function Body({ c, isTab, bottomRoom }: { c: TongueReportC
           </div>
         )}
         {member ? (
-          <ModuleSection testId="risk-warnings-section" state={() => c.riskWarningsState} content={(d) => <RiskWarningsContent data={d} />} onRetry={() => c.retryRiskWarnings()} />
+          <ModuleSection
+            testId="risk-warnings-section"
+            state={() => c.riskWarningsState}
+            content={(d) => <RiskWarningsContent data={d} />}
+            onRetry={() => c.retryRiskWarnings()}
+          />
         ) : (
           lock(P.lockRisk, V.clickEnter, 'lock-risk')
         )}
@@ -95,7 +100,11 @@ const Body = observer(function Body({ c, isTab, bottomRoom }: { c: TongueReportC
         <ReportSectionTitle
           text={T.diseaseTitle}
           trailing={
-            <TapWrapper testId="disease-risk-more" onTap={openFace} style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+            <TapWrapper
+              testId="disease-risk-more"
+              onTap={openFace}
+              style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            >
               <span style={{ color: cssColor(MORE_TEXT_COLOUR), fontSize: dsp(14), whiteSpace: 'pre' }}>{T.more}</span>
               <AssetImage name={P.arrow} width={dw(12)} height={dw(12)} />
             </TapWrapper>

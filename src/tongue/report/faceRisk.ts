@@ -5,7 +5,6 @@ import type { DiseaseRiskCard, IndicatorLists, ReportIndicatorItem } from '../..
 import { DISEASE_RISK_NAMES, TongueReportLogs } from './reportConstants';
 import { errorText } from '../../base/errorText';
 
-
 export function noFaceDataCards(): DiseaseRiskCard[] {
   return DISEASE_RISK_NAMES.map((name) => noFaceDataRiskCard(name));
 }

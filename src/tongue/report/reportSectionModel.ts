@@ -1,12 +1,6 @@
 // What the tongue report page's sections show, computed from the controller's records: score and
 // titles of the header card, the two signal readers, the core indicator rows, the plan cards and lines.
-import {
-  CoreRowTitles,
-  LEVEL,
-  LEVEL_COLOUR,
-  ReportTexts as T,
-  RiskWarningTitles,
-} from './reportConstants';
+import { CoreRowTitles, LEVEL, LEVEL_COLOUR, ReportTexts as T, RiskWarningTitles } from './reportConstants';
 
 type Opt<V> = V | null | undefined;
 

@@ -110,7 +110,11 @@ describe('tongue report road', () => {
 
   it('a code the stand-in never issued has no modules', async () => {
     const answers: unknown[] = [];
-    await requestRiskWarnings('NOT-ISSUED', (r) => answers.push(r), (c, m) => answers.push([c, m]));
+    await requestRiskWarnings(
+      'NOT-ISSUED',
+      (r) => answers.push(r),
+      (c, m) => answers.push([c, m]),
+    );
     expect(answers).toEqual([null]);
   });
 
@@ -120,7 +124,10 @@ describe('tongue report road', () => {
     ['a server error', 'serverError', 'error'],
   ])('%s fails that module alone; nothing is stored and its retry brings the content', async (_label, scenario, message) => {
     await backend.app.fetch(
-      new Request('http://x/__sim/scenario', { method: 'POST', body: JSON.stringify({ op: '/ai/dorvidiagnosis/notifycode/deep-analysis', scenario, times: 1 }) }),
+      new Request('http://x/__sim/scenario', {
+        method: 'POST',
+        body: JSON.stringify({ op: '/ai/dorvidiagnosis/notifycode/deep-analysis', scenario, times: 1 }),
+      }),
     );
     const { id } = await storeIncompleteReport('09:00');
     const c = controller();
@@ -149,14 +156,20 @@ describe('tongue report road', () => {
     await vi.waitFor(() => expect(held).toHaveLength(3));
     oldAnswers.forEach((release) => release());
     await vi.waitFor(() =>
-      expect(backend.state.requests.filter((r) => r.path.includes('/notifycode/') && (r.body as { reportId: string }).reportId === first.code)).toHaveLength(3),
+      expect(
+        backend.state.requests.filter((r) => r.path.includes('/notifycode/') && (r.body as { reportId: string }).reportId === first.code),
+      ).toHaveLength(3),
     );
     // Give the dropped answers every chance to land.
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
     expect(moduleStatuses(c)).toEqual(['loading', 'loading', 'loading']);
     expect(events.filter(([e]) => e === 'apiuse_result')).toEqual([]);
     const firstStored = (await reportById(first.id))!;
-    expect([firstStored.tongueRiskWarningsJson, firstStored.tongueDeepConstitutionJson, firstStored.tongueCustomPlanJson]).toEqual([null, null, null]);
+    expect([firstStored.tongueRiskWarningsJson, firstStored.tongueDeepConstitutionJson, firstStored.tongueCustomPlanJson]).toEqual([
+      null,
+      null,
+      null,
+    ]);
 
     held.splice(0).forEach((release) => release());
     await vi.waitFor(() => expect(moduleStatuses(c)).toEqual(['loaded', 'loaded', 'loaded']));

@@ -80,7 +80,7 @@ describe('albums and paging', () => {
 });
 
 describe('selection', () => {
-  it('the caller\'s two show ticked; three more fit; a sixth shows the limit toast; unticking renumbers', async () => {
+  it("the caller's two show ticked; three more fit; a sixth shows the limit toast; unticking renumbers", async () => {
     const caller = [pic('1'), pic('2')];
     const { controller, toasts, settle } = setup({ maxCount: 5, selectedFiles: caller }, libraryOf(10));
     await settle();

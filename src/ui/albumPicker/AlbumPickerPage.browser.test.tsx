@@ -84,7 +84,7 @@ describe('AlbumPickerPage', () => {
     expect(v.result()).toEqual([pic('7')]);
   });
 
-  it('the back button answers the selection the page opened with and empties the caller\'s list', async () => {
+  it("the back button answers the selection the page opened with and empties the caller's list", async () => {
     const caller = [pic('7')];
     const v = await open({ maxCount: 5, selectedFiles: caller });
     await v.tick(1);

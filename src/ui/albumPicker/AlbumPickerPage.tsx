@@ -61,7 +61,12 @@ const AlbumTile = observer(function AlbumTile({
       role="listitem"
       aria-label={chosen ? `已选照片${position + 1}` : '照片'}
       onClick={onTap}
-      style={{ position: 'relative', aspectRatio: '1', background: url ? `center / 100% auto no-repeat url(${url}), #1A1A1A` : '#EEE', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        aspectRatio: '1',
+        background: url ? `center / 100% auto no-repeat url(${url}), #1A1A1A` : '#EEE',
+        cursor: 'pointer',
+      }}
     >
       {dim && <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />}
       {multiple && chosen && (
@@ -76,9 +81,30 @@ const AlbumTile = observer(function AlbumTile({
             e.stopPropagation();
             controller.toggleSelection(asset, pageMax);
           }}
-          style={{ position: 'absolute', right: 0, top: 0, width: dw(40), height: dw(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            width: dw(40),
+            height: dw(40),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <span style={{ width: dw(20), height: dw(20), borderRadius: '50%', border: '2px solid #FFF', background: chosen ? '#FFF' : 'transparent', color: '#333', fontSize: dsp(14), lineHeight: dw(20), textAlign: 'center' }}>
+          <span
+            style={{
+              width: dw(20),
+              height: dw(20),
+              borderRadius: '50%',
+              border: '2px solid #FFF',
+              background: chosen ? '#FFF' : 'transparent',
+              color: '#333',
+              fontSize: dsp(14),
+              lineHeight: dw(20),
+              textAlign: 'center',
+            }}
+          >
             {chosen ? '✓' : ''}
           </span>
         </div>
@@ -120,19 +146,43 @@ export const AlbumPickerPage = observer(function AlbumPickerPage() {
   };
   return (
     <div data-testid="album-picker-page" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: dh(44), marginTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', position: 'relative', flex: 'none' }}>
-        <button type="button" aria-label="返回" onClick={onBack} style={{ border: 0, background: 'none', width: dw(44), height: dh(44), fontSize: dsp(22), color: '#333' }}>
+      <div
+        style={{ height: dh(44), marginTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', position: 'relative', flex: 'none' }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{ border: 0, background: 'none', width: dw(44), height: dh(44), fontSize: dsp(22), color: '#333' }}
+        >
           ‹
         </button>
         <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>{pageTitleStyle(ALBUM_TEXT.title)}</div>
         {pageMax >= 2 && (
-          <button type="button" onClick={onConfirm} style={{ marginLeft: 'auto', marginRight: dw(16), border: 0, background: 'none', color: '#333333', fontSize: dsp(16), fontWeight: 600 }}>
+          <button
+            type="button"
+            onClick={onConfirm}
+            style={{ marginLeft: 'auto', marginRight: dw(16), border: 0, background: 'none', color: '#333333', fontSize: dsp(16), fontWeight: 600 }}
+          >
             {ALBUM_TEXT.confirm}
           </button>
         )}
       </div>
       {controller.libraryAccess === 'denied' ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: dh(80), color: '#666666', fontSize: dsp(16), fontWeight: 400, textAlign: 'center' }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingBottom: dh(80),
+            color: '#666666',
+            fontSize: dsp(16),
+            fontWeight: 400,
+            textAlign: 'center',
+          }}
+        >
           <div>{ALBUM_TEXT.deniedLine1}</div>
           <div style={{ marginTop: dh(30) }}>{ALBUM_TEXT.deniedLine2}</div>
         </div>

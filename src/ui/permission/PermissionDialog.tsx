@@ -68,15 +68,11 @@ function PermissionDialog({ texts, onClose, dismiss, track }: PermissionDialogPr
         paddingBottom: dh(30),
       }}
     >
-      <div
-        style={{ padding: `0 ${dw(20)}`, fontSize: dsp(21), fontWeight: 700, color: '#333333', textAlign: 'center', lineHeight: 1.3 }}
-      >
+      <div style={{ padding: `0 ${dw(20)}`, fontSize: dsp(21), fontWeight: 700, color: '#333333', textAlign: 'center', lineHeight: 1.3 }}>
         {texts.title}
       </div>
       <div style={{ height: dh(24) }} />
-      <div style={{ padding: `0 ${dw(20)}`, fontSize: dsp(18), fontWeight: 400, color: '#333333', lineHeight: 1.4 }}>
-        {texts.message}
-      </div>
+      <div style={{ padding: `0 ${dw(20)}`, fontSize: dsp(18), fontWeight: 400, color: '#333333', lineHeight: 1.4 }}>{texts.message}</div>
       <div style={{ height: dh(15) }} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: dw(13) }}>
         <TapWrapper

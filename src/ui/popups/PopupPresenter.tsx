@@ -9,15 +9,7 @@ import type { LocalImageFile } from '../ImageViewer';
 import { AlbumPermissionDialog, CameraPermissionDialog } from '../permission/PermissionDialog';
 import { TechnicalPrincipleSheet } from '../permission/TechnicalPrincipleSheet';
 import { confirmDialog } from './confirmDialog';
-import {
-  DEFAULT_VIP_GUIDE_SOURCE,
-  DIALOG_BARRIER,
-  OPAQUE_WHITE,
-  POPUP_TEST_HOOK,
-  SHEET_BARRIER,
-  TRANSPARENT,
-  popupLog,
-} from './popupConstants';
+import { DEFAULT_VIP_GUIDE_SOURCE, DIALOG_BARRIER, OPAQUE_WHITE, POPUP_TEST_HOOK, SHEET_BARRIER, TRANSPARENT, popupLog } from './popupConstants';
 
 /** Named arguments of `PopupPresenter.show` but the payload; which kinds read which is in `popupKindRules`. */
 export interface PopupArgs {
@@ -53,11 +45,7 @@ export type PayloadOf<K extends PopupKind> = K extends keyof PopupPayloadMap ? P
 
 /** The arguments of one kind: its payload typed, and required unless it may be left out. */
 export type PopupArgsOf<K extends PopupKind> = PopupArgs &
-  ([PayloadOf<K>] extends [never]
-    ? { payload?: never }
-    : undefined extends PayloadOf<K>
-      ? { payload?: PayloadOf<K> }
-      : { payload: PayloadOf<K> });
+  ([PayloadOf<K>] extends [never] ? { payload?: never } : undefined extends PayloadOf<K> ? { payload?: PayloadOf<K> } : { payload: PayloadOf<K> });
 
 /** The argument parameter of `show`: required when the kind's payload is. */
 export type PopupShowArgs<K extends PopupKind> = object extends PopupArgsOf<K> ? [args?: PopupArgsOf<K>] : [args: PopupArgsOf<K>];
@@ -152,12 +140,8 @@ const builtInViews = (track: Track): Partial<Record<PopupKind, PopupViewBuilder>
       confirmText: args.confirmText,
       dismiss: () => close(),
     }),
-  [PopupKind.cameraPermission]: ({ args, close }) => (
-    <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} track={track} />
-  ),
-  [PopupKind.photoPermission]: ({ args, close }) => (
-    <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} track={track} />
-  ),
+  [PopupKind.cameraPermission]: ({ args, close }) => <CameraPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} track={track} />,
+  [PopupKind.photoPermission]: ({ args, close }) => <AlbumPermissionDialog onClose={args.onClose ?? noop} dismiss={() => close()} track={track} />,
   [PopupKind.patentedPage]: ({ close }) => <TechnicalPrincipleSheet dismiss={() => close()} />,
 });
 

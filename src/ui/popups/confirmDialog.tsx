@@ -53,9 +53,7 @@ export function ConfirmDialog({ onConfirm, onClose, text, secondaryText, confirm
         {text}
       </div>
       <div style={{ height: dh(9) }} />
-      <div style={{ padding: `0 ${dw(25)}`, fontSize: dsp(13), fontWeight: 500, color: '#333333', textAlign: 'center' }}>
-        {secondaryText}
-      </div>
+      <div style={{ padding: `0 ${dw(25)}`, fontSize: dsp(13), fontWeight: 500, color: '#333333', textAlign: 'center' }}>{secondaryText}</div>
       <div style={{ height: dh(10) }} />
       <div style={{ display: 'flex', alignSelf: 'stretch', height: dh(49), borderTop: `0.5px solid ${HAIRLINE}` }}>
         <TapWrapper

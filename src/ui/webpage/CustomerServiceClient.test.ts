@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePorts } from '../../platform/fakes';
 import type { FakeToast } from '../../platform/fakes';
-import type { FakeWechat} from '../../platform/wechat/FakeWechat';
+import type { FakeWechat } from '../../platform/wechat/FakeWechat';
 import { installFakeWechat } from '../../platform/wechat/FakeWechat';
 import { CustomerServiceClient } from './CustomerServiceClient';
 import { handleH5Message, setCustomerServiceOpener } from './h5Message';
@@ -20,7 +20,12 @@ beforeEach(() => {
   appClient = null;
   // As the app's services make it: one client, created at the first opening.
   release = setCustomerServiceOpener(() => {
-    appClient ??= new CustomerServiceClient(wechat, () => 1, SETTINGS, (t) => toast.show(t));
+    appClient ??= new CustomerServiceClient(
+      wechat,
+      () => 1,
+      SETTINGS,
+      (t) => toast.show(t),
+    );
     void appClient.openCustomerService();
   });
 });
@@ -34,7 +39,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CustomerServiceClient', () => {
   it('registers once on first use and launches the release mini program at the user number', async () => {
-    const client = new CustomerServiceClient(wechat, () => 80010001, SETTINGS, (t) => toast.show(t));
+    const client = new CustomerServiceClient(
+      wechat,
+      () => 80010001,
+      SETTINGS,
+      (t) => toast.show(t),
+    );
     await client.openCustomerService();
     await client.openCustomerService();
     expect(wechat.registered).toEqual(['wx-app']);
@@ -53,7 +63,12 @@ describe('CustomerServiceClient', () => {
     ['a refused hand-over', (w) => (w.launchReply = false), 1],
   ])('%s toasts once', async (_n, arrange, launches) => {
     arrange(wechat);
-    await new CustomerServiceClient(wechat, () => 1, SETTINGS, (t) => toast.show(t)).openCustomerService();
+    await new CustomerServiceClient(
+      wechat,
+      () => 1,
+      SETTINGS,
+      (t) => toast.show(t),
+    ).openCustomerService();
     expect(toast.shown).toEqual([FAILED]);
     expect(wechat.launches).toHaveLength(launches);
   });
@@ -63,7 +78,12 @@ describe('CustomerServiceClient', () => {
     ['a launch answered -1', { kind: 'launchMiniProgram', errCode: -1 }, [FAILED]],
     ['a payment answer', { kind: 'pay', errCode: -2 }, []],
   ])('%s', (_n, response, toasts) => {
-    new CustomerServiceClient(wechat, () => 1, SETTINGS, (t) => toast.show(t));
+    new CustomerServiceClient(
+      wechat,
+      () => 1,
+      SETTINGS,
+      (t) => toast.show(t),
+    );
     wechat.emit(response);
     expect(toast.shown).toEqual(toasts);
   });

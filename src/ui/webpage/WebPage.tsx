@@ -85,19 +85,45 @@ export function WebPage({ title, showTitleBar, resolve = resolveWebAddress, onMe
       {showTitleBar && (
         <div
           className="qhj-web-title-bar"
-          style={{ position: 'relative', flex: 'none', height: dh(56), paddingTop: 'var(--safe-top)', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: dh(56),
+            paddingTop: 'var(--safe-top)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#FFFFFF',
+          }}
         >
           <TapWrapper
             testId="web-page-back"
             label="返回"
             onTap={close}
-            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: dw(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: dw(56),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <BackArrow />
           </TapWrapper>
           <div
             className="qhj-web-title"
-            style={{ maxWidth: `calc(100% - ${dw(112)})`, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: dsp(18), fontWeight: 500, color: '#333333' }}
+            style={{
+              maxWidth: `calc(100% - ${dw(112)})`,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: dsp(18),
+              fontWeight: 500,
+              color: '#333333',
+            }}
           >
             {title}
           </div>
@@ -115,7 +141,15 @@ export function WebPage({ title, showTitleBar, resolve = resolveWebAddress, onMe
               allow="autoplay"
               // The refund address carries the token: it must not travel on as a referrer.
               referrerPolicy={title === WEB_TITLES.refund ? 'no-referrer' : undefined}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#FFFFFF', visibility: contentIndex === 0 ? 'visible' : 'hidden' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                border: 0,
+                background: '#FFFFFF',
+                visibility: contentIndex === 0 ? 'visible' : 'hidden',
+              }}
             />
             {contentIndex === 1 && (
               <div

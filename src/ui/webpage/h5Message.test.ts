@@ -11,7 +11,10 @@ afterEach(() => {
 function watch() {
   const opener = vi.fn();
   const logs: string[] = [];
-  release.push(setCustomerServiceOpener(opener), addLogSink((l) => logs.push(l)));
+  release.push(
+    setCustomerServiceOpener(opener),
+    addLogSink((l) => logs.push(l)),
+  );
   return { opener, logs };
 }
 

@@ -34,7 +34,7 @@ describe('resolveWebAddress', () => {
     expect(resolveWebAddress(title, settings())).toEqual({ address, isLocalAsset: false });
   });
 
-  it('opens the privacy agreement from the app\'s assets', () => {
+  it("opens the privacy agreement from the app's assets", () => {
     expect(resolveWebAddress('隐私政策', settings())).toEqual({
       address: 'assets/html/privacyAgreement.html',
       isLocalAsset: true,

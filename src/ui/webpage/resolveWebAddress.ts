@@ -36,9 +36,7 @@ const defaultSettings = (): WebAddressSettings => ({
   credentials: () => currentCredentials(),
 });
 
-const indicatorByTitle = new Map<string, string>(
-  INDICATOR_PAGES.flatMap(([titles, path]) => titles.map((t) => [t, path] as const)),
-);
+const indicatorByTitle = new Map<string, string>(INDICATOR_PAGES.flatMap(([titles, path]) => titles.map((t) => [t, path] as const)));
 
 function refundAddress(s: WebAddressSettings): string {
   const { token, userId } = s.credentials();
