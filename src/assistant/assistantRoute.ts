@@ -1,6 +1,6 @@
 // "/assistantPage" as one chunk: its binding and its page.
 import { createElement } from 'react';
-import { assistantBinding, type AssistantBindingOptions } from './AssistantBinding';
+import { assistantBinding, type AssistantBindingOptions } from './bindings';
 import { AssistantChatPage } from './view/AssistantChatPage';
 
 /** What the chat takes from the shell: its options, and the mine button's page (remote switch on). */

@@ -7,7 +7,7 @@ import type { AppState } from '../platform/ports';
 import type { LibraryAsset, LocalFile } from '../platform/media/MediaPorts';
 import { registry } from '../platform/kit/Registry';
 import { AnswerFeedbackStore } from './AnswerFeedback';
-import { registerChatControllers, type ChatScreenDeps } from './AssistantBinding';
+import { registerChatControllers, type ChatScreenDeps } from './bindings';
 import { AssistantChatController, type AssistantChatDeps } from './AssistantChatController';
 import { ChatAttachmentsController, type ChatAttachmentsDeps } from './ChatAttachmentsController';
 import { ChatConversationController, type ChatConversationDeps } from './ChatConversationController';

@@ -6,7 +6,7 @@ import { openReportDatabase } from '../core/ReportDatabase';
 import { setResponseCache } from '../core/signedRequests';
 import { MEASUREMENT_ANALYSIS_PATH } from '../facescan/MeasurementAnalysis';
 import { FaceReportController } from '../facescan/report/FaceReportController';
-import { faceReportDeps } from '../facescan/report/FaceReportBinding';
+import { faceReportDeps } from '../facescan/report/bindings';
 import { saveReport } from '../facescan/saveReport';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
 import { lifecycle } from '../platform/kit/Controller';

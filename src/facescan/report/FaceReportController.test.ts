@@ -18,7 +18,7 @@ import { MEASUREMENT_ANALYSIS_PATH } from '../MeasurementAnalysis';
 import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
-import { faceReportDeps } from './FaceReportBinding';
+import { faceReportDeps } from './bindings';
 import { FaceReportController, fixDoubleEncodedJson, requestMeasurementAnalysis } from './FaceReportController';
 import type { AnalysisRequest, FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';

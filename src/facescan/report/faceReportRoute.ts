@@ -1,5 +1,5 @@
 // "/measurement-report" as one chunk: its binding and its page.
-import { FaceReportBinding, type FaceReportServices } from './FaceReportBinding';
+import { FaceReportBinding, type FaceReportServices } from './bindings';
 import { FaceReportPage } from './FaceReportPage';
 import { FaceReportRoutes } from './faceReportConstants';
 
