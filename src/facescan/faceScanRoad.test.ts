@@ -5,7 +5,7 @@ import { FaceScanFinishedEvent, ReportsChangedEvent } from '../core/appEvents';
 import { LocalStore } from '../core/LocalStore';
 import { closeReportDatabase, openReportDatabase, reportDatabase } from '../core/ReportDatabase';
 import { FakeFaceScan } from '../platform/faceScan/FakeFaceScan';
-import { installPorts, resetPorts } from '../platform/platform';
+import { installPorts } from '../platform/platform';
 import { buildWorld, closeWorld } from '../testing/world';
 import type { World } from '../testing/world';
 import { defaultFaceScanDeps, FaceScanLauncher } from './FaceScanLauncher';
@@ -16,6 +16,7 @@ let launcher: FaceScanLauncher;
 let sdk: FakeFaceScan;
 let navigations: { route: string; args: unknown }[];
 let tracked: string[];
+let uninstallSdk: () => void;
 
 beforeEach(async () => {
   // IndexedDB's own scheduling stays real; only the clock and the SDK poll are faked.
@@ -25,7 +26,7 @@ beforeEach(async () => {
   });
   world = await buildWorld();
   sdk = new FakeFaceScan();
-  installPorts({ faceScan: sdk });
+  uninstallSdk = installPorts({ faceScan: sdk });
   await LocalStore.clear();
   await openReportDatabase('face-scan-road');
   navigations = [];
@@ -41,7 +42,7 @@ beforeEach(async () => {
 afterEach(async () => {
   launcher.dispose();
   await closeWorld();
-  resetPorts();
+  uninstallSdk();
   vi.useRealTimers();
 });
 

@@ -2,13 +2,16 @@ import type { Ports } from './ports';
 
 let installed: Partial<Ports> = {};
 
-/** Installs port implementations (the web ones at start-up, fakes in tests). */
-export function installPorts(ports: Partial<Ports>): void {
+/**
+ * Installs port implementations (the web ones at start-up, fakes in tests). The returned function puts back what was
+ * installed before, for an owner that installs them for a while.
+ */
+export function installPorts(ports: Partial<Ports>): () => void {
+  const before = installed;
   installed = { ...installed, ...ports };
-}
-
-export function resetPorts(): void {
-  installed = {};
+  return () => {
+    installed = before;
+  };
 }
 
 export function port<K extends keyof Ports>(name: K): Ports[K] {

@@ -5,7 +5,6 @@ import type { Root } from 'react-dom/client';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
-import { resetPorts } from '../platform/platform';
 import { BannerCarousel } from './BannerCarousel';
 import { LoadingOverlayBox } from './LoadingOverlay';
 import { MeasurementLockedItemCard } from './MeasurementLockedItemCard';
@@ -71,7 +70,6 @@ afterEach(() => {
   }
   host.remove();
   vi.useRealTimers();
-  resetPorts();
 });
 
 describe('ScoreRingWidget', () => {

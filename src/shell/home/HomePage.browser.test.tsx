@@ -8,7 +8,6 @@ import type { FeatureServices } from '../featureServices';
 import { page } from 'vitest/browser';
 import { KeyValueStore } from '../../core/LocalStore';
 import { FakePreferences, installFakePorts } from '../../platform/fakes';
-import { resetPorts } from '../../platform/platform';
 import { MainTabController } from '../main/MainTabController';
 import { HomeController, type HomeDeps } from './HomeController';
 import { defaultHomeDeps } from './homeDeps';
@@ -64,7 +63,6 @@ function mainTab(): MainTabController {
 }
 
 beforeEach(async () => {
-  resetPorts();
   installFakePorts();
   // The app's services, as the "/main" binding hands them to the home page.
   const app = createAppServices();
