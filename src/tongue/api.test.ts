@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHttpTransport } from '../core/httpClients';
 import { setResponseCache, type AnswerCache } from '../core/signedRequests';
 import { installFakePorts } from '../platform/fakes';
-import { BatchUploadResponse, uploadImagesBase64 } from './batchUpload';
+import { uploadImagesBase64 } from './api';
+import { BatchUploadResponse } from './batchUpload';
 
 let seen: Array<{ url: string; headers: Headers; body: string }>;
 let answer: () => Response | Promise<Response>;
