@@ -1,6 +1,8 @@
-// The membership's back-end operations on the business server: the product lists, the two orders and the pay
-// status. The signed post comes in as an argument so the payment service's tests can answer for the server.
-import type { Decoder, OnError, signedApiPost } from '../core/signedRequests';
+// The membership's back-end operations on the business server: the product lists, the two orders, the pay
+// status and the gift's phone binding. The signed post comes in as an argument so the payment service's tests can answer for the server.
+import { ignoreResult, signedApiPost } from '../core/signedRequests';
+import type { Decoder, OnError } from '../core/signedRequests';
+import { API } from '../core/networkConstants';
 import { PAYMENT_API } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
 import { alipayOrderFromResult, wechatPrepayFromResult } from './PaymentProduct';
@@ -50,4 +52,11 @@ export function requestAlipayOrder(
   onError: OnError,
 ): Promise<void> {
   return post(PAYMENT_API.aliPay, { productId, token }, (map) => alipayOrderFromResult(map.result), onSuccess, onError, { noCache: true });
+}
+
+/** Binds a phone number to the purchased gift; signed like the routine, never cached. */
+export function bindPhoneForOrder(phone: string, smsCode: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  return signedApiPost(API.updatePhoneInfo, { phone, smsCode }, ignoreResult, () => onSuccess(), onError, {
+    noCache: true,
+  });
 }
