@@ -2,8 +2,8 @@
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { StorageKeys } from '../core/storageKeys';
-import { ignoreResult, isJsonObject, signedAiServerPost } from '../core/signedRequests';
-import { CHAT_LOG, CHAT_PATHS } from './assistantConstants';
+import { isJsonObject } from '../core/signedRequests';
+import { CHAT_LOG } from './assistantConstants';
 
 export const SATISFACTION = { like: 1, dislike: 2 } as const;
 
@@ -130,36 +130,4 @@ export class AnswerFeedbackStore {
       return left.length === 0 ? '' : encodeAnswerFeedbackList(left);
     });
   }
-}
-
-export type FeedbackPost = (path: string, body: unknown, onSuccess: () => void, onError: (code: number, message: string) => void) => Promise<void>;
-
-const signedPost: FeedbackPost = (path, body, onSuccess, onError) =>
-  signedAiServerPost(path, body, ignoreResult, onSuccess, onError, { noCache: true });
-
-let uploading: Promise<void> | null = null;
-
-/** Uploads every stored record in one request; one upload at a time, a second call shares the running one. */
-export function uploadPendingAnswerFeedback(store: AnswerFeedbackStore, post: FeedbackPost = signedPost): Promise<void> {
-  uploading ??= (async () => {
-    try {
-      const list = await store.loadAll();
-      if (list.length === 0) return;
-      let ok = false;
-      await post(
-        CHAT_PATHS.satisfaction,
-        list.map(answerFeedbackToMap),
-        () => {
-          ok = true;
-        },
-        (_code, message) => log(CHAT_LOG.feedbackUploadFailed + message),
-      );
-      if (ok) await store.removeSent(list);
-    } catch (e) {
-      log(CHAT_LOG.feedbackUploadFailed + String(e));
-    } finally {
-      uploading = null;
-    }
-  })();
-  return uploading;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { PopupKind } from '../core/enums';
 import { registry } from '../platform/kit/Registry';
-import { uploadPendingAnswerFeedback } from './AnswerFeedback';
+import { uploadPendingAnswerFeedback } from './api';
 import { asset, makeChat, report } from './chatTestDeps';
 import { ChatMessageType, type ChatMessage } from './ChatMessage';
 

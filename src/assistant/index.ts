@@ -9,7 +9,8 @@ export { ChatMessageType, USER_MESSAGE_TYPE, chatMessage, fileSizeText, isAnswer
 export type { ChatMessage, ChatMessageMap } from './ChatMessage';
 export { SpeechService } from './SpeechService';
 export type { SpeechEngine } from './SpeechService';
-export { AnswerFeedbackStore, uploadPendingAnswerFeedback } from './AnswerFeedback';
+export { AnswerFeedbackStore } from './AnswerFeedback';
+export { uploadPendingAnswerFeedback } from './api';
 export { postEventStream } from './postEventStream';
 export { CHAT_TEXT, FEEDBACK_REASONS, STARTER_QUESTIONS } from './assistantConstants';
 // The route and what the shell hands it.

@@ -2,25 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
-import { StorageKeys } from './storageKeys';
 import { EventBus } from './EventBus';
-import { UserInfoUpdatedEvent } from './appEvents';
 import { setHttpTransport } from './httpClients';
 import { setCredentialSource } from './signing';
 import { setResponseCache } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
-import { UserSession, readStoredUserInfo } from './UserSession';
+import { UserSession } from './UserSession';
 import {
   copyContactEmail,
-  bindPhoneForOrder,
   configDictionaryDecoder,
   configDictionaryResponseToJson,
   dateTextToMillis,
   fetchPheromoneSwitch,
-  phoneLogin,
-  readPhoneLoginFlag,
-  saveHealthInfo,
-  submitFeedback,
   switchFlagOf,
   readSwitchRows,
 } from './accountApi';
@@ -159,97 +152,6 @@ describe('remote switch rows', () => {
       (c, m) => out.push([c, m]),
     );
     expect(out).toEqual([[500, '服务器繁忙']]);
-  });
-});
-
-describe('phone login', () => {
-  async function login() {
-    session.token = 'device-token';
-    const out: unknown[] = [];
-    await phoneLogin(
-      session,
-      '13800000000',
-      '123456',
-      (info) => out.push(info.token),
-      (c, m) => out.push([c, m]),
-    );
-    return out;
-  }
-
-  it('stores and announces the record and sets "isPhoneLogin"', async () => {
-    reply = () => ok({ token: 'phone-token', userId: 9, phoneNumber: '13800000000' });
-    const updates = vi.fn();
-    bus.on(UserInfoUpdatedEvent, updates);
-    expect(await login()).toEqual(['phone-token']);
-    expect(requests[0]!.body).toMatchObject({ phone: '13800000000', smsCode: '123456', token: 'device-token' });
-    await LocalStore.flush();
-    expect(await readPhoneLoginFlag()).toBe(true);
-    expect(await LocalStore.getInt('outLogin')).toBe(0);
-    expect((await readStoredUserInfo())?.token).toBe('phone-token');
-    await vi.waitFor(() => expect(updates).toHaveBeenCalled());
-  });
-
-  it('an answer without a record gives (-1, "请重试") and leaves the flag alone', async () => {
-    expect(await login()).toEqual([[-1, '请重试']]);
-    await LocalStore.flush();
-    expect(await LocalStore.has(StorageKeys.isPhoneLogin)).toBe(false);
-  });
-
-  it('without any token gives (-1, "请重试") and does not post the login', async () => {
-    reply = () => new Response('', { status: 500 });
-    const out: unknown[] = [];
-    await phoneLogin(
-      session,
-      '13800000000',
-      '1',
-      () => out.push('ok'),
-      (c, m) => out.push([c, m]),
-    );
-    expect(out).toEqual([[-1, '请重试']]);
-    expect(requests.some((r) => r.path === '/api/v1/user/phone-login.json')).toBe(false);
-  });
-});
-
-describe('other account requests', () => {
-  it('feedback without a session token sends "login"', async () => {
-    await submitFeedback(
-      session,
-      '很好用 email=a@b.c',
-      () => {},
-      () => {},
-    );
-    expect(requests[0]!.body).toMatchObject({ feedbackText: '很好用 email=a@b.c', token: 'login' });
-  });
-
-  it('the health profile goes out as integers, a date text and joined concerns', async () => {
-    await saveHealthInfo(
-      170,
-      65,
-      '男',
-      new Date(1990, 0, 1),
-      ['失眠', '便秘'],
-      () => {},
-      () => {},
-    );
-    expect(requests[0]!.body).toMatchObject({ height: 170, weight: 65, gender: '男', birthDate: '1990-01-01', healthProblems: '失眠,便秘' });
-  });
-
-  it.each<[string, () => Response, unknown]>([
-    ['code 200', () => ok(null), 'ok'],
-    ['another code', () => Response.json({ code: 4001, message: '验证码错误' }), [4001, '验证码错误']],
-    ['HTTP 502', () => new Response('', { status: 502, statusText: 'Bad Gateway' }), [502, 'Bad Gateway']],
-  ])('phone binding: %s', async (_n, respond, expected) => {
-    reply = respond;
-    const out: unknown[] = [];
-    await bindPhoneForOrder(
-      '13800000000',
-      '123456',
-      () => out.push('ok'),
-      (c, m) => out.push([c, m]),
-    );
-    expect(out).toEqual([expected]);
-    expect(requests[0]!.path).toBe('/api/v1/order/updatePhoneInfo');
-    expect(requests[0]!.body.sign).toMatch(/^[0-9A-F]{32}$/);
   });
 });
 

@@ -1,113 +1,21 @@
-// The account's calls to the business server and its small persisted flags.
+// The account calls the login and the gift share (the SMS code), the remote switch, and small persisted flags.
 import { log } from '../base/log';
 import { config } from '../base/config';
 import { port } from '../platform/platform';
-import { LocalStore } from './LocalStore';
-import { StorageKeys } from './storageKeys';
-import { fireUserInfoUpdated } from './appEvents';
-import { formatDate, DATE_PATTERN } from './dates';
 import { appPackageName, appVersionName } from './signing';
 import { envelopeFields, readFields, scalar, textResultDecoder } from './jsonFields';
-import { ignoreResult, requireObject, signedApiPost } from './signedRequests';
+import { requireObject, signedApiPost } from './signedRequests';
 import type { Decoder, JsonObject, OnError } from './signedRequests';
-import { userInfoResponseDecoder } from './UserInfo';
-import type { UserInfo } from './UserInfo';
-import { storeUserInfo, type UserSession } from './UserSession';
-import { API, BUNDLE_SUFFIX, ERR, LOG, NO_TOKEN, OWN_KEYS, REMOTE_SWITCH_CODE } from './networkConstants';
-
-function logFailedWrite(key: string) {
-  return (e: unknown) => log(LOG.storeFailed(key, e));
-}
+import { API, BUNDLE_SUFFIX, LOG, REMOTE_SWITCH_CODE } from './networkConstants';
 
 // ---- persisted flags -----------------------------------------------------------------------
 
 export { clearFirstLaunch, readFirstLaunch, readPhoneLoginFlag } from './launchFlags';
 
-// ---- SMS, login, logout, feedback, health profile ------------------------------------------
+// ---- SMS (the login and the gift's phone binding both send it) ------------------------------
 
 export function sendSmsCode(phone: string, onSuccess: () => void, onError: OnError): Promise<void> {
   return signedApiPost(API.sendSms, { phone }, textResultDecoder, () => onSuccess(), onError, { noCache: true });
-}
-
-/** SMS login: a token first (device login when needed), then the login with it. */
-export function phoneLogin(
-  session: UserSession,
-  phone: string,
-  smsCode: string,
-  onSuccess: (info: UserInfo) => void,
-  onError: OnError,
-): Promise<void> {
-  return new Promise((resolve) => {
-    void session.ensureToken(async (token) => {
-      try {
-        if (token === '') {
-          onError(ERR.ownCode, ERR.retry);
-          return;
-        }
-        await signedApiPost(
-          API.phoneLogin,
-          { phone, smsCode, token },
-          userInfoResponseDecoder,
-          (answer) => {
-            const info = answer.result;
-            if (!info) {
-              onError(ERR.ownCode, ERR.retry);
-              return;
-            }
-            void LocalStore.setInt(OWN_KEYS.outLogin, 0).catch(logFailedWrite(OWN_KEYS.outLogin));
-            session.applyUserInfo(info);
-            void storeUserInfo(info);
-            fireUserInfoUpdated(session.bus);
-            void LocalStore.setBool(StorageKeys.isPhoneLogin, true).catch(logFailedWrite(StorageKeys.isPhoneLogin));
-            onSuccess(info);
-          },
-          onError,
-          { noCache: true },
-        );
-      } catch (e) {
-        log(LOG.callbackFailed(e));
-      } finally {
-        resolve();
-      }
-    });
-  });
-}
-
-/** The server side of account deletion; nothing changes locally. */
-export function logout(onSuccess: () => void, onError: OnError): Promise<void> {
-  return signedApiPost(API.logout, null, userInfoResponseDecoder, () => onSuccess(), onError, { noCache: true });
-}
-
-export function submitFeedback(session: UserSession, text: string, onSuccess: () => void, onError: OnError): Promise<void> {
-  const token = session.token ?? NO_TOKEN;
-  return signedApiPost(API.feedback, { feedbackText: text, token }, textResultDecoder, () => onSuccess(), onError, {
-    noCache: true,
-  });
-}
-
-export function saveHealthInfo(
-  height: number,
-  weight: number,
-  gender: string,
-  birthDate: Date,
-  healthProblems: readonly string[],
-  onSuccess: () => void,
-  onError: OnError,
-): Promise<void> {
-  return signedApiPost(
-    API.saveHealthInfo,
-    {
-      height: Math.trunc(height),
-      weight: Math.trunc(weight),
-      gender,
-      birthDate: formatDate(birthDate, DATE_PATTERN),
-      healthProblems: healthProblems.join(','),
-    },
-    textResultDecoder,
-    () => onSuccess(),
-    onError,
-    { noCache: true },
-  );
 }
 
 // ---- remote switch -------------------------------------------------------------------------
@@ -233,13 +141,6 @@ export function fetchPheromoneSwitch(onResult: (on: boolean) => void, onError: O
 }
 
 // ---- phone binding for a gift order --------------------------------------------------------
-
-/** Binds a phone number to the purchased gift; signed like the routine, never cached. */
-export function bindPhoneForOrder(phone: string, smsCode: string, onSuccess: () => void, onError: OnError): Promise<void> {
-  return signedApiPost(API.updatePhoneInfo, { phone, smsCode }, ignoreResult, () => onSuccess(), onError, {
-    noCache: true,
-  });
-}
 
 // ---- dates ---------------------------------------------------------------------------------
 

@@ -6,8 +6,7 @@ import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
 import { isJsonObject, parseJsonText, signedApiPost } from '../core/signedRequests';
-import type { Decoder, OnError } from '../core/signedRequests';
-import type { ParamMap } from '../core/signing';
+import type { OnError } from '../core/signedRequests';
 import type { UserSession } from '../core/UserSession';
 import { port } from '../platform/platform';
 import type { AlipayPort } from '../platform/alipay';
@@ -17,7 +16,6 @@ import {
   PAY_CODES,
   PAY_STATUS_RETRIES,
   PAY_TEXT,
-  PAYMENT_API,
   PAYMENT_LOG,
   PayType,
   QUINCE_WORD,
@@ -26,7 +24,9 @@ import {
   WECHAT_RESPONSE_TIMEOUT_MS,
 } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
-import { alipayOrderFromResult, productListFromJson, wechatPrepayFromResult } from './PaymentProduct';
+import { requestAlipayOrder, requestPaymentPages, requestPayStatus, requestWechatPrepay } from './api';
+import type { alipayOrderFromResult } from './PaymentProduct';
+import { productListFromJson } from './PaymentProduct';
 import type { PaymentProduct, WechatPrepay } from './PaymentProduct';
 
 export type { WechatPayRequest };
@@ -117,8 +117,6 @@ export function wechatRequestOf(p: WechatPrepay): WechatPayRequest | null {
     sign: p.sign!,
   };
 }
-
-const rawResult: Decoder<unknown> = (map) => map.result;
 
 /** One callback, once: a second call, or a callback that throws, reaches nobody. */
 function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
@@ -221,10 +219,8 @@ export class PaymentService {
 
   private async fetchPaymentPages(): Promise<void> {
     let failed = false;
-    await this.deps.post(
-      PAYMENT_API.paymentPageList,
-      null,
-      rawResult,
+    await requestPaymentPages(
+      this.deps.post,
       (result) => {
         try {
           if (!isJsonObject(result)) throw new TypeError('result 应为对象');
@@ -288,18 +284,10 @@ export class PaymentService {
   // ---- pay status ----
 
   queryPayStatus(outTradeNo: string, type: PayTypeValue, onPaid: () => void, onFailed: OnError): Promise<void> {
-    const params: ParamMap = { type, token: this.deps.token(), outTradeNo };
-    return this.deps.post(
-      PAYMENT_API.payStatus,
-      params,
-      () => null,
-      () => onPaid(),
-      (code, message) => {
-        const [c, m] = mapPayFailure(type, code, message);
-        onFailed(c, m);
-      },
-      { noCache: true },
-    );
+    return requestPayStatus(this.deps.post, type, this.deps.token(), outTradeNo, onPaid, (code, message) => {
+      const [c, m] = mapPayFailure(type, code, message);
+      onFailed(c, m);
+    });
   }
 
   // ---- WeChat Pay ----
@@ -370,17 +358,16 @@ export class PaymentService {
     }
     let prepay: WechatPrepay | null = null;
     let error: [number, string] | null = null;
-    await this.deps.post(
-      PAYMENT_API.wechatPay,
-      { productId, token: this.deps.token() },
-      (map) => wechatPrepayFromResult(map.result),
+    await requestWechatPrepay(
+      this.deps.post,
+      productId,
+      this.deps.token(),
       (p) => {
         prepay = p;
       },
       (code, message) => {
         error = [code, message];
       },
-      { noCache: true },
     );
     if (run.ended) return;
     const requestError = error as [number, string] | null;
@@ -479,17 +466,16 @@ export class PaymentService {
   ): Promise<void> {
     let order: ReturnType<typeof alipayOrderFromResult> = null;
     let error: [number, string] | null = null;
-    await this.deps.post(
-      PAYMENT_API.aliPay,
-      { productId, token: this.deps.token() },
-      (map) => alipayOrderFromResult(map.result),
+    await requestAlipayOrder(
+      this.deps.post,
+      productId,
+      this.deps.token(),
       (o) => {
         order = o;
       },
       (code, message) => {
         error = [code, message];
       },
-      { noCache: true },
     );
     const requestError = error as [number, string] | null;
     if (requestError !== null) {

@@ -1,6 +1,7 @@
 // The views of the membership's popup kinds; loaded with the first of them that opens.
 import { formatPhoneEdit, isValidPhoneNumber } from '../account';
-import { bindPhoneForOrder, readPhoneLoginFlag, sendSmsCode } from '../core/accountApi';
+import { readPhoneLoginFlag, sendSmsCode } from '../core/accountApi';
+import { bindPhoneForOrder } from './api';
 import { PopupKind } from '../core/enums';
 import type { PopupViewInput } from '../ui/popups/PopupPresenter';
 import { LocalStore } from '../core/LocalStore';

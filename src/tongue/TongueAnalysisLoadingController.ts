@@ -11,7 +11,7 @@ import { Controller } from '../platform/kit/Controller';
 import type { DiagnosisAnalysisArgs, DiagnosisLoadingArgs } from './tongueRouteArgs';
 import { port } from '../platform/platform';
 import type { TongueAnalysisTask } from './analysisRecords';
-import { uploadImagesBase64, type BatchUploadResponse } from './batchUpload';
+import type { BatchUploadResponse } from './batchUpload';
 import { compressImageFileToBase64 } from './compressImage';
 import { errorText } from '../base/errorText';
 import type { TongueDiagnosisResult, TongueResultEnvelope } from './model';
@@ -21,11 +21,12 @@ import {
   requestNonMemberTongueAnalysis,
   startMemberTongueAnalysis,
   type AnalysisServices,
-  tongueEnvelopeFromTask,
   type AnalysisFailure,
   type NonMemberSuccess,
   type TaskSuccess,
-} from './tongueAnalysis';
+  uploadImagesBase64,
+} from './api';
+import { tongueEnvelopeFromTask } from './tongueAnalysis';
 import {
   ANALYSIS_TYPE,
   ANALYTICS,

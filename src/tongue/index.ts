@@ -31,9 +31,10 @@ export {
   type RiskWarningsResponse,
   type TongueSignalsResponse,
 } from './moduleRecords';
-export { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
+export { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './api';
 export { compressImageFileToBase64, compressImageToBase64 } from './compressImage';
-export { BatchUploadResponse, BatchUploadResult, uploadImagesBase64 } from './batchUpload';
+export { BatchUploadResponse, BatchUploadResult } from './batchUpload';
+export { uploadImagesBase64 } from './api';
 // The events it sends (they live with the app's other events).
 export { ReportsChangedEvent, TongueReportSavedEvent, fireTongueReportSaved } from '../core/appEvents';
 export { REPORT_TYPE_TONGUE, TONGUE_FIELDS, TONGUE_ROUTES } from './tongueConstants';

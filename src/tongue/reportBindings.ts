@@ -18,7 +18,7 @@ import {
 import type { TongueDiagnosisResult } from './model';
 import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
 import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from './moduleRecords';
-import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './notifyRequests';
+import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './api';
 import { TongueReportLogs } from './report/reportConstants';
 import { TongueReportController, type MainTabLike, type TongueReportDeps, type TongueReportRecords } from './report/TongueReportController';
 

@@ -1,6 +1,6 @@
 // The report and feedback form: its checks, the submission and the way back to "我的".
 import { action, makeObservable, observable } from 'mobx';
-import { submitFeedback } from '../../core/accountApi';
+import { submitFeedback } from '../api';
 import { checkNetwork } from '../../core/networkCheck';
 import type { OnError } from '../../core/signedRequests';
 import { LoadingOverlay, showLoadingOverlay } from '../../ui/LoadingOverlay';

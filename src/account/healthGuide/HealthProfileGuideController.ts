@@ -1,6 +1,6 @@
 // The three-step health-profile form that the measurement and chat gates open while the profile is incomplete.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { saveHealthInfo } from '../../core/accountApi';
+import { saveHealthInfo } from '../api';
 import { log } from '../../base/log';
 import { saveUserProfile, type UserProfile } from '../../core/UserProfile';
 import type { AccountServices } from '../accountServices';

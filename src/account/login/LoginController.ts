@@ -1,6 +1,7 @@
 // The SMS login page's state and its two tap orders (send code, log in).
 import { action, makeObservable, observable } from 'mobx';
-import { sendSmsCode, phoneLogin } from '../../core/accountApi';
+import { sendSmsCode } from '../../core/accountApi';
+import { phoneLogin } from '../api';
 import { checkNetwork } from '../../core/networkCheck';
 import { PopupKind } from '../../core/enums';
 import type { OnError } from '../../core/signedRequests';

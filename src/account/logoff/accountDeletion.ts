@@ -1,5 +1,6 @@
 // Account deletion: the server's logout, then a wipe of everything the phone keeps and a fresh start at "/splash".
-import { logout, readFirstLaunch } from '../../core/accountApi';
+import { readFirstLaunch } from '../../core/accountApi';
+import { logout } from '../api';
 import { CacheDatabase } from '../../core/CacheDatabase';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';

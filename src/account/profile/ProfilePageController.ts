@@ -1,6 +1,6 @@
 // The profile being edited: loaded from the phone, changed by the edit pages, sent to the server on leave when changed.
 import { action, makeObservable, observableRef } from 'mobx';
-import { saveHealthInfo } from '../../core/accountApi';
+import { saveHealthInfo } from '../api';
 import { log } from '../../base/log';
 import { saveUserProfile, type UserProfileService } from '../../core/UserProfile';
 import type { UserProfile } from '../../core/UserProfile';

@@ -19,8 +19,10 @@ import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
 import { faceReportDeps } from './bindings';
-import { FaceReportController, fixDoubleEncodedJson, requestMeasurementAnalysis } from './FaceReportController';
-import type { AnalysisRequest, FaceReportDeps } from './FaceReportController';
+import { requestMeasurementAnalysis } from '../api';
+import type { AnalysisRequest } from '../api';
+import { FaceReportController, fixDoubleEncodedJson } from './FaceReportController';
+import type { FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
 
 let world: World;

@@ -7,14 +7,13 @@ import { log } from '../../base/log';
 import { ReportTypes } from '../../core/ReportModel';
 import { writeReportDetailJson } from '../../core/ReportStore';
 import type { ReportModel } from '../../core/ReportModel';
-import { signedApiPost } from '../../core/signedRequests';
-import type { OnError, SignedPostOptions } from '../../core/signedRequests';
+import type { AnalysisRequest } from '../api';
 import type { FaceReportRouteArgs } from './faceReportRouteArgs';
 import type { ArgsOf } from '../../platform/kit/Navigator';
 import { Controller } from '../../platform/kit/Controller';
 import { h, w } from '../../platform/kit/screenAdaptation';
 import { buildIndicatorItems } from '../indicators';
-import { MEASUREMENT_ANALYSIS_PATH, MeasurementReportModel, measurementRequestBody } from '../MeasurementAnalysis';
+import { MeasurementReportModel } from '../MeasurementAnalysis';
 import { parseMeasurementValues } from '../MeasurementValues';
 import type { MeasurementCollectModel } from '../MeasurementValues';
 import {
@@ -31,13 +30,6 @@ import {
   TAB_BAR_HEIGHT,
 } from './faceReportConstants';
 import { errorText } from '../../base/errorText';
-
-export type AnalysisRequest = (
-  values: MeasurementCollectModel,
-  onSuccess: (model: MeasurementReportModel) => void,
-  onError: OnError,
-  options: SignedPostOptions,
-) => Promise<void>;
 
 /** The stored reports as the controller reads and writes them. */
 export interface FaceReportStore {
@@ -59,17 +51,6 @@ export interface FaceReportDeps {
   /** One route back. */
   back(): void;
 }
-
-/** POST the 24 values; the answer's "result" list becomes the model (its envelope fields stay empty). */
-export const requestMeasurementAnalysis: AnalysisRequest = (values, onSuccess, onError, options) =>
-  signedApiPost(
-    MEASUREMENT_ANALYSIS_PATH,
-    measurementRequestBody(values),
-    (map) => MeasurementReportModel.fromJson({ result: map.result }),
-    onSuccess,
-    onError,
-    options,
-  );
 
 /** A text that is a JSON string of JSON (stored twice encoded) is unwrapped once. */
 export function fixDoubleEncodedJson(text: string): string {

@@ -7,7 +7,8 @@ import { log } from '../../base/log';
 import { reportById } from '../../core/ReportStore';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
-import { FaceReportController, requestMeasurementAnalysis, updateReportDetailJson } from './FaceReportController';
+import { requestMeasurementAnalysis } from '../api';
+import { FaceReportController, updateReportDetailJson } from './FaceReportController';
 import type { FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
 
