@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePorts } from '../platform/fakes';
+import { ok, startSignedServer, type SignedServer } from '../testing/signedServer';
 import { LocalStore } from '../core/LocalStore';
-import { EventBus } from '../core/EventBus';
-import { setHttpTransport } from '../core/httpClients';
-import { setCredentialSource } from '../core/signing';
-import { setResponseCache } from '../core/signedRequests';
-import { DeviceInfoService } from '../core/DeviceInfoService';
-import { UserSession, readStoredUserInfo } from '../core/UserSession';
+import type { EventBus } from '../core/EventBus';
+import type { UserSession } from '../core/UserSession';
+import { readStoredUserInfo } from '../core/UserSession';
 import { StorageKeys } from '../core/storageKeys';
 import { UserInfoUpdatedEvent } from '../core/appEvents';
 import { readPhoneLoginFlag } from '../core/accountApi';
@@ -15,35 +12,17 @@ import { phoneLogin, saveHealthInfo, submitFeedback } from './api';
 let requests: { path: string; body: Record<string, unknown> }[];
 let reply: (path: string) => Response;
 
-const ok = (result: unknown) => Response.json({ success: true, code: 200, message: '成功', result, timestamp: 1 });
-
 let bus: EventBus;
-let device: DeviceInfoService;
 let session: UserSession;
+let server: SignedServer;
 
 beforeEach(() => {
-  const fakes = installFakePorts();
-  fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
-  LocalStore.unload();
-  // A new run of the app: its own bus, device information and session, which the signing reads.
-  bus = new EventBus();
-  device = new DeviceInfoService();
-  session = new UserSession(bus, device);
-  setCredentialSource(() => session.currentCredentials());
-  setResponseCache({ lookup: async () => '', store: async () => {} });
-  requests = [];
   reply = () => ok('Success');
-  setHttpTransport(async (req) => {
-    const path = new URL(req.url).pathname;
-    requests.push({ path, body: (await req.json()) as Record<string, unknown> });
-    return reply(path);
-  });
+  server = startSignedServer((path) => reply(path));
+  ({ requests, bus, session } = server);
 });
 
-afterEach(() => {
-  setHttpTransport(null);
-  setResponseCache(null);
-});
+afterEach(() => server.stop());
 
 describe('phone login', () => {
   async function login() {

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, startSignedServer, type SignedServer } from '../testing/signedServer';
 import { installFakePorts } from '../platform/fakes';
 import { config } from '../base/config';
-import { LocalStore } from './LocalStore';
-import { EventBus } from './EventBus';
-import { setHttpTransport } from './httpClients';
-import { setCredentialSource } from './signing';
-import { setResponseCache } from './signedRequests';
-import { DeviceInfoService } from './DeviceInfoService';
-import { UserSession } from './UserSession';
 import {
   copyContactEmail,
   configDictionaryDecoder,
@@ -21,36 +15,17 @@ import {
 let requests: { path: string; body: Record<string, unknown> }[];
 let reply: (path: string) => Response;
 
-const ok = (result: unknown) => Response.json({ success: true, code: 200, message: '成功', result, timestamp: 1 });
 const BUNDLE = 'com.qinghe.mirror.android';
 
-let bus: EventBus;
-let device: DeviceInfoService;
-let session: UserSession;
+let server: SignedServer;
 
 beforeEach(() => {
-  const fakes = installFakePorts();
-  fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
-  LocalStore.unload();
-  // A new run of the app: its own bus, device information and session, which the signing reads.
-  bus = new EventBus();
-  device = new DeviceInfoService();
-  session = new UserSession(bus, device);
-  setCredentialSource(() => session.currentCredentials());
-  setResponseCache({ lookup: async () => '', store: async () => {} });
-  requests = [];
   reply = () => ok('Success');
-  setHttpTransport(async (req) => {
-    const path = new URL(req.url).pathname;
-    requests.push({ path, body: (await req.json()) as Record<string, unknown> });
-    return reply(path);
-  });
+  server = startSignedServer((path) => reply(path));
+  ({ requests } = server);
 });
 
-afterEach(() => {
-  setHttpTransport(null);
-  setResponseCache(null);
-});
+afterEach(() => server.stop());
 
 describe('remote switch rows', () => {
   const row = (flag: unknown, channelCode?: string, version = '1.0.0', bundleId = BUNDLE) => ({
