@@ -227,14 +227,18 @@ test('the tongue capture, loading and steps pages and the member report detail a
   await camera.getByTestId('camera-capture').click();
   await expect.poll(() => app.topRoute()).toBe('/diagnosisLoadingPage');
 
-  // The member road polls every 2 s: the page's clock runs only when told, so the loading page stays.
+  // The member road polls every 2 s: the test moves the page's clock on, so the loading page stays.
   await app.page.clock.install();
   await expect(app.page.getByTestId('tongue-loading-page').getByText('正在识别舌诊...')).toBeVisible();
   await settled(app.page);
   await readable(app, 'tongue loading');
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 }).toBe(1);
-  for (let i = 0; i < 4 && (await app.topRoute()) !== '/diagnosisAnalysisPage'; i++) await app.page.clock.runFor(2000);
+  // In small steps, so that little of the steps page's own time passes before its first check.
+  for (let i = 0; i < 40 && (await app.topRoute()) !== '/diagnosisAnalysisPage'; i++) await app.page.clock.runFor(200);
   await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/diagnosisAnalysisPage');
+  // An installed clock still follows real time: from here the steps move only when the test moves them, however
+  // long the checks take on a loaded machine.
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100);
   await app.page.clock.runFor(300);
   await settled(app.page);
   await readable(app, 'analysis steps, first');
