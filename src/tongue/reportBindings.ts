@@ -7,7 +7,7 @@ import type { UserProfileService } from '../core/UserProfile';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
-import type { ArgsOf } from '../platform/kit/Navigator';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import {
   TongueReportDetailController,
   hasReportIdArg,
@@ -35,13 +35,13 @@ export interface ReportShellDeps {
   startFaceScan(): Promise<void> | null;
 }
 
-function navigate<N extends string>(route: N, args: ArgsOf<N>): void {
+const navigate: NavigateNamed = (route, ...args) => {
   try {
-    void appNavigator.toNamed(route as string, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
+    void appNavigator.toNamed(route, ...args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
   } catch (e) {
     log(TongueReportLogs.navigateFailed + route + ' ' + String(e));
   }
-}
+};
 
 function resultOfReportData(text: string): TongueDiagnosisResult | null {
   return TongueResultEnvelope.fromJsonText(text).data;
