@@ -40,11 +40,14 @@ async function orders(_backend: Backend, app: App): Promise<Array<{ outcome: str
 }
 
 test('a locked card leads to "/vipPage"; WeChat Pay unlocks the report beneath; 确认 returns to "/main"', async ({ app, backend }) => {
+  await app.page.clock.install();
   await started(app);
   const id = await app.page.evaluate(() => window.__qhj.faceReport.seed(11));
   await app.page.evaluate((reportId) => window.__qhj.faceReport.open(reportId), id!);
   const report = app.page.getByTestId('face-report-page');
   await expect(report.getByTestId('report-loading-box')).toHaveCount(0, { timeout: 10_000 });
+  // The close control comes after its delay: the page's time stands still while the test looks for it.
+  await freezeClock(app);
   await report.getByTestId('locked-indicator-card').first().click();
   await expect.poll(() => app.topRoute()).toBe('/vipPage');
   await expect(vip(app).getByTestId('product-card-0')).toBeVisible();
@@ -53,6 +56,7 @@ test('a locked card leads to "/vipPage"; WeChat Pay unlocks the report beneath; 
 
   // "年度会员" is marked selected and pays with WeChat by default.
   await expect(vip(app).getByTestId('product-card-1').locator('[data-selected="true"]')).toHaveCount(1);
+  await app.page.clock.resume();
   await app.cashier('wechatPay', { outcome: 'paid' });
   await vip(app).getByTestId('vip-pay-button').click({ force: true });
   const success = app.page.getByTestId('paid-success');
@@ -121,9 +125,12 @@ test('a failed order shows "支付失败" and the overlay closes itself after 1 
 test('leaving as a non-member shows the retention dialog; "我再想想" leaves', async ({ app, backend }) => {
   await app.page.clock.install();
   await started(app);
+  // The close control comes after its delay: the page's time stands still while the test looks for it.
+  await freezeClock(app);
   await openVip(app);
   await expect(vip(app).getByTestId('vip-close')).toHaveCount(0);
   await app.page.clock.runFor(2100);
+  await app.page.clock.resume();
   await vip(app).getByTestId('vip-close').click();
   const dialog = app.page.getByTestId('retention-dialog');
   await expect(dialog).toBeVisible();

@@ -29,6 +29,29 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
 }
 
+/**
+ * Installs the page's clock and stops it. An installed clock still follows real time, so on a loaded machine the
+ * polls and the steps would move on between the test's checks; from here they move only when the test moves them.
+ */
+async function stopClock(app: App): Promise<void> {
+  await app.page.clock.install();
+  // A little ahead, so that the pause is still in the future when it arrives.
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 500);
+}
+
+/** Moves the stopped clock on in small steps until the steps page is on top, so little of its own time has passed. */
+async function untilStepsPage(app: App): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await app.topRoute()) !== '/diagnosisAnalysisPage') await app.page.clock.runFor(200);
+        return app.topRoute();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe('/diagnosisAnalysisPage');
+}
+
 async function hook<T>(app: App, fn: (h: TestHooks) => T | Promise<T>): Promise<T> {
   return app.page.evaluate(`(${fn.toString()})(window.__qhj)`) as Promise<T>;
 }
@@ -79,13 +102,13 @@ test('a member: home card → two photos → loading → steps → the report de
   await app.screenshot('tongue-loading');
 
   // From here the page's clock runs only when told: the 2 s polls and the 1.6 s steps.
-  await app.page.clock.install();
+  await stopClock(app);
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 }).toBe(1);
   for (const polls of [2, 3]) {
     await app.page.clock.runFor(2000);
     await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length).toBe(polls);
   }
-  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/diagnosisAnalysisPage');
+  await untilStepsPage(app);
   const args = await hook(app, (h) => h.home.topRouteArgs());
   expect(args).toMatchObject({ tongueDataReady: true, outId: expect.stringMatching(/^\d+$/), reportId: expect.stringMatching(/^tongue-/) });
   const reports = await hook(app, (h) => h.tongue.reportsOfToday());
@@ -115,13 +138,13 @@ test('a non-member: the analysis ends on the tongue report page and the free use
   await toMainPage(app);
   await app.page.getByTestId('tongue-test-start').click();
   await takeBothPhotos(app);
-  await app.page.clock.install();
+  await stopClock(app);
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/dorvidiagnosis/result').length, { timeout: 10_000 }).toBe(1);
   for (const polls of [2, 3]) {
     await app.page.clock.runFor(3000);
     await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/dorvidiagnosis/result').length).toBe(polls);
   }
-  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/diagnosisAnalysisPage');
+  await untilStepsPage(app);
   expect(await hook(app, (h) => h.tongue.reportsOfToday())).toHaveLength(1);
   await expect(app.page.getByTestId('diagnosis-analysis-page')).toBeVisible();
   await app.page.clock.runFor(5100);
@@ -130,7 +153,7 @@ test('a non-member: the analysis ends on the tongue report page and the free use
   expect((await app.storedPrefs()).freeTongueCount).toBe('i:1');
 });
 
-test('from the guide: no back arrow, system back refused, and the stack ends "/main" then the report', async ({ app }) => {
+test('from the guide: no back arrow, system back refused, and the stack ends "/main" then the report', async ({ app, backend }) => {
   await app.open('/');
   await app.agreeConsent();
   await expect.poll(() => app.topRoute(), { timeout: 5000 }).toBe('/guide');
@@ -150,11 +173,14 @@ test('from the guide: no back arrow, system back refused, and the stack ends "/m
   await expect(page.getByTestId('camera-title')).toHaveText('拍摄舌下照片');
   await page.getByTestId('camera-capture').click();
   await expect.poll(() => app.topRoute()).toBe('/diagnosisLoadingPage');
-  await app.page.clock.install();
-  for (let i = 0; i < 4 && (await app.topRoute()) !== '/diagnosisAnalysisPage'; i++) {
+  await stopClock(app);
+  const polls = async () => (await backend.requests()).filter((r) => r.path === '/ai/dorvidiagnosis/result').length;
+  await expect.poll(polls, { timeout: 10_000 }).toBe(1);
+  for (const count of [2, 3]) {
     await app.page.clock.runFor(3000);
+    await expect.poll(polls).toBe(count);
   }
-  await expect.poll(() => app.topRoute(), { timeout: 10_000 }).toBe('/diagnosisAnalysisPage');
+  await untilStepsPage(app);
   await app.page.clock.runFor(5100);
   await expect.poll(() => app.routes()).toEqual(['/main', '/tongueDiagnosisReportPage']);
   expect(await hook(app, (h) => h.home.topRouteArgs())).toEqual({ fromGuideOnboarding: true });
@@ -197,14 +223,21 @@ test('a member task that fails: its message as a toast, then a fresh capture pag
   await backend.tongue({ member: 'status5NoMsg' });
   await app.page.getByTestId('tongue-test-start').click();
   await takeBothPhotos(app);
-  await app.page.clock.install();
+  await stopClock(app);
   for (const polls of [1, 2, 3]) {
     await expect
       .poll(async () => (await backend.requests()).filter((r) => r.path === '/ai/ai_tongue/result').length, { timeout: 10_000 })
       .toBe(polls);
     if (polls < 3) await app.page.clock.runFor(2000);
   }
-  await expect(app.page.getByText('分析失败', { exact: true })).toBeVisible();
+  // The toast draws itself on the page's frames, which follow the stopped clock too.
+  const toast = app.page.getByText('分析失败', { exact: true });
+  await expect
+    .poll(async () => {
+      if (!(await toast.isVisible())) await app.page.clock.runFor(50);
+      return toast.isVisible();
+    })
+    .toBe(true);
   await app.page.clock.runFor(600);
   await expect.poll(() => app.routes()).toEqual(['/main', '/tongueCameraPage']);
   expect(await hook(app, (h) => h.tongue.reportsOfToday())).toEqual([]);

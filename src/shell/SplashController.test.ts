@@ -44,7 +44,7 @@ function harness(answer: SwitchAnswer, opts: { phoneLogin?: boolean; initPending
       if (answer.kind === 'error') setTimeout(() => onError(-1000, 'error'), answer.at);
     },
     store: LocalStore,
-    replaceAll: (route) => {
+    replaceAll: (route, ..._args) => {
       h.routes.push(route);
       h.routeTimes.push(Date.now() - start);
     },

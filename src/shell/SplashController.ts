@@ -8,6 +8,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { Controller } from '../platform/kit/Controller';
 import type { Disposer } from '../platform/kit/Disposers';
 import { appNavigator } from '../platform/kit/Navigator';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { appFlags } from '../core/appFlags';
 import { ASSISTANT_ROUTE } from '../assistant/routes';
 import { ROUTES, SHELL_LOG, SWITCH_WAIT_MS } from './shellConstants';
@@ -18,7 +19,7 @@ export interface SplashDeps {
   fetchSwitch(onResult: (on: boolean) => void, onError: (code: number, message: string) => void): void;
   store: KeyValueStore;
   /** Replaces every route by the named one. */
-  replaceAll(route: string): void;
+  replaceAll: NavigateNamed;
   /** Shows the consent dialog; `onConfirm` follows the consent action. */
   showConsent(onConfirm: () => void): void;
   initAfterConsent(): Promise<void>;
@@ -36,7 +37,7 @@ export function defaultSplashDeps(services: AppServices): SplashDeps {
         (e: unknown) => onError(-1, String(e)),
       ),
     store: LocalStore,
-    replaceAll: (route) => void appNavigator.offAllNamed(route),
+    replaceAll: (route, ...args) => void appNavigator.offAllNamed(route, ...args),
     // The consent dialog is a view; the controller only asks for it.
     showConsent: (onConfirm) => services.steps.showConsent(onConfirm),
     initAfterConsent: () => services.startup.initAfterConsent(),

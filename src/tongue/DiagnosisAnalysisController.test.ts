@@ -16,9 +16,9 @@ function deps(): DiagnosisAnalysisDeps {
     isRegistered: (c) => registry.maybeFind(DiagnosisAnalysisController) === c,
     setLatestTongueReportFlag: () => void calls.push('latestFlag'),
     navigation: {
-      push: (r, a) => void calls.push(`push ${r} ${JSON.stringify(a)}`),
-      replace: (r) => void calls.push(`replace ${r}`),
-      replaceAll: (r) => void calls.push(`replaceAll ${r}`),
+      push: (r, ...[a]) => void calls.push(`push ${r} ${JSON.stringify(a)}`),
+      replace: (r, ..._args) => void calls.push(`replace ${r}`),
+      replaceAll: (r, ..._args) => void calls.push(`replaceAll ${r}`),
       back: () => void calls.push('back'),
       afterNextFrame: (fn) => {
         calls.push('frame');

@@ -86,9 +86,9 @@ beforeEach(() => {
     track: (e, p) => void world.events.push([e, p]),
     toast: (t) => void world.toasts.push(t),
     navigation: {
-      push: (r, a) => void world.navigations.push(['push', r, a]),
-      replace: (r, a) => void world.navigations.push(['replace', r, a]),
-      replaceAll: (r, a) => void world.navigations.push(['replaceAll', r, a]),
+      push: (r, ...[a]) => void world.navigations.push(['push', r, a]),
+      replace: (r, ...[a]) => void world.navigations.push(['replace', r, a]),
+      replaceAll: (r, ...[a]) => void world.navigations.push(['replaceAll', r, a]),
       back: () => void world.navigations.push(['back', '', undefined]),
       afterNextFrame: (fn) => void setTimeout(fn, 0),
     },

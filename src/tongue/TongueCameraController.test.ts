@@ -29,9 +29,9 @@ function deps(): TongueCameraDeps {
     tts: () => tts,
     showCameraPermissionPopup: (done) => void popups.push(done),
     navigation: {
-      push: (r, a) => void navigations.push(['push', r, a]),
-      replace: (r, a) => void navigations.push(['replace', r, a]),
-      replaceAll: (r, a) => void navigations.push(['replaceAll', r, a]),
+      push: (r, ...[a]) => void navigations.push(['push', r, a]),
+      replace: (r, ...[a]) => void navigations.push(['replace', r, a]),
+      replaceAll: (r, ...[a]) => void navigations.push(['replaceAll', r, a]),
       back: () => void navigations.push(['back', '', undefined]),
       afterNextFrame: (fn) => void setTimeout(fn, 16),
     },

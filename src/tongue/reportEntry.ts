@@ -2,4 +2,4 @@
 // so that the report screens' code loads only with the pages that show them.
 export { TongueReportController } from './report/TongueReportController';
 export { TongueReportDetailController } from './detail/TongueReportDetailController';
-export { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './reportBindings';
+export { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './report/bindings';

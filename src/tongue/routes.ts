@@ -3,7 +3,7 @@
 import type { FeatureRoutes } from '../platform/kit/featureRoutes';
 import type { TongueShellDeps } from './bindings';
 import type { TONGUE_ROUTES } from './tongueConstants';
-import type { TongueReportRouteDeps } from './tongueReportRoute';
+import type { TongueReportRouteDeps } from './report/tongueReportRoute';
 
 type Routes = typeof TONGUE_ROUTES;
 
@@ -27,5 +27,5 @@ export const tongueReportRoutes: FeatureRoutes<Routes['report'] | Routes['report
     '/tongueDiagnosisReportPage': { transition: 'iosSlide', swipeBack: false },
     '/tongueReportDetail': { transition: 'iosSlide', swipeBack: true },
   },
-  chunk: () => import('./tongueReportRoute'),
+  chunk: () => import('./report/tongueReportRoute'),
 };

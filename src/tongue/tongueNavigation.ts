@@ -2,15 +2,16 @@
 // does nothing, as pushing one does.
 import { log } from '../base/log';
 import { appNavigator } from '../platform/kit/Navigator';
-import type { ArgsOf } from '../platform/kit/Navigator';
+import type { ArgsOf, KnownRoute } from '../platform/kit/Navigator';
+import type { NavigateNamed } from '../platform/kit/featureRoutes';
 import { registry } from '../platform/kit/Registry';
 import { errorText } from '../base/errorText';
 import { TONGUE_LOG } from './tongueConstants';
 
 export interface TongueNavigation {
-  push<N extends string>(route: N, args?: ArgsOf<N>): void;
-  replace<N extends string>(route: N, args?: ArgsOf<N>): void;
-  replaceAll<N extends string>(route: N, args?: ArgsOf<N>): void;
+  push: NavigateNamed;
+  replace: NavigateNamed;
+  replaceAll: NavigateNamed;
   back(): void;
   /** Runs after the next frame has been shown. */
   afterNextFrame(fn: () => void): void;
@@ -25,13 +26,12 @@ function guarded(route: string, go: () => Promise<unknown>): void {
 }
 
 export const appTongueNavigation: TongueNavigation = {
-  // Every tongue route's arguments may be left out, so the untyped push carries them unchanged.
-  push: (route, args) => guarded(route, () => appNavigator.toNamed(route as string, args)),
-  replace: (route, args) => {
+  push: (route, ...args) => guarded(route, () => appNavigator.toNamed(route, ...args)),
+  replace: (route, ...args) => {
     if (appNavigator.top?.name === route) return;
-    guarded(route, () => appNavigator.offNamed(route as string, args));
+    guarded(route, () => appNavigator.offNamed(route, ...args));
   },
-  replaceAll: (route, args) => guarded(route, () => appNavigator.offAllNamed(route as string, args)),
+  replaceAll: (route, ...args) => guarded(route, () => appNavigator.offAllNamed(route, ...args)),
   back: () => {
     appNavigator.back();
   },
@@ -43,7 +43,7 @@ export const appTongueNavigation: TongueNavigation = {
 };
 
 /** The arguments of the route whose binding is running now (bindings run with their entry as owner). */
-export function bindingRouteArgs<N extends string>(_route: N): () => ArgsOf<N> {
+export function bindingRouteArgs<N extends KnownRoute>(_route: N): () => ArgsOf<N> {
   const owner = registry.currentOwner;
   // The entry holds what its push was given, checked against the route's map at the push.
   return () => appNavigator.stack.find((e) => e.id === owner)?.args as ArgsOf<N>;

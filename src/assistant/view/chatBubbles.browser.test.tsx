@@ -57,6 +57,13 @@ function answer(overrides: Partial<AnswerBubbleProps> = {}) {
   return <AnswerBubble {...props} />;
 }
 
+/** The bubble reads its stored rating when it mounts; the reading's answer lands inside act, as every update must. */
+async function renderAnswer(overrides: Partial<AnswerBubbleProps> = {}): Promise<HTMLDivElement> {
+  const el = render(answer(overrides));
+  await act(async () => {});
+  return el;
+}
+
 describe('AnswerBubble', () => {
   it.each<[string, Partial<AnswerBubbleProps>, { loading: boolean; retry: boolean; actions: boolean; disclaimer: boolean }]>([
     ['the last, empty and streaming', {}, { loading: true, retry: false, actions: false, disclaimer: false }],
@@ -72,16 +79,16 @@ describe('AnswerBubble', () => {
       { loading: false, retry: true, actions: true, disclaimer: true },
     ],
     ['an older answer', { text: '旧的回答', last: false, finished: true }, { loading: false, retry: false, actions: false, disclaimer: true }],
-  ])('%s', (_name, overrides, shows) => {
-    const el = render(answer(overrides));
+  ])('%s', async (_name, overrides, shows) => {
+    const el = await renderAnswer(overrides);
     expect(el.querySelector('[data-testid="answer-loading"]') !== null).toBe(shows.loading);
     expect(el.querySelector('[data-testid="answer-retry"]') !== null).toBe(shows.retry);
     expect(el.querySelector('[data-testid="answer-actions"]') !== null).toBe(shows.actions);
     expect(el.textContent?.includes('内容由AI生成仅供参考,持续不适请及时就医')).toBe(shows.disclaimer);
   });
 
-  it('"重试" is 90 by 50 units of the 750-wide drawing, 20 below the text', () => {
-    const el = render(answer({ text: '请重试', finished: true, retryable: true }));
+  it('"重试" is 90 by 50 units of the 750-wide drawing, 20 below the text', async () => {
+    const el = await renderAnswer({ text: '请重试', finished: true, retryable: true });
     const box = el.querySelector<HTMLElement>('[data-testid="answer-retry"]')!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([45, 25]);
     expect(getComputedStyle(el.querySelector<HTMLElement>('[data-testid="answer-retry"]')!).marginTop).toBe('10px');
@@ -90,7 +97,7 @@ describe('AnswerBubble', () => {
   it('equal suggestions are each a chip of their own and each asks', async () => {
     const errors = vi.spyOn(console, 'error');
     const onAsk = vi.fn();
-    const el = render(answer({ text: '回答', finished: true, suggestions: ['同一问', '同一问', '另一问'], onAsk }));
+    const el = await renderAnswer({ text: '回答', finished: true, suggestions: ['同一问', '同一问', '另一问'], onAsk });
     const chips = [...el.querySelectorAll<HTMLElement>('[data-testid="suggestion-chip"]')];
     expect(chips.map((c) => c.textContent)).toEqual(['同一问', '同一问', '另一问']);
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
@@ -100,15 +107,15 @@ describe('AnswerBubble', () => {
   });
 
   it('copies the answer without "#" and "*"', async () => {
-    const el = render(answer({ text: '## 建议\n**多喝水**', finished: true }));
+    const el = await renderAnswer({ text: '## 建议\n**多喝水**', finished: true });
     await act(async () => el.querySelector<HTMLElement>('[data-testid="answer-copy"]')?.click());
     expect(clipboard.text).toBe(' 建议\n多喝水');
     expect(toasts).toEqual(['复制成功']);
   });
 
-  it('stops read-aloud when it leaves the conversation, not before', () => {
+  it('stops read-aloud when it leaves the conversation, not before', async () => {
     const onRemoved = vi.fn();
-    render(answer({ text: '回答', finished: true, onRemoved }));
+    await renderAnswer({ text: '回答', finished: true, onRemoved });
     expect(onRemoved).not.toHaveBeenCalled();
     act(() => root?.unmount());
     root = undefined;

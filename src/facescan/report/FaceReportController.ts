@@ -9,7 +9,7 @@ import { writeReportDetailJson } from '../../core/ReportStore';
 import type { ReportModel } from '../../core/ReportModel';
 import type { AnalysisRequest } from '../api';
 import type { FaceReportRouteArgs } from './faceReportRouteArgs';
-import type { ArgsOf } from '../../platform/kit/Navigator';
+import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import { Controller } from '../../platform/kit/Controller';
 import { h, w } from '../../platform/kit/screenAdaptation';
 import { buildIndicatorItems } from '../indicators';
@@ -47,7 +47,7 @@ export interface FaceReportDeps {
   fireReportsChanged(): void;
   flags: Pick<AppFlags, 'pendingReportRefresh'>;
   track(event: string, params?: EventParams): void;
-  navigate<N extends string>(route: N, args?: ArgsOf<N>): void;
+  navigate: NavigateNamed;
   /** One route back. */
   back(): void;
 }

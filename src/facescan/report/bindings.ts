@@ -26,9 +26,9 @@ export function faceReportDeps(services: FaceReportServices): FaceReportDeps {
     fireReportsChanged: () => fireReportsChanged(services.bus),
     flags: appFlags,
     track: (event, params) => services.track(event, params),
-    navigate: (route, args) => {
+    navigate: (route, ...args) => {
       try {
-        void appNavigator.toNamed(route as string, args);
+        void appNavigator.toNamed(route, ...args);
       } catch (e) {
         log(FaceReportLogs.navigateFailed + route + ' ' + String(e));
       }

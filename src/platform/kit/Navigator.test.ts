@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouteObserver } from './AppRouteObserver';
 import type { RouteAware } from './AppRouteObserver';
 import { Controller } from './Controller';
-import { Navigator } from './Navigator';
-import type { RouteDef } from './Navigator';
+import { Navigator, typedRoute } from './Navigator';
+import type { ArgsOf, RouteDef } from './Navigator';
 import type { NavigateNamed } from './featureRoutes';
 import { Registry } from './Registry';
 import { addLogSink } from '../../base/log';
@@ -419,5 +419,19 @@ describe('typed route arguments', () => {
       ['/kitTest/typed', undefined],
       ['/kitTest/optional', { flag: 'yes' }],
     ]);
+  });
+
+  it("a binding reads its route's own arguments; a name no route declares has none to read", () => {
+    const nav = new Navigator(new Registry());
+    const counts: number[] = [];
+    // @ts-expect-error: a text where the route takes a number
+    const wrong = (args: ArgsOf<'/kitTest/typed'>): string => args.count;
+    // @ts-expect-error: a name no route declares
+    const unknown: ArgsOf<'/kitTest/nowhere'> = undefined;
+    nav.setRoutes([
+      typedRoute({ name: '/kitTest/typed', page: () => null, binding: (args) => void counts.push(args.count + 1), transition: 'none' }),
+    ]);
+    void nav.toNamed('/kitTest/typed', { count: 1 });
+    expect([counts, wrong({ count: 3 }), unknown]).toEqual([[2], 3, undefined]);
   });
 });

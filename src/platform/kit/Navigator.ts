@@ -22,8 +22,8 @@ export interface RouteArgsMap {}
 
 export type KnownRoute = keyof RouteArgsMap & string;
 
-/** The arguments a route's binding and page receive. Names not in the map take the untyped bag. */
-export type ArgsOf<N extends string> = N extends KnownRoute ? RouteArgsMap[N] : RouteArgs | undefined;
+/** The arguments a route's binding and page receive. */
+export type ArgsOf<N extends KnownRoute> = RouteArgsMap[N];
 
 /** The argument parameter of a push: required unless the route's arguments may be left out. */
 export type ArgsParam<N extends string> = N extends KnownRoute

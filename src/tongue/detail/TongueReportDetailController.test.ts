@@ -26,7 +26,7 @@ class Harness {
   member = false;
   reads = 0;
   events: Array<[string, Record<string, string>]> = [];
-  navigations: Array<[string, Record<string, unknown>]> = [];
+  navigations: Array<[string, unknown]> = [];
   backs = 0;
   deps: TongueReportDetailDeps = {
     records: {
@@ -52,7 +52,7 @@ class Harness {
     isMember: () => this.member,
     track: (e, p) => this.events.push([e, p]),
     on: (cls, l) => this.bus.on(cls, l),
-    navigate: (r, a) => this.navigations.push([r, a]),
+    navigate: (r, ...[a]) => this.navigations.push([r, a]),
     goBack: () => this.backs++,
   };
 

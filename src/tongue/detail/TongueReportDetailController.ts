@@ -7,6 +7,7 @@ import type { EventClass } from '../../core/EventBus';
 import type { ReportModel } from '../../core/ReportModel';
 import type { UserProfile } from '../../core/UserProfile';
 import { Controller } from '../../platform/kit/Controller';
+import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import type { TongueReportDetailArgs } from '../tongueRouteArgs';
 import { DetailEvents, DetailVipArgs, UNKNOWN_REPORT_ID } from './detailConstants';
 import type { DetailResultLike, IllnessLike, PlanLike } from './detailSections';
@@ -34,7 +35,7 @@ export interface TongueReportDetailDeps {
   isMember(): boolean;
   track(event: string, params: Record<string, string>): void;
   on<T extends object>(cls: EventClass<T>, listener: (event: T) => void): () => void;
-  navigate(route: string, args: Record<string, unknown>): void;
+  navigate: NavigateNamed;
   goBack(): void;
 }
 

@@ -100,7 +100,7 @@ class Harness {
     track: (event, params) => this.events.push([event, params]),
     on: (cls, listener) => this.bus.on(cls, listener),
     findMainTab: () => this.mainTab,
-    navigate: (route, args) => this.navigations.push([route, args]),
+    navigate: (route, ...[args]) => this.navigations.push([route, args]),
     canGoBack: () => this.canGoBack,
     goBack: () => this.backs++,
     afterFrame: (cb) => this.frames.push(cb),

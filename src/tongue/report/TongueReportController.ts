@@ -10,7 +10,7 @@ import type { ReportModel } from '../../core/ReportModel';
 import type { DiseaseRiskCard, FaceEntryDeps } from '../../facescan';
 import { Controller } from '../../platform/kit/Controller';
 import type { TongueReportArgs as TongueReportRouteArgs } from '../tongueRouteArgs';
-import type { ArgsOf } from '../../platform/kit/Navigator';
+import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import { buildDiseaseRiskCards, faceRiskAdvice, noFaceDataCards } from './faceRisk';
 import {
   HOME_TAB_INDEX,
@@ -99,7 +99,7 @@ export interface TongueReportDeps {
   on<T extends object>(cls: EventClass<T>, listener: (event: T) => void): () => void;
   /** The main page's controller while "/main" has one. */
   findMainTab(): MainTabLike | undefined;
-  navigate<N extends string>(route: N, args: ArgsOf<N>): void;
+  navigate: NavigateNamed;
   canGoBack(): boolean;
   goBack(): void;
   afterFrame(callback: () => void): void;

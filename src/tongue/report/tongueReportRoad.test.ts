@@ -11,7 +11,7 @@ import { lifecycle } from '../../platform/kit/Controller';
 import { buildWorld, closeWorld } from '../../testing/world';
 import type { World } from '../../testing/world';
 import { requestRiskWarnings, TongueHeaderCore, TongueDiagnosisResult } from '../index';
-import { tongueReportDeps } from '../reportBindings';
+import { tongueReportDeps } from './bindings';
 import { TongueReportController } from './TongueReportController';
 
 let world: World;

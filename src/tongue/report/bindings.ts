@@ -1,26 +1,26 @@
 // The report controllers' real collaborators: the tongue records and requests, the report store, the current
 // user, analytics, the event bus and the navigator. What they need of the shell comes in as `ReportShellDeps`.
-import type { EventBus } from '../core/EventBus';
-import { log } from '../base/log';
-import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../core/ReportStore';
-import type { UserProfileService } from '../core/UserProfile';
-import { appNavigator } from '../platform/kit/Navigator';
-import { registry } from '../platform/kit/Registry';
-import type { TongueReportArgs, TongueReportDetailArgs } from './tongueRouteArgs';
-import type { ArgsOf } from '../platform/kit/Navigator';
+import type { EventBus } from '../../core/EventBus';
+import { log } from '../../base/log';
+import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../../core/ReportStore';
+import type { UserProfileService } from '../../core/UserProfile';
+import { appNavigator } from '../../platform/kit/Navigator';
+import { registry } from '../../platform/kit/Registry';
+import type { TongueReportArgs, TongueReportDetailArgs } from '../tongueRouteArgs';
+import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import {
   TongueReportDetailController,
   hasReportIdArg,
   reportIdArg,
   type DetailRecords,
   type TongueReportDetailDeps,
-} from './detail/TongueReportDetailController';
-import type { TongueDiagnosisResult } from './model';
-import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from './model';
-import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from './moduleRecords';
-import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from './api';
-import { TongueReportLogs } from './report/reportConstants';
-import { TongueReportController, type MainTabLike, type TongueReportDeps, type TongueReportRecords } from './report/TongueReportController';
+} from '../detail/TongueReportDetailController';
+import type { TongueDiagnosisResult } from '../model';
+import { IllnessProbabilities, TongueResultEnvelope, TreatPlanModule } from '../model';
+import { CustomPlan, RiskWarnings, TongueHeaderCore, TongueSignals } from '../moduleRecords';
+import { requestCustomPlan, requestDeepAnalysis, requestRiskWarnings } from '../api';
+import { TongueReportLogs } from './reportConstants';
+import { TongueReportController, type MainTabLike, type TongueReportDeps, type TongueReportRecords } from './TongueReportController';
 
 /** What the report pages need of the shell, handed in at the bindings. */
 export interface ReportShellDeps {
@@ -35,13 +35,13 @@ export interface ReportShellDeps {
   startFaceScan(): Promise<void> | null;
 }
 
-function navigate<N extends string>(route: N, args: ArgsOf<N>): void {
+const navigate: NavigateNamed = (route, ...args) => {
   try {
-    void appNavigator.toNamed(route as string, args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
+    void appNavigator.toNamed(route, ...args).catch((e: unknown) => log(TongueReportLogs.navigateFailed + route + ' ' + String(e)));
   } catch (e) {
     log(TongueReportLogs.navigateFailed + route + ' ' + String(e));
   }
-}
+};
 
 function resultOfReportData(text: string): TongueDiagnosisResult | null {
   return TongueResultEnvelope.fromJsonText(text).data;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../platform/kit/Registry';
-import { TongueReportDetailController } from './detail/TongueReportDetailController';
-import { bindTongueReportController, bindTongueReportDetailController } from './reportBindings';
-import { TongueReportController } from './report/TongueReportController';
-import { TongueAnalysisFinishedEvent } from './tongueEvents';
-import { EventBus } from '../core/EventBus';
-import { TongueReportReloadRequestedEvent } from '../core/appEvents';
-import type { ReportShellDeps } from './reportBindings';
+import { registry } from '../../platform/kit/Registry';
+import { TongueReportDetailController } from '../detail/TongueReportDetailController';
+import { bindTongueReportController, bindTongueReportDetailController } from './bindings';
+import { TongueReportController } from './TongueReportController';
+import { TongueAnalysisFinishedEvent } from '../tongueEvents';
+import { EventBus } from '../../core/EventBus';
+import { TongueReportReloadRequestedEvent } from '../../core/appEvents';
+import type { ReportShellDeps } from './bindings';
 
 const bus = new EventBus();
 const shell: ReportShellDeps = {

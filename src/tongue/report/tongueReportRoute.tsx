@@ -1,11 +1,11 @@
 // "/tongueDiagnosisReportPage" and "/tongueReportDetail" as one chunk: their bindings and pages. The bindings make
 // the process's one report controllers when the main page has not made them yet; the shell hands in what they need.
-import type { ArgsOf } from '../platform/kit/Navigator';
-import { TongueReportDetailPage } from './detail/TongueReportDetailPage';
-import { TongueReportPage } from './report/TongueReportPage';
-import { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './reportEntry';
+import type { ArgsOf } from '../../platform/kit/Navigator';
+import { TongueReportDetailPage } from '../detail/TongueReportDetailPage';
+import { TongueReportPage } from './TongueReportPage';
+import { bindTongueReportController, bindTongueReportDetailController, type ReportShellDeps } from './bindings';
 // Through the index, as the feature's other chunks load it, so the bundler keeps one shared tongue chunk.
-import { TONGUE_ROUTES } from '.';
+import { TONGUE_ROUTES } from '..';
 
 export interface TongueReportRouteDeps {
   shell: ReportShellDeps;
