@@ -15,10 +15,10 @@ export const measurementAnalysis =
   (post: ApiPost): AnalysisRequest =>
   (values, onSuccess, onError, options) =>
     post(
-    MEASUREMENT_ANALYSIS_PATH,
-    measurementRequestBody(values),
-    (map) => MeasurementReportModel.fromJson({ result: map.result }),
-    onSuccess,
-    onError,
-    options,
-  );
+      MEASUREMENT_ANALYSIS_PATH,
+      measurementRequestBody(values),
+      (map) => MeasurementReportModel.fromJson({ result: map.result }),
+      onSuccess,
+      onError,
+      options,
+    );

@@ -45,12 +45,30 @@ function requestModule<T>(
   });
 }
 
-export function requestRiskWarnings(post: AiPost, notifyCode: string, onSuccess: (record: RiskWarnings | null) => void, onError: OnError): Promise<void> {
+export function requestRiskWarnings(
+  post: AiPost,
+  notifyCode: string,
+  onSuccess: (record: RiskWarnings | null) => void,
+  onError: OnError,
+): Promise<void> {
   return requestModule(post, TONGUE_PATHS.riskWarnings, notifyCode, (v, w) => RiskWarnings.fromMap(v, w), 'RiskWarningsResponse', onSuccess, onError);
 }
 
-export function requestDeepAnalysis(post: AiPost, notifyCode: string, onSuccess: (record: TongueSignals | null) => void, onError: OnError): Promise<void> {
-  return requestModule(post, TONGUE_PATHS.deepAnalysis, notifyCode, (v, w) => TongueSignals.fromMap(v, w), 'TongueSignalsResponse', onSuccess, onError);
+export function requestDeepAnalysis(
+  post: AiPost,
+  notifyCode: string,
+  onSuccess: (record: TongueSignals | null) => void,
+  onError: OnError,
+): Promise<void> {
+  return requestModule(
+    post,
+    TONGUE_PATHS.deepAnalysis,
+    notifyCode,
+    (v, w) => TongueSignals.fromMap(v, w),
+    'TongueSignalsResponse',
+    onSuccess,
+    onError,
+  );
 }
 
 export function requestCustomPlan(post: AiPost, notifyCode: string, onSuccess: (record: CustomPlan | null) => void, onError: OnError): Promise<void> {

@@ -28,7 +28,9 @@ export function defaultGuideServices(app: Pick<AccountServices, 'profiles' | 'po
     saveProfile: (profile) => saveUserProfile(profile, app.profiles),
     sendHealthInfo(height, weight, gender, birthDate, problems) {
       const ignore = () => {};
-      saveHealthInfo(app.post, height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) => log(GUIDE_LOG.serverSaveFailed + String(e)));
+      saveHealthInfo(app.post, height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) =>
+        log(GUIDE_LOG.serverSaveFailed + String(e)),
+      );
     },
     track: (event, params) => app.track(event, params),
     toast: showToast,
