@@ -13,9 +13,8 @@ import { registerAccountPopups } from './registerAccountPopups';
 import { withAccountServices } from './accountServices';
 import type { AccountServices } from './accountServices';
 import { EventBus } from '../core/EventBus';
-import { DeviceInfoService } from '../core/DeviceInfoService';
 import { UserProfileService } from '../core/UserProfile';
-import { UserSession } from '../core/UserSession';
+import { platformSession } from '../testing/platformSession';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -33,8 +32,10 @@ beforeEach(() => {
   appNavigator.setRoutes([{ name: '/main', transition: 'none', page: () => <div>首页</div> }]);
   void appNavigator.offAllNamed('/main');
   const bus = new EventBus();
+  const { session, api } = platformSession(bus);
   services = {
-    session: new UserSession(bus, new DeviceInfoService()),
+    session,
+    post: api.apiPost,
     profiles: new UserProfileService(),
     popups: new PopupPresenter(appNavigator),
     bus,

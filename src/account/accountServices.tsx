@@ -4,11 +4,14 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import type { EventBus } from '../core/EventBus';
 import type { UserProfileService } from '../core/UserProfile';
+import type { ApiPost } from '../core/signedRequests';
 import type { UserSession } from '../core/UserSession';
 import type { PopupPresenter } from '../ui/popups/PopupPresenter';
 
 export interface AccountServices {
   session: UserSession;
+  /** The business server's signed post. */
+  post: ApiPost;
   profiles: UserProfileService;
   popups: PopupPresenter;
   bus: EventBus;

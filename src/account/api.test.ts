@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startSignedServer, type SignedServer } from '../testing/signedServer';
 import { LocalStore } from '../core/LocalStore';
 import type { EventBus } from '../core/EventBus';
@@ -22,13 +22,12 @@ beforeEach(() => {
   ({ requests, bus, session } = server);
 });
 
-afterEach(() => server.stop());
-
 describe('phone login', () => {
   async function login() {
     session.token = 'device-token';
     const out: unknown[] = [];
     await phoneLogin(
+      server.api.apiPost,
       session,
       '13800000000',
       '123456',
@@ -51,6 +50,26 @@ describe('phone login', () => {
     await vi.waitFor(() => expect(updates).toHaveBeenCalled());
   });
 
+  it('signs the next request with the token the login gave', async () => {
+    reply = () => ok({ token: 'phone-token', userId: 9 });
+    await login();
+    reply = () => ok('Success');
+    await saveHealthInfo(
+      server.api.apiPost,
+      170,
+      65,
+      '男',
+      new Date(1990, 0, 1),
+      [],
+      () => {},
+      () => {},
+    );
+    expect(requests.map((r) => [r.path, r.body.token])).toEqual([
+      ['/api/v1/user/phone-login.json', 'device-token'],
+      ['/api/v1/dorvidiagnosis/saveUserhHealthInfo', 'phone-token'],
+    ]);
+  });
+
   it('an answer without a record gives (-1, "请重试") and leaves the flag alone', async () => {
     expect(await login()).toEqual([[-1, '请重试']]);
     await LocalStore.flush();
@@ -61,6 +80,7 @@ describe('phone login', () => {
     reply = () => new Response('', { status: 500 });
     const out: unknown[] = [];
     await phoneLogin(
+      server.api.apiPost,
       session,
       '13800000000',
       '1',
@@ -75,6 +95,7 @@ describe('phone login', () => {
 describe('other account requests', () => {
   it('feedback without a session token sends "login"', async () => {
     await submitFeedback(
+      server.api.apiPost,
       session,
       '很好用 email=a@b.c',
       () => {},
@@ -85,6 +106,7 @@ describe('other account requests', () => {
 
   it('the health profile goes out as integers, a date text and joined concerns', async () => {
     await saveHealthInfo(
+      server.api.apiPost,
       170,
       65,
       '男',

@@ -6,8 +6,7 @@ import { DATE_PATTERN, formatDate } from '../core/dates';
 import { textResultDecoder } from '../core/jsonFields';
 import { LocalStore } from '../core/LocalStore';
 import { API, ERR, LOG, NO_TOKEN, OWN_KEYS } from '../core/networkConstants';
-import { signedApiPost } from '../core/signedRequests';
-import type { OnError } from '../core/signedRequests';
+import type { ApiPost, OnError } from '../core/signedRequests';
 import { StorageKeys } from '../core/storageKeys';
 import { userInfoResponseDecoder } from '../core/UserInfo';
 import type { UserInfo } from '../core/UserInfo';
@@ -19,6 +18,7 @@ function logFailedWrite(key: string) {
 
 /** SMS login: a token first (device login when needed), then the login with it. */
 export function phoneLogin(
+  post: ApiPost,
   session: UserSession,
   phone: string,
   smsCode: string,
@@ -32,7 +32,7 @@ export function phoneLogin(
           onError(ERR.ownCode, ERR.retry);
           return;
         }
-        await signedApiPost(
+        await post(
           API.phoneLogin,
           { phone, smsCode, token },
           userInfoResponseDecoder,
@@ -62,18 +62,19 @@ export function phoneLogin(
 }
 
 /** The server side of account deletion; nothing changes locally. */
-export function logout(onSuccess: () => void, onError: OnError): Promise<void> {
-  return signedApiPost(API.logout, null, userInfoResponseDecoder, () => onSuccess(), onError, { noCache: true });
+export function logout(post: ApiPost, onSuccess: () => void, onError: OnError): Promise<void> {
+  return post(API.logout, null, userInfoResponseDecoder, () => onSuccess(), onError, { noCache: true });
 }
 
-export function submitFeedback(session: UserSession, text: string, onSuccess: () => void, onError: OnError): Promise<void> {
+export function submitFeedback(post: ApiPost, session: UserSession, text: string, onSuccess: () => void, onError: OnError): Promise<void> {
   const token = session.token ?? NO_TOKEN;
-  return signedApiPost(API.feedback, { feedbackText: text, token }, textResultDecoder, () => onSuccess(), onError, {
+  return post(API.feedback, { feedbackText: text, token }, textResultDecoder, () => onSuccess(), onError, {
     noCache: true,
   });
 }
 
 export function saveHealthInfo(
+  post: ApiPost,
   height: number,
   weight: number,
   gender: string,
@@ -82,7 +83,7 @@ export function saveHealthInfo(
   onSuccess: () => void,
   onError: OnError,
 ): Promise<void> {
-  return signedApiPost(
+  return post(
     API.saveHealthInfo,
     {
       height: Math.trunc(height),

@@ -3,6 +3,7 @@ import { appFlags } from '../core/appFlags';
 import { todayDateText } from '../core/dates';
 import { LocalStore } from '../core/LocalStore';
 import { checkNetwork } from '../core/networkCheck';
+import type { SignedApi } from '../core/signedRequests';
 import { reportsOfToday } from '../core/ReportStore';
 import { appNavigator, registry } from '../platform/kit';
 import type { NavigateNamed } from '../platform/kit/featureRoutes';
@@ -27,6 +28,8 @@ import { splitPdfToImages } from './splitPdfToImages';
 /** What the chat gets from the shell at its binding: the app's services and two steps of the shell. */
 export interface AssistantBindingOptions {
   session: { readonly userId: number | null; readonly isVip: boolean };
+  /** The signed roads of the app: the chat's stream and the photos' upload. */
+  api: SignedApi;
   track(event: string, params?: Record<string, string>): void;
   popups: Pick<PopupPresenter, 'show' | 'registerView'>;
   profileComplete(): Promise<boolean>;
@@ -51,8 +54,8 @@ export interface ChatScreenDeps {
   page: ChatPageServices;
 }
 
-async function uploadImages(texts: string[]): Promise<BatchUploadAnswer | null> {
-  const response = await uploadImagesBase64(texts);
+async function uploadImages(api: SignedApi, texts: string[]): Promise<BatchUploadAnswer | null> {
+  const response = await uploadImagesBase64(api.clients, texts);
   return response?.result ? { successUrls: response.result.successUrls } : null;
 }
 
@@ -84,7 +87,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
       now,
       userId: () => options.session.userId,
       reportsOfToday: () => reportsOfToday(),
-      postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
+      postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(options.api, path, body, onData, onDone, onError, { signal }),
       track,
       toast,
       showPopup,
@@ -105,7 +108,7 @@ export function defaultAssistantChatDeps(options: AssistantBindingOptions): Chat
       openFile: (path) => port('fileOpener').open(path),
       splitPdfToImages: (path) => splitPdfToImages(port('pdfRenderer'), path),
       compressImageToBase64: (bytes) => compressImageToBase64(bytes),
-      uploadImagesBase64: uploadImages,
+      uploadImagesBase64: (texts) => uploadImages(options.api, texts),
     },
     gates: {
       store,

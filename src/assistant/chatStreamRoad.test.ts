@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../devserver/app';
 import type { ScenarioName } from '../../devserver/state';
-import { setHttpTransport } from '../core/httpClients';
+import { HttpClients } from '../core/httpClients';
+import { SignedApi } from '../core/signedRequests';
 import { installFakePorts } from '../platform/fakes';
 import { registry } from '../platform/kit/Registry';
 import { CHAT_PATHS } from './assistantConstants';
@@ -11,15 +12,16 @@ import { makeChat } from './chatTestDeps';
 import { postEventStream } from './postEventStream';
 
 let backend: Backend;
+let api: SignedApi;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   installFakePorts();
   backend = createBackend();
-  setHttpTransport(async (req) => backend.app.fetch(req));
+  const clients = new HttpClients({ transport: async (req) => backend.app.fetch(req) });
+  api = new SignedApi(clients, () => ({ token: null, userId: null }), { lookup: async () => '', store: async () => {} });
 });
 afterEach(() => {
-  setHttpTransport(null);
   registry.reset();
   vi.useRealTimers();
 });
@@ -28,7 +30,7 @@ async function askThroughStandIn(scenarios: Array<[string, ScenarioName]>) {
   for (const [path, scenario] of scenarios) backend.state.setScenario(path, scenario, null, null);
   const chat = makeChat({
     conversation: {
-      postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(path, body, onData, onDone, onError, { signal }),
+      postEventStream: (path, body, onData, onDone, onError, signal) => postEventStream(api, path, body, onData, onDone, onError, { signal }),
     },
   });
   await chat.store.setBool('user_profile_completed', true);

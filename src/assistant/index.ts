@@ -10,7 +10,7 @@ export type { ChatMessage, ChatMessageMap } from './ChatMessage';
 export { SpeechService } from './SpeechService';
 export type { SpeechEngine } from './SpeechService';
 export { AnswerFeedbackStore } from './AnswerFeedback';
-export { uploadPendingAnswerFeedback } from './api';
+export { feedbackPostOf, uploadPendingAnswerFeedback } from './api';
 export { postEventStream } from './postEventStream';
 export { CHAT_TEXT, FEEDBACK_REASONS, STARTER_QUESTIONS } from './assistantConstants';
 // The route and what the shell hands it.

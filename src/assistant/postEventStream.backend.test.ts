@@ -3,26 +3,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../devserver/app';
 import { answerMarkdown, SUGGESTED_QUESTIONS } from '../../devserver/operations/assistant';
-import { setHttpTransport } from '../core/httpClients';
+import { HttpClients } from '../core/httpClients';
 import { KeyValueStore } from '../core/LocalStore';
-import { setResponseCache } from '../core/signedRequests';
+import { SignedApi } from '../core/signedRequests';
 import { FakePreferences, installFakePorts } from '../platform/fakes';
 import { AnswerFeedbackStore } from './AnswerFeedback';
-import { uploadPendingAnswerFeedback } from './api';
+import { feedbackPostOf, uploadPendingAnswerFeedback } from './api';
 import { CHAT_PATHS } from './assistantConstants';
 import { parseSuggestions } from './chatRequest';
 import { postEventStream } from './postEventStream';
 
 let backend: Backend;
+let api: SignedApi;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   installFakePorts();
   backend = createBackend();
-  setHttpTransport(async (req) => backend.app.fetch(req));
+  const clients = new HttpClients({ transport: async (req) => backend.app.fetch(req) });
+  api = new SignedApi(clients, () => ({ token: null, userId: null }), { lookup: async () => '', store: async () => {} });
 });
 afterEach(() => {
-  setHttpTransport(null);
   vi.useRealTimers();
 });
 
@@ -47,6 +48,7 @@ async function stream(path: string, payload: unknown) {
   const data: string[] = [];
   const calls: unknown[] = [];
   const running = postEventStream(
+    api,
     path,
     payload,
     (t) => data.push(t),
@@ -119,12 +121,11 @@ describe('answer streams of the stand-in', () => {
 describe('answer ratings at the stand-in', () => {
   it('the stored ratings are taken with code 200 and the key is emptied; a refused upload keeps them', async () => {
     vi.useRealTimers();
-    setResponseCache({ lookup: async () => '', store: async () => {} });
     const kv = new KeyValueStore(() => new FakePreferences());
     const feedback = new AnswerFeedbackStore(kv);
     await feedback.save('10001_1', 1, null, null);
     await feedback.save('10001_2', 2, ['回复过于冗长'], null);
-    await uploadPendingAnswerFeedback(feedback);
+    await uploadPendingAnswerFeedback(feedback, feedbackPostOf(api.aiPost));
     expect(await kv.getString('ai_feedback_list')).toBe('');
     const sent = backend.state.requests.filter((r) => r.path === CHAT_PATHS.satisfaction);
     expect(sent.map((r) => r.accepted)).toEqual([true]);
@@ -132,8 +133,7 @@ describe('answer ratings at the stand-in', () => {
 
     // A record the server refuses (no rating) stays for the next start.
     await feedback.save('10001_3', 0, null, null);
-    await uploadPendingAnswerFeedback(feedback);
+    await uploadPendingAnswerFeedback(feedback, feedbackPostOf(api.aiPost));
     expect((await feedback.loadAll()).map((f) => f.uuid)).toEqual(['10001_3']);
-    setResponseCache(null);
   });
 });

@@ -1,7 +1,8 @@
 // The answer stream client: framing, decoding across blocks, failures and the idle time-out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
-import { setHttpTransport, type HttpTransport } from '../core/httpClients';
+import { HttpClients, type HttpTransport } from '../core/httpClients';
+import { SignedApi } from '../core/signedRequests';
 import { addLogSink } from '../base/log';
 import { postEventStream } from './postEventStream';
 
@@ -42,11 +43,15 @@ function transportOf(script: Script): HttpTransport {
   };
 }
 
+/** The app's signed roads over the test's transport, without a user. */
+const apiOver = (transport: HttpTransport) =>
+  new SignedApi(new HttpClients({ transport }), () => ({ token: null, userId: null }), { lookup: async () => '', store: async () => {} });
+
 async function run(script: Script, signal?: AbortSignal) {
-  setHttpTransport(transportOf(script));
   const data: string[] = [];
   const calls: unknown[] = [];
   await postEventStream(
+    apiOver(transportOf(script)),
     '/ai/x',
     { a: 1 },
     (t) => data.push(t),
@@ -61,7 +66,6 @@ beforeEach(() => {
   installFakePorts();
 });
 afterEach(() => {
-  setHttpTransport(null);
   vi.useRealTimers();
 });
 
@@ -151,10 +155,10 @@ describe('bounded answers', () => {
   }
 
   async function runWith(transport: HttpTransport) {
-    setHttpTransport(transport);
     const data: string[] = [];
     const calls: unknown[] = [];
     const running = postEventStream(
+      apiOver(transport),
       '/ai/x',
       {},
       (t) => data.push(t),

@@ -1,8 +1,8 @@
 // The chat's server-sent-event POST client on the AI server: signed common headers, the body as JSON, the answer
 // read block by block through one streaming UTF-8 decoder, bounded in length and time.
-import { aiServerClient, clientPath } from '../core/httpClients';
+import { clientPath } from '../core/httpClients';
 import { log } from '../base/log';
-import { aiCommonHeaders } from '../core/signing';
+import type { SignedApi } from '../core/signedRequests';
 import { CHAT_LIMITS, CHAT_LOG, CHAT_TIMING, STREAM_ERR } from './assistantConstants';
 import { devLog } from './devLog';
 import { EventStreamParser } from './EventStreamParser';
@@ -72,6 +72,7 @@ function safely(run: () => void): void {
  * no text, or holds no "data:" line at all, is a failure.
  */
 export async function postEventStream(
+  api: Pick<SignedApi, 'clients' | 'aiHeaders'>,
   path: string,
   body: unknown,
   onData: OnStreamData | null,
@@ -141,9 +142,9 @@ export async function postEventStream(
     restartIdle();
     let response: Response;
     try {
-      const headers = await aiCommonHeaders();
+      const headers = await api.aiHeaders();
       devLog(() => CHAT_LOG.requestBody + JSON.stringify(body));
-      response = await aiServerClient()(clientPath(path), {
+      response = await api.clients.aiServer()(clientPath(path), {
         json: body,
         headers,
         timeout: false,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDecipheriv } from 'node:crypto';
 import { createBackend } from '../../devserver/app';
 import type { Backend } from '../../devserver/app';
@@ -6,7 +6,7 @@ import { installFakePorts } from '../platform/fakes';
 import { config } from '../base/config';
 import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
-import { setHttpTransport } from './httpClients';
+import type { HttpTransport } from './httpClients';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserInfo } from './UserInfo';
 import { storeUserInfo } from './UserSession';
@@ -28,6 +28,8 @@ async function received(): Promise<SimEvent[]> {
 }
 
 let tracker: AnalyticsTracker;
+/** What the tracker's transport does; the stand-in endpoint unless a test says otherwise. */
+let send: HttpTransport;
 
 beforeEach(async () => {
   fakes = installFakePorts();
@@ -47,13 +49,9 @@ beforeEach(async () => {
   LocalStore.unload();
   const device = new DeviceInfoService();
   await device.fetch();
-  tracker = new AnalyticsTracker(device);
+  tracker = new AnalyticsTracker(device, (req) => send(req));
   backend = createBackend();
-  setHttpTransport(async (req) => backend.app.fetch(req));
-});
-
-afterEach(() => {
-  setHttpTransport(null);
+  send = async (req) => backend.app.fetch(req);
 });
 
 describe('analytics envelope at the stand-in endpoint', () => {
@@ -108,13 +106,13 @@ describe('analytics envelope at the stand-in endpoint', () => {
   });
 
   it('an "activate" answered 500 leaves "afActivateEvent" unset, and the caller hears nothing', async () => {
-    setHttpTransport(async () => new Response('busy', { status: 500 }));
+    send = async () => new Response('busy', { status: 500 });
     await expect(sendActivateEvent(tracker)).resolves.toBeUndefined();
     expect(await LocalStore.getBool(StorageKeys.afActivateEvent)).toBe(false);
   });
 
   it('a failing network is swallowed', async () => {
-    setHttpTransport(() => Promise.reject(new TypeError('offline')));
+    send = () => Promise.reject(new TypeError('offline'));
     await expect(tracker.track('app_open')).resolves.toBeUndefined();
   });
 });

@@ -10,7 +10,6 @@ import { resolveDeviceId } from './DeviceInfoService';
 import type { DeviceInfoService } from './DeviceInfoService';
 import type { DeviceInfoMap } from './DeviceInfoService';
 import { readStoredUserInfo } from './UserSession';
-import { currentTransport } from './httpClients';
 import type { HttpTransport } from './httpClients';
 import { ANALYTICS, ANALYTICS_TIMEOUT_MS, BUNDLE_SUFFIX, CONTENT_TYPE_ANALYTICS, LOG } from './networkConstants';
 import { errorMessage } from '../base/errorText';
@@ -30,22 +29,13 @@ export function payloadKey(setting: string = config.analyticsKey): Uint8Array {
   return key;
 }
 
-// One client for every upload; rebuilt only when tests swap the transport.
-let client: KyInstance | null = null;
-let clientTransport: HttpTransport | null = null;
-
-function analyticsClient(): KyInstance {
-  const transport = currentTransport();
-  if (!client || clientTransport !== transport) {
-    clientTransport = transport;
-    client = ky.create({
-      timeout: ANALYTICS_TIMEOUT_MS,
-      retry: 0,
-      throwHttpErrors: false,
-      ...(transport ? { fetch: transport as (input: Request | URL | string, init?: RequestInit) => Promise<Response> } : {}),
-    });
-  }
-  return client;
+function analyticsClient(transport: HttpTransport | null): KyInstance {
+  return ky.create({
+    timeout: ANALYTICS_TIMEOUT_MS,
+    retry: 0,
+    throwHttpErrors: false,
+    ...(transport ? { fetch: transport as (input: Request | URL | string, init?: RequestInit) => Promise<Response> } : {}),
+  });
 }
 
 async function storeInt(key: string): Promise<number> {
@@ -184,7 +174,15 @@ export class AnalyticsTracker {
   /** Empty until the device id has been resolved. */
   deviceId = '';
 
-  constructor(private readonly device: DeviceInfoService) {
+  // One client for every upload, on the transport of the app's other clients.
+  private readonly client: KyInstance;
+
+  constructor(
+    private readonly device: DeviceInfoService,
+    /** The fetch of the app's clients (null: the platform's). */
+    transport: HttpTransport | null,
+  ) {
+    this.client = analyticsClient(transport);
     void resolveDeviceId((id) => {
       this.deviceId = id;
     });
@@ -219,7 +217,7 @@ export class AnalyticsTracker {
   /** Posts the payload; `onDelivered` runs only for a 200 answer. Failures are ignored. */
   async upload(payload: string, onDelivered: () => void | Promise<void>): Promise<void> {
     try {
-      const response = await analyticsClient().post(config.analyticsUrl, {
+      const response = await this.client.post(config.analyticsUrl, {
         body: payload,
         headers: { 'content-type': CONTENT_TYPE_ANALYTICS },
       });

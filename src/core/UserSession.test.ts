@@ -5,9 +5,8 @@ import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { EventBus } from './EventBus';
 import { UserInfoUpdatedEvent } from './appEvents';
-import { setHttpTransport } from './httpClients';
-import { setCredentialSource } from './signing';
-import { setResponseCache } from './signedRequests';
+import { HttpClients } from './httpClients';
+import { SignedApi } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserInfo } from './UserInfo';
 import { UserSession, readStoredUserInfo, storeUserInfo } from './UserSession';
@@ -28,28 +27,27 @@ let session: UserSession;
 beforeEach(() => {
   fakes = installFakePorts();
   LocalStore.unload();
-  // A new run of the app: its own bus, device information and session, which the signing reads.
+  // A new run of the app: its own bus, device information, clients and session, whose credentials the signing reads.
   bus = new EventBus();
   device = new DeviceInfoService();
-  session = new UserSession(bus, device);
-  setCredentialSource(() => session.currentCredentials());
-  setResponseCache({ lookup: async () => '', store: async () => {} });
   requests = [];
   reply = () => new Response('', { status: 500 });
-  setHttpTransport(async (req) => {
-    const path = new URL(req.url).pathname;
-    const body = (await req.json()) as Record<string, unknown>;
-    requests.push({ path, body });
-    return reply(path, body);
+  const clients = new HttpClients({
+    transport: async (req) => {
+      const path = new URL(req.url).pathname;
+      const body = (await req.json()) as Record<string, unknown>;
+      requests.push({ path, body });
+      return reply(path, body);
+    },
   });
+  const api = new SignedApi(clients, () => session.currentCredentials(), { lookup: async () => '', store: async () => {} });
+  session = new UserSession(bus, device, api.apiPost);
   logs = [];
   removeSink = addLogSink((l) => logs.push(l));
 });
 
 afterEach(() => {
   removeSink();
-  setHttpTransport(null);
-  setResponseCache(null);
 });
 
 function login(on: UserSession = session, id = 'dev-1') {

@@ -7,8 +7,8 @@ import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { fireUserInfoUpdated } from './appEvents';
 import type { ParamMap } from './signing';
-import { ignoreResult, parseJsonText, signedApiPost } from './signedRequests';
-import type { OnError } from './signedRequests';
+import { ignoreResult, parseJsonText } from './signedRequests';
+import type { ApiPost, OnError } from './signedRequests';
 import { UserInfo, userInfoResponseDecoder } from './UserInfo';
 import type { UserInfoResponse } from './UserInfo';
 import { fetchOaidFromPlatform, resolveDeviceId } from './DeviceInfoService';
@@ -56,6 +56,8 @@ export class UserSession {
     /** Where "user info updated" goes. */
     readonly bus: EventBus,
     private readonly device: DeviceInfoService,
+    /** The signed business-server post, which signs with this session's credentials. */
+    private readonly post: ApiPost,
   ) {
     makeObservable(this, {
       deadTime: observable,
@@ -144,7 +146,7 @@ export class UserSession {
 
   private async loginAttempt(deviceId: string, onDone: () => void, onFailed: OnError): Promise<void> {
     const params = await deviceLoginParams(deviceId, this.device);
-    await signedApiPost(
+    await this.post(
       API.androidLogin,
       params,
       userInfoResponseDecoder,
@@ -242,7 +244,7 @@ export class UserSession {
             safely(() => onFailed(ERR.ownCode, ERR.retry));
             return;
           }
-          await signedApiPost(
+          await this.post(
             API.userInfo,
             { token },
             userInfoResponseDecoder,
@@ -268,7 +270,7 @@ export class UserSession {
 
   /** Asks the server for the health profile it holds and writes it over the local one. */
   fetchServerHealthProfile(): Promise<void> {
-    return fetchServerHealthProfile();
+    return fetchServerHealthProfile(this.post);
   }
 
   /** Uploads the device details; nothing is reported back. */
@@ -290,7 +292,7 @@ export class UserSession {
       token: this.requireToken(),
       ua: info.userAgent ?? null,
     };
-    await signedApiPost(
+    await this.post(
       API.updateAndroidDevice,
       params,
       ignoreResult,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startSignedServer, type SignedServer } from '../testing/signedServer';
 import { installFakePorts } from '../platform/fakes';
 import { config } from '../base/config';
@@ -24,8 +24,6 @@ beforeEach(() => {
   server = startSignedServer((path) => reply(path));
   ({ requests } = server);
 });
-
-afterEach(() => server.stop());
 
 describe('remote switch rows', () => {
   const row = (flag: unknown, channelCode?: string, version = '1.0.0', bundleId = BUNDLE) => ({
@@ -53,6 +51,7 @@ describe('remote switch rows', () => {
     reply = () => ok(result);
     const out: unknown[] = [];
     await fetchPheromoneSwitch(
+      server.api.apiPost,
       (v) => out.push(v),
       (c, m) => out.push([c, m]),
     );
@@ -123,6 +122,7 @@ describe('remote switch rows', () => {
     reply = () => Response.json({ code: 500, message: '服务器繁忙' });
     const out: unknown[] = [];
     await fetchPheromoneSwitch(
+      server.api.apiPost,
       (v) => out.push(v),
       (c, m) => out.push([c, m]),
     );

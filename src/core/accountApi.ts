@@ -4,8 +4,8 @@ import { config } from '../base/config';
 import { port } from '../platform/platform';
 import { appPackageName, appVersionName } from './signing';
 import { envelopeFields, readFields, scalar, textResultDecoder } from './jsonFields';
-import { requireObject, signedApiPost } from './signedRequests';
-import type { Decoder, JsonObject, OnError } from './signedRequests';
+import { requireObject } from './signedRequests';
+import type { ApiPost, Decoder, JsonObject, OnError } from './signedRequests';
 import { API, BUNDLE_SUFFIX, LOG, REMOTE_SWITCH_CODE } from './networkConstants';
 
 // ---- persisted flags -----------------------------------------------------------------------
@@ -14,8 +14,8 @@ export { clearFirstLaunch, readFirstLaunch, readPhoneLoginFlag } from './launchF
 
 // ---- SMS (the login and the gift's phone binding both send it) ------------------------------
 
-export function sendSmsCode(phone: string, onSuccess: () => void, onError: OnError): Promise<void> {
-  return signedApiPost(API.sendSms, { phone }, textResultDecoder, () => onSuccess(), onError, { noCache: true });
+export function sendSmsCode(post: ApiPost, phone: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  return post(API.sendSms, { phone }, textResultDecoder, () => onSuccess(), onError, { noCache: true });
 }
 
 // ---- remote switch -------------------------------------------------------------------------
@@ -118,8 +118,8 @@ export function switchFlagOf(rows: readonly SwitchRow[], bundleId: string, versi
 }
 
 /** The remote switch (request code "s26"). */
-export function fetchPheromoneSwitch(onResult: (on: boolean) => void, onError: OnError): Promise<void> {
-  return signedApiPost(
+export function fetchPheromoneSwitch(post: ApiPost, onResult: (on: boolean) => void, onError: OnError): Promise<void> {
+  return post(
     API.pheromoneList,
     { code: REMOTE_SWITCH_CODE },
     configDictionaryDecoder,

@@ -4,7 +4,8 @@ import { LocalStore } from './LocalStore';
 import { StorageKeys } from './storageKeys';
 import { saveUserProfile, UserProfileService } from './UserProfile';
 import { defaulted, envelopeFields, readFields } from './jsonFields';
-import { requireObject, signedApiPost } from './signedRequests';
+import { requireObject } from './signedRequests';
+import type { ApiPost } from './signedRequests';
 import type { Decoder, JsonObject } from './signedRequests';
 import { API, EMPTY_QUERY_RESULT, LOG } from './networkConstants';
 
@@ -84,8 +85,8 @@ export function applyServerHealthProfile(answer: HealthProfileResponse | null, p
 }
 
 /** Asks the server for its profile; failures leave the local profile as it is. */
-export function fetchServerHealthProfile(): Promise<void> {
-  return signedApiPost(
+export function fetchServerHealthProfile(post: ApiPost): Promise<void> {
+  return post(
     API.queryHealthProfile,
     {},
     healthProfileDecoder,

@@ -1,4 +1,4 @@
-// The process-wide HTTP clients of the business server and the AI server.
+// The HTTP clients of the business server and the AI server, made once at the composition root.
 import ky from 'ky';
 import type { KyInstance, Hooks } from 'ky';
 import { config } from '../base/config';
@@ -11,11 +11,6 @@ export type PrintLine = (line: string) => void;
 
 // Kept for debugging builds; in the app the lines go nowhere.
 const discard: PrintLine = () => {};
-let print: PrintLine = discard;
-
-export function setHttpLogPrinter(printer: PrintLine | null): void {
-  print = printer ?? discard;
-}
 
 // Headers that carry credentials are never formatted.
 const SECRET_HEADERS = new Set(['token', 'sign', 'authorization', 'cookie']);
@@ -28,7 +23,7 @@ function headerText(headers: Headers): string {
   return parts.join(', ');
 }
 
-function loggingHooks(name: string): Hooks {
+function loggingHooks(name: string, print: PrintLine): Hooks {
   return {
     beforeRequest: [
       (request) => {
@@ -49,18 +44,14 @@ function loggingHooks(name: string): Hooks {
   };
 }
 
-let transport: HttpTransport | null = null;
-let backend: KyInstance | null = null;
-let aiServer: KyInstance | null = null;
-
-/** Routes both clients through `fetch` (null: the platform's fetch); the clients are rebuilt. */
-export function setHttpTransport(fetch: HttpTransport | null): void {
-  transport = fetch;
-  backend = null;
-  aiServer = null;
+export interface HttpClientsOptions {
+  /** The fetch both clients send through; absent: the platform's fetch. */
+  transport?: HttpTransport | null;
+  /** Where the request and answer lines go; absent: nowhere. */
+  print?: PrintLine | null;
 }
 
-function makeClient(name: string, baseUrl: string, contentType: string): KyInstance {
+function makeClient(name: string, baseUrl: string, contentType: string, transport: HttpTransport | null, print: PrintLine): KyInstance {
   return ky.create({
     prefixUrl: baseUrl,
     method: 'post',
@@ -69,27 +60,36 @@ function makeClient(name: string, baseUrl: string, contentType: string): KyInsta
     // 200–299 are answers; every other status is raised as an HTTPError carrying its response.
     throwHttpErrors: true,
     headers: { 'content-type': contentType },
-    hooks: loggingHooks(name),
+    hooks: loggingHooks(name, print),
     ...(transport ? { fetch: transport as (input: Request | URL | string, init?: RequestInit) => Promise<Response> } : {}),
   });
 }
 
-export function backendClient(): KyInstance {
-  backend ??= makeClient('backend', config.businessBaseUrl, CONTENT_TYPE_BACKEND);
-  return backend;
-}
+/** The clients of the business server and the AI server of one run of the app, made on first use. */
+export class HttpClients {
+  /** The fetch of the clients (null: the platform's), for senders outside them (analytics). */
+  readonly transport: HttpTransport | null;
+  private readonly print: PrintLine;
+  private backendInstance: KyInstance | null = null;
+  private aiServerInstance: KyInstance | null = null;
 
-export function aiServerClient(): KyInstance {
-  aiServer ??= makeClient('aiServer', config.aiBaseUrl, CONTENT_TYPE_AI);
-  return aiServer;
+  constructor(options: HttpClientsOptions = {}) {
+    this.transport = options.transport ?? null;
+    this.print = options.print ?? discard;
+  }
+
+  backend(): KyInstance {
+    this.backendInstance ??= makeClient('backend', config.businessBaseUrl, CONTENT_TYPE_BACKEND, this.transport, this.print);
+    return this.backendInstance;
+  }
+
+  aiServer(): KyInstance {
+    this.aiServerInstance ??= makeClient('aiServer', config.aiBaseUrl, CONTENT_TYPE_AI, this.transport, this.print);
+    return this.aiServerInstance;
+  }
 }
 
 /** A client path relative to the base address ("/api/v1/x" → "api/v1/x"), as ky's prefixUrl wants it. */
 export function clientPath(path: string): string {
   return path.replace(/^\/+/, '');
-}
-
-/** The fetch of the current transport, for clients outside this module (analytics). */
-export function currentTransport(): HttpTransport | null {
-  return transport;
 }

@@ -1,15 +1,14 @@
 // The app's signing and session code against the stand-in back end, which checks signs on its own.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../devserver/app';
 import type { Backend } from '../../devserver/app';
 import { installFakePorts } from '../platform/fakes';
 import { installPorts, port } from '../platform/platform';
 import { LocalStore } from './LocalStore';
 import { EventBus } from './EventBus';
-import { setHttpTransport } from './httpClients';
+import { HttpClients } from './httpClients';
 import type { HttpTransport } from './httpClients';
-import { setCredentialSource } from './signing';
-import { ignoreResult, setResponseCache, signedAiServerPost, signedApiPost } from './signedRequests';
+import { ignoreResult, SignedApi } from './signedRequests';
 import { DeviceInfoService } from './DeviceInfoService';
 import { UserSession, readStoredUserInfo } from './UserSession';
 import { fetchPheromoneSwitch } from './accountApi';
@@ -22,28 +21,25 @@ const viaBackend: HttpTransport = async (req) => backend.app.fetch(tamper ? awai
 function restartApp() {
   installFakePorts();
   LocalStore.unload();
-  // A new run of the app: its own bus, device information and session, which the signing reads.
+  // A new run of the app: its own bus, device information, clients and session, whose credentials the signing reads.
   bus = new EventBus();
   device = new DeviceInfoService();
-  session = new UserSession(bus, device);
-  setCredentialSource(() => session.currentCredentials());
+  api = new SignedApi(new HttpClients({ transport: viaBackend }), () => session.currentCredentials(), {
+    lookup: async () => '',
+    store: async () => {},
+  });
+  session = new UserSession(bus, device, api.apiPost);
 }
 
 let bus: EventBus;
 let device: DeviceInfoService;
 let session: UserSession;
+let api: SignedApi;
 
 beforeEach(() => {
   restartApp();
   backend = createBackend();
   tamper = null;
-  setHttpTransport(viaBackend);
-  setResponseCache({ lookup: async () => '', store: async () => {} });
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setResponseCache(null);
 });
 
 function changeOneCharacter(value: unknown): unknown {
@@ -55,7 +51,7 @@ function changeOneCharacter(value: unknown): unknown {
 
 async function post(params: Record<string, string | number | null>) {
   const out: unknown[] = [];
-  await signedApiPost(
+  await api.apiPost(
     '/api/v1/user/getCommonPheromoneList',
     params,
     ignoreResult,
@@ -91,7 +87,7 @@ describe('signs accepted by the stand-in back end', () => {
     async (header) => {
       const send = async () => {
         const out: unknown[] = [];
-        await signedAiServerPost(
+        await api.aiPost(
           '/ai/dorvidiagnosis/result',
           { reportId: 'r' },
           ignoreResult,
@@ -150,6 +146,7 @@ describe('remote switch against the stand-in', () => {
     );
     const results: unknown[] = [];
     await fetchPheromoneSwitch(
+      api.apiPost,
       (value) => results.push(value),
       (c, m) => results.push([c, m]),
     );

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePorts } from '../platform/fakes';
 import { addLogSink } from '../base/log';
-import { setHttpTransport } from './httpClients';
-import { buildSignText, md5Hex, setCredentialSource } from './signing';
+import { HttpClients } from './httpClients';
+import { buildSignText, md5Hex } from './signing';
 import type { ParamMap } from './signing';
-import { setResponseCache, signedAiServerPost, signedApiPost } from './signedRequests';
+import { SignedApi } from './signedRequests';
 import type { AnswerCache, Decoder } from './signedRequests';
 
 interface Seen {
@@ -31,6 +31,7 @@ class FakeCache implements AnswerCache {
   }
 }
 let cache: FakeCache;
+let api: SignedApi;
 
 const json = (body: unknown, init: ResponseInit = {}) =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), {
@@ -44,7 +45,7 @@ const resultDecoder: Decoder<unknown> = (m) => m.result;
 /** Runs one business request and gives the one callback it ended in. */
 async function callApi(params: ParamMap | null = { a: 1 }, decoder: Decoder<unknown> = resultDecoder, path = '/api/v1/x') {
   const calls: unknown[][] = [];
-  await signedApiPost(
+  await api.apiPost(
     path,
     params,
     decoder,
@@ -57,28 +58,27 @@ async function callApi(params: ParamMap | null = { a: 1 }, decoder: Decoder<unkn
 beforeEach(() => {
   const fakes = installFakePorts();
   fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '1.0.0' };
-  setCredentialSource(() => ({ token: 'tok-A', userId: 7 }));
   seen = [];
   answer = () => json({ code: 200, message: 'ok', result: { v: 1 } });
-  setHttpTransport(async (req) => {
-    const text = await req.text();
-    seen.push({ url: req.url, headers: req.headers, body: text ? (JSON.parse(text) as unknown) : undefined });
-    return answer(req);
+  const clients = new HttpClients({
+    transport: async (req) => {
+      const text = await req.text();
+      seen.push({ url: req.url, headers: req.headers, body: text ? (JSON.parse(text) as unknown) : undefined });
+      return answer(req);
+    },
   });
   cache = new FakeCache();
-  setResponseCache(cache);
+  api = new SignedApi(clients, () => ({ token: 'tok-A', userId: 7 }), cache);
   logs = [];
   removeSink = addLogSink((l) => logs.push(l));
 });
 
 afterEach(() => {
   removeSink();
-  setHttpTransport(null);
-  setResponseCache(null);
   vi.useRealTimers();
 });
 
-describe('signedApiPost outcomes', () => {
+describe('apiPost outcomes', () => {
   it.each<[string, () => Response | Promise<Response>, unknown[]]>([
     ['HTTP 200, code 200', () => json({ code: 200, message: 'ok', result: { v: 1 } }), ['ok', { v: 1 }]],
     ['HTTP 200, code 401', () => json({ code: 401, message: '登录失效', result: null }), ['error', 401, '登录失效']],
@@ -110,7 +110,7 @@ describe('signedApiPost outcomes', () => {
       order.push('store');
       cache.stored.push({ path, body, params });
     };
-    await signedApiPost(
+    await api.apiPost(
       '/api/v1/x',
       { a: 1, token: 'override' },
       resultDecoder,
@@ -142,7 +142,7 @@ describe('signedApiPost outcomes', () => {
 
   it('a throwing onSuccess is logged and never followed by onError', async () => {
     const onError = vi.fn();
-    await signedApiPost(
+    await api.apiPost(
       '/api/v1/x',
       {},
       resultDecoder,
@@ -165,7 +165,7 @@ describe('signedApiPost outcomes', () => {
     vi.useFakeTimers();
     answer = (req) => new Promise((_, reject) => req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     const calls: unknown[][] = [];
-    const done = signedApiPost(
+    const done = api.apiPost(
       '/api/v1/x',
       {},
       resultDecoder,
@@ -180,7 +180,7 @@ describe('signedApiPost outcomes', () => {
   });
 });
 
-describe('signedApiPost body and cache', () => {
+describe('apiPost body and cache', () => {
   it('merges the parameters over the common fields in place and signs the whole body, "sign" last', async () => {
     await callApi({ token: 'caller-token', zeta: null, alpha: true, sign: 'forged' });
     const body = seen[0]!.body as ParamMap;
@@ -203,7 +203,7 @@ describe('signedApiPost body and cache', () => {
   it('with bypassCache asks the server and still stores the answer', async () => {
     cache.rows.set('/api/v1/x', JSON.stringify({ code: 200, result: { cached: true } }));
     const calls: unknown[] = [];
-    await signedApiPost(
+    await api.apiPost(
       '/api/v1/x',
       { a: 1 },
       resultDecoder,
@@ -229,10 +229,10 @@ describe('signedApiPost body and cache', () => {
   });
 });
 
-describe('signedAiServerPost', () => {
+describe('aiPost', () => {
   async function callAi(body: unknown) {
     const calls: unknown[][] = [];
-    await signedAiServerPost(
+    await api.aiPost(
       '/ai/x',
       body,
       resultDecoder,

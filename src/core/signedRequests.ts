@@ -4,10 +4,10 @@ import { HTTPError } from 'ky';
 import type { KyInstance, Options } from 'ky';
 import { log } from '../base/log';
 import { aiCommonHeaders, buildSignText, commonSignedParams, md5Hex } from './signing';
-import type { ParamMap } from './signing';
-import { aiServerClient, backendClient, clientPath } from './httpClients';
+import type { CredentialSource, ParamMap } from './signing';
+import { clientPath } from './httpClients';
+import type { HttpClients } from './httpClients';
 import { ERR, LOG } from './networkConstants';
-import { CacheDatabase } from './CacheDatabase';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -27,17 +27,6 @@ export interface SignedPostOptions {
 export interface AnswerCache {
   lookup(path: string, params: ParamMap): Promise<string>;
   store(path: string, body: unknown, params: ParamMap): Promise<void>;
-}
-
-let cache: AnswerCache | null = null;
-
-/** Test hook: the cache the routines consult (null: the app's cache database). */
-export function setResponseCache(replacement: AnswerCache | null): void {
-  cache = replacement;
-}
-
-function responseCache(): AnswerCache {
-  return cache ?? CacheDatabase;
 }
 
 // ---- strict JSON field reading -------------------------------------------------------------
@@ -113,10 +102,10 @@ export function parseJsonText(text: string, where: string): unknown {
   }
 }
 
-async function cachedAnswer(path: string, params: ParamMap): Promise<JsonObject | null> {
+async function cachedAnswer(cache: AnswerCache, path: string, params: ParamMap): Promise<JsonObject | null> {
   let text: string;
   try {
-    text = await responseCache().lookup(path, { ...params });
+    text = await cache.lookup(path, { ...params });
   } catch (e) {
     log(LOG.cacheReadError(path, e));
     return null;
@@ -134,6 +123,7 @@ async function cachedAnswer(path: string, params: ParamMap): Promise<JsonObject 
 }
 
 async function send<T>(
+  cache: AnswerCache,
   path: string,
   prepare: () => Promise<Prepared>,
   decoder: Decoder<T>,
@@ -156,7 +146,7 @@ async function send<T>(
   }
 
   if (!options.bypassCache && !options.noCache) {
-    const cached = await cachedAnswer(path, prepared.cacheParams);
+    const cached = await cachedAnswer(cache, path, prepared.cacheParams);
     if (cached) {
       let value: T;
       try {
@@ -222,62 +212,75 @@ async function send<T>(
 
   // Never awaited: a failing write must not reach the caller.
   void Promise.resolve()
-    .then(() => responseCache().store(path, body, prepared.cacheParams))
+    .then(() => cache.store(path, body, prepared.cacheParams))
     .catch((e: unknown) => log(LOG.cacheWriteError(path, e)));
 }
 
 /** The signed body of a business-server request: common fields, the caller's over them, "sign" last. */
-export async function signedBody(params: ParamMap | null | undefined): Promise<ParamMap> {
-  const body = await commonSignedParams();
+export async function signedBody(params: ParamMap | null | undefined, credentials: CredentialSource): Promise<ParamMap> {
+  const body = await commonSignedParams(credentials);
   if (params) Object.assign(body, params);
   const sign = md5Hex(buildSignText(body));
   body.sign = sign;
   return body;
 }
 
-/** POST on the business server with the common parameters merged into the body and signed. */
-export function signedApiPost<T>(
+/** A signed post: the path, the body or params, the decoder, the two outcomes, the cache options. */
+export type SignedPost<B> = <T>(
   path: string,
-  params: ParamMap | null | undefined,
+  body: B,
   decoder: Decoder<T>,
   onSuccess: OnSuccess<T>,
   onError: OnError,
-  options: SignedPostOptions = {},
-): Promise<void> {
-  return send(
-    path,
-    async () => ({
-      client: backendClient(),
-      init: { json: await signedBody(params) },
-      cacheParams: params ? { ...params } : {},
-    }),
-    decoder,
-    onSuccess,
-    onError,
-    options,
-  );
-}
+  options?: SignedPostOptions,
+) => Promise<void>;
 
+/** POST on the business server with the common parameters merged into the body and signed. */
+export type ApiPost = SignedPost<ParamMap | null | undefined>;
 /** POST on the AI server: signed common headers, the caller's body as JSON (object or list). */
-export function signedAiServerPost<T>(
-  path: string,
-  body: unknown,
-  decoder: Decoder<T>,
-  onSuccess: OnSuccess<T>,
-  onError: OnError,
-  options: SignedPostOptions = {},
-): Promise<void> {
-  return send(
-    path,
-    async () => ({
-      client: aiServerClient(),
-      init: { headers: await aiCommonHeaders(), ...(body === undefined || body === null ? {} : { json: body }) },
-      // The AI road's cache key is the path alone.
-      cacheParams: {},
-    }),
-    decoder,
-    onSuccess,
-    onError,
-    options,
-  );
+export type AiPost = SignedPost<unknown>;
+
+/** The signed roads of one run of the app: its clients, whose credentials they carry, and the answer cache. */
+export class SignedApi {
+  constructor(
+    readonly clients: HttpClients,
+    private readonly credentials: CredentialSource,
+    private readonly cache: AnswerCache,
+  ) {}
+
+  /** The AI server's signed headers as of now. */
+  aiHeaders(): Promise<Record<string, string>> {
+    return aiCommonHeaders(this.credentials);
+  }
+
+  readonly apiPost: ApiPost = (path, params, decoder, onSuccess, onError, options = {}) =>
+    send(
+      this.cache,
+      path,
+      async () => ({
+        client: this.clients.backend(),
+        init: { json: await signedBody(params, this.credentials) },
+        cacheParams: params ? { ...params } : {},
+      }),
+      decoder,
+      onSuccess,
+      onError,
+      options,
+    );
+
+  readonly aiPost: AiPost = (path, body, decoder, onSuccess, onError, options = {}) =>
+    send(
+      this.cache,
+      path,
+      async () => ({
+        client: this.clients.aiServer(),
+        init: { headers: await this.aiHeaders(), ...(body === undefined || body === null ? {} : { json: body }) },
+        // The AI road's cache key is the path alone.
+        cacheParams: {},
+      }),
+      decoder,
+      onSuccess,
+      onError,
+      options,
+    );
 }

@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { config, APP_KEY } from '../base/config';
 import { installFakePorts } from '../platform/fakes';
-import { aiCommonHeaders, appPackageName, buildSignText, commonSignedParams, md5Hex, setCredentialSource } from './signing';
-import type { ParamMap } from './signing';
+import { aiCommonHeaders, appPackageName, buildSignText, commonSignedParams, md5Hex } from './signing';
+import type { CredentialSource, ParamMap } from './signing';
 
 let fakes: ReturnType<typeof installFakePorts>;
 
 beforeEach(() => {
   fakes = installFakePorts();
   fakes.packageInfo.info = { packageName: 'com.qinghe.mirror', versionName: '2.3.1' };
-  setCredentialSource(() => ({ token: null, userId: null }));
 });
+
+const noUser: CredentialSource = () => ({ token: null, userId: null });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -59,7 +60,7 @@ describe('buildSignText', () => {
 describe('common parameters', () => {
   it('puts the five fields in order with a microsecond timestamp and "login" without a user', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-04T05:06:07.089Z') });
-    const params = await commonSignedParams();
+    const params = await commonSignedParams(noUser);
     expect(Object.keys(params)).toEqual(['appKey', 'bundleId', 'token', 'timestamp', 'appVersion']);
     expect(params).toMatchObject({ appKey: APP_KEY, bundleId: 'com.qinghe.mirror.android', token: 'login', appVersion: '2.3.1' });
     expect(params.timestamp).toBe(Date.parse('2025-03-04T05:06:07.089Z') * 1000);
@@ -68,13 +69,13 @@ describe('common parameters', () => {
 
   it('never gives two requests the same timestamp', async () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
-    const a = await commonSignedParams();
-    const b = await commonSignedParams();
+    const a = await commonSignedParams(noUser);
+    const b = await commonSignedParams(noUser);
     expect(b.timestamp).not.toBe(a.timestamp);
   });
 
   it('AI headers sign exactly the five common fields, then add "os" and "userId"', async () => {
-    const headers = await aiCommonHeaders();
+    const headers = await aiCommonHeaders(noUser);
     expect(Object.keys(headers)).toEqual(['appKey', 'bundleId', 'token', 'timestamp', 'appVersion', 'sign', 'os', 'userId']);
     expect(headers.userId).toBe('0');
     expect(headers.os).toBe('android');
@@ -83,19 +84,19 @@ describe('common parameters', () => {
   });
 
   it('uses the session token and user id when there are some', async () => {
-    setCredentialSource(() => ({ token: 'tok-1', userId: 42 }));
-    const headers = await aiCommonHeaders();
+    const user: CredentialSource = () => ({ token: 'tok-1', userId: 42 });
+    const headers = await aiCommonHeaders(user);
     expect(headers.token).toBe('tok-1');
     expect(headers.userId).toBe('42');
-    expect((await commonSignedParams()).token).toBe('tok-1');
+    expect((await commonSignedParams(user)).token).toBe('tok-1');
   });
 
   it('reads the package information once, but again after a failed read', async () => {
     const read = vi.spyOn(fakes.packageInfo, 'read');
     read.mockRejectedValueOnce(new Error('no package'));
     await expect(appPackageName()).rejects.toThrow('no package');
-    await commonSignedParams();
-    await commonSignedParams();
+    await commonSignedParams(noUser);
+    await commonSignedParams(noUser);
     expect(read).toHaveBeenCalledTimes(2);
   });
 });

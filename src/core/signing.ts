@@ -16,17 +16,8 @@ export interface Credentials {
   userId: number | null;
 }
 
-// The app's services hand the session in here, so that signing does not depend on the session module.
-let credentialSource: () => Credentials = () => ({ token: null, userId: null });
-
-export function setCredentialSource(source: () => Credentials): void {
-  credentialSource = source;
-}
-
-/** The current user's token and id, as the common parameters have them. */
-export function currentCredentials(): Credentials {
-  return credentialSource();
-}
+/** Reads the current credentials when a request is signed, never earlier: a login between two requests counts. */
+export type CredentialSource = () => Credentials;
 
 /** Upper-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
 export function md5Hex(text: string): string {
@@ -87,10 +78,10 @@ export function microTimestamp(): number {
 }
 
 /** The common body fields of the business server, in order, without a sign yet. */
-export async function commonSignedParams(): Promise<ParamMap> {
+export async function commonSignedParams(credentials: CredentialSource): Promise<ParamMap> {
   const packageName = await appPackageName();
   const versionName = await appVersionName();
-  const { token } = credentialSource();
+  const { token } = credentials();
   return {
     appKey: APP_KEY,
     bundleId: packageName + BUNDLE_SUFFIX,
@@ -101,10 +92,10 @@ export async function commonSignedParams(): Promise<ParamMap> {
 }
 
 /** The AI server's headers: the five common fields, their sign, then "os" and "userId" (unsigned). */
-export async function aiCommonHeaders(): Promise<Record<string, string>> {
-  const signed = await commonSignedParams();
+export async function aiCommonHeaders(credentials: CredentialSource): Promise<Record<string, string>> {
+  const signed = await commonSignedParams(credentials);
   const sign = md5Hex(buildSignText({ ...signed }));
-  const { userId } = credentialSource();
+  const { userId } = credentials();
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(signed)) headers[key] = valueText(value);
   headers.sign = sign;

@@ -5,7 +5,8 @@ import { LocalStore } from '../core/LocalStore';
 import type { KeyValueStore } from '../core/LocalStore';
 import { log } from '../base/log';
 import { errorMessage } from '../base/errorText';
-import { isJsonObject, parseJsonText, signedApiPost } from '../core/signedRequests';
+import { isJsonObject, parseJsonText } from '../core/signedRequests';
+import type { ApiPost } from '../core/signedRequests';
 import type { OnError } from '../core/signedRequests';
 import type { UserSession } from '../core/UserSession';
 import { port } from '../platform/platform';
@@ -69,7 +70,7 @@ export interface SessionView {
 export interface PaymentServiceDeps {
   wechat: WechatPay;
   alipay: () => AlipayPort;
-  post: typeof signedApiPost;
+  post: ApiPost;
   token: () => string | null;
   session: () => SessionView;
   store: KeyValueStore;
@@ -160,11 +161,11 @@ export function wechatPayOf(wechat: () => WechatPort): WechatPay {
   };
 }
 
-export function defaultPaymentServiceDeps(session: UserSession): PaymentServiceDeps {
+export function defaultPaymentServiceDeps(session: UserSession, post: ApiPost): PaymentServiceDeps {
   return {
     wechat: wechatPayOf(() => port('wechat')),
     alipay: () => port('alipay'),
-    post: signedApiPost,
+    post,
     token: () => session.requireToken(),
     session: () => session,
     store: LocalStore,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ok, startSignedServer, type SignedServer } from '../testing/signedServer';
 import { bindPhoneForOrder } from './api';
 
@@ -13,8 +13,6 @@ beforeEach(() => {
   ({ requests } = server);
 });
 
-afterEach(() => server.stop());
-
 describe('gift phone binding', () => {
   it.each<[string, () => Response, unknown]>([
     ['code 200', () => ok(null), 'ok'],
@@ -24,6 +22,7 @@ describe('gift phone binding', () => {
     reply = respond;
     const out: unknown[] = [];
     await bindPhoneForOrder(
+      server.api.apiPost,
       '13800000000',
       '123456',
       () => out.push('ok'),

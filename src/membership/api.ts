@@ -1,14 +1,12 @@
 // The membership's back-end operations on the business server: the product lists, the two orders, the pay
 // status and the gift's phone binding. The signed post comes in as an argument so the payment service's tests can answer for the server.
-import { ignoreResult, signedApiPost } from '../core/signedRequests';
-import type { Decoder, OnError } from '../core/signedRequests';
+import { ignoreResult } from '../core/signedRequests';
+import type { ApiPost, Decoder, OnError } from '../core/signedRequests';
 import { API } from '../core/networkConstants';
 import { PAYMENT_API } from './membershipConstants';
 import type { PayTypeValue } from './membershipConstants';
 import { alipayOrderFromResult, wechatPrepayFromResult } from './PaymentProduct';
 import type { PaymentOrder, WechatPrepay } from './PaymentProduct';
-
-export type ApiPost = typeof signedApiPost;
 
 const rawResult: Decoder<unknown> = (map) => map.result;
 
@@ -55,8 +53,8 @@ export function requestAlipayOrder(
 }
 
 /** Binds a phone number to the purchased gift; signed like the routine, never cached. */
-export function bindPhoneForOrder(phone: string, smsCode: string, onSuccess: () => void, onError: OnError): Promise<void> {
-  return signedApiPost(API.updatePhoneInfo, { phone, smsCode }, ignoreResult, () => onSuccess(), onError, {
+export function bindPhoneForOrder(post: ApiPost, phone: string, smsCode: string, onSuccess: () => void, onError: OnError): Promise<void> {
+  return post(API.updatePhoneInfo, { phone, smsCode }, ignoreResult, () => onSuccess(), onError, {
     noCache: true,
   });
 }

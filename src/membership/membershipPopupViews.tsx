@@ -21,9 +21,7 @@ import { UnpaidOrderController } from './UnpaidOrderController';
 import { UnpaidOrderPopup } from './UnpaidOrderPopup';
 import { VipGuideDialog } from './VipGuideDialog';
 
-import type { MembershipPopupDeps } from './registerMembershipPopups';
-
-let retention: ReportRetentionController | null = null;
+import type { MembershipPopupDeps, MembershipPopupsShown } from './registerMembershipPopups';
 
 /** The code field: digits only, at most six; an edit that would give more is refused. */
 export function formatCode(previous: string, edited: string): string {
@@ -32,7 +30,7 @@ export function formatCode(previous: string, edited: string): string {
 }
 
 /** The view of one membership popup; built once, when the popup opens. */
-export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopupDeps) {
+export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopupDeps, shown: MembershipPopupsShown) {
   const { kind, args, close } = input;
   const track = (event: string, params?: Record<string, string>) => deps.track(event, params);
   switch (kind) {
@@ -42,8 +40,8 @@ export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopu
       const c = new GiftClaimController(args.phoneNumber ?? null, {
         isValidPhoneNumber,
         checkNetwork: (cb) => void checkNetwork(cb),
-        sendSmsCode: (phone, ok, fail) => sendSmsCode(phone, ok, fail),
-        bindPhoneForOrder: (phone, code, ok, fail) => bindPhoneForOrder(phone, code, ok, fail),
+        sendSmsCode: (phone, ok, fail) => sendSmsCode(deps.post, phone, ok, fail),
+        bindPhoneForOrder: (phone, code, ok, fail) => bindPhoneForOrder(deps.post, phone, code, ok, fail),
         toast: showToast,
         close: () => close(),
         onDone: () => args.onConfirm?.(),
@@ -74,13 +72,14 @@ export function buildMembershipPopup(input: PopupViewInput, deps: MembershipPopu
       return <UnpaidOrderPopup c={c} product={product} />;
     }
     case PopupKind.vipPageRetention: {
-      retention?.close();
+      // One retention dialog's reviews at a time: a new one ends the one before.
+      shown.retention?.close();
       const c = new ReportRetentionController({
         sources: deps.headlineSources,
         track: (event) => track(event),
         loadComments: () => deps.comments.load(),
       });
-      retention = c;
+      shown.retention = c;
       c.start();
       c.offeredProduct = payloadOf(input, PopupKind.vipPageRetention)?.product ?? null;
       c.confirmAction = args.onConfirm ?? null;

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { MembershipPurchasedEvent, ReportsChangedEvent } from '../core/appEvents';
 import { openReportDatabase } from '../core/ReportDatabase';
-import { setResponseCache } from '../core/signedRequests';
 import { MEASUREMENT_ANALYSIS_PATH } from '../facescan/MeasurementAnalysis';
 import { FaceReportController } from '../facescan/report/FaceReportController';
 import { faceReportDeps } from '../facescan/report/bindings';
@@ -20,17 +19,22 @@ import { VipPageController } from './VipPageController';
 
 let h: Harness;
 const cache = new Map<string, string>();
+// Off while the harness logs in and loads the products, so that only this test's requests meet it.
+let caching = false;
 
 beforeEach(async () => {
-  h = await startHarness();
+  cache.clear();
+  caching = false;
+  // A cache that would answer every analysis again: only a request past it reaches the server.
+  h = await startHarness({
+    responseCache: {
+      lookup: async (path, params) => (caching ? (cache.get(path + JSON.stringify(params)) ?? '') : ''),
+      store: async (path, body, params) => void (caching && cache.set(path + JSON.stringify(params), JSON.stringify(body))),
+    },
+  });
+  caching = true;
   Object.assign(appFlags, startFlags());
   h.deps.flags = appFlags;
-  cache.clear();
-  // A cache that would answer every analysis again: only a request past it reaches the server.
-  setResponseCache({
-    lookup: async (path, params) => cache.get(path + JSON.stringify(params)) ?? '',
-    store: async (path, body, params) => void cache.set(path + JSON.stringify(params), JSON.stringify(body)),
-  });
   await openReportDatabase('membership-road');
   appNavigator.setRoutes([
     { name: '/main', page: () => null, transition: 'none' },
@@ -57,7 +61,10 @@ const analyses = () => h.requests(MEASUREMENT_ANALYSIS_PATH);
 
 it('a locked report, a WeChat payment confirmed by the server, one purchase event, the analysis asked again', async () => {
   const id = await saveReport(buildResultText(plausibleValues(7)), 'measurement', new Date(2024, 4, 1, 9, 30));
-  const report = new FaceReportController({ ...faceReportDeps({ bus: h.bus, track: () => {} }), track: () => {} }, { reportId: id! });
+  const report = new FaceReportController(
+    { ...faceReportDeps({ bus: h.bus, post: h.world.network.api.apiPost, track: () => {} }), track: () => {} },
+    { reportId: id! },
+  );
   const loaded = reportsChanged();
   lifecycle.init(report);
   lifecycle.ready(report);

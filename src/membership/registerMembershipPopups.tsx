@@ -2,6 +2,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { PopupKind } from '../core/enums';
 import type { PopupPresenter, PopupSlotKind, PopupViewInput } from '../ui/popups/PopupPresenter';
+import type { ApiPost } from '../core/signedRequests';
 import type { UserSession } from '../core/UserSession';
 import type { VipCommentSource } from './ReportRetentionController';
 import type { HeadlineSources } from './retentionHeadline';
@@ -11,6 +12,8 @@ export interface MembershipPopupDeps {
   headlineSources: HeadlineSources;
   popups: PopupPresenter;
   session: UserSession;
+  /** The business server's signed post (the gift's SMS code and phone binding). */
+  post: ApiPost;
   track(event: string, params?: Record<string, string>): void;
   /** Pushes the account's SMS login page. */
   openPhoneLogin(): void;
@@ -18,11 +21,22 @@ export interface MembershipPopupDeps {
   comments: VipCommentSource;
 }
 
+/** What the popups of one registration have open: the retention dialog's controller, while there is one. */
+export interface MembershipPopupsShown {
+  retention: { close(): void } | null;
+}
+
+interface MembershipPopupProps {
+  input: PopupViewInput;
+  deps: MembershipPopupDeps;
+  shown: MembershipPopupsShown;
+}
+
 const Views = lazy(async () => {
   const { buildMembershipPopup } = await import('./membershipPopupViews');
-  function MembershipPopup({ input, deps }: { input: PopupViewInput; deps: MembershipPopupDeps }) {
+  function MembershipPopup({ input, deps, shown }: MembershipPopupProps) {
     // Built once per popup: its controllers live as long as it does.
-    const [view] = useState(() => buildMembershipPopup(input, deps));
+    const [view] = useState(() => buildMembershipPopup(input, deps, shown));
     return view;
   }
   return { default: MembershipPopup };
@@ -37,10 +51,11 @@ export const MEMBERSHIP_POPUP_KINDS: readonly PopupSlotKind[] = [
 ];
 
 export function registerMembershipPopups(deps: MembershipPopupDeps): void {
+  const shown: MembershipPopupsShown = { retention: null };
   for (const kind of MEMBERSHIP_POPUP_KINDS) {
     deps.popups.registerView(kind, (input) => (
       <Suspense fallback={null}>
-        <Views input={input} deps={deps} />
+        <Views input={input} deps={deps} shown={shown} />
       </Suspense>
     ));
   }

@@ -10,6 +10,8 @@ import { AppInitialBinding } from './AppInitialBinding';
 import { appRoutes, preloadPages } from './appRoutes';
 import { ExitedPage } from './ExitedPage';
 import { ViewServicesProvider } from '../ui/viewServices';
+import { WebPageServicesProvider } from '../ui/webpage/webPageServices';
+import type { WebPageServices } from '../ui/webpage/webPageServices';
 import type { AppServices } from './services';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 
@@ -50,9 +52,18 @@ function stopEverything(): void {
   registry.reset();
 }
 
+/** The web pages' credentials (none before the session has loaded) and customer service, loaded on first use. */
+function webPageServicesOf(services: AppServices): WebPageServices {
+  return {
+    credentials: () => services.loadedNetwork()?.session.currentCredentials() ?? { token: null, userId: null },
+    openCustomerService: () => void services.network().then(async (n) => (await n.customerService()).openCustomerService()),
+  };
+}
+
 export function RootApp({ services }: { services: AppServices }) {
   const [exited, setExited] = useState(false);
   const [views] = useState(() => ({ popups: services.popups, isMember: () => services.loadedNetwork()?.session.isVip ?? false }));
+  const [webPage] = useState(() => webPageServicesOf(services));
   useEffect(
     () =>
       port('lifecycle').onExit(() => {
@@ -64,7 +75,9 @@ export function RootApp({ services }: { services: AppServices }) {
   if (exited) return <ExitedPage />;
   return fixTextScale(
     <ViewServicesProvider value={views}>
-      <RouteHost />
+      <WebPageServicesProvider value={webPage}>
+        <RouteHost />
+      </WebPageServicesProvider>
     </ViewServicesProvider>,
   );
 }

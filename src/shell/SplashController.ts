@@ -32,8 +32,8 @@ export function defaultSplashDeps(services: AppServices): SplashDeps {
   return {
     // The account's network code loads as its own chunk: a first start shows the consent dialog without it.
     fetchSwitch: (onResult, onError) =>
-      void import('../core/accountApi').then(
-        (m) => m.fetchPheromoneSwitch(onResult, onError),
+      void Promise.all([import('../core/accountApi'), services.network()]).then(
+        ([m, network]) => m.fetchPheromoneSwitch(network.api.apiPost, onResult, onError),
         (e: unknown) => onError(-1, String(e)),
       ),
     store: LocalStore,

@@ -37,6 +37,7 @@ function deleteAccount(): Promise<void> {
   return runAccountDeletion(
     defaultDeletionDeps({
       session: world.network.session,
+      post: world.network.api.apiPost,
       resetProcessState: async (firstLaunch) => {
         resets.push(firstLaunch);
         await resetProcessState(world.network, firstLaunch);

@@ -8,6 +8,7 @@ import { resetProcessState } from './processReset';
 export function accountServicesOf(s: FeatureServices): AccountServices {
   return {
     session: s.network.session,
+    post: s.network.api.apiPost,
     profiles: s.network.profiles,
     popups: s.app.popups,
     bus: s.app.bus,

@@ -124,7 +124,7 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
     },
     ...composed(faceScanRoutes, async () => {
       const { network } = await features();
-      return { bus: services.bus, track: (event, params) => void network.tracker.track(event, params) };
+      return { bus: services.bus, post: network.api.apiPost, track: (event, params) => void network.tracker.track(event, params) };
     }),
     ...composed(tongueRoadRoutes, () => withMainChunk((main, given) => main.tongueRoadDeps(given))),
     ...composed(membershipRoutes, async () => {

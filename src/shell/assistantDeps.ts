@@ -9,6 +9,7 @@ export function assistantDeps(services: FeatureServices): AssistantDeps {
   const { app, network } = services;
   return {
     session: network.session,
+    api: network.api,
     track: (event, params) => void network.tracker.track(event, params),
     popups: app.popups,
     profileComplete: () => network.profiles.isComplete(),

@@ -15,7 +15,6 @@ import { RootApp, startNavigation } from './RootApp';
 import { SHELL_LOG } from './shellConstants';
 import { loadPaymentPages, membershipViewsLoader } from './membershipWiring';
 import { registerTestHooks } from './registerTestHooks';
-import { setCustomerServiceOpener } from '../ui/webpage/customerServiceOpener';
 import { registerConsentViews, showConsentDialog } from './showConsentDialog';
 import { LocalStore } from '../core/LocalStore';
 import { createAppServices } from './services';
@@ -48,8 +47,11 @@ if (missing.length > 0) {
     loadPaymentPages: () => loadPaymentPages(services),
     // The ratings upload loads with the assistant's code, after the first route.
     uploadPendingAnswerFeedback: async () => {
-      const { AnswerFeedbackStore, uploadPendingAnswerFeedback } = await import('../assistant');
-      await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore));
+      const [{ AnswerFeedbackStore, feedbackPostOf, uploadPendingAnswerFeedback }, network] = await Promise.all([
+        import('../assistant'),
+        services.network(),
+      ]);
+      await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore), feedbackPostOf(network.api.aiPost));
     },
     // The SMS login page before the assistant, from the account side.
     openLoginPage: async () => (await import('./openPhoneLogin')).openPhoneLogin({ app: services, network: await services.network() }),
@@ -61,8 +63,6 @@ if (missing.length > 0) {
   });
   const loadMembershipViews = membershipViewsLoader(services);
   registerConsentViews(services.popups, services.lifecycleWatcher);
-  // Customer service from the web pages.
-  setCustomerServiceOpener(() => void services.network().then(async (n) => (await n.customerService()).openCustomerService()));
   // Dev and test builds: the end-to-end hooks and the simulators' controls. Tested on the mode itself, so that a
   // production build leaves the module out altogether.
   if (import.meta.env.MODE !== 'production' && hookEnabled) registerTestHooks(services);

@@ -22,6 +22,7 @@ export function registerMembershipViews(services: FeatureServices): void {
     headlineSources,
     popups: services.app.popups,
     session: services.network.session,
+    post: services.network.api.apiPost,
     track: (event, params) => void services.network.tracker.track(event, params),
     openPhoneLogin: () => void openPhoneLogin(services),
     comments: createVipCommentSource(),

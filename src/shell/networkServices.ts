@@ -1,8 +1,11 @@
 // The services that come with the network code, created once per app by `AppServices.network()`. The face scan,
 // the payments and customer service load with their own code on first use.
 import { AnalyticsTracker } from '../core/AnalyticsTracker';
+import { CacheDatabase } from '../core/CacheDatabase';
 import { DeviceInfoService } from '../core/DeviceInfoService';
-import { setCredentialSource } from '../core/signing';
+import { HttpClients } from '../core/httpClients';
+import { SignedApi } from '../core/signedRequests';
+import type { Credentials } from '../core/signing';
 import { port } from '../platform/platform';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
@@ -18,6 +21,10 @@ export interface Payments {
 }
 
 export interface NetworkServices {
+  /** The clients of both back ends. */
+  readonly http: HttpClients;
+  /** The signed posts, carrying the session's credentials. */
+  readonly api: SignedApi;
   readonly session: UserSession;
   readonly profiles: UserProfileService;
   readonly device: DeviceInfoService;
@@ -43,22 +50,26 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 
 export function createNetworkServices(app: AppServices, options: ServiceOptions = {}): NetworkServices {
   const device = new DeviceInfoService();
-  const session = new UserSession(app.bus, device);
+  const http = new HttpClients(options.http);
+  // The posts sign with the session's credentials as they are when each request is made.
+  const api = new SignedApi(http, (): Credentials => session.currentCredentials(), options.responseCache ?? CacheDatabase);
+  const session: UserSession = new UserSession(app.bus, device, api.apiPost);
   const profiles = new UserProfileService();
   // Made at its first event, which is when it first reads the device id.
   let tracker: AnalyticsTracker | null = null;
-  setCredentialSource(() => session.currentCredentials());
   // Made at the first ask, not when a route's code is preloaded: the payment service registers with WeChat.
   let payments: Payments | null = null;
   const paymentsMadeWith = (create: PaymentsFactory) => (payments ??= create(app, services, options.paymentDeps));
   const services: NetworkServices = {
+    http,
+    api,
     session,
     profiles,
     device,
     speech: new SpeechService(() => port('tts').createEngine()),
     get tracker() {
       if (tracker === null) {
-        tracker = new AnalyticsTracker(device);
+        tracker = new AnalyticsTracker(device, http.transport);
       }
       return tracker;
     },

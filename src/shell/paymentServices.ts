@@ -6,7 +6,7 @@ import type { NetworkServices, Payments } from './networkServices';
 import type { AppServices } from './services';
 
 export function createPayments(app: AppServices, network: NetworkServices, deps: Partial<PaymentServiceDeps> = {}): Payments {
-  const service = new PaymentService({ ...defaultPaymentServiceDeps(network.session), ...deps });
+  const service = new PaymentService({ ...defaultPaymentServiceDeps(network.session, network.api.apiPost), ...deps });
   const flow = new PaymentFlow(defaultPaymentFlowDeps(service, network.session, app.bus));
   flow.listenForResume(app.bus);
   return { service, flow };

@@ -6,6 +6,8 @@ import { appNavigator } from '../platform/kit/Navigator';
 import { PopupPresenter, registerPopupTestHook } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';
 import { AppStartup } from './appStartup';
+import type { HttpClientsOptions } from '../core/httpClients';
+import type { AnswerCache } from '../core/signedRequests';
 import type { NetworkServices } from './networkServices';
 import type { PaymentServiceDeps } from '../membership/PaymentService';
 import { SHELL_LOG } from './shellConstants';
@@ -45,8 +47,12 @@ const noSteps: StartupSteps = {
   },
 };
 
-/** What the app's services are made with besides the ports; the test harness replaces the payment SDKs. */
+/** What the app's services are made with besides the ports; the test harness replaces the network and the payment SDKs. */
 export interface ServiceOptions {
+  /** The transport and log printer of the HTTP clients; absent: the platform's fetch, no lines. */
+  http?: HttpClientsOptions;
+  /** The answer cache of the signed posts; absent: the app's cache database. */
+  responseCache?: AnswerCache;
   paymentDeps?: Partial<PaymentServiceDeps>;
 }
 

@@ -12,6 +12,8 @@ export function tongueRoadDeps(services: FeatureServices): TongueDeps['road'] {
     setLatestTongueReportFlag: () => registry.maybeFind(MainTabController)?.setLatestTongueReportHasCore(true),
     bus: services.app.bus,
     session: services.network.session,
+    aiPost: services.network.api.aiPost,
+    http: services.network.http,
     popups: services.app.popups,
     track: (event, params) => void services.network.tracker.track(event, params),
   };

@@ -6,6 +6,7 @@ import type { EventParams } from '../core/AnalyticsTracker';
 import { MembershipPurchasedEvent } from '../core/appEvents';
 import type { EventBus } from '../core/EventBus';
 import { LocalStore } from '../core/LocalStore';
+import type { AnswerCache } from '../core/signedRequests';
 import type { UserSession } from '../core/UserSession';
 import { installFakeAlipay } from '../platform/alipay';
 import type { FakeAlipay } from '../platform/alipay';
@@ -101,14 +102,14 @@ export interface Harness {
   leaveAndReturn(): void;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: { responseCache?: AnswerCache } = {}): Promise<Harness> {
   vi.useFakeTimers({
     now: new Date('2024-05-01T10:00:00+08:00'),
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
   const wechat = new FakeWechat();
   let alipay: FakeAlipay | null = null;
-  const world = await buildWorld({ paymentDeps: { wechat, alipay: () => alipay!, wechatAppId: 'wx-test' } });
+  const world = await buildWorld({ paymentDeps: { wechat, alipay: () => alipay!, wechatAppId: 'wx-test' }, responseCache: options.responseCache });
   const { backend } = world;
   const session = world.network.session;
   const bus = world.app.bus;

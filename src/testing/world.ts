@@ -4,16 +4,15 @@
 import { createBackend } from '../../devserver/app';
 import type { Backend } from '../../devserver/app';
 import { appFlags, startFlags } from '../core/appFlags';
-import { setHttpTransport } from '../core/httpClients';
 import { LocalStore } from '../core/LocalStore';
 import { closeReportDatabase } from '../core/ReportDatabase';
-import { setResponseCache } from '../core/signedRequests';
 import { installFakePorts } from '../platform/fakes';
 import { registry } from '../platform/kit/Registry';
 import type { FeatureServices } from '../shell/featureServices';
 import type { NetworkServices } from '../shell/networkServices';
 import { createAppServices } from '../shell/services';
 import type { AppServices, ServiceOptions, StartupSteps } from '../shell/services';
+import type { AnswerCache } from '../core/signedRequests';
 
 export interface World {
   readonly app: AppServices;
@@ -33,7 +32,12 @@ export interface WorldOptions {
   fetch?: (request: Request, backend: Backend) => Response | Promise<Response>;
   /** The payment SDKs and settings of the payment service, in place of the ports'. */
   paymentDeps?: ServiceOptions['paymentDeps'];
+  /** The answer cache of the signed posts; by default every lookup misses and nothing is kept. */
+  responseCache?: AnswerCache;
 }
+
+/** An answer cache that never answers: every signed request reaches the stand-in. */
+export const noCache: AnswerCache = { lookup: async () => '', store: async () => {} };
 
 /** Builds the world of one test; `closeWorld` ends it. */
 export async function buildWorld(options: WorldOptions = {}): Promise<World> {
@@ -44,20 +48,21 @@ export async function buildWorld(options: WorldOptions = {}): Promise<World> {
   await closeReportDatabase(true);
   const backend = createBackend();
   const requests: string[] = [];
-  setHttpTransport(async (request) => {
+  const transport = async (request: Request) => {
     requests.push(new URL(request.url).pathname);
     return options.fetch ? options.fetch(request, backend) : backend.app.fetch(request);
+  };
+  const app = createAppServices(options.steps, {
+    http: { transport },
+    responseCache: options.responseCache ?? noCache,
+    paymentDeps: options.paymentDeps,
   });
-  setResponseCache({ lookup: async () => '', store: async () => {} });
-  const app = createAppServices(options.steps, { paymentDeps: options.paymentDeps });
   const network = await app.network();
   return { app, network, features: { app, network }, backend, fakes, requests };
 }
 
-/** Ends the world: the network and the cache are gone and the report database is deleted. */
+/** Ends the world: its controllers are gone and the report database is deleted. */
 export async function closeWorld(): Promise<void> {
   registry.reset();
-  setHttpTransport(null);
-  setResponseCache(null);
   await closeReportDatabase(true);
 }

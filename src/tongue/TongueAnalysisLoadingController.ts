@@ -2,6 +2,7 @@
 // report with its header core, counts it, announces it and hands over to the analysis steps page. Every failure
 // ends in a toast and a way back to the capture page (or to "/main" for the onboarding user).
 import type { EventBus } from '../core/EventBus';
+import type { HttpClients } from '../core/httpClients';
 import { fireReportsChanged, fireTongueReportSaved } from '../core/appEvents';
 import { todayDateText } from '../core/dates';
 import { LocalStore, type KeyValueStore } from '../core/LocalStore';
@@ -67,6 +68,8 @@ export interface TongueLoadingDeps {
 export interface TongueLoadingServices extends AnalysisServices {
   session: AnalysisServices['session'] & { readonly isVip: boolean };
   bus: EventBus;
+  /** The photos' upload goes out on the business server's client. */
+  http: HttpClients;
 }
 
 export function defaultTongueLoadingDeps(
@@ -79,7 +82,7 @@ export function defaultTongueLoadingDeps(
   return {
     routeArgs,
     compressFile: (file) => compressImageFileToBase64(file),
-    upload: uploadImagesBase64,
+    upload: (texts) => uploadImagesBase64(services.http, texts),
     isMember: () => services.session.isVip,
     startMemberAnalysis: (s, u, ok, fail) => startMemberTongueAnalysis(s, u, ok, fail, analysis),
     requestNonMemberAnalysis: (s, u, ok, fail) => void requestNonMemberTongueAnalysis(s, u, ok, fail, analysis),

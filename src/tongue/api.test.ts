@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../base/log';
-import { setHttpTransport } from '../core/httpClients';
-import { setResponseCache, type AnswerCache, type Decoder } from '../core/signedRequests';
+import { HttpClients } from '../core/httpClients';
+import { SignedApi, type AnswerCache, type Decoder } from '../core/signedRequests';
 import { installFakePorts } from '../platform/fakes';
 import { defaultAnalysisDeps, requestNonMemberTongueAnalysis, startMemberTongueAnalysis, uploadImagesBase64, type AnalysisDeps } from './api';
 import { BatchUploadResponse } from './batchUpload';
@@ -10,6 +10,8 @@ describe('the photo upload', () => {
   let seen: Array<{ url: string; headers: Headers; body: string }>;
   let answer: () => Response | Promise<Response>;
   let cacheUse: string[];
+  // The app's clients, whose signed posts share them with the answer cache.
+  let api: SignedApi;
 
   const json = (body: unknown, status = 200) =>
     new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -27,16 +29,13 @@ describe('the photo upload', () => {
         cacheUse.push(`store ${path}`);
       },
     };
-    setResponseCache(cache);
-    setHttpTransport(async (req) => {
-      seen.push({ url: req.url, headers: req.headers, body: await req.text() });
-      return answer();
+    const clients = new HttpClients({
+      transport: async (req) => {
+        seen.push({ url: req.url, headers: req.headers, body: await req.text() });
+        return answer();
+      },
     });
-  });
-
-  afterEach(() => {
-    setHttpTransport(null);
-    setResponseCache(null);
+    api = new SignedApi(clients, () => ({ token: 'tok', userId: 1 }), cache);
   });
 
   describe('uploadImagesBase64', () => {
@@ -49,7 +48,7 @@ describe('the photo upload', () => {
           timestamp: 1,
           result: { successCount: 2, successUrls: ['u/1', 'u/2'], failCount: 0, failFilenames: [] },
         });
-      const r = await uploadImagesBase64(['QUFB', 'QkJC']);
+      const r = await uploadImagesBase64(api.clients, ['QUFB', 'QkJC']);
       expect(seen).toHaveLength(1);
       expect(new URL(seen[0]!.url).pathname).toBe('/api/v1/oss/batch_upload_base');
       expect(JSON.parse(seen[0]!.body)).toEqual(['QUFB', 'QkJC']);
@@ -73,7 +72,7 @@ describe('the photo upload', () => {
       ['no connection', () => Promise.reject(new TypeError('fetch failed'))],
     ])('gives none on %s', async (_, a) => {
       answer = a;
-      expect(await uploadImagesBase64(['QQ=='])).toBeNull();
+      expect(await uploadImagesBase64(api.clients, ['QQ=='])).toBeNull();
     });
 
     it.each([
@@ -82,7 +81,7 @@ describe('the photo upload', () => {
       ['a text result', () => json({ code: 200, result: 'x' })],
     ])('passes %s to the caller as an error', async (_, a) => {
       answer = a;
-      await expect(uploadImagesBase64(['QQ=='])).rejects.toThrow();
+      await expect(uploadImagesBase64(api.clients, ['QQ=='])).rejects.toThrow();
     });
 
     it('turns numbers in the address lists into their decimal text', () => {
@@ -115,7 +114,7 @@ describe('the analysis roads', () => {
     logs = [];
     removeSink = addLogSink((l) => logs.push(l));
     deps = {
-      ...defaultAnalysisDeps({ session: { userId: null, token: null }, track: () => {} }),
+      ...defaultAnalysisDeps({ session: { userId: null, token: null }, aiPost: () => Promise.reject(new Error('scripted below')), track: () => {} }),
       userId: () => 10001,
       token: () => 'tok',
       track: (e, p) => void tracked.push([e, p]),

@@ -7,11 +7,12 @@
 import { HTTPError, TimeoutError } from 'ky';
 import { errorText } from '../base/errorText';
 import { log } from '../base/log';
-import { backendClient, clientPath } from '../core/httpClients';
+import { clientPath } from '../core/httpClients';
+import type { HttpClients } from '../core/httpClients';
 import type { JsonObject } from '../core/jsonFields';
 import { ERR } from '../core/networkConstants';
-import { isJsonObject, optInt, parseJsonText, requireObject, signedAiServerPost } from '../core/signedRequests';
-import type { Decoder, OnError, SignedPostOptions } from '../core/signedRequests';
+import { isJsonObject, optInt, parseJsonText, requireObject } from '../core/signedRequests';
+import type { AiPost, Decoder, OnError } from '../core/signedRequests';
 import { readTongueTaskResponse, TonguePollResponse, TongueRequestResponse, type TongueAnalysisTask } from './analysisRecords';
 import { BatchUploadResponse } from './batchUpload';
 import { TongueResultEnvelope } from './model';
@@ -31,6 +32,7 @@ import {
 } from './tongueConstants';
 
 function requestModule<T>(
+  post: AiPost,
   path: string,
   notifyCode: string,
   read: (v: JsonObject, where: string) => T,
@@ -38,21 +40,39 @@ function requestModule<T>(
   onSuccess: (record: T | null) => void,
   onError: OnError,
 ): Promise<void> {
-  return signedAiServerPost(path, { reportId: notifyCode }, (map) => readModuleResponse(map, read, where).result, onSuccess, onError, {
+  return post(path, { reportId: notifyCode }, (map) => readModuleResponse(map, read, where).result, onSuccess, onError, {
     noCache: true,
   });
 }
 
-export function requestRiskWarnings(notifyCode: string, onSuccess: (record: RiskWarnings | null) => void, onError: OnError): Promise<void> {
-  return requestModule(TONGUE_PATHS.riskWarnings, notifyCode, (v, w) => RiskWarnings.fromMap(v, w), 'RiskWarningsResponse', onSuccess, onError);
+export function requestRiskWarnings(
+  post: AiPost,
+  notifyCode: string,
+  onSuccess: (record: RiskWarnings | null) => void,
+  onError: OnError,
+): Promise<void> {
+  return requestModule(post, TONGUE_PATHS.riskWarnings, notifyCode, (v, w) => RiskWarnings.fromMap(v, w), 'RiskWarningsResponse', onSuccess, onError);
 }
 
-export function requestDeepAnalysis(notifyCode: string, onSuccess: (record: TongueSignals | null) => void, onError: OnError): Promise<void> {
-  return requestModule(TONGUE_PATHS.deepAnalysis, notifyCode, (v, w) => TongueSignals.fromMap(v, w), 'TongueSignalsResponse', onSuccess, onError);
+export function requestDeepAnalysis(
+  post: AiPost,
+  notifyCode: string,
+  onSuccess: (record: TongueSignals | null) => void,
+  onError: OnError,
+): Promise<void> {
+  return requestModule(
+    post,
+    TONGUE_PATHS.deepAnalysis,
+    notifyCode,
+    (v, w) => TongueSignals.fromMap(v, w),
+    'TongueSignalsResponse',
+    onSuccess,
+    onError,
+  );
 }
 
-export function requestCustomPlan(notifyCode: string, onSuccess: (record: CustomPlan | null) => void, onError: OnError): Promise<void> {
-  return requestModule(TONGUE_PATHS.customPlan, notifyCode, (v, w) => CustomPlan.fromMap(v, w), 'CustomPlanResponse', onSuccess, onError);
+export function requestCustomPlan(post: AiPost, notifyCode: string, onSuccess: (record: CustomPlan | null) => void, onError: OnError): Promise<void> {
+  return requestModule(post, TONGUE_PATHS.customPlan, notifyCode, (v, w) => CustomPlan.fromMap(v, w), 'CustomPlanResponse', onSuccess, onError);
 }
 
 function isClientError(e: unknown): boolean {
@@ -64,11 +84,11 @@ function isClientError(e: unknown): boolean {
  * Posts the texts as one unsigned JSON array (no common fields, never cached). None when the upload did not
  * succeed; a body without an integer "code" is an error for the caller.
  */
-export async function uploadImagesBase64(texts: readonly string[]): Promise<BatchUploadResponse | null> {
+export async function uploadImagesBase64(clients: HttpClients, texts: readonly string[]): Promise<BatchUploadResponse | null> {
   let response: Response;
   let text: string;
   try {
-    response = await backendClient()(clientPath(TONGUE_PATHS.batchUpload), { json: [...texts] });
+    response = await clients.backend()(clientPath(TONGUE_PATHS.batchUpload), { json: [...texts] });
     text = await response.text();
   } catch (e) {
     if (isClientError(e)) {
@@ -85,15 +105,6 @@ export async function uploadImagesBase64(texts: readonly string[]): Promise<Batc
   return BatchUploadResponse.fromMap({ result: body.result });
 }
 
-export type AiPost = <T>(
-  path: string,
-  body: unknown,
-  decoder: Decoder<T>,
-  onSuccess: (value: T) => void,
-  onError: OnError,
-  options?: SignedPostOptions,
-) => Promise<void>;
-
 /** What the roads reach outside themselves; tests replace parts. */
 export interface AnalysisDeps {
   post: AiPost;
@@ -104,15 +115,16 @@ export interface AnalysisDeps {
   track(event: string, params: Record<string, string>): void;
 }
 
-/** The session and analytics of the app, as the roads read them. */
+/** The session, the signed post and analytics of the app, as the roads read them. */
 export interface AnalysisServices {
   session: { readonly userId: number | null; readonly token: string | null };
+  aiPost: AiPost;
   track(event: string, params?: Record<string, string>): void;
 }
 
 export function defaultAnalysisDeps(services: AnalysisServices): AnalysisDeps {
   return {
-    post: signedAiServerPost,
+    post: services.aiPost,
     userId: () => services.session.userId,
     token: () => services.session.token,
     now: () => Date.now(),

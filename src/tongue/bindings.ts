@@ -2,6 +2,8 @@
 // What the tongue pages need of the shell and the face-scan feature comes in through `TongueShellDeps`.
 import { hasTongueHeaderCore, reportsOfToday } from '../core/ReportStore';
 import type { EventBus } from '../core/EventBus';
+import type { HttpClients } from '../core/httpClients';
+import type { AiPost } from '../core/signedRequests';
 import { registry } from '../platform/kit/Registry';
 import type { PopupPresenter } from '../ui/popups/PopupPresenter';
 import { registerTestHook } from '../platform/testHook';
@@ -20,6 +22,9 @@ export interface TongueShellDeps {
   setLatestTongueReportFlag(): void;
   bus: EventBus;
   session: { readonly userId: number | null; readonly token: string | null; readonly isVip: boolean };
+  /** The AI server's signed post of the analyses. */
+  aiPost: AiPost;
+  http: HttpClients;
   popups: Pick<PopupPresenter, 'show'>;
   track(event: string, params?: Record<string, string>): void;
 }

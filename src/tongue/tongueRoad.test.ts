@@ -63,6 +63,8 @@ beforeEach(async () => {
     setLatestTongueReportFlag: () => void latestFlag++,
     bus: world.app.bus,
     session: world.network.session,
+    aiPost: world.network.api.aiPost,
+    http: world.network.http,
     popups: world.app.popups,
     track: (event, params) => void world.network.tracker.track(event, params),
   });

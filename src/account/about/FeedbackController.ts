@@ -6,7 +6,7 @@ import type { OnError } from '../../core/signedRequests';
 import { LoadingOverlay, showLoadingOverlay } from '../../ui/LoadingOverlay';
 import { showToast } from '../../ui/toast';
 import { FEEDBACK_MAX_LENGTH, FEEDBACK_SUCCESS_WAIT_MS, FEEDBACK_TEXT } from '../accountConstants';
-import type { UserSession } from '../../core/UserSession';
+import type { AccountServices } from '../accountServices';
 
 export interface FeedbackDeps {
   submit(text: string, onSuccess: () => void, onError: OnError): Promise<void>;
@@ -17,9 +17,9 @@ export interface FeedbackDeps {
   wait(ms: number): Promise<void>;
 }
 
-export function defaultFeedbackDeps(session: UserSession): FeedbackDeps {
+export function defaultFeedbackDeps(services: Pick<AccountServices, 'session' | 'post'>): FeedbackDeps {
   return {
-    submit: (text, onSuccess, onError) => submitFeedback(session, text, onSuccess, onError),
+    submit: (text, onSuccess, onError) => submitFeedback(services.post, services.session, text, onSuccess, onError),
     checkNetwork: (onResult) => checkNetwork(onResult),
     toast: showToast,
     showOverlay: (overlay) => void showLoadingOverlay(overlay, { dismissible: false }),

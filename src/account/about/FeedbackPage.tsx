@@ -14,7 +14,7 @@ import { useAccountServices } from '../accountServices';
 export const FeedbackPage = observer(function FeedbackPage({ isReport }: { isReport: boolean }) {
   const route = useContext(RouteContext);
   const services = useAccountServices();
-  const [controller] = useState(() => new FeedbackController(isReport, defaultFeedbackDeps(services.session)));
+  const [controller] = useState(() => new FeedbackController(isReport, defaultFeedbackDeps(services)));
   const contentRef = useRef<HTMLTextAreaElement>(null);
   const emailRef = useRef<HTMLInputElement>(null);
   useEffect(() => {

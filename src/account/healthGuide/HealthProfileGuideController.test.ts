@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../../core/LocalStore';
 import { UserProfileService, type UserProfile } from '../../core/UserProfile';
+import { EventBus } from '../../core/EventBus';
+import { platformSession } from '../../testing/platformSession';
 import { FakePreferences } from '../../platform/fakes';
 import { appNavigator, Registry, registry } from '../../platform/kit';
 import { HealthProfileGuideController, type GuideServices } from './HealthProfileGuideController';
@@ -213,7 +215,7 @@ describe('lifecycle', () => {
 });
 
 describe('openHealthProfileGuide', () => {
-  const guideServices = { profiles: new UserProfileService(), track: () => {} };
+  const guideServices = { profiles: new UserProfileService(), post: platformSession(new EventBus()).api.apiPost, track: () => {} };
   beforeEach(() => {
     void appNavigator.push(() => null);
   });

@@ -22,13 +22,15 @@ export interface GuideServices {
   toast(text: string): void;
 }
 
-export function defaultGuideServices(app: Pick<AccountServices, 'profiles' | 'track'>): GuideServices {
+export function defaultGuideServices(app: Pick<AccountServices, 'profiles' | 'post' | 'track'>): GuideServices {
   return {
     loadProfile: () => app.profiles.load(),
     saveProfile: (profile) => saveUserProfile(profile, app.profiles),
     sendHealthInfo(height, weight, gender, birthDate, problems) {
       const ignore = () => {};
-      saveHealthInfo(height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) => log(GUIDE_LOG.serverSaveFailed + String(e)));
+      saveHealthInfo(app.post, height, weight, gender, birthDate, problems, ignore, ignore).catch((e: unknown) =>
+        log(GUIDE_LOG.serverSaveFailed + String(e)),
+      );
     },
     track: (event, params) => app.track(event, params),
     toast: showToast,

@@ -29,10 +29,10 @@ export interface LoginDeps {
 
 const AGREEMENT_POPUP = PopupKind[PopupKind.loginPermissions];
 
-export function defaultLoginDeps(services: Pick<AccountServices, 'session' | 'popups'>): LoginDeps {
+export function defaultLoginDeps(services: Pick<AccountServices, 'session' | 'post' | 'popups'>): LoginDeps {
   return {
-    sendSmsCode,
-    phoneLogin: (phone, code, onSuccess, onError) => phoneLogin(services.session, phone, code, () => onSuccess(), onError),
+    sendSmsCode: (phone, onSuccess, onError) => sendSmsCode(services.post, phone, onSuccess, onError),
+    phoneLogin: (phone, code, onSuccess, onError) => phoneLogin(services.post, services.session, phone, code, () => onSuccess(), onError),
     checkNetwork: (onResult) => checkNetwork(onResult),
     toast: showToast,
     showAgreement: (onConfirm) => void services.popups.show(PopupKind.loginPermissions, { onConfirm }),

@@ -23,9 +23,9 @@ export interface DeletionDeps {
   restartAtSplash(): void;
 }
 
-export function defaultDeletionDeps(services: Pick<AccountServices, 'session' | 'resetProcessState'>): DeletionDeps {
+export function defaultDeletionDeps(services: Pick<AccountServices, 'session' | 'post' | 'resetProcessState'>): DeletionDeps {
   return {
-    logout,
+    logout: (onSuccess, onError) => logout(services.post, onSuccess, onError),
     deleteAllReports,
     clearStore: () => LocalStore.clear(),
     readFirstLaunch,

@@ -8,10 +8,9 @@ import { BirthYearEditPage, GenderEditPage, WeightEditPage } from './ProfileEdit
 import { ProfileFormState } from './ProfileForm';
 import { withAccountServices } from '../accountServices';
 import type { AccountServices } from '../accountServices';
-import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { EventBus } from '../../core/EventBus';
 import { UserProfileService } from '../../core/UserProfile';
-import { UserSession } from '../../core/UserSession';
+import { platformSession } from '../../testing/platformSession';
 import { PopupPresenter } from '../../ui/popups/PopupPresenter';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -31,8 +30,10 @@ beforeEach(() => {
   nav = new Navigator(new Registry());
   const bus = new EventBus();
   // The edit pages save through the app's profile service, which their push hands them.
+  const { session, api } = platformSession(bus);
   services = {
-    session: new UserSession(bus, new DeviceInfoService()),
+    session,
+    post: api.apiPost,
     profiles: new UserProfileService(),
     popups: new PopupPresenter(nav),
     bus,

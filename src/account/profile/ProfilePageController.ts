@@ -2,11 +2,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { saveHealthInfo } from '../api';
 import { log } from '../../base/log';
-import { saveUserProfile, type UserProfileService } from '../../core/UserProfile';
+import { saveUserProfile } from '../../core/UserProfile';
 import type { UserProfile } from '../../core/UserProfile';
 import { healthConcernOptions } from '../pickers/healthConcerns';
 import { profileFromForm, ProfileFormState } from '../pickers/ProfileForm';
 import { ACCOUNT_LOG } from '../accountConstants';
+import type { AccountServices } from '../accountServices';
 
 export interface ProfileDeps {
   load(): Promise<UserProfile>;
@@ -22,11 +23,11 @@ export interface ProfileDeps {
   storeProfile(profile: UserProfile): Promise<void>;
 }
 
-export function defaultProfileDeps(profiles: UserProfileService): ProfileDeps {
+export function defaultProfileDeps({ profiles, post }: Pick<AccountServices, 'profiles' | 'post'>): ProfileDeps {
   return {
     load: () => profiles.load(),
     saveHealthInfo: (height, weight, gender, birthDate, concerns, onSuccess, onError) =>
-      saveHealthInfo(height, weight, gender, birthDate, concerns, onSuccess, () => onError()),
+      saveHealthInfo(post, height, weight, gender, birthDate, concerns, onSuccess, () => onError()),
     storeProfile: (profile) => saveUserProfile(profile, profiles),
   };
 }

@@ -8,7 +8,7 @@ import type { AccountServices } from '../accountServices';
 /** Pushes the profile page; once it has closed, a changed profile goes to the server. */
 export async function openProfilePage(
   services: AccountServices,
-  controller: ProfilePageController = new ProfilePageController(defaultProfileDeps(services.profiles)),
+  controller: ProfilePageController = new ProfilePageController(defaultProfileDeps(services)),
 ): Promise<void> {
   void controller.loadProfileIntoForm();
   await appNavigator.push(

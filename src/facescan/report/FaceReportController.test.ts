@@ -8,7 +8,6 @@ import { openReportDatabase, reportDatabase } from '../../core/ReportDatabase';
 import { putReport } from '../../core/ReportStore';
 import { reportById } from '../../core/ReportStore';
 import { createReportModel } from '../../core/ReportModel';
-import { setResponseCache } from '../../core/signedRequests';
 import type { AnswerCache } from '../../core/signedRequests';
 import { lifecycle } from '../../platform/kit/Controller';
 import { appFlags } from '../../core/appFlags';
@@ -19,7 +18,7 @@ import type { MeasurementReportModel } from '../MeasurementAnalysis';
 import { buildResultText, plausibleValues } from '../../platform/faceScan/simulatedResult';
 import { saveReport } from '../saveReport';
 import { faceReportDeps } from './bindings';
-import { requestMeasurementAnalysis } from '../api';
+import { measurementAnalysis } from '../api';
 import type { AnalysisRequest } from '../api';
 import { FaceReportController, fixDoubleEncodedJson } from './FaceReportController';
 import type { FaceReportDeps } from './FaceReportController';
@@ -65,7 +64,7 @@ async function storeFaceReport(seed = 7, at = new Date(2024, 4, 1, 14, 30)): Pro
 function controllerFor(reportId: string | undefined, overrides: Partial<FaceReportDeps> = {}) {
   const track = vi.fn();
   const c = new FaceReportController(
-    { ...faceReportDeps({ bus: world.app.bus, track: () => {} }), track, ...overrides },
+    { ...faceReportDeps({ bus: world.app.bus, post: world.network.api.apiPost, track: () => {} }), track, ...overrides },
     reportId === undefined ? {} : { reportId },
   );
   return { c, track };
@@ -90,12 +89,11 @@ async function open(c: FaceReportController) {
 }
 
 beforeEach(async () => {
-  world = await buildWorld();
-  toasts = world.fakes.toast.shown;
-  backend = world.backend;
   cacheRows = new Map();
   cacheLookups = 0;
-  setResponseCache(memoryCache);
+  world = await buildWorld({ responseCache: memoryCache });
+  toasts = world.fakes.toast.shown;
+  backend = world.backend;
   logs = [];
   stopLogs = addLogSink((line) => logs.push(line));
   await openReportDatabase(`face-report-${++dbCount}`);
@@ -285,7 +283,7 @@ describe('failures and closing', () => {
     const asked = new Promise<void>((resolve) => (requested = resolve));
     const late: AnalysisRequest = (values, ok, fail, options) =>
       new Promise<void>((done) => {
-        send = () => void requestMeasurementAnalysis(values, ok, fail, options).then(done);
+        send = () => void measurementAnalysis(world.network.api.apiPost)(values, ok, fail, options).then(done);
         requested();
       });
     const { c } = controllerFor(id, { requestAnalysis: late });

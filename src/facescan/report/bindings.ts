@@ -7,7 +7,8 @@ import { log } from '../../base/log';
 import { reportById } from '../../core/ReportStore';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
-import { requestMeasurementAnalysis } from '../api';
+import type { ApiPost } from '../../core/signedRequests';
+import { measurementAnalysis } from '../api';
 import { FaceReportController, updateReportDetailJson } from './FaceReportController';
 import type { FaceReportDeps } from './FaceReportController';
 import { FaceReportLogs } from './faceReportConstants';
@@ -15,13 +16,15 @@ import { FaceReportLogs } from './faceReportConstants';
 /** What the report takes from the app's services. */
 export interface FaceReportServices {
   bus: EventBus;
+  /** The business server's signed post of the analysis. */
+  post: ApiPost;
   track(event: string, params?: Record<string, string>): void;
 }
 
 export function faceReportDeps(services: FaceReportServices): FaceReportDeps {
   return {
     reports: { reportById, updateReportDetailJson },
-    requestAnalysis: requestMeasurementAnalysis,
+    requestAnalysis: measurementAnalysis(services.post),
     onMembershipPurchased: (listener) => services.bus.on(MembershipPurchasedEvent, listener),
     fireReportsChanged: () => fireReportsChanged(services.bus),
     flags: appFlags,

@@ -54,7 +54,7 @@ export function defaultHomeDeps(services: FeatureServices): HomeDeps {
     recentFaceReports7Days: () => recentFaceReports7Days(),
     hasTongueHeaderCore,
     requestDeepAnalysis: (code, onSuccess, onError) => {
-      void requestDeepAnalysis(code, onSuccess, () => onError());
+      void requestDeepAnalysis(services.network.api.aiPost, code, onSuccess, () => onError());
     },
     updateTongueModuleJson: (id, field, json) => updateTongueModuleJson(id, field, json),
     findMainTab: () => registry.maybeFind(MainTabController),

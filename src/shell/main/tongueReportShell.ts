@@ -10,6 +10,7 @@ import { MainTabController } from './MainTabController';
 export function tongueReportShell(services: FeatureServices): ReportShellDeps {
   return {
     bus: services.app.bus,
+    aiPost: services.network.api.aiPost,
     profiles: services.network.profiles,
     isMember: () => services.network.session.isVip,
     track: (event, params) => void services.network.tracker.track(event, params),

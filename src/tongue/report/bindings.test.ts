@@ -11,6 +11,7 @@ import type { ReportShellDeps } from './bindings';
 const bus = new EventBus();
 const shell: ReportShellDeps = {
   bus,
+  aiPost: () => Promise.reject(new Error('no server here')),
   profiles: { load: () => Promise.reject(new Error('no profile here')) },
   isMember: () => false,
   track: () => {},

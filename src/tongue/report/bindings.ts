@@ -1,6 +1,7 @@
 // The report controllers' real collaborators: the tongue records and requests, the report store, the current
 // user, analytics, the event bus and the navigator. What they need of the shell comes in as `ReportShellDeps`.
 import type { EventBus } from '../../core/EventBus';
+import type { AiPost } from '../../core/signedRequests';
 import { log } from '../../base/log';
 import { hasTongueHeaderCore, latestFaceReport, latestTongueReport, reportById, updateTongueModuleJson } from '../../core/ReportStore';
 import type { UserProfileService } from '../../core/UserProfile';
@@ -25,6 +26,8 @@ import { TongueReportController, type MainTabLike, type TongueReportDeps, type T
 /** What the report pages need of the shell, handed in at the bindings. */
 export interface ReportShellDeps {
   bus: EventBus;
+  /** The AI server's signed post, for the report's module requests. */
+  aiPost: AiPost;
   profiles: Pick<UserProfileService, 'load'>;
   isMember(): boolean;
   track(event: string, params: Record<string, string>): void;
@@ -47,17 +50,17 @@ function resultOfReportData(text: string): TongueDiagnosisResult | null {
   return TongueResultEnvelope.fromJsonText(text).data;
 }
 
-export const tongueReportRecords: TongueReportRecords = {
+export const tongueReportRecords = (post: AiPost): TongueReportRecords => ({
   resultOfReportData,
   headerFromResult: (result) => TongueHeaderCore.fromResult(result as TongueDiagnosisResult),
   headerFromJsonText: (text) => TongueHeaderCore.fromJsonText(text),
   riskWarningsFromJsonText: (text) => RiskWarnings.fromJsonText(text),
   signalsFromJsonText: (text) => TongueSignals.fromJsonText(text),
   planFromJsonText: (text) => CustomPlan.fromJsonText(text),
-  requestRiskWarnings: (code, ok, fail) => void requestRiskWarnings(code, ok, fail),
-  requestDeepAnalysis: (code, ok, fail) => void requestDeepAnalysis(code, ok, fail),
-  requestCustomPlan: (code, ok, fail) => void requestCustomPlan(code, ok, fail),
-};
+  requestRiskWarnings: (code, ok, fail) => void requestRiskWarnings(post, code, ok, fail),
+  requestDeepAnalysis: (code, ok, fail) => void requestDeepAnalysis(post, code, ok, fail),
+  requestCustomPlan: (code, ok, fail) => void requestCustomPlan(post, code, ok, fail),
+});
 
 export const detailRecords: DetailRecords = {
   resultOfReportData,
@@ -67,7 +70,7 @@ export const detailRecords: DetailRecords = {
 
 export function tongueReportDeps(shell: ReportShellDeps): TongueReportDeps {
   return {
-    records: tongueReportRecords,
+    records: tongueReportRecords(shell.aiPost),
     latestTongueReport,
     latestFaceReport,
     hasTongueHeaderCore,

@@ -53,6 +53,7 @@ async function storeIncompleteReport(time: string): Promise<{ id: string; code: 
 function controller(): TongueReportController {
   const deps = tongueReportDeps({
     bus: world.app.bus,
+    aiPost: world.network.api.aiPost,
     profiles: world.network.profiles,
     isMember: () => world.network.session.isVip,
     track: () => {},
@@ -111,6 +112,7 @@ describe('tongue report road', () => {
   it('a code the stand-in never issued has no modules', async () => {
     const answers: unknown[] = [];
     await requestRiskWarnings(
+      world.network.api.aiPost,
       'NOT-ISSUED',
       (r) => answers.push(r),
       (c, m) => answers.push([c, m]),

@@ -4,34 +4,36 @@ import type { FakeToast } from '../../platform/fakes';
 import type { FakeWechat } from '../../platform/wechat/FakeWechat';
 import { installFakeWechat } from '../../platform/wechat/FakeWechat';
 import { CustomerServiceClient } from './CustomerServiceClient';
-import { handleH5Message, setCustomerServiceOpener } from './h5Message';
+import { handleH5Message } from './h5Message';
+import type { H5MessageDeps } from './h5Message';
 
 const FAILED = '跳转失败,请检查是否安装微信';
 const SETTINGS = { appId: 'wx-app', miniProgram: 'gh_service' };
 
 let wechat: FakeWechat;
 let toast: FakeToast;
-let release: () => void;
 let appClient: CustomerServiceClient | null;
+let messageDeps: H5MessageDeps;
 
 beforeEach(() => {
   toast = installFakePorts().toast;
   wechat = installFakeWechat();
   appClient = null;
   // As the app's services make it: one client, created at the first opening.
-  release = setCustomerServiceOpener(() => {
-    appClient ??= new CustomerServiceClient(
-      wechat,
-      () => 1,
-      SETTINGS,
-      (t) => toast.show(t),
-    );
-    void appClient.openCustomerService();
-  });
+  messageDeps = {
+    openCustomerService: () => {
+      appClient ??= new CustomerServiceClient(
+        wechat,
+        () => 1,
+        SETTINGS,
+        (t) => toast.show(t),
+      );
+      void appClient.openCustomerService();
+    },
+  };
 });
 
 afterEach(() => {
-  release();
   appClient?.dispose();
 });
 
@@ -95,14 +97,14 @@ describe('"h5Channel" messages', () => {
     ['another name', '{"name":"share"}', 0],
     ['not JSON', 'customerService', 0],
   ])('%s opens customer service %i times', async (_n, text, launches) => {
-    handleH5Message(text);
+    handleH5Message(text, messageDeps);
     await flush();
     expect(wechat.launches).toHaveLength(launches);
   });
 
   it('one listener for the process however often a page asks', async () => {
-    handleH5Message('{"name":"customerService"}');
-    handleH5Message('{"name":"customerService"}');
+    handleH5Message('{"name":"customerService"}', messageDeps);
+    handleH5Message('{"name":"customerService"}', messageDeps);
     await flush();
     wechat.emit({ kind: 'launchMiniProgram', errCode: -1 });
     expect(wechat.listenerCount).toBe(1);

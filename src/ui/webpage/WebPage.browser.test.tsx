@@ -1,21 +1,25 @@
 import { act } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../base/config';
 import { addLogSink } from '../../base/log';
-import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { EventBus } from '../../core/EventBus';
-import { setCredentialSource } from '../../core/signing';
-import { UserSession } from '../../core/UserSession';
+import type { CredentialSource } from '../../core/signing';
 import { installWebWebView } from '../../platform/webview';
+import { platformSession } from '../../testing/platformSession';
 import { WebPage } from './WebPage';
+import { WebPageServicesProvider } from './webPageServices';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let container: HTMLDivElement;
+// The app's web page services: no user unless a test signs one in.
+let credentials: CredentialSource;
+let openCustomerService: () => void;
 
 beforeEach(() => {
   installWebWebView();
@@ -23,18 +27,25 @@ beforeEach(() => {
   container.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px';
   document.body.appendChild(container);
   root = createRoot(container);
+  credentials = () => ({ token: null, userId: null });
+  openCustomerService = vi.fn();
 });
 
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  setCredentialSource(() => ({ token: null, userId: null }));
 });
 
 const q = <T extends Element = HTMLElement>(sel: string) => container.querySelector<T>(sel);
 
+/** Renders the page under the app's web page services. */
+async function mount(page: ReactNode) {
+  const services = { credentials: () => credentials(), openCustomerService: () => openCustomerService() };
+  await act(async () => root.render(<WebPageServicesProvider value={services}>{page}</WebPageServicesProvider>));
+}
+
 async function render(title: string, showTitleBar = true, onMessage = vi.fn()) {
-  await act(async () => root.render(<WebPage title={title} showTitleBar={showTitleBar} onMessage={onMessage} />));
+  await mount(<WebPage title={title} showTitleBar={showTitleBar} onMessage={onMessage} />);
   return onMessage;
 }
 
@@ -97,9 +108,9 @@ describe('WebPage', () => {
   it('opens the refund page, which carries the token, without a referrer and never logs its address', async () => {
     const logs: string[] = [];
     const stop = addLogSink((l) => logs.push(l));
-    // The app's session, as its services hand it to the signing.
-    const session = new UserSession(new EventBus(), new DeviceInfoService());
-    setCredentialSource(() => session.currentCredentials());
+    // The app's session, as its services hand it to the web pages.
+    const { session } = platformSession(new EventBus());
+    credentials = () => session.currentCredentials();
     runInAction(() => {
       session.token = 'secret+token';
       session.userId = 9;
@@ -130,5 +141,13 @@ describe('WebPage', () => {
     } finally {
       other.remove();
     }
+  });
+
+  it('opens customer service through the app services when its frame asks', async () => {
+    await mount(<WebPage title="隐私政策" showTitleBar />);
+    const frame = await loaded();
+    inFrame(frame, `parent.postMessage('{"name":"share"}', '*')`);
+    inFrame(frame, `parent.postMessage('{"name":"customerService"}', '*')`);
+    await vi.waitFor(() => expect(openCustomerService).toHaveBeenCalledTimes(1));
   });
 });

@@ -8,8 +8,9 @@ import { assetUrl } from '../assetUrl';
 import { TapWrapper } from '../tapWrapper';
 import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { handleH5Message } from './h5Message';
-import { resolveWebAddress } from './resolveWebAddress';
+import { appWebAddressSettings, resolveWebAddress } from './resolveWebAddress';
 import type { WebAddress } from './resolveWebAddress';
+import { useWebPageServices } from './webPageServices';
 import { WEB_PAGE_ROUTE_NAME, WEB_PAGE_TEST_HOOK, WEB_TITLES } from './webPageConstants';
 
 export interface WebPageProps {
@@ -17,7 +18,7 @@ export interface WebPageProps {
   title: string;
   /** False: the web content alone, for a popup with its own close button. */
   showTitleBar: boolean;
-  /** Tests resolve against their own settings. */
+  /** Tests resolve against their own settings; the app's settings by default. */
   resolve?: (title: string) => WebAddress;
   /** Channel messages; the app's handler unless a test gives one. */
   onMessage?: (text: string) => void;
@@ -52,15 +53,22 @@ function BackArrow() {
 }
 
 /** The one screen of web content inside the app; callers pass a title, never an address. */
-export function WebPage({ title, showTitleBar, resolve = resolveWebAddress, onMessage = handleH5Message }: WebPageProps) {
+function outsideServices(): never {
+  throw new Error('web page outside the app services');
+}
+
+export function WebPage({ title, showTitleBar, resolve, onMessage }: WebPageProps) {
+  const services = useWebPageServices();
   // Resolved once: a later title does not reload the page.
-  const [target] = useState(() => resolve(title));
+  const [target] = useState(() =>
+    resolve ? resolve(title) : resolveWebAddress(title, appWebAddressSettings(services?.credentials ?? outsideServices())),
+  );
   const [src] = useState(() => frameSource(target));
   const [contentIndex, setContentIndex] = useState(1);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const route = useContext(RouteContext);
-  const handler = useRef(onMessage);
-  handler.current = onMessage;
+  const handler = useRef<(text: string) => void>(() => {});
+  handler.current = onMessage ?? ((text) => handleH5Message(text, services ?? outsideServices()));
 
   useEffect(() => {
     const frame = frameRef.current;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../base/log';
-import { customerServiceMiniProgramPath, handleH5Message, setCustomerServiceOpener } from './h5Message';
+import { customerServiceMiniProgramPath, handleH5Message } from './h5Message';
 
 let release: (() => void)[] = [];
 afterEach(() => {
@@ -11,10 +11,7 @@ afterEach(() => {
 function watch() {
   const opener = vi.fn();
   const logs: string[] = [];
-  release.push(
-    setCustomerServiceOpener(opener),
-    addLogSink((l) => logs.push(l)),
-  );
+  release.push(addLogSink((l) => logs.push(l)));
   return { opener, logs };
 }
 
@@ -30,20 +27,18 @@ describe('handleH5Message', () => {
     ['no JSON at all', 'customerService', 0, true],
   ])('%s', (_label, text, opened, logged) => {
     const { opener, logs } = watch();
-    handleH5Message(text);
+    handleH5Message(text, { openCustomerService: opener });
     expect(opener).toHaveBeenCalledTimes(opened);
     expect(logs.filter((l) => l.startsWith('解析消息出错: '))).toHaveLength(logged ? 1 : 0);
   });
 
   it('keeps going when opening customer service throws', () => {
     const logs: string[] = [];
-    release.push(
-      setCustomerServiceOpener(() => {
-        throw new Error('no WeChat');
-      }),
-      addLogSink((l) => logs.push(l)),
-    );
-    expect(() => handleH5Message('{"name":"customerService"}')).not.toThrow();
+    release.push(addLogSink((l) => logs.push(l)));
+    const openCustomerService = () => {
+      throw new Error('no WeChat');
+    };
+    expect(() => handleH5Message('{"name":"customerService"}', { openCustomerService })).not.toThrow();
     expect(logs.some((l) => l.includes('no WeChat'))).toBe(true);
   });
 });

@@ -1,9 +1,11 @@
 import { log } from '../../base/log';
 import { CUSTOMER_SERVICE_MESSAGE, CUSTOMER_SERVICE_PATH_TEMPLATE, USER_ID_PLACEHOLDER, webPageLog } from './webPageConstants';
 
-import { currentCustomerServiceOpener } from './customerServiceOpener';
-
-export { setCustomerServiceOpener } from './customerServiceOpener';
+/** What a page's messages may ask of the app. */
+export interface H5MessageDeps {
+  /** Opens customer service; absent where the app has none. */
+  openCustomerService?: () => void;
+}
 
 /** The page path of the customer-service mini program; "{userId}" in the template becomes the user number. */
 export function customerServiceMiniProgramPath(userNumber: string, template: string = CUSTOMER_SERVICE_PATH_TEMPLATE): string {
@@ -14,7 +16,7 @@ export function customerServiceMiniProgramPath(userNumber: string, template: str
  * One text from the "h5Channel": a JSON object whose "name" "customerService" opens customer service.
  * Anything else is ignored; an undecodable message is logged and dropped. Messages are never answered.
  */
-export function handleH5Message(text: string): void {
+export function handleH5Message(text: string, deps: H5MessageDeps): void {
   let name: unknown;
   try {
     const value: unknown = JSON.parse(text);
@@ -27,8 +29,8 @@ export function handleH5Message(text: string): void {
     return;
   }
   if (name !== CUSTOMER_SERVICE_MESSAGE) return;
-  const open = currentCustomerServiceOpener();
-  if (open === null) {
+  const open = deps.openCustomerService;
+  if (open === undefined) {
     log(webPageLog.noCustomerService);
     return;
   }

@@ -1,7 +1,10 @@
 // The in-app web page and the pieces of its customer-service path.
 export { WebPage, openWebPage } from './WebPage';
 export type { WebPageProps, OpenWebPageOptions } from './WebPage';
-export { resolveWebAddress } from './resolveWebAddress';
+export { appWebAddressSettings, resolveWebAddress } from './resolveWebAddress';
 export type { WebAddress, WebAddressSettings } from './resolveWebAddress';
-export { handleH5Message, customerServiceMiniProgramPath, setCustomerServiceOpener } from './h5Message';
+export { handleH5Message, customerServiceMiniProgramPath } from './h5Message';
+export type { H5MessageDeps } from './h5Message';
+export { WebPageServicesProvider } from './webPageServices';
+export type { WebPageServices } from './webPageServices';
 export { WEB_TITLES } from './webPageConstants';

@@ -1,5 +1,5 @@
 import { config } from '../../base/config';
-import { currentCredentials } from '../../core/signing';
+import type { CredentialSource } from '../../core/signing';
 import {
   INDICATOR_PAGES,
   INDICATOR_PREFIX,
@@ -25,15 +25,16 @@ export interface WebAddressSettings {
   packageName: string;
   siblingVideoBaseUrl: string;
   /** Read when the page opens, never when the table is built. */
-  credentials: () => { token: string | null; userId: number | null };
+  credentials: CredentialSource;
 }
 
-const defaultSettings = (): WebAddressSettings => ({
+/** The app's settings, with the session's credentials. */
+export const appWebAddressSettings = (credentials: CredentialSource): WebAddressSettings => ({
   webBaseUrl: config.webBaseUrl,
   refundBaseUrl: config.refundBaseUrl,
   packageName: config.packageName,
   siblingVideoBaseUrl: SIBLING_VIDEO_BASE_URL,
-  credentials: () => currentCredentials(),
+  credentials,
 });
 
 const indicatorByTitle = new Map<string, string>(INDICATOR_PAGES.flatMap(([titles, path]) => titles.map((t) => [t, path] as const)));
@@ -50,7 +51,7 @@ function refundAddress(s: WebAddressSettings): string {
 }
 
 /** The page of a title: exact, case-sensitive match against the fixed table. */
-export function resolveWebAddress(title: string, settings: WebAddressSettings = defaultSettings()): WebAddress {
+export function resolveWebAddress(title: string, settings: WebAddressSettings): WebAddress {
   const web = (path: string): WebAddress => ({ address: settings.webBaseUrl + path, isLocalAsset: false });
   switch (title) {
     case WEB_TITLES.privacy:
