@@ -6,16 +6,12 @@ import { setCredentialSource } from '../core/signing';
 import { port } from '../platform/platform';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
-import { SpeechService } from '../assistant/SpeechService';
-import type { FaceScanLauncher } from '../facescan/FaceScanLauncher';
-import type { PaymentFlow, PaymentService } from '../membership';
+import type { SpeechService } from '../assistant';
 import type { CustomerServiceClient } from '../ui/webpage/CustomerServiceClient';
+import type { FaceScanLauncher, Payments, PaymentsFactory } from './composition';
 import type { AppServices, ServiceOptions } from './services';
 
-export interface Payments {
-  readonly service: PaymentService;
-  readonly flow: PaymentFlow;
-}
+export type { Payments, PaymentsFactory } from './composition';
 
 export interface NetworkServices {
   readonly session: UserSession;
@@ -34,14 +30,17 @@ export interface NetworkServices {
   customerService(): Promise<CustomerServiceClient>;
 }
 
-export type PaymentsFactory = (app: AppServices, network: NetworkServices, deps?: ServiceOptions['paymentDeps']) => Payments;
-
 function once<T>(make: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | null = null;
   return () => (made ??= make());
 }
 
-export function createNetworkServices(app: AppServices, options: ServiceOptions = {}): NetworkServices {
+/** What is made with the network services from a feature's code, loaded beside them. */
+export interface NetworkParts {
+  readonly speech: SpeechService;
+}
+
+export function createNetworkServices(app: AppServices, options: ServiceOptions = {}, parts: NetworkParts): NetworkServices {
   const device = new DeviceInfoService();
   const session = new UserSession(app.bus, device);
   const profiles = new UserProfileService();
@@ -55,15 +54,15 @@ export function createNetworkServices(app: AppServices, options: ServiceOptions 
     session,
     profiles,
     device,
-    speech: new SpeechService(() => port('tts').createEngine()),
+    speech: parts.speech,
     get tracker() {
       if (tracker === null) {
         tracker = new AnalyticsTracker(device);
       }
       return tracker;
     },
-    faceScan: once(async () => (await import('./faceScanService')).createFaceScanLauncher(app, services)),
-    payments: once(async () => paymentsMadeWith((await import('./paymentServices')).createPayments)),
+    faceScan: once(async () => (await import('./composition')).createFaceScanLauncher(app, services)),
+    payments: once(async () => paymentsMadeWith(await (await import('./composition')).loadPaymentsFactory())),
     paymentsMadeWith,
     existingPayments: () => payments,
     customerService: once(async () => {

@@ -5,9 +5,10 @@ import { EventBus } from '../core/EventBus';
 import { appNavigator } from '../platform/kit/Navigator';
 import { PopupPresenter, registerPopupTestHook } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';
+import { port } from '../platform/platform';
 import { AppStartup } from './appStartup';
 import type { NetworkServices } from './networkServices';
-import type { PaymentServiceDeps } from '../membership/PaymentService';
+import type { PaymentServiceDeps } from '../membership';
 import { SHELL_LOG } from './shellConstants';
 
 /** Steps of the features that the start-up runs; the entry gives them as lazy imports, so start-up loads none. */
@@ -64,7 +65,11 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
       return startup;
     },
     steps: { ...noSteps, ...steps },
-    network: () => (network ??= import('./networkServices').then((m) => (loaded = m.createNetworkServices(services, options)))),
+    network: () =>
+      (network ??= Promise.all([import('./networkServices'), import('../assistant')]).then(
+        ([m, { SpeechService }]) =>
+          (loaded = m.createNetworkServices(services, options, { speech: new SpeechService(() => port('tts').createEngine()) })),
+      )),
     loadedNetwork: () => loaded,
     track,
   };
