@@ -8,7 +8,7 @@ import { log } from '../base/log';
 import { port } from '../platform/platform';
 import { AppStartup } from './appStartup';
 import type { NetworkServices } from './networkServices';
-import type { PaymentServiceDeps } from '../membership';
+import type { PaymentsFactory } from './composition';
 import { SHELL_LOG } from './shellConstants';
 
 /** Steps of the features that the start-up runs; the entry gives them as lazy imports, so start-up loads none. */
@@ -48,7 +48,7 @@ const noSteps: StartupSteps = {
 
 /** What the app's services are made with besides the ports; the test harness replaces the payment SDKs. */
 export interface ServiceOptions {
-  paymentDeps?: Partial<PaymentServiceDeps>;
+  paymentDeps?: Parameters<PaymentsFactory>[2];
 }
 
 export function createAppServices(steps: Partial<StartupSteps> = {}, options: ServiceOptions = {}): AppServices {
