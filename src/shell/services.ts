@@ -65,6 +65,7 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
       return startup;
     },
     steps: { ...noSteps, ...steps },
+    // The one read-aloud service is made with the assistant's code, loaded beside the network code.
     network: () =>
       (network ??= Promise.all([import('./networkServices'), import('../assistant')]).then(
         ([m, { SpeechService }]) =>
