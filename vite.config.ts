@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionBuildGuard } from './scripts/productionBuildGuard.ts';
+import { FEATURES } from './scripts/lint/layers.js';
 
 /**
  * Nearly every function of the entry runs before the first screen, so V8 is told to compile them all while the
@@ -32,6 +33,9 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+/** The public entries of the features (src/<feature>/index.ts), as the lint's layer table names the features. */
+const FEATURE_INDEX = new RegExp(`/src/(${FEATURES.join('|')})/index\\.ts$`);
+
 // Every build-time setting is a QHJ_ variable; see src/base/config.ts.
 export default defineConfig(({ mode }) => ({
   envPrefix: 'QHJ_',
@@ -41,6 +45,14 @@ export default defineConfig(({ mode }) => ({
     // The production build ships no maps, so no source text leaves with it.
     sourcemap: mode !== 'production',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      treeshake: {
+        // A feature's index only re-exports (lint checks it). Said so, an import of the index costs only what is
+        // taken from it: without it, every module the index names counts as run with the importer, so the shared
+        // ones of the feature's lazy chunks are merged into the entry, which already "loads" them.
+        moduleSideEffects: [{ test: FEATURE_INDEX, sideEffects: false }],
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

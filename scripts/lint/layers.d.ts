@@ -1,4 +1,8 @@
 export const FEATURES: string[];
+export const PUBLIC_ENTRIES: string[];
+export const COMPOSITION: string;
+export function featureReached(fromRel: string, targetRel: string): string | null;
+export function isFeatureIndex(relPath: string): boolean;
 export const ALLOWED: Record<string, string[]>;
 export function layerOf(relPath: string): string | null;
 export function resolveSpecifier(fromRel: string, specifier: string): string | null;

@@ -3,6 +3,15 @@
 import path from 'node:path';
 
 export const FEATURES = ['facescan', 'tongue', 'assistant', 'account', 'membership'];
+
+/**
+ * A feature's public entries, the only files of it that other folders import: its index, and the routes file that
+ * the composition loads with the first route (the index itself is reached through dynamic imports there).
+ */
+export const PUBLIC_ENTRIES = ['index', 'routes'];
+
+/** The one shell module that imports more than one feature. */
+export const COMPOSITION = 'src/shell/composition.tsx';
 const BELOW_UI = ['core', 'platform', 'base'];
 
 /** The folders each layer may import, besides its own. Assets are data, open to every layer above base. */
@@ -46,15 +55,37 @@ export function layerViolation(fromRel, targetRel, typeOnly = false) {
     const below = ALLOWED[from].filter((l) => l !== 'assets' && !FEATURES.includes(l));
     return `${from} may import only ${below.join(', ')} (shell → features → ui → core → platform → base).`;
   }
-  if (FEATURES.includes(from) && FEATURES.includes(to)) {
-    const rest = targetRel
-      .split('/')
-      .slice(2)
-      .join('/')
-      .replace(/\.tsx?$/, '');
-    if (rest !== '' && rest !== 'index') return `Reach the ${to} feature only through its index.ts.`;
+  if (FEATURES.includes(to) && !PUBLIC_ENTRIES.includes(entryOf(targetRel))) {
+    return `Reach the ${to} feature only through its public entries (${PUBLIC_ENTRIES.map((e) => e + '.ts').join(', ')}).`;
   }
   return null;
+}
+
+/** The path of a file inside its top folder of src, without the extension ('' for the folder itself, 'index' for its index). */
+function entryOf(targetRel) {
+  const rest = targetRel
+    .split('/')
+    .slice(2)
+    .join('/')
+    .replace(/\.tsx?$/, '');
+  return rest === '' ? 'index' : rest;
+}
+
+/** The feature a file of another folder reaches, or null. */
+export function featureReached(fromRel, targetRel) {
+  const to = layerOf(targetRel);
+  return to !== null && FEATURES.includes(to) && to !== layerOf(fromRel) ? to : null;
+}
+
+/** True for a feature's index (src/<feature>/index.ts). */
+export function isFeatureIndex(relPath) {
+  const parts = relPath.split('/');
+  return parts.length === 3 && parts[0] === 'src' && FEATURES.includes(parts[1]) && parts[2] === 'index.ts';
+}
+
+/** A re-export (`export … from`), the only statement a feature's index holds. */
+function isReExport(node) {
+  return (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') && node.source != null;
 }
 
 /** True for `import type …`, an import of types only, and `export type … from`. */
@@ -68,6 +99,8 @@ const rule = {
   meta: { type: 'problem', schema: [], docs: { description: 'Imports point one way between the folders of src.' } },
   create(context) {
     const fromRel = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    // The features a shell module reaches, with the first import of each.
+    const reached = new Map();
     const check = (node) => {
       const source = node.source;
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
@@ -75,8 +108,26 @@ const rule = {
       if (target === null) return;
       const message = layerViolation(fromRel, target, isTypeOnly(node));
       if (message) context.report({ node: source, message });
+      const feature = featureReached(fromRel, target);
+      if (feature !== null && !reached.has(feature)) reached.set(feature, source);
     };
     return {
+      Program(program) {
+        // The build counts a feature's index as free of side effects, which holds only while it just re-exports.
+        if (!isFeatureIndex(fromRel)) return;
+        for (const node of program.body) {
+          if (!isReExport(node))
+            context.report({ node, message: "A feature's index.ts only re-exports (the build counts it as free of side effects)." });
+        }
+      },
+      'Program:exit'() {
+        if (layerOf(fromRel) !== 'shell' || fromRel === COMPOSITION || reached.size < 2) return;
+        const [, second] = [...reached.values()];
+        context.report({
+          node: second,
+          message: `Only ${COMPOSITION} knows more than one feature (this module reaches ${[...reached.keys()].join(', ')}); take the others through deps.`,
+        });
+      },
       ImportDeclaration: check,
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,

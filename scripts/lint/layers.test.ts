@@ -23,11 +23,20 @@ describe('the import direction', () => {
     ['src/tongue/a.ts', '../assistant', true],
     ['src/tongue/a.ts', '../assistant/index', true],
     ['src/tongue/a.ts', '../assistant/AssistantChatController', false],
-    ['src/tongue/a.ts', '../shell/appRoutes', false],
+    ['src/tongue/a.ts', '../assistant/routes', true],
+    ['src/tongue/a.ts', '../shell/composition', false],
     ['src/tongue/report/a.ts', '../b', true],
-    ['src/shell/main.tsx', '../tongue/report/TongueReportPage', true],
+    ['src/tongue/report/a.ts', '../model', true],
+    ['src/shell/main.tsx', '../tongue', true],
+    ['src/shell/main.tsx', '../tongue/index', true],
+    ['src/shell/main.tsx', '../tongue/routes', true],
+    ['src/shell/main.tsx', '../tongue/report/TongueReportPage', false],
+    ['src/shell/main.tsx', 'src/tongue/model', false],
+    ['src/shell/main.tsx', '/src/tongue/routes', true],
+    ['src/shell/main/MainTabPage.tsx', '../../tongue/detail/TongueReportDetailPage', false],
     ['src/shell/main.tsx', '../testing/nodeSetup', false],
-    ['src/testing/harness.ts', '../tongue/report/TongueReportController', true],
+    ['src/testing/harness.ts', '../tongue', true],
+    ['src/testing/harness.ts', '../tongue/report/TongueReportController', false],
     ['src/testing/harness.ts', '../shell/services', true],
     ['src/shell/services.ts', '../testing/world', false],
     ['src/core/a.ts', 'mobx', true],
@@ -40,6 +49,7 @@ describe('the import direction', () => {
     ['src/shell/main.tsx', '../testing/testHooks', true],
     ['src/platform/web/webLifecycle.ts', '../../core/UserSession', false],
     ['src/tongue/a.ts', '../assistant/AssistantChatController', false],
+    ['src/shell/services.ts', '../membership/PaymentService', false],
   ])('%s importing only types of %s is allowed: %s', (from, specifier, allowed) => {
     expect(verdict(from, specifier, true) === null).toBe(allowed);
   });
@@ -61,5 +71,45 @@ describe('the rule on source text', () => {
     ["const m = import('../testing/testHooks');", ['Production code never imports src/testing.']],
   ])('%s gives %j', (code, messages) => {
     expect(flagged(code)).toEqual(messages);
+  });
+});
+
+describe('the shape of the composition', () => {
+  const linter = new Linter({ cwd: '/project' });
+  const config = [
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parser: tseslint.parser },
+      plugins: { local: layers as never },
+      rules: { 'local/layers': 'error' },
+    },
+  ] satisfies Linter.Config[];
+  const flagged = (filename: string, code: string) => linter.verify(code, config, { filename: `/project/${filename}` }).map((m) => m.message);
+  const TWO_FEATURES = "import { tongueRoadRoutes } from '../tongue/routes';\nimport type { AccountServices } from '../account';";
+
+  it.each([
+    ['src/shell/composition.tsx', TWO_FEATURES, []],
+    ['src/shell/home/homeDeps.ts', "import { saveReport } from '../../facescan';\nimport { requestDeepAnalysis } from '../../tongue';", ['tongue']],
+    ['src/shell/services.ts', TWO_FEATURES, ['account']],
+    ['src/shell/services.ts', "import { a } from '../tongue';\nconst b = import('../membership');", ['membership']],
+    ['src/shell/services.ts', "import { a } from '../tongue';\nimport { b } from '../tongue/routes';", []],
+    ['src/testing/world.ts', TWO_FEATURES, []],
+  ])('%s with %j: flagged at %j', (file, code, at) => {
+    const messages = flagged(file, code);
+    expect(messages.length).toBe(at.length);
+    for (const [i, feature] of at.entries()) {
+      expect(messages[i]).toContain('Only src/shell/composition.tsx knows more than one feature');
+      expect(messages[i]).toContain(feature);
+    }
+  });
+
+  it.each([
+    ["export { a } from './a';\nexport type { B } from './b';\nexport * from './c';", 0],
+    ["export { a } from './a';\nexport const b = 1;", 1],
+    ["import { a } from './a';\nexport { a };\nregister(a);", 3],
+  ])('a feature index holding %j: %i statements flagged', (code, count) => {
+    expect(flagged('src/tongue/index.ts', code).filter((m) => m.includes('only re-exports'))).toHaveLength(count);
+    // Any other file of the feature may hold what it likes.
+    expect(flagged('src/tongue/model.ts', code)).toEqual([]);
   });
 });

@@ -10,4 +10,5 @@ export { registerAccountPopups } from './registerAccountPopups';
 export type { AccountServices } from './accountServices';
 export { finishAccountDeletion, runAccountDeletion } from './logoff/accountDeletion';
 export { SmsCountdown } from './login/SmsCountdown';
+export { openHealthProfileGuide } from './healthGuide';
 // No named routes: its pages are pushed by the functions above, and it sends no events of its own.

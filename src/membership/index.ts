@@ -14,6 +14,8 @@ export { VIP_ROUTE } from './membershipConstants';
 export { vipPageBinding } from './bindings';
 export { vipRouteArgsFrom, type VipRouteArgs } from './vipRouteArgs';
 export { wechatPayOf } from './PaymentService';
+export type { PaymentServiceDeps, WechatPay, WechatPayRequest } from './PaymentService';
+export type { OverlayHandle } from './PaymentFlow';
 // The route and what the shell hands it.
 export { membershipRoutes, type MembershipDeps } from './routes';
 // The event it sends (it lives with the app's other events).

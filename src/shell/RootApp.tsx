@@ -7,7 +7,7 @@ import { RouteHost } from '../platform/kit/RouteHost';
 import { fixTextScale } from '../platform/kit/FixTextScale';
 import { port } from '../platform/platform';
 import { AppInitialBinding } from './AppInitialBinding';
-import { appRoutes, preloadPages } from './appRoutes';
+import { appRoutes, preloadPages } from './composition';
 import { ExitedPage } from './ExitedPage';
 import { ViewServicesProvider } from '../ui/viewServices';
 import { WebPageServicesProvider } from '../ui/webpage/webPageServices';

@@ -13,11 +13,9 @@ import { appFlags } from '../core/appFlags';
 import { appThemeCss } from './appTheme';
 import { RootApp, startNavigation } from './RootApp';
 import { SHELL_LOG } from './shellConstants';
-import { loadPaymentPages, membershipViewsLoader } from './membershipWiring';
 import { registerTestHooks } from './registerTestHooks';
-import { registerConsentViews, showConsentDialog } from './showConsentDialog';
-import { LocalStore } from '../core/LocalStore';
-import { createAppServices } from './services';
+import { registerConsentViews } from './showConsentDialog';
+import { composeAppServices } from './composition';
 import type { AppServices } from './services';
 
 function mount(content: ReactNode): void {
@@ -43,25 +41,7 @@ if (missing.length > 0) {
   installScreenAdaptation();
   applyFixedTextScale();
   // The app's services, made once; the features' start-up steps load their code on use.
-  const services: AppServices = createAppServices({
-    loadPaymentPages: () => loadPaymentPages(services),
-    // The ratings upload loads with the assistant's code, after the first route.
-    uploadPendingAnswerFeedback: async () => {
-      const [{ AnswerFeedbackStore, feedbackPostOf, uploadPendingAnswerFeedback }, network] = await Promise.all([
-        import('../assistant'),
-        services.network(),
-      ]);
-      await uploadPendingAnswerFeedback(new AnswerFeedbackStore(LocalStore), feedbackPostOf(network.api.aiPost));
-    },
-    // The SMS login page before the assistant, from the account side.
-    openLoginPage: async () => (await import('./openPhoneLogin')).openPhoneLogin({ app: services, network: await services.network() }),
-    showConsent: (onConfirm) =>
-      showConsentDialog(services.popups, () => {
-        loadMembershipViews();
-        onConfirm();
-      }),
-  });
-  const loadMembershipViews = membershipViewsLoader(services);
+  const { services, loadMembershipViews } = composeAppServices();
   registerConsentViews(services.popups, services.lifecycleWatcher);
   // Dev and test builds: the end-to-end hooks and the simulators' controls. Tested on the mode itself, so that a
   // production build leaves the module out altogether.

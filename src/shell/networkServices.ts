@@ -9,16 +9,12 @@ import type { Credentials } from '../core/signing';
 import { port } from '../platform/platform';
 import { UserProfileService } from '../core/UserProfile';
 import { UserSession } from '../core/UserSession';
-import { SpeechService } from '../assistant/SpeechService';
-import type { FaceScanLauncher } from '../facescan/FaceScanLauncher';
-import type { PaymentFlow, PaymentService } from '../membership';
+import type { SpeechService } from '../assistant';
 import type { CustomerServiceClient } from '../ui/webpage/CustomerServiceClient';
+import type { FaceScanLauncher, Payments, PaymentsFactory } from './composition';
 import type { AppServices, ServiceOptions } from './services';
 
-export interface Payments {
-  readonly service: PaymentService;
-  readonly flow: PaymentFlow;
-}
+export type { Payments, PaymentsFactory } from './composition';
 
 export interface NetworkServices {
   /** The clients of both back ends. */
@@ -41,14 +37,17 @@ export interface NetworkServices {
   customerService(): Promise<CustomerServiceClient>;
 }
 
-export type PaymentsFactory = (app: AppServices, network: NetworkServices, deps?: ServiceOptions['paymentDeps']) => Payments;
-
 function once<T>(make: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | null = null;
   return () => (made ??= make());
 }
 
-export function createNetworkServices(app: AppServices, options: ServiceOptions = {}): NetworkServices {
+/** What is made with the network services from a feature's code, loaded beside them. */
+export interface NetworkParts {
+  readonly speech: SpeechService;
+}
+
+export function createNetworkServices(app: AppServices, options: ServiceOptions = {}, parts: NetworkParts): NetworkServices {
   const device = new DeviceInfoService();
   const http = new HttpClients(options.http);
   // The posts sign with the session's credentials as they are when each request is made.
@@ -66,15 +65,15 @@ export function createNetworkServices(app: AppServices, options: ServiceOptions 
     session,
     profiles,
     device,
-    speech: new SpeechService(() => port('tts').createEngine()),
+    speech: parts.speech,
     get tracker() {
       if (tracker === null) {
         tracker = new AnalyticsTracker(device, http.transport);
       }
       return tracker;
     },
-    faceScan: once(async () => (await import('./faceScanService')).createFaceScanLauncher(app, services)),
-    payments: once(async () => paymentsMadeWith((await import('./paymentServices')).createPayments)),
+    faceScan: once(async () => (await import('./composition')).createFaceScanLauncher(app, services)),
+    payments: once(async () => paymentsMadeWith(await (await import('./composition')).loadPaymentsFactory())),
     paymentsMadeWith,
     existingPayments: () => payments,
     customerService: once(async () => {

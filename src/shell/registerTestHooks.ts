@@ -26,8 +26,11 @@ export function registerTestHooks(services: AppServices): void {
   });
   registerTestHook('home', { topRouteArgs: () => appNavigator.currentRoute?.args ?? null });
   registerTestHook('tongueReport', {
-    seed: async (envelope, options) => (await import('./tongueReportTestHook')).seedTongueReport(services.bus, envelope, options),
-    seedFaceWithoutRisks: async () => (await import('./tongueReportTestHook')).seedFaceReportWithoutRisks(),
+    seed: async (envelope, options) => {
+      const [{ seedTongueReport }, { saveReportAt }] = await Promise.all([import('./tongueReportTestHook'), import('./seedFaceReport')]);
+      return seedTongueReport(services.bus, saveReportAt, envelope, options);
+    },
+    seedFaceWithoutRisks: async () => (await import('./seedFaceReport')).seedFaceReportWithoutRisks(),
     openReportPage: async (args) => (await import('./tongueReportTestHook')).openTongueReportPage(services.bus, args),
     openDetail: async (id) => (await import('./tongueReportTestHook')).openTongueReportDetail(id),
   });

@@ -5,11 +5,12 @@ import { EventBus } from '../core/EventBus';
 import { appNavigator } from '../platform/kit/Navigator';
 import { PopupPresenter, registerPopupTestHook } from '../ui/popups/PopupPresenter';
 import { log } from '../base/log';
+import { port } from '../platform/platform';
 import { AppStartup } from './appStartup';
 import type { HttpClientsOptions } from '../core/httpClients';
 import type { AnswerCache } from '../core/signedRequests';
 import type { NetworkServices } from './networkServices';
-import type { PaymentServiceDeps } from '../membership/PaymentService';
+import type { PaymentsFactory } from './composition';
 import { SHELL_LOG } from './shellConstants';
 
 /** Steps of the features that the start-up runs; the entry gives them as lazy imports, so start-up loads none. */
@@ -53,7 +54,7 @@ export interface ServiceOptions {
   http?: HttpClientsOptions;
   /** The answer cache of the signed posts; absent: the app's cache database. */
   responseCache?: AnswerCache;
-  paymentDeps?: Partial<PaymentServiceDeps>;
+  paymentDeps?: Parameters<PaymentsFactory>[2];
 }
 
 export function createAppServices(steps: Partial<StartupSteps> = {}, options: ServiceOptions = {}): AppServices {
@@ -70,7 +71,12 @@ export function createAppServices(steps: Partial<StartupSteps> = {}, options: Se
       return startup;
     },
     steps: { ...noSteps, ...steps },
-    network: () => (network ??= import('./networkServices').then((m) => (loaded = m.createNetworkServices(services, options)))),
+    // The one read-aloud service is made with the assistant's code, loaded beside the network code.
+    network: () =>
+      (network ??= Promise.all([import('./networkServices'), import('../assistant')]).then(
+        ([m, { SpeechService }]) =>
+          (loaded = m.createNetworkServices(services, options, { speech: new SpeechService(() => port('tts').createEngine()) })),
+      )),
     loadedNetwork: () => loaded,
     track,
   };

@@ -3,7 +3,6 @@
 import { fireTongueReportSaved } from '../core/appEvents';
 import type { EventBus } from '../core/EventBus';
 import { updateTongueModuleJson } from '../core/ReportStore';
-import { saveReport } from '../facescan/saveReport';
 import { appNavigator } from '../platform/kit/Navigator';
 import { TONGUE_ROUTES, TongueAnalysisFinishedEvent, TongueHeaderCore, TongueResultEnvelope } from '../tongue';
 
@@ -14,7 +13,15 @@ export interface SeedOptions {
   minutesAgo?: number;
 }
 
-export async function seedTongueReport(bus: EventBus, envelope: Record<string, unknown>, options: SeedOptions = {}): Promise<string | null> {
+/** The app's report writer, handed in by the hook's registration. */
+export type SaveReportAt = (data: unknown, reportType: string, at: Date) => Promise<string | null>;
+
+export async function seedTongueReport(
+  bus: EventBus,
+  saveReport: SaveReportAt,
+  envelope: Record<string, unknown>,
+  options: SeedOptions = {},
+): Promise<string | null> {
   const env = TongueResultEnvelope.fromMap(envelope);
   const at = new Date(Date.now() - (options.minutesAgo ?? 0) * 60_000);
   const id = await saveReport(env, 'tongue', at);
@@ -23,11 +30,6 @@ export async function seedTongueReport(bus: EventBus, envelope: Record<string, u
   }
   fireTongueReportSaved(bus);
   return id;
-}
-
-/** A face report whose data holds no indicators (no risk cards can be read from it). */
-export async function seedFaceReportWithoutRisks(): Promise<string | null> {
-  return saveReport('{"channels":{}}', 'measurement');
 }
 
 /** As the analysis steps page does: it tells the report that the steps finished, then pushes the page. */

@@ -16,13 +16,19 @@ import { port } from '../platform/platform';
 import { appFlags } from '../core/appFlags';
 import { buildWorld, closeWorld } from './world';
 import type { World } from './world';
-import type { VipRouteArgs } from '../membership/vipRouteArgs';
 import type { PopupKind, ResolvedPopupArgs } from '../ui/popups';
 import { PopupKind as Kinds } from '../ui/popups';
-import type { OverlayHandle, PaymentFlow } from '../membership/PaymentFlow';
-import type { PaymentService, WechatPay, WechatPayRequest } from '../membership/PaymentService';
-import { VipPageController } from '../membership/VipPageController';
-import type { MembershipFlags, VipPageDeps } from '../membership/VipPageController';
+import { VipPageController } from '../membership';
+import type {
+  MembershipFlags,
+  OverlayHandle,
+  PaymentFlow,
+  PaymentService,
+  VipPageDeps,
+  VipRouteArgs,
+  WechatPay,
+  WechatPayRequest,
+} from '../membership';
 
 export class FakeWechat implements WechatPay {
   installed = true;

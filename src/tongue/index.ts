@@ -42,3 +42,7 @@ export { TongueAnalysisFinishedEvent } from './tongueEvents';
 // The routes and what the shell hands them.
 export { tongueReportRoutes, tongueRoadRoutes, type TongueDeps } from './routes';
 export type { ReportShellDeps } from './reportEntry';
+// The report tab the main page hosts: its controllers and its two views.
+export { bindTongueReportController, bindTongueReportDetailController, TongueReportController } from './reportEntry';
+export { TongueReportPage } from './report/TongueReportPage';
+export { TongueReportDetailPage } from './detail/TongueReportDetailPage';

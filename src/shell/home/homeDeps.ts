@@ -3,7 +3,6 @@ import { todayDateText } from '../../core/dates';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
 import { hasTongueHeaderCore, newestReportOfToday, updateTongueModuleJson } from '../../core/ReportStore';
-import { recentFaceReports7Days } from '../../facescan/saveReport';
 import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
@@ -12,8 +11,8 @@ import { appFlags } from '../../core/appFlags';
 import { MainTabController } from '../main/MainTabController';
 import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
 import { HomeController, type HomeDeps } from './HomeController';
-import { requestDeepAnalysis } from '../../tongue';
 import { errorText } from '../../base/errorText';
+import { homeFeatures, openGuide } from '../composition';
 import type { FeatureServices } from '../featureServices';
 
 const navigateNamed: NavigateNamed<Promise<unknown>> = async (route, ...args) => {
@@ -34,7 +33,7 @@ export function defaultHomeDeps(services: FeatureServices): HomeDeps {
     today: () => todayDateText(),
     navigate: navigateNamed,
     // The guide and the popup load with their own chunks, on first use.
-    openHealthProfileGuide: async (source) => (await import('./homeEntries')).openGuide(services, source),
+    openHealthProfileGuide: (source) => openGuide(services, source),
     showCameraPermissionPopup: () => {
       void import('./homeEntries').then((m) => m.showCameraPermissionPopup(services.app.popups));
     },
@@ -51,10 +50,10 @@ export function defaultHomeDeps(services: FeatureServices): HomeDeps {
     onAnyEvent: (listener) => services.app.bus.onAny(listener),
     // The home shows today's newest tongue report only.
     tongueReportsOfToday: () => newestReportOfToday(REPORT_TYPE_TONGUE),
-    recentFaceReports7Days: () => recentFaceReports7Days(),
+    recentFaceReports7Days: () => homeFeatures.recentFaceReports7Days(),
     hasTongueHeaderCore,
     requestDeepAnalysis: (code, onSuccess, onError) => {
-      void requestDeepAnalysis(services.network.api.aiPost, code, onSuccess, () => onError());
+      void homeFeatures.requestDeepAnalysis(services.network.api.aiPost, code, onSuccess, () => onError());
     },
     updateTongueModuleJson: (id, field, json) => updateTongueModuleJson(id, field, json),
     findMainTab: () => registry.maybeFind(MainTabController),

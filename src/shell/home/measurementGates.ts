@@ -2,12 +2,7 @@
 // the non-members' free use are all applied here, whoever starts a measurement.
 import { LocalStore, type KeyValueStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
-import {
-  readFreeMeasurementCount,
-  readMeasurementDate,
-  readTodayMeasurementCount,
-  resetTodayMeasurementCount,
-} from '../../facescan/FaceScanLauncher';
+import { readFreeMeasurementCount, readMeasurementDate, readTodayMeasurementCount, resetTodayMeasurementCount } from '../../facescan';
 import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import type { PermissionsPort } from '../../platform/permissions';
 import {

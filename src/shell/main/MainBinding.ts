@@ -2,9 +2,10 @@ import { registry } from '../../platform/kit/Registry';
 import { registerTestHook } from '../../platform/testHook';
 import type { ProfileSource } from '../home/homeConstants';
 import { HEALTH_GUIDE_TEST_HOOK } from '../shellConstants';
-import { bindTongueReportController, bindTongueReportDetailController, TongueReportController } from '../../tongue/reportEntry';
+import { bindTongueReportController, bindTongueReportDetailController, TongueReportController } from '../../tongue';
 import { HomeBinding } from './HomeBinding';
 import { defaultMainTabDeps, MainTabController } from './MainTabController';
+import { openGuide } from '../composition';
 import type { FeatureServices } from '../featureServices';
 import { tongueReportShell } from './tongueReportShell';
 
@@ -20,6 +21,6 @@ export function MainBinding(services: FeatureServices): void {
   bindTongueReportDetailController(shell)();
   // End-to-end tests open the health-profile guide from any source (dev and test builds).
   registerTestHook(HEALTH_GUIDE_TEST_HOOK, {
-    open: async (source?: string) => (await import('../home/homeEntries')).openGuide(services, (source ?? '') as ProfileSource),
+    open: (source?: string) => openGuide(services, (source ?? '') as ProfileSource),
   });
 }

@@ -10,8 +10,7 @@ import { HomePage } from '../home/HomePage';
 import { MainTabBottomBar } from './MainTabBottomBar';
 import { MainTabController } from './MainTabController';
 import { TAB } from './mainConstants';
-import { TongueReportDetailPage } from '../../tongue/detail/TongueReportDetailPage';
-import { TongueReportPage } from '../../tongue/report/TongueReportPage';
+import { TongueReportDetailPage, TongueReportPage } from '../../tongue';
 
 /** "/main": the home and report tabs, kept alive side by side, above the bottom bar. */
 export const MainTabPage = observer(function MainTabPage() {

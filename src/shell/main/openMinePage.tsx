@@ -1,6 +1,6 @@
 import { pushMinePage as pushAccountMinePage } from '../../account';
 import { port } from '../../platform/platform';
-import { accountServicesOf } from '../accountServices';
+import { accountServicesOf } from '../composition';
 import type { FeatureServices } from '../featureServices';
 import { MINE_STATUS_BAR_RESTORE_MS } from './mainConstants';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appRoutes } from './appRoutes';
+import { appRoutes } from './composition';
 import { createAppServices } from './services';
 
 // The table only keeps the services for its bindings; one table per app.
