@@ -14,6 +14,7 @@ const ANSWER_CSS = `
 .answer-md a { color: #2A60E0; text-decoration: underline; }
 .answer-md code { background: #F2F3F5; padding: 0 3px; border-radius: 3px; }
 .answer-md pre { background: #F2F3F5; padding: 8px; overflow-x: auto; }
+.answer-md-chunk { isolation: isolate; }
 `;
 
 /** While the answer streams, a plain paragraph up to this length is rendered whole when it changes; a longer one in pieces. */
@@ -77,8 +78,9 @@ const GrowingParagraph = memo(function GrowingParagraph({ text }: { text: string
 /**
  * Blocks go in fixed chunks by position, so a block never changes parent as the answer grows; a chunk of finished
  * blocks keeps its array and React skips it whole, so a flush walks the last chunk, not every block. Each chunk is a
- * box of its own (with no edges, so the blocks' margins meet across it as before): the page's layout and paint then
- * step over a finished chunk as one, not block by block.
+ * box of its own (with no edges, so the blocks' margins meet across it as before) and a layer of paint of its own
+ * (isolated, which changes nothing of how it looks): the page's layout steps over a finished chunk as one, and its
+ * paint is kept while the last chunk grows.
  */
 const CHUNK = 32;
 

@@ -36,10 +36,9 @@ export class BandPool {
 
   /**
    * The box average of an opaque, unturned frame of `source` size to `target`, in `parts` row bands (by default
-   * two a worker, so that a core slowed by other work holds up half a share, not a whole one): the same bytes as
-   * one pass over the whole frame. Rejects when any band fails or is late.
+   * one a worker): the same bytes as one pass over the whole frame. Rejects when any band fails or is late.
    */
-  async shrink(frame: BandFrame, source: Size, target: Size, parts = this.size * 2): Promise<Uint8ClampedArray> {
+  async shrink(frame: BandFrame, source: Size, target: Size, parts = this.size): Promise<Uint8ClampedArray> {
     const workers = this.ready();
     const bands = splitIntoBands(source.height, target.height, parts);
     const out = new Uint8ClampedArray(target.width * target.height * 4);
