@@ -57,9 +57,7 @@ export class BandPool {
           out.set(data, band.from * target.width * 4);
         }
       });
-      const t0 = performance.now();
       await Promise.race([Promise.all(all), late]);
-      console.log(`POOL ${(performance.now() - t0).toFixed(1)} bands ${bands.length}`);
     } catch (e) {
       failed = true;
       this.drop(e instanceof Error ? e.message : String(e));
