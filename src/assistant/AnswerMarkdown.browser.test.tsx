@@ -88,14 +88,32 @@ describe('AnswerMarkdown', () => {
     for (const s of sentences) {
       text += s;
       render(text, true);
-      const pieces = host.querySelectorAll('.answer-md > .answer-md-block > p > span');
+      const pieces = host.querySelectorAll('.answer-md > .answer-md-chunk > .answer-md-block > p > span');
       if (pieces.length > 2) {
         kept ??= pieces[0]!;
         expect(pieces[0]).toBe(kept);
       }
     }
-    expect(host.querySelectorAll('.answer-md > .answer-md-block > p > span').length).toBeGreaterThan(3);
+    expect(host.querySelectorAll('.answer-md > .answer-md-chunk > .answer-md-block > p > span').length).toBeGreaterThan(3);
     expect(host.querySelectorAll('strong')).toHaveLength(200);
     expect(host.textContent).toBe(sentences.join('').replaceAll('**', ''));
+  });
+
+  it('a long paragraph keeps its pieces when the next block starts, and is rendered whole once the answer ends', () => {
+    const { host, render } = mount();
+    const paragraph = Array.from({ length: 200 }, (_, i) => `第${i}句，均衡饮食，**规律作息**。`).join('');
+    const pieces = () => host.querySelectorAll('.answer-md-block > p > span');
+    render(paragraph.slice(0, 1500), true);
+    render(paragraph, true);
+    const first = pieces()[0];
+    expect(first).toBeDefined();
+    const text = `${paragraph}\n\n## 下一段\n\n短句。`;
+    render(text, true);
+    expect(pieces()[0]).toBe(first);
+    render(text, false);
+    expect(pieces()).toHaveLength(0);
+    const whole = mount();
+    whole.render(text, false);
+    expect(host.innerHTML).toBe(whole.host.innerHTML);
   });
 });

@@ -1,6 +1,6 @@
 // An answer's Markdown, one element per block so that React and the DOM touch only the block that grows.
 import { memo, useEffect, useRef, useState } from 'react';
-import { blocksOf, continueBlockSplit, EMPTY_SPLIT, isPlainParagraph, lastSafeCut, type BlockSplit } from './markdownBlocks';
+import { blocksOf, continueBlockSplit, continues, EMPTY_SPLIT, isPlainParagraph, lastSafeCut, type BlockSplit } from './markdownBlocks';
 import { loadMarkdownRenderer, markdownRendererReady, renderMarkdownBlock, renderMarkdownInline } from './renderMarkdown';
 
 // The app's reset takes list bullets and heading sizes away; an answer needs them back.
@@ -14,9 +14,10 @@ const ANSWER_CSS = `
 .answer-md a { color: #2A60E0; text-decoration: underline; }
 .answer-md code { background: #F2F3F5; padding: 0 3px; border-radius: 3px; }
 .answer-md pre { background: #F2F3F5; padding: 8px; overflow-x: auto; }
+.answer-md-chunk { isolation: isolate; }
 `;
 
-/** A growing last block up to this length is rendered whole at every flush. */
+/** While the answer streams, a plain paragraph up to this length is rendered whole when it changes; a longer one in pieces. */
 const WHOLE_TAIL = 1200;
 /** A growing paragraph is cut into pieces of at least this length... */
 const PIECE_MIN = 400;
@@ -44,13 +45,14 @@ interface Pieces {
 }
 
 /**
- * A long paragraph while it grows: finished pieces keep their HTML and only the open piece is rendered again, so a
- * flush costs the new text. Once the answer ends the block is rendered whole, as any other.
+ * A long paragraph while the answer streams: finished pieces keep their HTML and only the open piece is rendered
+ * again, so a flush costs the new text. It stays in pieces when a later block starts, so that the flush that ends it
+ * does not render it whole; once the answer ends it is rendered whole, as any other block.
  */
-function GrowingParagraph({ text }: { text: string }) {
+const GrowingParagraph = memo(function GrowingParagraph({ text }: { text: string }) {
   const kept = useRef<Pieces>({ text: '', done: [], at: 0 });
   let p = kept.current;
-  if (!text.startsWith(p.text)) p = { text: '', done: [], at: 0 };
+  if (!continues(text, p.text)) p = { text: '', done: [], at: 0 };
   let open = text.slice(p.at);
   if (open.length >= 2 * PIECE_MIN) {
     let cut = lastSafeCut(open, PIECE_MIN);
@@ -71,22 +73,29 @@ function GrowingParagraph({ text }: { text: string }) {
       </p>
     </div>
   );
-}
+});
 
 /**
  * Blocks go in fixed chunks by position, so a block never changes parent as the answer grows; a chunk of finished
- * blocks keeps its array and React skips it whole, so a flush walks the last chunk, not every block.
+ * blocks keeps its array and React skips it whole, so a flush walks the last chunk, not every block. Each chunk is a
+ * box of its own (with no edges, so the blocks' margins meet across it as before) and a layer of paint of its own
+ * (isolated, which changes nothing of how it looks): the page's layout steps over a finished chunk as one, and its
+ * paint is kept while the last chunk grows.
  */
 const CHUNK = 32;
 
-const BlockChunk = memo(function BlockChunk(props: { blocks: readonly string[]; first: number; growing: number; loaded: boolean }) {
-  const { blocks, first, growing, loaded } = props;
+const BlockChunk = memo(function BlockChunk(props: { blocks: readonly string[]; inPieces: boolean; loaded: boolean }) {
+  const { blocks, inPieces, loaded } = props;
   return (
-    <>
+    <div className="answer-md-chunk">
       {blocks.map((b, j) =>
-        first + j === growing ? <GrowingParagraph key={`${j}:growing`} text={b} /> : <Block key={`${j}:${loaded ? 'md' : 'text'}`} text={b} />,
+        inPieces && b.length > WHOLE_TAIL && isPlainParagraph(b) ? (
+          <GrowingParagraph key={`${j}:growing`} text={b} />
+        ) : (
+          <Block key={`${j}:${loaded ? 'md' : 'text'}`} text={b} />
+        ),
       )}
-    </>
+    </div>
   );
 });
 
@@ -94,7 +103,7 @@ const BlockChunk = memo(function BlockChunk(props: { blocks: readonly string[]; 
 function useChunks(text: string, blocks: readonly string[]): (readonly string[])[] {
   const kept = useRef<{ text: string; full: (readonly string[])[] }>({ text: '', full: [] });
   // Another text (not this one grown) starts the chunks again.
-  if (!text.startsWith(kept.current.text)) kept.current = { text: '', full: [] };
+  if (!continues(text, kept.current.text)) kept.current = { text: '', full: [] };
   const full = kept.current.full;
   const chunks: (readonly string[])[] = [];
   for (let at = 0, k = 0; at < blocks.length; at += CHUNK, k++) {
@@ -144,12 +153,10 @@ export function AnswerMarkdown({ text, streaming = false }: { text: string; stre
   }, [loaded]);
   const blocks = useBlocks(text);
   const chunks = useChunks(text, blocks);
-  const last = blocks.length - 1;
-  const growing = streaming && loaded && last >= 0 && blocks[last]!.length > WHOLE_TAIL && isPlainParagraph(blocks[last]!);
   return (
     <div className="answer-md" data-loaded={loaded ? 'true' : 'false'}>
       {chunks.map((chunk, k) => (
-        <BlockChunk key={k} blocks={chunk} first={k * CHUNK} growing={growing ? last : -1} loaded={loaded} />
+        <BlockChunk key={k} blocks={chunk} inPieces={streaming && loaded} loaded={loaded} />
       ))}
     </div>
   );

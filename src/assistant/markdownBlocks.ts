@@ -23,6 +23,14 @@ const FENCE = /^\s*(```|~~~)/;
 
 export const EMPTY_SPLIT: BlockSplit = { text: '', blocks: [], start: -1, end: 0, inFence: false, blank: false, lineStart: 0 };
 
+/**
+ * Whether `text` begins with `head`. The engine's startsWith walks a long text character by character, which at
+ * every flush of a long answer costs more than all the new lines; comparing the slice is a block compare.
+ */
+export function continues(text: string, head: string): boolean {
+  return text.length >= head.length && (head.length === 0 || text.slice(0, head.length) === head);
+}
+
 interface State {
   blocks: string[];
   start: number;
@@ -52,7 +60,7 @@ function takeLine(s: State, text: string, from: number, to: number): void {
  * otherwise the split starts again.
  */
 export function continueBlockSplit(previous: BlockSplit, text: string): BlockSplit {
-  const base = text.length >= previous.text.length && text.startsWith(previous.text) ? previous : EMPTY_SPLIT;
+  const base = continues(text, previous.text) ? previous : EMPTY_SPLIT;
   const s: State = { blocks: base.blocks as string[], start: base.start, end: base.end, inFence: base.inFence, blank: base.blank };
   let copied = false;
   let from = base.lineStart;

@@ -1,4 +1,5 @@
 // Server Markdown becomes safe HTML: no raw HTML, no script links, only http, https and mailto addresses.
+import DOMPurify from 'dompurify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadMarkdownRenderer, renderMarkdownBlock } from './renderMarkdown';
 
@@ -51,5 +52,20 @@ describe('renderMarkdownBlock', () => {
     expect(host.querySelector('h2')?.textContent).toBe('标题');
     expect(host.querySelectorAll('li')).toHaveLength(2);
     expect(host.querySelector('strong')?.textContent).toBe('重点');
+  });
+
+  // Plain Markdown skips the sanitiser: what it renders must be what the sanitiser would leave of it.
+  it.each([
+    '## 标题\n- 一\n- 二\n\n**重点**，*提示*，~~删去~~',
+    '1. 第一\n2. 第二\n\n> 引用\n\n---\n\n`代码` 与\n\n    缩进的代码',
+    '<script>alert(1)</script> a < b & "c" \'d\' <b onclick=x>粗</b>',
+    '第一行\n第二行<br onload=alert(1)>',
+    '3. 从三开始\n\n```js\nlet a = "<p>";\n```',
+  ])('%s renders as the sanitiser leaves it', (md) => {
+    const host = dom(md);
+    const again = document.createElement('div');
+    again.innerHTML = DOMPurify.sanitize(host.innerHTML);
+    expect(host.innerHTML).toBe(again.innerHTML);
+    expect(host.querySelector('script, [onclick], [onload]')).toBeNull();
   });
 });

@@ -13,6 +13,13 @@ interface Renderer {
 
 const SAFE_LINK = /^(?:https?:|mailto:)/i;
 
+/**
+ * A `<` that opens anything but one of the renderer's own tags without attributes. The renderer escapes every `<`
+ * of the text, so HTML without such a `<` is those tags around escaped text: there is nothing in it for the sanitiser
+ * to take out, and a streaming answer's growing block does not pay for it at every flush.
+ */
+const NOT_PLAIN_TAG = /<(?!\/?(?:p|strong|em|s|code|pre|br|hr|ul|ol|li|blockquote|h[1-6])>)/;
+
 let loading: Promise<Renderer> | null = null;
 let ready: Renderer | null = null;
 
@@ -41,7 +48,7 @@ export function loadMarkdownRenderer(): Promise<Renderer> {
       // Checked against the address pattern otherwise, which would drop them.
       ADD_URI_SAFE_ATTR: ['target', 'rel'],
     });
-    const sanitize: Sanitize = (html) => purify.sanitize(html);
+    const sanitize: Sanitize = (html) => (NOT_PLAIN_TAG.test(html) ? purify.sanitize(html) : html);
     ready = { md, sanitize };
     return ready;
   });

@@ -65,8 +65,11 @@ function inWorker(bytes: Uint8Array): Promise<string> {
         reject(e);
       },
     });
-    const request: CompressRequest = { id, bytes };
-    w.postMessage(request);
+    // The worker gets a copy of its own, handed over rather than cloned: the clone of a camera photo costs the page
+    // and the worker more than the copy, and the caller's bytes stay whole for the fallback.
+    const own = bytes.slice();
+    const request: CompressRequest = { id, bytes: own };
+    w.postMessage(request, [own.buffer]);
   });
 }
 

@@ -306,11 +306,18 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
     // The Markdown renderer loads while the user reads the greeting, not when the first answer arrives.
     void warmMarkdownRenderer().catch(() => undefined);
     preloadLottie([THINKING_ANIMATION]);
+    // The soft scroll reads the list's layout: at the next frame, where the layout is made anyway, not inside the
+    // flush that grew the answer, which would then lay out the list before it can show the new text.
+    let growFrame = 0;
     const offEvents = reaction(
       () => conversation.lastEvent,
       (event) => {
-        if (event?.kind === 'grew') scroll.softScrollToBottom();
-        else if (event?.kind === 'asked') countdown.start();
+        if (event?.kind === 'grew') {
+          growFrame ||= requestAnimationFrame(() => {
+            growFrame = 0;
+            scroll.softScrollToBottom();
+          });
+        } else if (event?.kind === 'asked') countdown.start();
         else if (event?.kind === 'uploaded') scroll.scrollToBottomWithRetry(0);
       },
     );
@@ -330,6 +337,7 @@ export const AssistantChatPage = observer(function AssistantChatPage({ openMine 
       offFeedback();
       offKeyboard?.();
       offEvents();
+      cancelAnimationFrame(growFrame);
       scroll.dispose();
       list.stop();
       countdown.dispose();
