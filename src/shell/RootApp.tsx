@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appFlags } from '../core/appFlags';
 import { log } from '../base/log';
+import { afterNextPaint } from '../platform/kit/afterNextPaint';
 import { appNavigator } from '../platform/kit/Navigator';
 import { registry } from '../platform/kit/Registry';
 import { RouteHost } from '../platform/kit/RouteHost';
@@ -33,14 +34,15 @@ export function startNavigation(services: AppServices): void {
   });
   void appNavigator.offAllNamed(ROUTES.splash);
   if (appFlags.privacyConsentGiven) {
+    // A returning start: the home's chunk and the ones it opens load while the splash is up.
     setTimeout(preloadPages, 0);
   } else {
-    // On a first start the later routes' chunks load once the consent dialog is up, so their evaluation does not
-    // hold it up.
+    // On a first start the later routes' chunks load once the consent dialog is up and painted: asking for some
+    // forty chunks holds the main thread for a while, which the dialog's first layout must not wait for.
     const stop = appNavigator.addObserver({
       didChange: () => {
         stop();
-        setTimeout(preloadPages, 0);
+        afterNextPaint(preloadPages);
       },
     });
   }

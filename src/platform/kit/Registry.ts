@@ -1,4 +1,5 @@
 import { log } from '../../base/log';
+import { afterNextPaint } from './afterNextPaint';
 import { lifecycle } from './Controller';
 import { kitLog } from './kitConstants';
 
@@ -34,12 +35,6 @@ interface Registration {
 
 const NO_TAG = '\u0000';
 
-function defaultFrameScheduler(callback: () => void): void {
-  // After the next paint where there is one; a plain macrotask elsewhere (Node tests drive it with fake timers).
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
-
 function label(key: Key<unknown>, tag: string | undefined): string {
   return tag === undefined ? key.name : `${key.name}(${tag})`;
 }
@@ -48,7 +43,7 @@ function label(key: Key<unknown>, tag: string | undefined): string {
 export class Registry {
   private readonly entries = new Map<Key<unknown>, Map<string, Registration>>();
   private owner: string | null = null;
-  private frame: FrameScheduler = defaultFrameScheduler;
+  private frame: FrameScheduler = afterNextPaint;
 
   setFrameScheduler(scheduler: FrameScheduler): void {
     this.frame = scheduler;
