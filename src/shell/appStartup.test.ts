@@ -89,6 +89,19 @@ describe('main', () => {
     expect(faceScan.initCalls).toBe(1);
   });
 
+  it.each([
+    ['a returning start', { [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: false }, [false]],
+    ['a start before the guide was seen', { [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: true }, []],
+    ['a first start', {}, []],
+  ])("on %s loads the home's code before the database opens, or not at all", async (_start, stored, expected) => {
+    await seed(stored);
+    // Whether the database was open when the home's code was asked for.
+    const asked: boolean[] = [];
+    world.app.steps.loadHomeCode = () => asked.push(isReportDatabaseOpen());
+    await world.app.startup.main(() => {});
+    expect(asked).toEqual(expected);
+  });
+
   it('runs the steps after consent once however often they are asked for', async () => {
     await Promise.all([world.app.startup.initAfterConsent(), world.app.startup.initAfterConsent()]);
     await world.app.startup.initAfterConsent();

@@ -89,6 +89,8 @@ export class AppStartup {
     appFlags.privacyConsentGiven = await readPrivacyConsent();
     appFlags.firstLaunchFlag = await readFirstLaunchSafely();
     if (appFlags.privacyConsentGiven) {
+      // A returning start goes from the splash to the home: its code loads while the database opens, not after.
+      if (!appFlags.firstLaunchFlag) this.services.steps.loadHomeCode();
       this.services.lifecycleWatcher.register();
       await this.initAfterConsent();
       // An offline member stays a member: the stored user is the session until the network refreshes it.

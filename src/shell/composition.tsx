@@ -366,6 +366,8 @@ export function composeAppServices(): { services: AppServices; loadMembershipVie
     },
     // The SMS login page before the assistant, from the account side.
     openLoginPage: async () => openPhoneLogin({ app: services, network: await services.network() }),
+    // A failure here shows again, and is reported, when the route itself loads the chunk.
+    loadHomeCode: () => void import('./main/mainRoute').catch(() => undefined),
     showConsent: (onConfirm) =>
       showConsentDialog(services.popups, () => {
         loadMembershipViews();

@@ -23,6 +23,8 @@ export interface StartupSteps {
   openLoginPage(): Promise<unknown>;
   /** Shows the consent dialog; `onConfirm` follows the consent action. */
   showConsent(onConfirm: () => void): void;
+  /** Loads the home's code (its route's chunk) without showing it. */
+  loadHomeCode(): void;
 }
 
 export interface AppServices {
@@ -46,6 +48,7 @@ const noSteps: StartupSteps = {
   showConsent: () => {
     throw new Error('consent dialog not installed');
   },
+  loadHomeCode: () => {},
 };
 
 /** What the app's services are made with besides the ports; the test harness replaces the network and the payment SDKs. */
