@@ -34,7 +34,7 @@ const npx = 'npx';
 if (mode === 'all') {
   run(npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
   run(npx, ['eslint', '.']);
-  run(npx, ['prettier', '--check', '**/*.{ts,tsx,js,mjs}']);
+  run(npx, ['prettier', '--check', '.']);
 }
 if (mode === 'all' || mode === 'unit') {
   process.env.CHROMIUM_PATH = ensureChromium();
