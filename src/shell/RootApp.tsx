@@ -11,8 +11,7 @@ import { AppInitialBinding } from './AppInitialBinding';
 import { appRoutes, preloadPages } from './composition';
 import { ExitedPage } from './ExitedPage';
 import { ViewServicesProvider } from '../ui/viewServices';
-import { WebPageServicesProvider } from '../ui/webpage/webPageServices';
-import type { WebPageServices } from '../ui/webpage/webPageServices';
+import type { ViewServices } from '../ui/viewServices';
 import type { AppServices } from './services';
 import { ROUTES, SHELL_LOG } from './shellConstants';
 
@@ -54,9 +53,14 @@ function stopEverything(): void {
   registry.reset();
 }
 
-/** The web pages' credentials (none before the session has loaded) and customer service, loaded on first use. */
-function webPageServicesOf(services: AppServices): WebPageServices {
+/**
+ * The views' services: the member flag and the web pages' credentials (none before the session has loaded), and
+ * customer service, loaded on first use.
+ */
+function viewServicesOf(services: AppServices): ViewServices {
   return {
+    popups: services.popups,
+    isMember: () => services.loadedNetwork()?.session.isVip ?? false,
     credentials: () => services.loadedNetwork()?.session.currentCredentials() ?? { token: null, userId: null },
     openCustomerService: () => void services.network().then(async (n) => (await n.customerService()).openCustomerService()),
   };
@@ -64,8 +68,7 @@ function webPageServicesOf(services: AppServices): WebPageServices {
 
 export function RootApp({ services }: { services: AppServices }) {
   const [exited, setExited] = useState(false);
-  const [views] = useState(() => ({ popups: services.popups, isMember: () => services.loadedNetwork()?.session.isVip ?? false }));
-  const [webPage] = useState(() => webPageServicesOf(services));
+  const [views] = useState(() => viewServicesOf(services));
   useEffect(
     () =>
       port('lifecycle').onExit(() => {
@@ -77,9 +80,7 @@ export function RootApp({ services }: { services: AppServices }) {
   if (exited) return <ExitedPage />;
   return fixTextScale(
     <ViewServicesProvider value={views}>
-      <WebPageServicesProvider value={webPage}>
-        <RouteHost />
-      </WebPageServicesProvider>
+      <RouteHost />
     </ViewServicesProvider>,
   );
 }

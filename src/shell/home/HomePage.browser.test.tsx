@@ -24,7 +24,13 @@ let services: FeatureServices;
 
 /** The page under the app's view services, as the root app provides them. */
 function withViews(page: React.ReactNode) {
-  return <ViewServicesProvider value={{ popups: services.app.popups, isMember: () => services.network.session.isVip }}>{page}</ViewServicesProvider>;
+  const views = {
+    popups: services.app.popups,
+    isMember: () => services.network.session.isVip,
+    credentials: () => services.network.session.currentCredentials(),
+    openCustomerService: () => {},
+  };
+  return <ViewServicesProvider value={views}>{page}</ViewServicesProvider>;
 }
 
 function homeController(): HomeController {

@@ -31,7 +31,12 @@ async function open(args: Record<string, unknown> | undefined) {
   void nav.offAllNamed('/chat');
   let result: unknown = 'pending';
   void nav.toNamed('/multiAllAlbumPage', args).then((r) => (result = r));
-  const views = { popups: new PopupPresenter(nav), isMember: () => false };
+  const views = {
+    popups: new PopupPresenter(nav),
+    isMember: () => false,
+    credentials: () => ({ token: null, userId: null }),
+    openCustomerService: () => {},
+  };
   await act(async () =>
     root.render(
       <ViewServicesProvider value={views}>

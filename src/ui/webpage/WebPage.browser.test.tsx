@@ -11,7 +11,9 @@ import type { CredentialSource } from '../../core/signing';
 import { installWebWebView } from '../../platform/webview';
 import { platformSession } from '../../testing/platformSession';
 import { WebPage } from './WebPage';
-import { WebPageServicesProvider } from './webPageServices';
+import { appNavigator } from '../../platform/kit/Navigator';
+import { PopupPresenter } from '../popups/PopupPresenter';
+import { ViewServicesProvider } from '../viewServices';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -40,8 +42,13 @@ const q = <T extends Element = HTMLElement>(sel: string) => container.querySelec
 
 /** Renders the page under the app's web page services. */
 async function mount(page: ReactNode) {
-  const services = { credentials: () => credentials(), openCustomerService: () => openCustomerService() };
-  await act(async () => root.render(<WebPageServicesProvider value={services}>{page}</WebPageServicesProvider>));
+  const services = {
+    popups: new PopupPresenter(appNavigator),
+    isMember: () => false,
+    credentials: () => credentials(),
+    openCustomerService: () => openCustomerService(),
+  };
+  await act(async () => root.render(<ViewServicesProvider value={services}>{page}</ViewServicesProvider>));
 }
 
 async function render(title: string, showTitleBar = true, onMessage = vi.fn()) {

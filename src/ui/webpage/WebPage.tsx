@@ -10,7 +10,7 @@ import { dh, dsp, dw } from '../../platform/kit/screenAdaptation';
 import { handleH5Message } from './h5Message';
 import { appWebAddressSettings, resolveWebAddress } from './resolveWebAddress';
 import type { WebAddress } from './resolveWebAddress';
-import { useWebPageServices } from './webPageServices';
+import { useViewServicesIfAny } from '../viewServices';
 import { WEB_PAGE_ROUTE_NAME, WEB_PAGE_TEST_HOOK, WEB_TITLES } from './webPageConstants';
 
 export interface WebPageProps {
@@ -58,7 +58,7 @@ function outsideServices(): never {
 }
 
 export function WebPage({ title, showTitleBar, resolve, onMessage }: WebPageProps) {
-  const services = useWebPageServices();
+  const services = useViewServicesIfAny();
   // Resolved once: a later title does not reload the page.
   const [target] = useState(() =>
     resolve ? resolve(title) : resolveWebAddress(title, appWebAddressSettings(services?.credentials ?? outsideServices())),

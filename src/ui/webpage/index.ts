@@ -5,6 +5,4 @@ export { appWebAddressSettings, resolveWebAddress } from './resolveWebAddress';
 export type { WebAddress, WebAddressSettings } from './resolveWebAddress';
 export { handleH5Message, customerServiceMiniProgramPath } from './h5Message';
 export type { H5MessageDeps } from './h5Message';
-export { WebPageServicesProvider } from './webPageServices';
-export type { WebPageServices } from './webPageServices';
 export { WEB_TITLES } from './webPageConstants';
