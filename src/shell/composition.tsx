@@ -364,7 +364,11 @@ export function composeAppServices(): { services: AppServices; loadMembershipVie
     openLoginPage: async () => openPhoneLogin({ app: services, network: await services.network() }),
     // A failure here shows again, and is reported, when the route itself loads the chunk.
     loadHomeCode: () => void import('./main/mainRoute').catch(() => undefined),
-    readHomeReports: () => void import('./home/homeReports').then((m) => m.readHomeReportsAhead(), () => undefined),
+    readHomeReports: () =>
+      void import('./home/homeReports').then(
+        (m) => m.readHomeReportsAhead(),
+        () => undefined,
+      ),
     showConsent: (onConfirm) =>
       showConsentDialog(services.popups, () => {
         loadMembershipViews();
