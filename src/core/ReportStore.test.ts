@@ -11,6 +11,8 @@ import {
   latestTongueReport,
   newestReportOfToday,
   putReport,
+  recentFaceReports7Days,
+  ReportReadAhead,
   reportById,
   reportListItemSummary,
   reportsOfToday,
@@ -321,5 +323,93 @@ describe('report queries', () => {
   it('labels measurement, tongue and any other type', () => {
     expect(reportListItemSummary(report('measurement', '2024-05-01', '09:00')).typeLabel).toBe('面诊报告');
     expect(reportListItemSummary(report('x', '2024-05-01', '09:00')).typeLabel).toBe('报告');
+  });
+});
+
+describe('the last seven days of face reports', () => {
+  const at = (iso: string) => new Date(`${iso}+08:00`);
+  const face = (date: string, time: string) => report('measurement', date, time);
+
+  it.each([
+    [
+      'the last report of each day, oldest day first; other types and older days left out',
+      [face('2024-05-10', '21:15'), face('2024-05-10', '08:00'), face('2024-05-10', '12:30'), face('2024-05-04', '09:00')],
+      ['measurement-2024-05-04-09:00', 'measurement-2024-05-10-21:15'],
+    ],
+    [
+      // A date text between two of the days that is neither of them counts as a day of its own, as the text order has it.
+      'a stored date text that is none of the seven days, read with the whole range',
+      [face('2024-05-08', '09:00'), { ...face('2024-05-08', '10:00'), id: 'odd', dateTime: '2024-05-08 ' }, face('2024-05-09', '07:00')],
+      ['measurement-2024-05-08-09:00', 'odd', 'measurement-2024-05-09-07:00'],
+    ],
+  ])('keeps %s', async (_case, records, ids) => {
+    for (const r of [...records, face('2024-05-03', '09:00'), report('tongue', '2024-05-09', '10:00')]) await putReport(r);
+    const list = await recentFaceReports7Days(at('2024-05-10T22:00:00'));
+    expect(list.map((r) => r.id)).toEqual(ids);
+    expect(lines).toContain(`最近7天面诊报告天数=${ids.length}`);
+  });
+
+  it('logs when there is none, and gives an empty list on failure', async () => {
+    expect(await recentFaceReports7Days(at('2024-05-10T22:00:00'))).toEqual([]);
+    expect(lines).toContain('最近7天无面诊报告');
+    await closeReportDatabase(true);
+    expect(await recentFaceReports7Days()).toEqual([]);
+    expect(lines.some((l) => l.startsWith('获取最近7天面诊报告失败: '))).toBe(true);
+  });
+});
+
+describe('a read started ahead of its caller', () => {
+  function counted() {
+    let reads = 0;
+    const ahead = new ReportReadAhead(async () => {
+      reads++;
+      return (await reportsOfToday()).map((r) => r.id);
+    });
+    return { ahead, reads: () => reads };
+  }
+
+  it('hands its result to the first caller only; the next one reads again', async () => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    const { ahead, reads } = counted();
+    ahead.start();
+    expect(await ahead.take()).toEqual(['tongue-2024-05-03-09:00']);
+    expect(reads()).toBe(1);
+    await ahead.take();
+    expect(reads()).toBe(2);
+  });
+
+  it.each([
+    ['a write after it started', () => putReport(report('tongue', '2024-05-03', '10:00'))],
+    ['a write still running when it started', null],
+    ['a turn of the day', () => vi.setSystemTime(new Date('2024-05-03T16:00:00Z'))],
+    [
+      'the database closed and another opened',
+      () =>
+        closeReportDatabase(true)
+          .then(() => openReportDatabase(`reports-${Math.random()}`))
+          .then(() => undefined),
+    ],
+  ])('reads again after %s', async (_case, change) => {
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    const { ahead, reads } = counted();
+    let write: Promise<unknown> = Promise.resolve();
+    if (change === null) write = putReport(report('tongue', '2024-05-03', '10:00'));
+    ahead.start();
+    await write;
+    await change?.();
+    const fresh = (await reportsOfToday()).map((r) => r.id);
+    expect(await ahead.take()).toEqual(fresh);
+    expect(reads()).toBe(2);
+  });
+
+  it('started before the database opens, leaves the read to its caller', async () => {
+    await closeReportDatabase(true);
+    const { ahead, reads } = counted();
+    ahead.start();
+    expect(reads()).toBe(0);
+    await openReportDatabase(`reports-${Math.random()}`);
+    await putReport(report('tongue', '2024-05-03', '09:00'));
+    expect(await ahead.take()).toEqual(['tongue-2024-05-03-09:00']);
+    expect(reads()).toBe(1);
   });
 });

@@ -19,6 +19,9 @@ export const ReportStoreLogs = {
   latestFaceFailed: '获取最新面诊报告失败: ',
   updateModuleFailed: '更新舌诊模块数据失败 (',
   listFailed: '获取报告列表失败: ',
+  noRecentFace: '最近7天无面诊报告',
+  recentFaceDays: '最近7天面诊报告天数=',
+  recentFaceFailed: '获取最近7天面诊报告失败: ',
 } as const;
 
 export const ReportTypeLabels = {
@@ -104,8 +107,8 @@ export async function newestReportOfToday(reportType: string): Promise<ReportMod
 
 async function latestOfType(reportType: string, failure: string): Promise<ReportModel | null> {
   try {
-    const today = await reportsOfToday({ reportType });
-    if (today[0]) return today[0];
+    const [today] = await newestReportOfToday(reportType);
+    if (today) return today;
     // SORT(dateTime DESC, time DESC): the last entry of the compound index within the type.
     // [type] sorts before every [type, date, time] and [type, []] after it (arrays follow texts).
     const newest = await reportDatabase().reports.where('[reportType+dateTime+time]').between([reportType], [reportType, []]).last();
@@ -116,12 +119,93 @@ async function latestOfType(reportType: string, failure: string): Promise<Report
   }
 }
 
+function daysBefore(now: Date, days: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+}
+
+/** The last face report of each of the last seven days (today included), oldest day first. */
+export async function recentFaceReports7Days(now: Date = new Date()): Promise<ReportModel[]> {
+  try {
+    const type = ReportTypes.measurement;
+    const days = Array.from({ length: 7 }, (_, i) => todayDateText(daysBefore(now, 6 - i)));
+    const from = todayDateText(daysBefore(now, 6));
+    const today = todayDateText(now);
+    const db = reportDatabase();
+    // [type, from] sorts before every [type, from, time] and [type, to, []] after every [type, to, time].
+    const between = (from: string, to: string) => db.reports.where('[reportType+dateTime+time]').between([type, from], [type, to, []], true, true);
+    // Each day's last record comes straight from the index, so only those are read. The counts show whether the
+    // range held a date text that is none of the seven days; then the whole range is read, as the rule says.
+    const [inRange, counts, lasts] = await db.transaction('r', db.reports, () =>
+      Promise.all([
+        between(from, today).count(),
+        Promise.all(days.map((day) => between(day, day).count())),
+        Promise.all(days.map((day) => between(day, day).last())),
+      ]),
+    );
+    let records: ReportModel[];
+    if (counts.reduce((a, b) => a + b, 0) === inRange) {
+      records = lasts.filter((row) => row !== undefined).map(reportModelFromMap);
+    } else {
+      // Rows come sorted by date and time, so a later row of a day replaces the earlier one.
+      const byDay = new Map<string, ReportModel>();
+      for (const row of await between(from, today).toArray()) {
+        const record = reportModelFromMap(row);
+        byDay.set(record.dateTime, record);
+      }
+      records = [...byDay.values()];
+    }
+    if (records.length === 0) {
+      log(ReportStoreLogs.noRecentFace);
+      return [];
+    }
+    log(ReportStoreLogs.recentFaceDays + String(records.length));
+    return records;
+  } catch (e) {
+    log(ReportStoreLogs.recentFaceFailed + errorText(e));
+    return [];
+  }
+}
+
 export function latestTongueReport(): Promise<ReportModel | null> {
   return latestOfType(ReportTypes.tongue, ReportStoreLogs.latestTongueFailed);
 }
 
 export function latestFaceReport(): Promise<ReportModel | null> {
   return latestOfType(ReportTypes.measurement, ReportStoreLogs.latestFaceFailed);
+}
+
+/**
+ * A read of the table started before its first caller asks for it. That caller gets its result, once, when the
+ * table was not written and the day did not turn since it started; otherwise, and for every later call, it runs anew.
+ */
+export class ReportReadAhead<T> {
+  private started: { db: object; generation: number; day: string; result: Promise<T> } | null = null;
+
+  constructor(private readonly read: () => Promise<T>) {}
+
+  /** Before the database is open this does nothing: the first `take` reads. */
+  start(): void {
+    try {
+      this.started = { db: reportDatabase(), generation: reportWriteGeneration(), day: todayDateText(), result: this.read() };
+    } catch {
+      this.started = null;
+    }
+  }
+
+  take(): Promise<T> {
+    const started = this.started;
+    this.started = null;
+    if (started && this.stillTrue(started)) return started.result;
+    return this.read();
+  }
+
+  private stillTrue(started: { db: object; generation: number; day: string }): boolean {
+    try {
+      return started.db === reportDatabase() && started.generation === reportWriteGeneration() && started.day === todayDateText();
+    } catch {
+      return false;
+    }
+  }
 }
 
 /** Writes one of the four tongue module texts; any other field name changes nothing. */

@@ -6,7 +6,7 @@ export type { DiseaseRiskCard, RiskAdvice } from './diseaseRisk';
 export { MeasurementReportModel } from './MeasurementAnalysis';
 export { openFaceReportFromReportTab } from './report/faceReportEntryActions';
 export type { FaceEntryDeps, ReportTabFaceFlags } from './report/faceReportEntryActions';
-export { recentFaceReports7Days, saveReport } from './saveReport';
+export { saveReport } from './saveReport';
 export { REPORT_TYPE_MEASUREMENT } from './faceScanConstants';
 // The launcher the app makes once, and the daily counters its gates read.
 export {

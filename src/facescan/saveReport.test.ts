@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../base/log';
 import { closeReportDatabase, openReportDatabase, reportDatabase, writeReports } from '../core/ReportDatabase';
-import { createReportModel } from '../core/ReportModel';
 import { readMeasurementResult } from './MeasurementValues';
 import { buildResultText, plausibleValues } from '../platform/faceScan/simulatedResult';
-import { recentFaceReports7Days, saveReport } from './saveReport';
+import { saveReport } from './saveReport';
 
 const FIRST = buildResultText(plausibleValues(1));
 const SECOND = buildResultText(plausibleValues(2));
@@ -97,41 +96,5 @@ describe('saveReport', () => {
     await closeReportDatabase(true);
     expect(await saveReport(FIRST, 'measurement', at('2024-05-01T10:00:00'))).toBeNull();
     expect(logs.some((l) => l.startsWith('添加报告失败: '))).toBe(true);
-  });
-});
-
-describe('recentFaceReports7Days', () => {
-  const face = (dateTime: string, time: string) =>
-    createReportModel({
-      id: `measurement-${dateTime}-${time}`,
-      dateTime,
-      reportType: 'measurement',
-      time,
-      reportData: '{}',
-      summaryJson: '{}',
-    });
-
-  it('keeps the last report of each of the last seven days, oldest day first', async () => {
-    await writeReports((t) =>
-      t.bulkPut([
-        face('2024-05-10', '21:15'),
-        face('2024-05-10', '08:00'),
-        face('2024-05-10', '12:30'),
-        face('2024-05-04', '09:00'),
-        face('2024-05-03', '09:00'),
-        { ...face('2024-05-09', '10:00'), id: 'tongue-2024-05-09-10:00', reportType: 'tongue' },
-      ]),
-    );
-    const list = await recentFaceReports7Days(at('2024-05-10T22:00:00'));
-    expect(list.map((r) => r.id)).toEqual(['measurement-2024-05-04-09:00', 'measurement-2024-05-10-21:15']);
-    expect(logs).toContain('最近7天面诊报告天数=2');
-  });
-
-  it('logs when there is none, and gives an empty list on failure', async () => {
-    expect(await recentFaceReports7Days(at('2024-05-10T22:00:00'))).toEqual([]);
-    expect(logs).toContain('最近7天无面诊报告');
-    await closeReportDatabase(true);
-    expect(await recentFaceReports7Days()).toEqual([]);
-    expect(logs.some((l) => l.startsWith('获取最近7天面诊报告失败: '))).toBe(true);
   });
 });

@@ -1,13 +1,9 @@
-// New report records (face and tongue) made from a fresh result and saved through the report store, and the
-// home page's 7-day face query.
-import Dexie from 'dexie';
+// New report records (face and tongue) made from a fresh result and saved through the report store.
 import { todayDateText, timeText } from '../core/dates';
 import { log } from '../base/log';
-import { reportDatabase } from '../core/ReportDatabase';
-import { reportId, reportModelFromMap, ReportTypes } from '../core/ReportModel';
+import { reportId, ReportTypes } from '../core/ReportModel';
 import { saveReportRecord } from '../core/ReportStore';
 import type { NewReportRecord, ReportSummaryFields } from '../core/ReportStore';
-import type { ReportModel } from '../core/ReportModel';
 import { measurementSummary, tongueSummary } from './healthStatus';
 import type { TongueSummarySource } from './healthStatus';
 import { measurementDataToJson } from './MeasurementValues';
@@ -18,9 +14,6 @@ export const SaveReportLogs = {
   saveFailed: '添加报告失败: ',
   created: '报告已创建: ',
   updated: '报告已更新: ',
-  noRecentFace: '最近7天无面诊报告',
-  recentFaceDays: '最近7天面诊报告天数=',
-  recentFaceFailed: '获取最近7天面诊报告失败: ',
 } as const;
 
 /** The summary fields copied onto the record, by record field and summary key. */
@@ -104,36 +97,5 @@ export async function saveReport(data: unknown, reportType: string, now: Date = 
   } catch (e) {
     log(SaveReportLogs.saveFailed + errorText(e));
     return null;
-  }
-}
-
-function daysBefore(now: Date, days: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
-}
-
-/** The last face report of each of the last seven days (today included), oldest day first. */
-export async function recentFaceReports7Days(now: Date = new Date()): Promise<ReportModel[]> {
-  try {
-    const today = todayDateText(now);
-    const from = todayDateText(daysBefore(now, 6));
-    const rows = await reportDatabase()
-      .reports.where('[reportType+dateTime+time]')
-      .between([ReportTypes.measurement, from, Dexie.minKey], [ReportTypes.measurement, today, Dexie.maxKey], true, true)
-      .toArray();
-    if (rows.length === 0) {
-      log(SaveReportLogs.noRecentFace);
-      return [];
-    }
-    // Rows come sorted by date and time, so a later row of a day replaces the earlier one.
-    const byDay = new Map<string, ReportModel>();
-    for (const row of rows) {
-      const record = reportModelFromMap(row);
-      byDay.set(record.dateTime, record);
-    }
-    log(SaveReportLogs.recentFaceDays + String(byDay.size));
-    return [...byDay.values()];
-  } catch (e) {
-    log(SaveReportLogs.recentFaceFailed + errorText(e));
-    return [];
   }
 }

@@ -32,19 +32,16 @@ export function startNavigation(services: AppServices): void {
     if (!appNavigator.maybePop()) lifecycle.exitApp();
   });
   void appNavigator.offAllNamed(ROUTES.splash);
-  if (appFlags.privacyConsentGiven) {
-    // A returning start: the home's chunk and the ones it opens load while the splash is up.
-    setTimeout(preloadPages, 0);
-  } else {
-    // On a first start the later routes' chunks load once the consent dialog is up and painted: asking for some
-    // forty chunks holds the main thread for a while, which the dialog's first layout must not wait for.
-    const stop = appNavigator.addObserver({
-      didChange: () => {
-        stop();
-        afterNextPaint(preloadPages);
-      },
-    });
-  }
+  // The later routes' chunks load once the first screen past the splash (a returning start) or the consent dialog
+  // (a first start) is up and painted: asking for some forty chunks holds the main thread for a while, which
+  // neither that screen's first frame nor the dialog's first layout should wait for.
+  const stop = appNavigator.addObserver({
+    didChange: () => {
+      if (appFlags.privacyConsentGiven && appNavigator.currentRoute?.name === ROUTES.splash) return;
+      stop();
+      afterNextPaint(preloadPages);
+    },
+  });
 }
 
 /** Ends everything that runs: every controller (and with it its timers) and every route. */

@@ -90,17 +90,25 @@ describe('main', () => {
   });
 
   it.each([
-    ['a returning start', { [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: false }, [false]],
-    ['a start before the guide was seen', { [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: true }, []],
-    ['a first start', {}, []],
-  ])("on %s loads the home's code before the database opens, or not at all", async (_start, stored, expected) => {
-    await seed(stored);
-    // Whether the database was open when the home's code was asked for.
-    const asked: boolean[] = [];
-    world.app.steps.loadHomeCode = () => asked.push(isReportDatabaseOpen());
-    await world.app.startup.main(() => {});
-    expect(asked).toEqual(expected);
-  });
+    ['a returning start', { [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: false }, ['code', 'reports'], [false, true]],
+    ['a start before the guide was seen', { [StorageKeys.isAgreePrivacy]: true, [StorageKeys.isFirstLaunch]: true }, [], []],
+    ['a first start', {}, [], []],
+  ])(
+    "on %s loads the home's code before the database opens and reads its reports once it is open, or neither",
+    async (_start, stored, steps, open) => {
+      await seed(stored);
+      // Each step asked for, and whether the database was open at that moment.
+      const asked: Array<[string, boolean]> = [];
+      world.app.steps.loadHomeCode = () => asked.push(['code', isReportDatabaseOpen()]);
+      world.app.steps.readHomeReports = () => asked.push(['reports', isReportDatabaseOpen()]);
+      let atFirstFrame = -1;
+      await world.app.startup.main(() => (atFirstFrame = asked.length));
+      expect(asked).toEqual(steps.map((step, i) => [step, open[i]]));
+      expect(atFirstFrame).toBe(steps.length);
+      await world.app.startup.initAfterConsent();
+      expect(asked).toHaveLength(steps.length);
+    },
+  );
 
   it('runs the steps after consent once however often they are asked for', async () => {
     await Promise.all([world.app.startup.initAfterConsent(), world.app.startup.initAfterConsent()]);

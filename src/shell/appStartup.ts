@@ -48,6 +48,8 @@ export async function callInitAdsConvert(): Promise<boolean> {
 /** The start-up of one app: what runs before the first frame, and the steps that may only run once consent is given. */
 export class AppStartup {
   private afterConsent: Promise<void> | null = null;
+  /** A returning start goes on to the home, whose reports are read as soon as the database is open. */
+  private readHomeReportsOnOpen = false;
 
   constructor(private readonly services: AppServices) {}
 
@@ -65,6 +67,7 @@ export class AppStartup {
       } catch (e) {
         log(SHELL_LOG.reportDbOpenFailed + String(e));
       }
+      if (this.readHomeReportsOnOpen) this.services.steps.readHomeReports();
       void callInitAdsConvert();
       // The one fetch of the device information of this run.
       void network.then((n) => n.device.fetch());
@@ -89,8 +92,12 @@ export class AppStartup {
     appFlags.privacyConsentGiven = await readPrivacyConsent();
     appFlags.firstLaunchFlag = await readFirstLaunchSafely();
     if (appFlags.privacyConsentGiven) {
-      // A returning start goes from the splash to the home: its code loads while the database opens, not after.
-      if (!appFlags.firstLaunchFlag) this.services.steps.loadHomeCode();
+      // A returning start goes from the splash to the home: its code loads while the database opens, not after,
+      // and its reports are read while the first screens render.
+      if (!appFlags.firstLaunchFlag) {
+        this.services.steps.loadHomeCode();
+        this.readHomeReportsOnOpen = true;
+      }
       this.services.lifecycleWatcher.register();
       await this.initAfterConsent();
       // An offline member stays a member: the stored user is the session until the network refreshes it.

@@ -243,12 +243,8 @@ export async function openGuide(services: FeatureServices, source: ProfileSource
   return openHealthProfileGuide(accountServicesOf(services), source);
 }
 
-/** What the home page shows and asks of the face scan's reports and the tongue's analysis, loaded on use. */
+/** What the home page asks of the tongue's analysis, loaded on use. */
 export const homeFeatures = {
-  recentFaceReports7Days: async () => {
-    const { recentFaceReports7Days } = await import('../facescan');
-    return recentFaceReports7Days();
-  },
   requestDeepAnalysis: async (...args: Parameters<typeof Tongue.requestDeepAnalysis>) => {
     const { requestDeepAnalysis } = await import('../tongue');
     return requestDeepAnalysis(...args);
@@ -368,6 +364,11 @@ export function composeAppServices(): { services: AppServices; loadMembershipVie
     openLoginPage: async () => openPhoneLogin({ app: services, network: await services.network() }),
     // A failure here shows again, and is reported, when the route itself loads the chunk.
     loadHomeCode: () => void import('./main/mainRoute').catch(() => undefined),
+    readHomeReports: () =>
+      void import('./home/homeReports').then(
+        (m) => m.readHomeReportsAhead(),
+        () => undefined,
+      ),
     showConsent: (onConfirm) =>
       showConsentDialog(services.popups, () => {
         loadMembershipViews();

@@ -25,6 +25,8 @@ export interface StartupSteps {
   showConsent(onConfirm: () => void): void;
   /** Loads the home's code (its route's chunk) without showing it. */
   loadHomeCode(): void;
+  /** Starts the home's report reads; run once the report database is open. */
+  readHomeReports(): void;
 }
 
 export interface AppServices {
@@ -49,6 +51,7 @@ const noSteps: StartupSteps = {
     throw new Error('consent dialog not installed');
   },
   loadHomeCode: () => {},
+  readHomeReports: () => {},
 };
 
 /** What the app's services are made with besides the ports; the test harness replaces the network and the payment SDKs. */

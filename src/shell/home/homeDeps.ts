@@ -2,14 +2,15 @@
 import { todayDateText } from '../../core/dates';
 import { LocalStore } from '../../core/LocalStore';
 import { log } from '../../base/log';
-import { hasTongueHeaderCore, newestReportOfToday, updateTongueModuleJson } from '../../core/ReportStore';
+import { hasTongueHeaderCore, updateTongueModuleJson } from '../../core/ReportStore';
 import type { NavigateNamed } from '../../platform/kit/featureRoutes';
 import { appNavigator } from '../../platform/kit/Navigator';
 import { registry } from '../../platform/kit/Registry';
 import { port } from '../../platform/platform';
 import { appFlags } from '../../core/appFlags';
 import { MainTabController } from '../main/MainTabController';
-import { HOME_LOG, REPORT_TYPE_TONGUE } from './homeConstants';
+import { HOME_LOG } from './homeConstants';
+import { homeReports } from './homeReports';
 import { HomeController, type HomeDeps } from './HomeController';
 import { errorText } from '../../base/errorText';
 import { homeFeatures, openGuide } from '../composition';
@@ -49,8 +50,8 @@ export function defaultHomeDeps(services: FeatureServices): HomeDeps {
     onAppStateChange: (listener) => port('lifecycle').onStateChange(listener),
     onAnyEvent: (listener) => services.app.bus.onAny(listener),
     // The home shows today's newest tongue report only.
-    tongueReportsOfToday: () => newestReportOfToday(REPORT_TYPE_TONGUE),
-    recentFaceReports7Days: () => homeFeatures.recentFaceReports7Days(),
+    tongueReportsOfToday: () => homeReports.tongueOfToday.take(),
+    recentFaceReports7Days: () => homeReports.recentFaces.take(),
     hasTongueHeaderCore,
     requestDeepAnalysis: (code, onSuccess, onError) => {
       void homeFeatures.requestDeepAnalysis(services.network.api.aiPost, code, onSuccess, () => onError());
