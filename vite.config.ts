@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { productionBuildGuard } from './scripts/productionBuildGuard.ts';
+import { reactMarkerErrors } from './scripts/reactMarkerErrors.ts';
 import { FEATURES } from './scripts/lint/layers.js';
 
 /**
@@ -39,7 +40,7 @@ const FEATURE_INDEX = new RegExp(`/src/(${FEATURES.join('|')})/index\\.ts$`);
 // Every build-time setting is a QHJ_ variable; see src/base/config.ts.
 export default defineConfig(({ mode }) => ({
   envPrefix: 'QHJ_',
-  plugins: [react(), productionBuildGuard(), eagerEntryCompile()],
+  plugins: [react(), productionBuildGuard(), reactMarkerErrors(), eagerEntryCompile()],
   build: {
     target: 'es2022',
     // The production build ships no maps, so no source text leaves with it.

@@ -60,8 +60,11 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 // What the first route needs: the entry script and the chunks it imports statically (preloaded).
 const html = needsBuild ? readFileSync(join(OUT, 'index.html'), 'utf8') : '';
 const scripts = new Set([...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]));
+// The page's inline scripts run before the entry too, so they count with it.
+const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((t) => t.trim() !== '');
 let gz = 0;
 for (const path of scripts) gz += gzipSync(readFileSync(join(OUT, path))).length;
+for (const text of inline) gz += gzipSync(text).length;
 const jsKb = gz / 1024;
 
 /** Milliseconds since navigation start when the consent button is first visible and enabled (checked every frame). */
@@ -114,7 +117,12 @@ try {
       await context.close();
     }
     const jsOk = jsKb <= BUDGET_JS_KB;
-    budgets.push([`first-route JavaScript: ${jsKb.toFixed(1)} KB gzip in ${scripts.size} files (budget ${BUDGET_JS_KB} KB): ${verdict(jsOk)}`, jsOk]);
+    budgets.push([
+      `first-route JavaScript: ${jsKb.toFixed(1)} KB gzip in ${scripts.size} files` +
+        (inline.length > 0 ? ` and ${inline.length} inline script${inline.length > 1 ? 's' : ''}` : '') +
+        ` (budget ${BUDGET_JS_KB} KB): ${verdict(jsOk)}`,
+      jsOk,
+    ]);
     const fcpMedian = fcps.length > 0 ? median(fcps) : null;
     const fcpOk = fcpMedian !== null && fcpMedian <= BUDGET_FCP_MS;
     budgets.push([

@@ -6,11 +6,11 @@ import { createAppServices } from './services';
 const table = () => appRoutes(createAppServices());
 
 describe('the route table', () => {
-  it('holds the twelve routes with their transitions; every route after the splash and the guide loads its own code first', () => {
+  it('holds the twelve routes with their transitions; every route after the splash loads its own code first', () => {
     expect(table().map((r) => [r.name, r.transition, r.swipeBack ?? null, r.code !== undefined])).toEqual([
       ['/splash', 'none', null, false],
       ['/main', 'platform', null, true],
-      ['/guide', 'iosSlide', true, false],
+      ['/guide', 'iosSlide', true, true],
       ['/multiAllAlbumPage', 'iosSlide', true, true],
       ['/measurement-report', 'platform', null, true],
       ['/tongueCameraPage', 'iosSlide', true, true],

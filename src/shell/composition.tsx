@@ -1,8 +1,6 @@
 // The composition root: the one module that knows every feature. It composes their routes with the deps it builds
 // for them, makes the services that come with a feature's code and gives the start-up its features' steps. What
 // must stay out of the first route it reaches through dynamic imports of the features' indexes, on first use.
-import { lazy, Suspense } from 'react';
-import type { ComponentType, ReactNode } from 'react';
 import type { AccountServices } from '../account';
 import { assistantRoutes } from '../assistant/routes';
 import type { AssistantDeps } from '../assistant';
@@ -21,7 +19,7 @@ import { registry } from '../platform/kit/Registry';
 import { tongueReportRoutes, tongueRoadRoutes } from '../tongue/routes';
 import type { TongueDeps } from '../tongue';
 import type * as Tongue from '../tongue';
-import { guideBinding, splashBinding } from './bindings';
+import { splashBinding } from './bindings';
 import type { FeatureServices } from './featureServices';
 import type { ProfileSource } from './home/homeConstants';
 import type * as MainChunk from './main/mainRoute';
@@ -35,18 +33,9 @@ import { SplashPage } from './SplashPage';
 
 export type { FaceScanLauncher };
 
-// Pages after the splash load as their own chunks, so the first paint waits for none of them;
-// `preloadPages` fetches them while the splash is up.
+// Pages after the splash load as their own chunks, so the first paint waits for none of them; `preloadPages`
+// fetches them once the first screen is up.
 const pageLoaders: Array<() => Promise<unknown>> = [];
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  pageLoaders.push(load);
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
 
 /**
  * A route whose binding and page live in their own chunk (a module exporting both): the navigator waits for the
@@ -94,8 +83,6 @@ function composed<Names extends KnownRoute, D>(feature: FeatureRoutes<Names, D>,
   );
 }
 
-const GuidePage = lazyPage(async () => (await import('./GuidePage')).GuidePage);
-
 export function preloadPages(): void {
   for (const load of pageLoaders) void load().catch(() => undefined);
 }
@@ -114,6 +101,7 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
     return deps(mainRoute.module(), given);
   };
   const albumPickerRoute = routeChunk(() => import('../ui/albumPicker/albumPickerRoute'));
+  const guideRoute = routeChunk(() => import('./guideRoute'));
   return [
     { name: ROUTES.splash, page: () => <SplashPage />, binding: splashBinding(services), transition: 'none' },
     {
@@ -126,7 +114,17 @@ export function appRoutes(services: AppServices): readonly RouteDef[] {
       },
       transition: 'platform',
     },
-    { name: ROUTES.guide, page: GuidePage, binding: guideBinding(services), transition: 'iosSlide', swipeBack: true },
+    {
+      name: ROUTES.guide,
+      code: guideRoute.code,
+      binding: () => guideRoute.module().guideBinding(services),
+      page: () => {
+        const { GuidePage } = guideRoute.module();
+        return <GuidePage />;
+      },
+      transition: 'iosSlide',
+      swipeBack: true,
+    },
     {
       name: ROUTES.albumPicker,
       code: albumPickerRoute.code,
