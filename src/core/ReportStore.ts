@@ -174,19 +174,30 @@ export function latestFaceReport(): Promise<ReportModel | null> {
   return latestOfType(ReportTypes.measurement, ReportStoreLogs.latestFaceFailed);
 }
 
+/** What a read's answer depends on: the open database, the writes made to it and the day. */
+interface ReadStamp {
+  db: object;
+  generation: number;
+  day: string;
+}
+
+function readStamp(): ReadStamp {
+  return { db: reportDatabase(), generation: reportWriteGeneration(), day: todayDateText() };
+}
+
 /**
  * A read of the table started before its first caller asks for it. That caller gets its result, once, when the
  * table was not written and the day did not turn since it started; otherwise, and for every later call, it runs anew.
  */
 export class ReportReadAhead<T> {
-  private started: { db: object; generation: number; day: string; result: Promise<T> } | null = null;
+  private started: (ReadStamp & { result: Promise<T> }) | null = null;
 
   constructor(private readonly read: () => Promise<T>) {}
 
   /** Before the database is open this does nothing: the first `take` reads. */
   start(): void {
     try {
-      this.started = { db: reportDatabase(), generation: reportWriteGeneration(), day: todayDateText(), result: this.read() };
+      this.started = { ...readStamp(), result: this.read() };
     } catch {
       this.started = null;
     }
@@ -199,9 +210,10 @@ export class ReportReadAhead<T> {
     return this.read();
   }
 
-  private stillTrue(started: { db: object; generation: number; day: string }): boolean {
+  private stillTrue(started: ReadStamp): boolean {
     try {
-      return started.db === reportDatabase() && started.generation === reportWriteGeneration() && started.day === todayDateText();
+      const now = readStamp();
+      return started.db === now.db && started.generation === now.generation && started.day === now.day;
     } catch {
       return false;
     }
